@@ -1,0 +1,209 @@
+import { JsonDecodeError, requireMap, type JsonMap } from "../protocol/json_read.js";
+import { parseColor } from "../utils/colors.js";
+import type { Theme } from "../theme/theme.js";
+
+export type RemovalCallback = () => void;
+
+const NON_VISUAL_TYPES = new Set([
+  "banner",
+  "clipboard",
+  "filepicker",
+  "hapticfeedback",
+  "shakedetector",
+  "snackbar",
+]);
+
+const RESERVED_KEYS = new Set(["i", "p", "t", "c", "n"]);
+
+export interface TimeOfDay {
+  hour: number;
+  minute: number;
+}
+
+/** One node of the control tree; immutable, compared by value (state and callbacks excluded). */
+export class Control {
+  constructor(
+    readonly id: string,
+    readonly pid: string,
+    readonly type: string,
+    readonly name: string | undefined,
+    readonly childIds: readonly string[],
+    readonly attrs: Readonly<Record<string, string>>,
+    /** Client-side values that survive attribute updates; never sent. */
+    readonly state: Map<string, unknown> = new Map(),
+    readonly removalCallbacks: Set<RemovalCallback> = new Set(),
+  ) {}
+
+  static fromJson(value: unknown): Control {
+    const map = requireMap(value, "control");
+    const attrs: Record<string, string> = {};
+    for (const [key, v] of Object.entries(map)) {
+      if (RESERVED_KEYS.has(key)) continue;
+      if (typeof v !== "string")
+        throw new JsonDecodeError(`control attribute "${key}": expected a string`);
+      attrs[key] = v;
+    }
+    const str = (key: string) => {
+      const v = map[key];
+      if (typeof v !== "string") throw new JsonDecodeError(`control "${key}": expected a string`);
+      return v;
+    };
+    const id = str("i");
+    const pid = str("p");
+    const type = str("t").toLowerCase();
+    const rawName = map["n"];
+    if (rawName !== undefined && rawName !== null && typeof rawName !== "string") {
+      throw new JsonDecodeError(`control "n": expected a string or null`);
+    }
+    const rawChildren = map["c"];
+    if (!Array.isArray(rawChildren)) throw new JsonDecodeError(`control "c": expected a list`);
+    const childIds = rawChildren.map((c, i) => {
+      if (typeof c !== "string") throw new JsonDecodeError(`control "c"[${i}]: expected a string`);
+      return c;
+    });
+    return new Control(id, pid, type, rawName ?? undefined, childIds, attrs);
+  }
+
+  toJson(): JsonMap {
+    const out: JsonMap = { i: this.id, p: this.pid, t: this.type, c: [...this.childIds] };
+    if (this.name !== undefined) out["n"] = this.name;
+    return { ...out, ...this.attrs };
+  }
+
+  copyWith(changes: {
+    attrs?: Readonly<Record<string, string>>;
+    childIds?: readonly string[];
+  }): Control {
+    return new Control(
+      this.id,
+      this.pid,
+      this.type,
+      this.name,
+      changes.childIds ?? this.childIds,
+      changes.attrs ?? this.attrs,
+      new Map(this.state),
+      new Set(this.removalCallbacks),
+    );
+  }
+
+  equals(other: Control | undefined): boolean {
+    if (other === this) return true;
+    if (!other) return false;
+    return (
+      this.id === other.id &&
+      this.pid === other.pid &&
+      this.type === other.type &&
+      this.name === other.name &&
+      listsEqual(this.childIds, other.childIds) &&
+      mapsEqual(this.attrs, other.attrs)
+    );
+  }
+
+  attrString(name: string): string | undefined;
+  attrString(name: string, defaultValue: string): string;
+  attrString(name: string, defaultValue?: string): string | undefined {
+    const v = this.attrs[name.toLowerCase()];
+    return v === undefined ? defaultValue : v;
+  }
+
+  attrBool(name: string): boolean | undefined;
+  attrBool(name: string, defaultValue: boolean): boolean;
+  attrBool(name: string, defaultValue?: boolean): boolean | undefined {
+    const v = this.attrs[name.toLowerCase()];
+    return v === undefined ? defaultValue : v.toLowerCase() === "true";
+  }
+
+  attrInt(name: string): number | undefined;
+  attrInt(name: string, defaultValue: number): number;
+  attrInt(name: string, defaultValue?: number): number | undefined {
+    const v = this.attrs[name.toLowerCase()];
+    if (v === undefined) return defaultValue;
+    const t = v.trim();
+    return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : defaultValue;
+  }
+
+  attrDouble(name: string): number | undefined;
+  attrDouble(name: string, defaultValue: number): number;
+  attrDouble(name: string, defaultValue?: number): number | undefined {
+    const v = this.attrs[name.toLowerCase()];
+    if (v === undefined) return defaultValue;
+    return parseDoubleText(v) ?? defaultValue;
+  }
+
+  attrColor(name: string, theme: Theme | undefined, defaultValue?: number): number | undefined {
+    return parseColor(this.attrString(name), theme, defaultValue);
+  }
+
+  attrDateTime(name: string, defaultValue?: Date): Date | undefined {
+    const v = this.attrs[name.toLowerCase()];
+    if (v === undefined) return defaultValue;
+    const parsed = parseDateTimeText(v);
+    return parsed ?? defaultValue;
+  }
+
+  attrTime(name: string, defaultValue?: TimeOfDay): TimeOfDay | undefined {
+    const v = this.attrs[name.toLowerCase()];
+    if (v === undefined) return defaultValue;
+    const m = /^\s*(\d{1,2}):(\d{1,2})\s*$/.exec(v);
+    if (!m) return defaultValue;
+    const hour = Number(m[1]);
+    const minute = Number(m[2]);
+    return hour < 24 && minute < 60 ? { hour, minute } : defaultValue;
+  }
+
+  get isVisible(): boolean {
+    return this.attrBool("visible", true);
+  }
+
+  get isDisabled(): boolean {
+    return this.attrBool("disabled", false);
+  }
+
+  get isAdaptive(): boolean | undefined {
+    return this.attrBool("adaptive");
+  }
+
+  get isNonVisual(): boolean {
+    return NON_VISUAL_TYPES.has(this.type);
+  }
+}
+
+/** Decimal number text; "inf" in any case is positive infinity; anything else unreadable is undefined. */
+export function parseDoubleText(text: string): number | undefined {
+  const t = text.trim();
+  if (t.toLowerCase() === "inf") return Number.POSITIVE_INFINITY;
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return undefined;
+  return Number(t);
+}
+
+/** ISO-8601 style date-time ("2024-05-01", "2024-05-01T10:20:30", with optional zone). */
+export function parseDateTimeText(text: string): Date | undefined {
+  const t = text.trim();
+  if (
+    !/^[+-]?\d{4,6}-\d{2}-\d{2}([T ]\d{2}(:\d{2}(:\d{2}([.,]\d+)?)?)?)?\s*(Z|[+-]\d{2}(:?\d{2})?)?$/i.test(
+      t,
+    )
+  ) {
+    return undefined;
+  }
+  const d = new Date(t.replace(" ", "T").replace(",", "."));
+  return Number.isNaN(d.getTime()) ? undefined : d;
+}
+
+function listsEqual(a: readonly string[], b: readonly string[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+function mapsEqual(
+  a: Readonly<Record<string, string>>,
+  b: Readonly<Record<string, string>>,
+): boolean {
+  if (a === b) return true;
+  const ka = Object.keys(a);
+  if (ka.length !== Object.keys(b).length) return false;
+  for (const k of ka) if (a[k] !== b[k] || !(k in b)) return false;
+  return true;
+}
