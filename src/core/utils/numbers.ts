@@ -1,0 +1,40 @@
+// Readers of loosely typed JSON values (numbers that may arrive as text, booleans as "true").
+
+/** Decimal number text; "inf" in any case is positive infinity; unreadable text is undefined. */
+export function parseNumberText(text: string): number | undefined {
+  const t = text.trim();
+  if (t.toLowerCase() === "inf") return Number.POSITIVE_INFINITY;
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return undefined;
+  return Number(t);
+}
+
+/** A number stays; other values are read from their text; absent or unreadable gives the default. */
+export function parseDouble(value: unknown): number | undefined;
+export function parseDouble(value: unknown, defaultValue: number): number;
+export function parseDouble(value: unknown, defaultValue?: number): number | undefined;
+export function parseDouble(value: unknown, defaultValue?: number): number | undefined {
+  if (typeof value === "number") return Number.isNaN(value) ? defaultValue : value;
+  if (value === undefined || value === null) return defaultValue;
+  return parseNumberText(String(value)) ?? defaultValue;
+}
+
+/** An integer stays; text is read as a decimal integer; a fraction or anything else gives the default. */
+export function parseInt(value: unknown): number | undefined;
+export function parseInt(value: unknown, defaultValue: number): number;
+export function parseInt(value: unknown, defaultValue?: number): number | undefined;
+export function parseInt(value: unknown, defaultValue?: number): number | undefined {
+  if (typeof value === "number") return Number.isInteger(value) ? value : defaultValue;
+  if (value === undefined || value === null) return defaultValue;
+  const t = String(value).trim();
+  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : defaultValue;
+}
+
+/** A boolean stays; otherwise true exactly when the value's text is "true" in any case. */
+export function parseBool(value: unknown): boolean | undefined;
+export function parseBool(value: unknown, defaultValue: boolean): boolean;
+export function parseBool(value: unknown, defaultValue?: boolean): boolean | undefined;
+export function parseBool(value: unknown, defaultValue?: boolean): boolean | undefined {
+  if (typeof value === "boolean") return value;
+  if (value === undefined || value === null) return defaultValue;
+  return String(value).toLowerCase() === "true";
+}
