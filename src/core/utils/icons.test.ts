@@ -1,0 +1,117 @@
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { describe, expect, it } from "vitest";
+import { readLigatures } from "../../../scripts/icon_fonts.mjs";
+import { cupertinoIcons, materialIcons, parseIcon } from "./icons.js";
+
+const root = fileURLToPath(new URL("../../..", import.meta.url));
+const dataDir = `${root}../shared/data/`;
+
+function tsvRows(file: string): string[][] {
+  const lines = readFileSync(dataDir + file, "utf8").split("\n");
+  return lines
+    .filter((l) => l.trim() && !l.startsWith("#"))
+    .slice(1)
+    .map((l) => l.split("\t"));
+}
+
+describe("parseIcon", () => {
+  it.each([
+    ["home", "MaterialIcons", "filled", "home"],
+    ["Home", "MaterialIcons", "filled", "home"],
+    ["HOME", "MaterialIcons", "filled", "home"],
+    ["home_outlined", "MaterialIcons", "outlined", "home"],
+    ["home_rounded", "MaterialIcons", "round", "home"],
+    ["home_sharp", "MaterialIcons", "sharp", "home"],
+    ["ten_k", "MaterialIcons", "filled", "10k"],
+    ["abc", "MaterialIcons", "filled", "abc"],
+    ["key", "MaterialIcons", "filled", "key"],
+    ["add_circle_outline", "MaterialIcons", "filled", "add_circle_outline"],
+    ["cupertino_home", "CupertinoIcons", undefined, "house"],
+    ["CUPERTINO_HEART_FILL", "CupertinoIcons", undefined, "heart_fill"],
+    ["cupertino_back", "CupertinoIcons", undefined, "chevron_left"],
+  ])("%s draws %s %s %s", (name, fontFamily, style, glyph) => {
+    const icon = parseIcon(name);
+    expect(icon && { fontFamily: icon.fontFamily, style: icon.style, glyph: icon.glyph }).toEqual({
+      fontFamily,
+      style,
+      glyph,
+    });
+  });
+
+  it.each([["heart_fill"], [""], [" home"], ["home_outline_sharp"], [undefined], [null]])(
+    "%j gives none",
+    (name) => {
+      expect(parseIcon(name)).toBeUndefined();
+    },
+  );
+
+  it("marks icons that flip in right-to-left layouts", () => {
+    expect(parseIcon("arrow_back")?.mirrored).toBe(true);
+    expect(parseIcon("home")?.mirrored).toBe(false);
+    expect(parseIcon("cupertino_left_chevron")?.mirrored).toBe(true);
+  });
+
+  it("builds each table once and shares it", () => {
+    expect(materialIcons()).toBe(materialIcons());
+    expect(cupertinoIcons()).toBe(cupertinoIcons());
+  });
+});
+
+describe("icon tables against the key lists and the fonts", () => {
+  const fonts = {
+    filled: readLigatures(`${root}node_modules/material-icons/iconfont/material-icons.woff`),
+    outlined: readLigatures(
+      `${root}node_modules/material-icons/iconfont/material-icons-outlined.woff`,
+    ),
+    round: readLigatures(`${root}node_modules/material-icons/iconfont/material-icons-round.woff`),
+    sharp: readLigatures(`${root}node_modules/material-icons/iconfont/material-icons-sharp.woff`),
+  };
+  const f7 = readLigatures(
+    `${root}node_modules/framework7-icons/fonts/Framework7Icons-Regular.ttf`,
+  );
+
+  it("has every Material key with its style and mirroring, each drawing a glyph of its style's font", () => {
+    const rows = tsvRows("material_icons.tsv");
+    expect(rows).toHaveLength(8825);
+    expect(materialIcons().size).toBe(rows.length);
+    const problems: string[] = [];
+    for (const [key, ligature, style, mirrored] of rows) {
+      const icon = materialIcons().get(key!);
+      if (!icon || icon.style !== style || icon.mirrored !== (mirrored === "1")) {
+        problems.push(`${key}: ${JSON.stringify(icon)}`);
+      } else if (!fonts[icon.style].has(icon.glyph)) {
+        problems.push(`${key}: no glyph ${icon.glyph}`);
+      } else if (icon.glyph !== ligature && !["copy", "cut", "paste"].includes(ligature!)) {
+        problems.push(`${key}: drawn as ${icon.glyph}, not ${ligature}`);
+      }
+    }
+    expect(problems).toEqual([]);
+  });
+
+  it("has every iOS-style key, each drawing a glyph of the iOS-style font", () => {
+    const rows = tsvRows("cupertino_icons.tsv");
+    expect(rows).toHaveLength(1322);
+    expect(cupertinoIcons().size).toBe(rows.length);
+    let aliased = 0;
+    const problems: string[] = [];
+    for (const [key, sameAs, mirrored] of rows) {
+      const icon = cupertinoIcons().get(key!);
+      const named = sameAs || key!.slice("cupertino_".length);
+      if (!icon || icon.mirrored !== (mirrored === "1"))
+        problems.push(`${key}: ${JSON.stringify(icon)}`);
+      else if (!f7.has(icon.glyph)) problems.push(`${key}: no glyph ${icon.glyph}`);
+      else if (icon.glyph !== named) {
+        // only names the font lacks are drawn with a nearest glyph
+        if (f7.has(named)) problems.push(`${key}: ${named} exists but drawn as ${icon.glyph}`);
+        aliased++;
+      }
+    }
+    expect(problems).toEqual([]);
+    expect(aliased).toBe(24);
+  });
+
+  it("never shares a key between the tables", () => {
+    for (const key of cupertinoIcons().keys()) expect(materialIcons().has(key)).toBe(false);
+  });
+});
