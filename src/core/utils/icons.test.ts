@@ -2,7 +2,8 @@ import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { readLigatures } from "../../../scripts/icon_fonts.mjs";
-import { cupertinoIcons, materialIcons, parseIcon } from "./icons.js";
+import { Control } from "../models/control.js";
+import { cupertinoIcons, materialIcons, parseIcon, parseWidgetStateIcon } from "./icons.js";
 
 const root = fileURLToPath(new URL("../../..", import.meta.url));
 const dataDir = `${root}../shared/data/`;
@@ -113,5 +114,35 @@ describe("icon tables against the key lists and the fonts", () => {
 
   it("never shares a key between the tables", () => {
     for (const key of cupertinoIcons().keys()) expect(materialIcons().has(key)).toBe(false);
+  });
+});
+
+describe("parseWidgetStateIcon", () => {
+  const withThumb = (json: string | undefined) =>
+    new Control("1", "0", "switch", undefined, [], json === undefined ? {} : { thumbicon: json });
+
+  it("shows a check when selected and a cross otherwise", () => {
+    const icon = parseWidgetStateIcon(withThumb('{"selected": "check", "": "close"}'));
+    expect(icon?.resolve(["selected", "hovered"])?.glyph).toBe("check");
+    expect(icon?.resolve(["hovered"])?.glyph).toBe("close");
+    expect(icon?.resolve([])?.glyph).toBe("close");
+  });
+
+  it("serves one bare name for every state and gives none for unknown names", () => {
+    expect(
+      parseWidgetStateIcon(withThumb('"cupertino_heart_fill"'))?.resolve(["pressed"]),
+    ).toMatchObject({
+      fontFamily: "CupertinoIcons",
+      glyph: "heart_fill",
+    });
+    expect(
+      parseWidgetStateIcon(withThumb('{"selected": "no_such_icon"}'))?.resolve(["selected"]),
+    ).toBeUndefined();
+    expect(parseWidgetStateIcon(withThumb(undefined))).toBeUndefined();
+  });
+
+  it("raises on malformed JSON and on a value that is not a name", () => {
+    expect(() => parseWidgetStateIcon(withThumb("{selected"))).toThrow(/malformed JSON/);
+    expect(() => parseWidgetStateIcon(withThumb('{"selected": 5}'))).toThrow(/expected a string/);
   });
 });

@@ -1,6 +1,9 @@
 // Icon names to glyphs of the two icon fonts. Both tables are decoded once, on the first lookup.
 import { CUPERTINO_ICON_ROWS } from "../data/cupertino_icons.js";
 import { MATERIAL_ICON_ROWS } from "../data/material_icons.js";
+import type { Control } from "../models/control.js";
+import { decodeJsonAttr, isAbsent, requireString } from "./json_values.js";
+import { getWidgetStateProperty, type WidgetStateFromJSON } from "./material_state.js";
 
 export type MaterialIconStyle = "filled" | "outlined" | "round" | "sharp";
 
@@ -64,4 +67,11 @@ export function parseIcon(name: string | undefined | null): IconData | undefined
   if (name === undefined || name === null) return undefined;
   const key = name.toLowerCase();
   return materialIcons().get(key) ?? cupertinoIcons().get(key);
+}
+
+/** The state-dependent "thumbIcon": icon names per state; no default. */
+export function parseWidgetStateIcon(control: Control): WidgetStateFromJSON<IconData> | undefined {
+  return getWidgetStateProperty(decodeJsonAttr(control, "thumbIcon"), (v) =>
+    isAbsent(v) ? undefined : parseIcon(requireString(v, '"thumbIcon" icon')),
+  );
 }
