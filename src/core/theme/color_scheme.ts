@@ -1,6 +1,8 @@
+import { Hct, SchemeTonalSpot, type DynamicScheme } from "@material/material-color-utilities";
+
 // Every colour role of a Material colour scheme, as 32-bit ARGB numbers.
 export interface ColorScheme {
-  brightness: "light" | "dark";
+  brightness: Brightness;
   primary: number;
   onPrimary: number;
   primaryContainer: number;
@@ -47,4 +49,176 @@ export interface ColorScheme {
   onInverseSurface: number;
   inversePrimary: number;
   surfaceTint: number;
+}
+
+export type Brightness = "light" | "dark";
+
+/** The names of the colour roles (every field but the brightness). */
+export type ColorRole = Exclude<keyof ColorScheme, "brightness">;
+
+/** A Material swatch: its primary colour and its shades (50, 100 ... 900, or accents 100 ... 700). */
+export interface ColorSwatch {
+  readonly primary: number;
+  readonly shades: Readonly<Record<number, number>>;
+}
+
+export const MATERIAL_BLUE = 0xff2196f3;
+
+/** The standard blue swatch: the default primary swatch of every theme. */
+export const BLUE_SWATCH: ColorSwatch = {
+  primary: MATERIAL_BLUE,
+  shades: {
+    50: 0xffe3f2fd,
+    100: 0xffbbdefb,
+    200: 0xff90caf9,
+    300: 0xff64b5f6,
+    400: 0xff42a5f5,
+    500: 0xff2196f3,
+    600: 0xff1e88e5,
+    700: 0xff1976d2,
+    800: 0xff1565c0,
+    900: 0xff0d47a1,
+  },
+};
+
+/** The Material 3 scheme generated from a seed colour (tonal-spot variant, normal contrast). */
+export function colorSchemeFromSeed(seed: number, brightness: Brightness): ColorScheme {
+  // The package's declaration of the subclass loses its base type; the instance is a DynamicScheme.
+  const s = new SchemeTonalSpot(
+    Hct.fromInt(seed >>> 0),
+    brightness === "dark",
+    0,
+  ) as unknown as DynamicScheme;
+  return {
+    brightness,
+    primary: s.primary >>> 0,
+    onPrimary: s.onPrimary >>> 0,
+    primaryContainer: s.primaryContainer >>> 0,
+    onPrimaryContainer: s.onPrimaryContainer >>> 0,
+    primaryFixed: s.primaryFixed >>> 0,
+    primaryFixedDim: s.primaryFixedDim >>> 0,
+    onPrimaryFixed: s.onPrimaryFixed >>> 0,
+    onPrimaryFixedVariant: s.onPrimaryFixedVariant >>> 0,
+    secondary: s.secondary >>> 0,
+    onSecondary: s.onSecondary >>> 0,
+    secondaryContainer: s.secondaryContainer >>> 0,
+    onSecondaryContainer: s.onSecondaryContainer >>> 0,
+    secondaryFixed: s.secondaryFixed >>> 0,
+    secondaryFixedDim: s.secondaryFixedDim >>> 0,
+    onSecondaryFixed: s.onSecondaryFixed >>> 0,
+    onSecondaryFixedVariant: s.onSecondaryFixedVariant >>> 0,
+    tertiary: s.tertiary >>> 0,
+    onTertiary: s.onTertiary >>> 0,
+    tertiaryContainer: s.tertiaryContainer >>> 0,
+    onTertiaryContainer: s.onTertiaryContainer >>> 0,
+    tertiaryFixed: s.tertiaryFixed >>> 0,
+    tertiaryFixedDim: s.tertiaryFixedDim >>> 0,
+    onTertiaryFixed: s.onTertiaryFixed >>> 0,
+    onTertiaryFixedVariant: s.onTertiaryFixedVariant >>> 0,
+    error: s.error >>> 0,
+    onError: s.onError >>> 0,
+    errorContainer: s.errorContainer >>> 0,
+    onErrorContainer: s.onErrorContainer >>> 0,
+    surface: s.surface >>> 0,
+    onSurface: s.onSurface >>> 0,
+    surfaceDim: s.surfaceDim >>> 0,
+    surfaceBright: s.surfaceBright >>> 0,
+    surfaceContainerLowest: s.surfaceContainerLowest >>> 0,
+    surfaceContainerLow: s.surfaceContainerLow >>> 0,
+    surfaceContainer: s.surfaceContainer >>> 0,
+    surfaceContainerHigh: s.surfaceContainerHigh >>> 0,
+    surfaceContainerHighest: s.surfaceContainerHighest >>> 0,
+    onSurfaceVariant: s.onSurfaceVariant >>> 0,
+    outline: s.outline >>> 0,
+    outlineVariant: s.outlineVariant >>> 0,
+    shadow: s.shadow >>> 0,
+    scrim: s.scrim >>> 0,
+    inverseSurface: s.inverseSurface >>> 0,
+    onInverseSurface: s.inverseOnSurface >>> 0,
+    inversePrimary: s.inversePrimary >>> 0,
+    surfaceTint: s.surfaceTint >>> 0,
+  };
+}
+
+/** Relative luminance of an sRGB colour, 0 (black) to 1 (white). */
+export function relativeLuminance(argb: number): number {
+  const channel = (shift: number): number => {
+    const c = ((argb >>> shift) & 0xff) / 255;
+    return c <= 0.03928 ? c / 12.92 : Math.pow((c + 0.055) / 1.055, 2.4);
+  };
+  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+}
+
+/** Whether text on this colour should be light ("dark") or dark ("light"). */
+export function estimateBrightness(argb: number): Brightness {
+  const l = relativeLuminance(argb);
+  return (l + 0.05) * (l + 0.05) > 0.15 ? "light" : "dark";
+}
+
+const WHITE = 0xffffffff;
+const BLACK = 0xff000000;
+const onColor = (argb: number): number => (estimateBrightness(argb) === "dark" ? WHITE : BLACK);
+
+/** The older scheme built from a primary swatch; roles it does not set fall back to related ones. */
+export function colorSchemeFromSwatch(swatch: ColorSwatch, brightness: Brightness): ColorScheme {
+  const dark = brightness === "dark";
+  const primary = swatch.shades[500] ?? swatch.primary;
+  const secondary = dark ? 0xff64ffda : primary;
+  const surface = dark ? 0xff424242 : WHITE;
+  const onPrimary = onColor(primary);
+  const onSecondary = onColor(secondary);
+  const onSurface = dark ? WHITE : BLACK;
+  const error = 0xffd32f2f;
+  const onError = dark ? BLACK : WHITE;
+  // on_background follows the primary colour's contrast; outlines use it.
+  const onBackground = onPrimary;
+  return {
+    brightness,
+    primary,
+    onPrimary,
+    primaryContainer: primary,
+    onPrimaryContainer: onPrimary,
+    primaryFixed: primary,
+    primaryFixedDim: primary,
+    onPrimaryFixed: onPrimary,
+    onPrimaryFixedVariant: onPrimary,
+    secondary,
+    onSecondary,
+    secondaryContainer: secondary,
+    onSecondaryContainer: onSecondary,
+    secondaryFixed: secondary,
+    secondaryFixedDim: secondary,
+    onSecondaryFixed: onSecondary,
+    onSecondaryFixedVariant: onSecondary,
+    tertiary: secondary,
+    onTertiary: onSecondary,
+    tertiaryContainer: secondary,
+    onTertiaryContainer: onSecondary,
+    tertiaryFixed: secondary,
+    tertiaryFixedDim: secondary,
+    onTertiaryFixed: onSecondary,
+    onTertiaryFixedVariant: onSecondary,
+    error,
+    onError,
+    errorContainer: error,
+    onErrorContainer: onError,
+    surface,
+    onSurface,
+    surfaceDim: surface,
+    surfaceBright: surface,
+    surfaceContainerLowest: surface,
+    surfaceContainerLow: surface,
+    surfaceContainer: surface,
+    surfaceContainerHigh: surface,
+    surfaceContainerHighest: surface,
+    onSurfaceVariant: onSurface,
+    outline: onBackground,
+    outlineVariant: onBackground,
+    shadow: BLACK,
+    scrim: BLACK,
+    inverseSurface: onSurface,
+    onInverseSurface: surface,
+    inversePrimary: onPrimary,
+    surfaceTint: primary,
+  };
 }

@@ -1,0 +1,157 @@
+// The base Material theme: a colour scheme from a seed or a primary swatch, the type scale of the
+// design edition, and the theme-level colours, density and transitions that follow from them.
+import {
+  BLUE_SWATCH,
+  MATERIAL_BLUE,
+  colorSchemeFromSeed,
+  colorSchemeFromSwatch,
+  estimateBrightness,
+  type Brightness,
+  type ColorScheme,
+  type ColorSwatch,
+} from "./color_scheme.js";
+import { cupertinoThemeFromMaterial, fixCupertinoTheme } from "./cupertino_theme.js";
+import type { PageTransitionsTheme, TargetPlatform, Theme, VisualDensity } from "./theme.js";
+import { material2TextTheme, material3TextTheme, type TextTheme } from "./type_scale.js";
+
+export interface BaseThemeOptions {
+  brightness: Brightness;
+  /** Seed of a generated scheme; wins over `primarySwatch`. */
+  seed?: number;
+  /** Builds the older scheme from a swatch when no seed is given. */
+  primarySwatch?: ColorSwatch;
+  fontFamily?: string;
+  /** Absent: true unless a primary swatch is in use. */
+  useMaterial3?: boolean;
+  /** Decides the adaptive density; the page's platform. */
+  platform?: TargetPlatform;
+}
+
+const BLACK = 0xff000000;
+const WHITE = 0xffffffff;
+const GREY_50 = 0xfffafafa;
+const GREY_500 = 0xff9e9e9e;
+const GREY_700 = 0xff616161;
+const GREY_800 = 0xff424242;
+const GREY_850 = 0xff303030;
+const GREY_900 = 0xff212121;
+
+export const VISUAL_DENSITY = {
+  standard: { horizontal: 0, vertical: 0 },
+  comfortable: { horizontal: -1, vertical: -1 },
+  compact: { horizontal: -2, vertical: -2 },
+} as const satisfies Record<string, VisualDensity>;
+
+/** The platform's own density: compact on desktops, standard on touch platforms. */
+export function adaptivePlatformDensity(platform: TargetPlatform = "android"): VisualDensity {
+  return platform === "linux" || platform === "macos" || platform === "windows"
+    ? VISUAL_DENSITY.compact
+    : VISUAL_DENSITY.standard;
+}
+
+/** Transitions when the program names none. */
+export const DEFAULT_PAGE_TRANSITIONS: PageTransitionsTheme = {
+  android: "zoom",
+  ios: "cupertino",
+  macos: "cupertino",
+  linux: "zoom",
+  windows: "zoom",
+};
+
+// Text on the primary colour: light glyphs on a dark primary and the other way round.
+function primaryTextTheme(
+  scheme: ColorScheme,
+  primaryColor: number,
+  useMaterial3: boolean,
+  fontFamily: string | undefined,
+): TextTheme {
+  const lightGlyphs = estimateBrightness(primaryColor) === "dark";
+  if (!useMaterial3) return material2TextTheme(lightGlyphs ? "light" : "dark", fontFamily);
+  const isLight = scheme.brightness === "light";
+  const color = lightGlyphs === isLight ? scheme.surface : scheme.onSurface;
+  return material3TextTheme(color, fontFamily);
+}
+
+/** A new Material theme from a seed (default Material blue) or a primary swatch. */
+export function buildBaseTheme(options: BaseThemeOptions): Theme {
+  const { brightness, fontFamily } = options;
+  const dark = brightness === "dark";
+  const swatch = options.seed === undefined ? options.primarySwatch : undefined;
+  const useMaterial3 = options.useMaterial3 ?? swatch === undefined;
+  // With a swatch the older scheme and colour rules apply; otherwise a generated scheme.
+  const colorScheme = swatch
+    ? colorSchemeFromSwatch(swatch, brightness)
+    : colorSchemeFromSeed(options.seed ?? MATERIAL_BLUE, brightness);
+  const legacy = swatch ?? BLUE_SWATCH;
+  const shade = (n: number) => legacy.shades[n] ?? legacy.primary;
+
+  const primaryColor = swatch
+    ? dark
+      ? GREY_900
+      : shade(500)
+    : dark
+      ? colorScheme.surface
+      : colorScheme.primary;
+  const canvasColor = swatch ? (dark ? GREY_850 : GREY_50) : colorScheme.surface;
+  const cardColor = swatch ? (dark ? GREY_800 : WHITE) : colorScheme.surface;
+  const indicatorColor = swatch
+    ? colorScheme.secondary === primaryColor
+      ? WHITE
+      : colorScheme.secondary
+    : dark
+      ? colorScheme.onSurface
+      : colorScheme.onPrimary;
+
+  const textTheme = useMaterial3
+    ? material3TextTheme(colorScheme.onSurface, fontFamily)
+    : material2TextTheme(dark ? "light" : "dark", fontFamily);
+
+  const theme: Theme = {
+    brightness,
+    useMaterial3,
+    colorScheme,
+    ...(fontFamily !== undefined && { fontFamily }),
+    textTheme,
+    primaryTextTheme: primaryTextTheme(colorScheme, primaryColor, useMaterial3, fontFamily),
+    visualDensity: adaptivePlatformDensity(options.platform),
+    pageTransitions: DEFAULT_PAGE_TRANSITIONS,
+    primaryColor,
+    primaryColorLight: dark ? GREY_500 : shade(100),
+    primaryColorDark: dark ? BLACK : shade(700),
+    canvasColor,
+    scaffoldBackgroundColor: canvasColor,
+    cardColor,
+    dividerColor: swatch ? (dark ? 0x1fffffff : 0x1f000000) : colorScheme.outline,
+    dialogBackgroundColor: cardColor,
+    indicatorColor,
+    hintColor: dark ? 0x99ffffff : 0x99000000,
+    disabledColor: dark ? 0x62ffffff : 0x61000000,
+    unselectedWidgetColor: dark ? 0xb3ffffff : 0x8a000000,
+    focusColor: dark ? 0x1fffffff : 0x1f000000,
+    hoverColor: dark ? 0x0affffff : 0x0a000000,
+    highlightColor: dark ? 0x40cccccc : 0x66bcbcbc,
+    splashColor: dark ? 0x40cccccc : 0x66c8c8c8,
+    shadowColor: BLACK,
+    secondaryHeaderColor: dark ? GREY_700 : shade(50),
+    iconColor: dark ? WHITE : 0xdd000000,
+    primaryIconColor: estimateBrightness(primaryColor) === "dark" ? WHITE : BLACK,
+    components: {},
+    extensions: { systemUiOverlayStyle: {} },
+    // Filled in below; it needs the finished Material theme.
+    cupertino: undefined as never,
+  };
+  theme.cupertino = fixCupertinoTheme(cupertinoThemeFromMaterial(theme), theme);
+  return theme;
+}
+
+const defaults = new Map<Brightness, Theme>();
+
+/** The Material 3 theme seeded from Material blue; built once per brightness. */
+export function defaultTheme(brightness: Brightness = "light"): Theme {
+  let theme = defaults.get(brightness);
+  if (!theme) {
+    theme = buildBaseTheme({ brightness });
+    defaults.set(brightness, theme);
+  }
+  return theme;
+}
