@@ -12,11 +12,12 @@ import type { ReplacePageControlsPayload } from "./protocol/replace_page_control
 import type { SessionCrashedPayload } from "./protocol/session_crashed_payload.js";
 import type { UpdateControlPropsPayload } from "./protocol/update_control_props_payload.js";
 import type { WindowMediaData } from "./protocol/window_media_data.js";
+import type { Uri } from "./utils/uri.js";
 import type { ZorvoServer } from "./zorvo_server.js";
 
 export interface PageLoadAction {
   type: "PageLoadAction";
-  pageUri: URL;
+  pageUri: Uri;
   assetsDir: string;
 }
 export interface PageReconnectingAction {

@@ -1,4 +1,351 @@
-// Placeholder until the session lands: the shape actions carry so reducers can send messages.
-export interface ZorvoServer {
-  readonly placeholder?: true;
+// The session with the Python-side server: connects through a transport, registers the
+// client, turns every received message into one store action, reconnects when the
+// connection is lost, and is the controls' only way back to the server.
+import type { AppAction } from "./actions.js";
+import { logDebug } from "./log.js";
+import type { AppState } from "./models/app_state.js";
+import { decodeMessageText, Message, type ReceivedMessage } from "./protocol/message.js";
+import { PageEventFromWebRequest } from "./protocol/page_event_from_web_request.js";
+import { RegisterWebClientRequest } from "./protocol/register_web_client_request.js";
+import { UpdateControlPropsPayload } from "./protocol/update_control_props_payload.js";
+import { UpdateControlPropsRequest } from "./protocol/update_control_props_request.js";
+import type { ZorvoAppErrorsHandler } from "./zorvo_app_errors_handler.js";
+import type {
+  MethodHandler,
+  UpdateControlStateOptions,
+  ZorvoControlBackend,
+} from "./zorvo_control_backend.js";
+import type { ZorvoServerProtocol, ZorvoServerProtocolFactory } from "./zorvo_server_protocol.js";
+
+/** What the session needs of the store (a redux store fits). */
+export interface AppStore {
+  getState(): AppState;
+  dispatch(action: AppAction): unknown;
+  subscribe(listener: () => void): () => void;
+}
+
+/** The values sent with every registration; all text. */
+interface RegisterWebClientValues {
+  pageName: string;
+  pageRoute: string;
+  pageWidth: string;
+  pageHeight: string;
+  windowLeft: string;
+  windowTop: string;
+  windowWidth: string;
+  windowHeight: string;
+  platform: string;
+  platformBrightness: string;
+  media: string;
+}
+
+export interface ZorvoServerOptions {
+  store: AppStore;
+  protocolFactory: ZorvoServerProtocolFactory;
+  /** Fixed base reconnect delay instead of the transport's own. */
+  reconnectIntervalMs?: number;
+  /** Give up reconnecting after this many ms of one series. */
+  reconnectTimeoutMs?: number;
+  errorsHandler?: ZorvoAppErrorsHandler;
+  /** Shared with the app services: control id → method handler. */
+  controlInvokeMethods?: Map<string, MethodHandler>;
+}
+
+export class ZorvoServer implements ZorvoControlBackend {
+  readonly store: AppStore;
+  readonly reconnectIntervalMs: number | undefined;
+  readonly reconnectTimeoutMs: number | undefined;
+  readonly errorsHandler: ZorvoAppErrorsHandler | undefined;
+  readonly controlInvokeMethods: Map<string, MethodHandler>;
+  private readonly protocolFactory: ZorvoServerProtocolFactory;
+  private transport: ZorvoServerProtocol | undefined;
+  private disconnecting = false;
+  private address = "";
+  private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
+  private reconnectStarted = 0;
+  private values: RegisterWebClientValues & { isPWA: string; isWeb: string; isDebug: string } = {
+    pageName: "",
+    pageRoute: "",
+    pageWidth: "",
+    pageHeight: "",
+    windowLeft: "",
+    windowTop: "",
+    windowWidth: "",
+    windowHeight: "",
+    isPWA: "",
+    isWeb: "",
+    isDebug: "",
+    platform: "",
+    platformBrightness: "",
+    media: "",
+  };
+
+  constructor(options: ZorvoServerOptions) {
+    this.store = options.store;
+    this.protocolFactory = options.protocolFactory;
+    this.reconnectIntervalMs = options.reconnectIntervalMs;
+    this.reconnectTimeoutMs = options.reconnectTimeoutMs;
+    this.errorsHandler = options.errorsHandler;
+    this.controlInvokeMethods = options.controlInvokeMethods ?? new Map();
+  }
+
+  /** The address of the last connection attempt. */
+  get serverAddress(): string {
+    return this.address;
+  }
+
+  get isDisconnected(): boolean {
+    return this.disconnecting;
+  }
+
+  /** Stores the registration values; the reducer of the first route calls it before `connect`. */
+  registerWebClient(
+    pageName: string,
+    pageRoute: string,
+    pageWidth: string,
+    pageHeight: string,
+    windowLeft: string,
+    windowTop: string,
+    windowWidth: string,
+    windowHeight: string,
+    platform: string,
+    platformBrightness: string,
+    media: string,
+  ): void {
+    this.values = {
+      pageName,
+      pageRoute,
+      pageWidth,
+      pageHeight,
+      windowLeft,
+      windowTop,
+      windowWidth,
+      windowHeight,
+      platform,
+      platformBrightness,
+      media,
+      isPWA: "false",
+      isWeb: "false",
+      isDebug: "false",
+    };
+  }
+
+  async connect(address: string): Promise<void> {
+    this.address = address;
+    logDebug("Connecting to Zorvo server ", address, "...");
+    try {
+      // Callbacks of a transport that has since been replaced are dropped, so a late
+      // close of an old connection cannot start a second reconnection series.
+      let transport: ZorvoServerProtocol | undefined = undefined;
+      const next = this.protocolFactory(
+        address,
+        () => {
+          if (this.transport === transport) this._onDisconnect();
+        },
+        (text) => {
+          if (this.transport === transport) this._onMessage(text);
+        },
+      );
+      transport = next;
+      const previous = this.transport;
+      this.transport = next;
+      previous?.disconnect();
+      await next.connect();
+      if (this.transport !== next) return;
+      this.registerWebClientInternal();
+    } catch (error) {
+      logDebug("Error connecting to Zorvo server: ", describeError(error));
+      this._onDisconnect();
+    }
+  }
+
+  registerWebClientInternal(): void {
+    logDebug("registerWebClientInternal");
+    const state = this.store.getState();
+    const page = state.controls.get("page");
+    const v = this.values;
+    const fromPage = (attr: string, stored: string) => page?.attrString(attr) ?? stored;
+    this.send(
+      new Message(
+        "registerWebClient",
+        new RegisterWebClientRequest({
+          pageName: v.pageName,
+          pageRoute: v.pageRoute !== "" ? v.pageRoute : state.route,
+          pageWidth: fromPage("pageWidth", v.pageWidth),
+          pageHeight: fromPage("pageHeight", v.pageHeight),
+          windowWidth: fromPage("windowWidth", v.windowWidth),
+          windowHeight: fromPage("windowHeight", v.windowHeight),
+          windowTop: fromPage("windowTop", v.windowTop),
+          windowLeft: fromPage("windowLeft", v.windowLeft),
+          isPWA: v.isPWA,
+          isWeb: v.isWeb,
+          isDebug: v.isDebug,
+          platform: v.platform,
+          platformBrightness: v.platformBrightness,
+          media: v.media,
+          sessionId: state.sessionId,
+        }),
+      ),
+    );
+    // Later registrations (after reconnecting) send the current route.
+    this.values = { ...v, pageRoute: "" };
+  }
+
+  /** Encodes and sends one message; dropped silently without a transport. */
+  send(message: Message<{ toJson(): Record<string, unknown> }>): void {
+    if (!this.transport) return;
+    this.transport.send(JSON.stringify(message.toJson()));
+  }
+
+  disconnect(): void {
+    logDebug("Disconnecting from Zorvo server.");
+    this.disconnecting = true;
+    if (this.reconnectTimer !== undefined) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = undefined;
+    this.transport?.disconnect();
+  }
+
+  triggerControlEvent(controlId: string, eventName: string, eventData?: string | null): void {
+    this._sendPageEvent(controlId, eventName, eventData ?? null);
+  }
+
+  updateControlState(
+    controlId: string,
+    props: Readonly<Record<string, string>>,
+    options: UpdateControlStateOptions = {},
+  ): void {
+    const map: Record<string, string> = { i: controlId };
+    for (const [name, value] of Object.entries(props)) {
+      Object.defineProperty(map, name.toLowerCase(), {
+        value,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    }
+    if (options.client ?? true) {
+      this.store.dispatch({
+        type: "UpdateControlPropsAction",
+        payload: new UpdateControlPropsPayload([map]),
+      });
+    }
+    if (options.server ?? true) this._updateControlProps([map]);
+  }
+
+  subscribeMethods(controlId: string, handler: MethodHandler): void {
+    this.controlInvokeMethods.set(controlId, handler);
+  }
+
+  unsubscribeMethods(controlId: string): void {
+    this.controlInvokeMethods.delete(controlId);
+  }
+
+  _sendPageEvent(eventTarget: string, eventName: string, eventData: string | null): void {
+    this.send(
+      new Message(
+        "pageEventFromWeb",
+        new PageEventFromWebRequest(eventTarget, eventName, eventData),
+      ),
+    );
+  }
+
+  _updateControlProps(props: ReadonlyArray<Readonly<Record<string, string>>>): void {
+    this.send(new Message("updateControlProps", new UpdateControlPropsRequest(props)));
+  }
+
+  _onMessage(text: string): void {
+    logDebug("WS message: ", text);
+    let message: ReceivedMessage;
+    try {
+      message = decodeMessageText(text);
+    } catch (error) {
+      logDebug("Error decoding message: ", describeError(error));
+      return;
+    }
+    const action = actionForMessage(message, this);
+    if (!action) return;
+    try {
+      this.store.dispatch(action);
+    } catch (error) {
+      logDebug("Error handling message ", message.action, ": ", describeError(error));
+    }
+  }
+
+  _onDisconnect(): void {
+    if (this.disconnecting) return;
+    let delay = this.store.getState().reconnectDelayMs;
+    const now = Date.now();
+    if (delay === 0) this.reconnectStarted = now;
+    // A transport that failed before it could tell is taken as not local.
+    if (delay === 0 || this.transportIsLocal()) {
+      delay = this.reconnectIntervalMs ?? this.transport?.defaultReconnectIntervalMs ?? 1000;
+    } else {
+      delay = delay * 2;
+    }
+    if (
+      this.reconnectTimeoutMs !== undefined &&
+      now - this.reconnectStarted >= this.reconnectTimeoutMs
+    ) {
+      this.errorsHandler?.onError();
+      return;
+    }
+    this.store.dispatch({ type: "PageReconnectingAction", nextReconnectDelayMs: delay });
+    logDebug("Reconnect in ", delay, " milliseconds");
+    if (this.reconnectTimer !== undefined) clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = setTimeout(() => {
+      this.reconnectTimer = undefined;
+      if (!this.disconnecting) void this.connect(this.address);
+    }, delay);
+  }
+
+  private transportIsLocal(): boolean {
+    try {
+      return this.transport?.isLocalConnection ?? false;
+    } catch {
+      return false;
+    }
+  }
+}
+
+/** The store action for one received message; none for messages the client ignores. */
+export function actionForMessage(
+  message: ReceivedMessage,
+  server: ZorvoServer,
+): AppAction | undefined {
+  switch (message.action) {
+    case "registerWebClient":
+      return { type: "RegisterWebClientAction", payload: message.payload, server };
+    case "pageEventFromWeb":
+      return undefined;
+    case "updateControlProps":
+      return { type: "UpdateControlPropsAction", payload: message.payload };
+    case "appBecomeActive":
+      return { type: "AppBecomeActiveAction", server };
+    case "appBecomeInactive":
+      return { type: "AppBecomeInactiveAction" };
+    case "sessionCrashed":
+      return { type: "SessionCrashedAction", payload: message.payload };
+    case "invokeMethod":
+      return { type: "InvokeMethodAction", payload: message.payload, server };
+    case "addPageControls":
+      return { type: "AddPageControlsAction", payload: message.payload };
+    case "replacePageControls":
+      return { type: "ReplacePageControlsAction", payload: message.payload };
+    case "pageControlsBatch":
+      return { type: "PageControlsBatchAction", payload: message.payload };
+    case "appendControlProps":
+      return { type: "AppendControlPropsAction", payload: message.payload };
+    case "cleanControl":
+      return { type: "CleanControlAction", payload: message.payload };
+    case "removeControl":
+      return { type: "RemoveControlAction", payload: message.payload };
+    default: {
+      const unreachable: never = message;
+      return unreachable;
+    }
+  }
+}
+
+function describeError(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }

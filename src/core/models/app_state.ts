@@ -1,4 +1,5 @@
 import { PageMediaData } from "../protocol/page_media_data.js";
+import type { Uri } from "../utils/uri.js";
 import { Control } from "./control.js";
 
 export type Brightness = "light" | "dark";
@@ -21,7 +22,7 @@ export const sizeBreakpoints: Readonly<Record<string, number>> = Object.freeze({
 });
 
 export interface AppStateFields {
-  pageUri: URL | undefined;
+  pageUri: Uri | undefined;
   assetsDir: string;
   route: string;
   deepLinkingRoute: string;
@@ -40,7 +41,7 @@ export type AppStateChanges = { [K in keyof AppStateFields]?: AppStateFields[K] 
 
 /** The whole client state; compared by isLoading, error, sessionId and controls only. */
 export class AppState implements AppStateFields {
-  readonly pageUri: URL | undefined;
+  readonly pageUri: Uri | undefined;
   readonly assetsDir: string;
   readonly route: string;
   readonly deepLinkingRoute: string;

@@ -1,0 +1,127 @@
+// The stream-socket transport: Unix-domain socket paths and "tcp://" addresses, each
+// message one length-prefixed frame.
+import { lookup as dnsLookup } from "node:dns/promises";
+import { createConnection, type Socket } from "node:net";
+import { logDebug } from "../core/log.js";
+import { encodeFrame, FrameReader } from "../core/protocol/framing.js";
+import { isPrivateHost, type NameLookup } from "../core/utils/networking.js";
+import { Uri } from "../core/utils/uri.js";
+import { ZorvoWebSocketServerProtocol } from "../core/zorvo_server_protocol_web_socket.js";
+import {
+  zorvoServerProtocolFactory,
+  type OnDisconnect,
+  type OnMessage,
+  type ZorvoServerProtocol,
+  type ZorvoServerProtocolFactory,
+} from "../core/zorvo_server_protocol.js";
+import { WebSocket } from "ws";
+
+/** The system resolver's first address for a name. */
+export const systemLookup: NameLookup = async (host) => (await dnsLookup(host)).address;
+
+export class ZorvoTcpSocketServerProtocol implements ZorvoServerProtocol {
+  private socket: Socket | undefined;
+  private _isLocalConnection: boolean | undefined;
+  private _defaultReconnectIntervalMs: number | undefined;
+  private reader: FrameReader | undefined;
+  private lost = false;
+
+  constructor(
+    readonly address: string,
+    private readonly onDisconnect: OnDisconnect,
+    private readonly onMessage: OnMessage,
+    private readonly lookup: NameLookup = systemLookup,
+  ) {}
+
+  get isLocalConnection(): boolean {
+    return this._isLocalConnection ?? false;
+  }
+
+  get defaultReconnectIntervalMs(): number {
+    return this._defaultReconnectIntervalMs ?? 1000;
+  }
+
+  async connect(): Promise<void> {
+    if (this._isLocalConnection !== undefined || this.socket) {
+      throw new Error("Transport already used");
+    }
+    logDebug("Connecting to Socket server ", this.address, "...");
+    let socket: Socket;
+    if (this.address.startsWith("tcp://")) {
+      const uri = Uri.parse(this.address);
+      const local = await isPrivateHost(uri.host, this.lookup);
+      this._isLocalConnection = local;
+      this._defaultReconnectIntervalMs = local ? 400 : 1000;
+      if (uri.port === undefined) throw new Error("No port in address " + this.address);
+      socket = await open(() => createConnection({ host: uri.host, port: uri.port! }));
+      logDebug("Connected to: ", socket.remoteAddress, ":", socket.remotePort);
+    } else {
+      this._isLocalConnection = true;
+      this._defaultReconnectIntervalMs = 200;
+      socket = await open(() => createConnection({ path: this.address }));
+      logDebug("Connected to: ", this.address);
+    }
+    this.socket = socket;
+    this.reader = new FrameReader(this.onMessage);
+    socket.on("data", (chunk: Buffer) => {
+      logDebug("Received packet: ", chunk.length);
+      this.reader!.push(chunk);
+    });
+    socket.on("error", (error) => {
+      logDebug("Error: ", error.message);
+      this.lose();
+    });
+    socket.on("end", () => {
+      logDebug("Server left.");
+      this.lose();
+    });
+  }
+
+  // A stream error followed by the end of the same stream counts as one loss.
+  private lose(): void {
+    this.socket?.destroy();
+    if (this.lost) return;
+    this.lost = true;
+    this.onDisconnect();
+  }
+
+  send(text: string): void {
+    const socket = this.socket;
+    if (!socket || socket.destroyed) {
+      logDebug("Not connected; message dropped");
+      return;
+    }
+    const frame = encodeFrame(text);
+    logDebug("Sending: ", frame.length - 4);
+    socket.write(frame);
+  }
+
+  disconnect(): void {
+    this.lost = true;
+    this.socket?.destroy();
+  }
+}
+
+function open(make: () => Socket): Promise<Socket> {
+  return new Promise((resolve, reject) => {
+    const socket = make();
+    socket.setNoDelay?.(true);
+    const fail = (error: Error) => {
+      socket.destroy();
+      reject(error);
+    };
+    socket.once("error", fail);
+    socket.once("connect", () => {
+      socket.off("error", fail);
+      resolve(socket);
+    });
+  });
+}
+
+/** The host's transports: stream sockets, and WebSocket over `ws` with the system resolver. */
+export const hostProtocolFactory: ZorvoServerProtocolFactory = zorvoServerProtocolFactory({
+  streamSocket: (address, onDisconnect, onMessage) =>
+    new ZorvoTcpSocketServerProtocol(address, onDisconnect, onMessage),
+  webSocket: (address, onDisconnect, onMessage) =>
+    new ZorvoWebSocketServerProtocol(address, onDisconnect, onMessage, WebSocket, systemLookup),
+});
