@@ -1,0 +1,120 @@
+// The single store of AppState, with subscriptions keyed by control id: after each dispatch
+// the changed ids are found by comparing the two control map versions (shared parts are
+// skipped), and only the listeners of those controls (and of their parents, whose view holds
+// their children) run. Cost per dispatch grows with what changed, not with the tree.
+import { legacy_createStore, type Store } from "redux";
+import type { AppAction } from "./actions.js";
+import { PersistentMap } from "./control_map.js";
+import { AppState, type ControlMap } from "./models/app_state.js";
+import type { Control } from "./models/control.js";
+import { createAppReducer, type ReducerEnvironment } from "./reducers.js";
+
+export type Listener = () => void;
+export type Unsubscribe = () => void;
+export type AppDispatch = (action: AppAction) => void;
+
+export interface AppStore {
+  getState(): AppState;
+  dispatch: AppDispatch;
+  /** Runs after every dispatch that produced a new state. */
+  subscribe(listener: Listener): Unsubscribe;
+  /** Runs when the control `id` or one of its direct children was added, changed or removed. */
+  subscribeControl(id: string, listener: Listener): Unsubscribe;
+  /** Runs when anything in the subtree below `id` (or `id` itself) changed. */
+  subscribeSubtree(id: string, listener: Listener): Unsubscribe;
+}
+
+class ListenerTable {
+  private readonly byId = new Map<string, Set<Listener>>();
+
+  get isEmpty(): boolean {
+    return this.byId.size === 0;
+  }
+
+  add(id: string, listener: Listener): Unsubscribe {
+    let set = this.byId.get(id);
+    if (!set) this.byId.set(id, (set = new Set()));
+    set.add(listener);
+    return () => {
+      const current = this.byId.get(id);
+      if (!current) return;
+      current.delete(listener);
+      if (current.size === 0) this.byId.delete(id);
+    };
+  }
+
+  collect(id: string, into: Set<Listener>): void {
+    const set = this.byId.get(id);
+    if (set) for (const l of set) into.add(l);
+  }
+}
+
+/** Ids whose control differs (by identity) between two map versions. */
+export function changedControlIds(before: ControlMap, after: ControlMap): Set<string> {
+  const changed = new Set<string>();
+  if (before === after) return changed;
+  if (before instanceof PersistentMap && after instanceof PersistentMap) {
+    PersistentMap.diff(before, after, (id) => changed.add(id));
+    return changed;
+  }
+  for (const [id, c] of before) if (after.get(id) !== c) changed.add(id);
+  for (const id of after.keys()) if (!before.has(id)) changed.add(id);
+  return changed;
+}
+
+function parentIdOf(id: string, after: ControlMap, before: ControlMap): string | undefined {
+  const c: Control | undefined = after.get(id) ?? before.get(id);
+  return c && c.pid !== "" ? c.pid : undefined;
+}
+
+/** Wraps a store so that listeners can subscribe by control id. */
+export function withControlSubscriptions(store: Store<AppState, AppAction>): AppStore {
+  const stateListeners = new Set<Listener>();
+  const controlListeners = new ListenerTable();
+  const subtreeListeners = new ListenerTable();
+  let last = store.getState();
+
+  store.subscribe(() => {
+    const next = store.getState();
+    const prev = last;
+    if (next === prev) return;
+    last = next;
+    const toRun = new Set<Listener>();
+    if (prev.controls !== next.controls) {
+      for (const id of changedControlIds(prev.controls, next.controls)) {
+        controlListeners.collect(id, toRun);
+        const pid = parentIdOf(id, next.controls, prev.controls);
+        if (pid !== undefined) controlListeners.collect(pid, toRun);
+        if (!subtreeListeners.isEmpty) {
+          // Walk up to the root; guarded against a malformed cycle.
+          let cur: string | undefined = id;
+          const seen = new Set<string>();
+          while (cur !== undefined && !seen.has(cur)) {
+            seen.add(cur);
+            subtreeListeners.collect(cur, toRun);
+            cur = parentIdOf(cur, next.controls, prev.controls);
+          }
+        }
+      }
+    }
+    for (const l of stateListeners) toRun.add(l);
+    for (const l of toRun) l();
+  });
+
+  return {
+    getState: () => store.getState(),
+    dispatch: (action) => {
+      store.dispatch(action);
+    },
+    subscribe(listener) {
+      stateListeners.add(listener);
+      return () => stateListeners.delete(listener);
+    },
+    subscribeControl: (id, listener) => controlListeners.add(id, listener),
+    subscribeSubtree: (id, listener) => subtreeListeners.add(id, listener),
+  };
+}
+
+export function createAppStore(env: ReducerEnvironment, initial = AppState.initial()): AppStore {
+  return withControlSubscriptions(legacy_createStore(createAppReducer(env), initial));
+}

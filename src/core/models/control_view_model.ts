@@ -1,0 +1,74 @@
+// What a control's component rebuilds from: the control and its existing direct children.
+import type { AppDispatch } from "../app_store.js";
+import type { AppState } from "./app_state.js";
+import type { Control } from "./control.js";
+
+export function controlListsEqual(a: readonly Control[], b: readonly Control[]): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (!a[i]!.equals(b[i])) return false;
+  return true;
+}
+
+/** The controls of `ids` in order; ids not in the map are left out. */
+export function existingControls(state: AppState, ids: readonly string[]): Control[] {
+  const result: Control[] = [];
+  for (const id of ids) {
+    const c = state.controls.get(id);
+    if (c) result.push(c);
+  }
+  return result;
+}
+
+export class ControlViewModel {
+  constructor(
+    readonly control: Control,
+    readonly children: readonly Control[],
+    readonly dispatch: AppDispatch,
+  ) {}
+
+  /** Nothing when `id` is not in the map. */
+  static fromState(
+    state: AppState,
+    id: string,
+    dispatch: AppDispatch,
+  ): ControlViewModel | undefined {
+    const control = state.controls.get(id);
+    if (!control) return undefined;
+    return new ControlViewModel(control, existingControls(state, control.childIds), dispatch);
+  }
+
+  equals(other: ControlViewModel | undefined): boolean {
+    if (other === this) return true;
+    return (
+      other !== undefined &&
+      this.dispatch === other.dispatch &&
+      this.control.equals(other.control) &&
+      controlListsEqual(this.children, other.children)
+    );
+  }
+}
+
+export class ControlsViewModel {
+  constructor(readonly controlViews: readonly ControlViewModel[]) {}
+
+  /** One view per id; ids that give nothing are skipped. */
+  static fromState(
+    state: AppState,
+    ids: readonly string[],
+    dispatch: AppDispatch,
+  ): ControlsViewModel {
+    const views: ControlViewModel[] = [];
+    for (const id of ids) {
+      const v = ControlViewModel.fromState(state, id, dispatch);
+      if (v) views.push(v);
+    }
+    return new ControlsViewModel(views);
+  }
+
+  equals(other: ControlsViewModel | undefined): boolean {
+    if (other === this) return true;
+    if (!other || other.controlViews.length !== this.controlViews.length) return false;
+    return this.controlViews.every((v, i) => v.equals(other.controlViews[i]));
+  }
+}
