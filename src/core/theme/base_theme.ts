@@ -11,7 +11,9 @@ import {
   type ColorSwatch,
 } from "./color_scheme.js";
 import { cupertinoThemeFromMaterial, fixCupertinoTheme } from "./cupertino_theme.js";
-import type { PageTransitionsTheme, TargetPlatform, Theme, VisualDensity } from "./theme.js";
+import { DEFAULT_PAGE_TRANSITIONS } from "./page_transitions.js";
+import type { TargetPlatform, Theme } from "./theme.js";
+import { adaptivePlatformDensity } from "./visual_density.js";
 import { material2TextTheme, material3TextTheme, type TextTheme } from "./type_scale.js";
 
 export interface BaseThemeOptions {
@@ -35,28 +37,6 @@ const GREY_700 = 0xff616161;
 const GREY_800 = 0xff424242;
 const GREY_850 = 0xff303030;
 const GREY_900 = 0xff212121;
-
-export const VISUAL_DENSITY = {
-  standard: { horizontal: 0, vertical: 0 },
-  comfortable: { horizontal: -1, vertical: -1 },
-  compact: { horizontal: -2, vertical: -2 },
-} as const satisfies Record<string, VisualDensity>;
-
-/** The platform's own density: compact on desktops, standard on touch platforms. */
-export function adaptivePlatformDensity(platform: TargetPlatform = "android"): VisualDensity {
-  return platform === "linux" || platform === "macos" || platform === "windows"
-    ? VISUAL_DENSITY.compact
-    : VISUAL_DENSITY.standard;
-}
-
-/** Transitions when the program names none. */
-export const DEFAULT_PAGE_TRANSITIONS: PageTransitionsTheme = {
-  android: "zoom",
-  ios: "cupertino",
-  macos: "cupertino",
-  linux: "zoom",
-  windows: "zoom",
-};
 
 // Text on the primary colour: light glyphs on a dark primary and the other way round.
 function primaryTextTheme(

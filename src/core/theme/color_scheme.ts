@@ -1,3 +1,4 @@
+import type { ColorSwatch } from "../utils/colors.js";
 import { Hct, SchemeTonalSpot, type DynamicScheme } from "@material/material-color-utilities";
 
 // Every colour role of a Material colour scheme, as 32-bit ARGB numbers.
@@ -51,16 +52,12 @@ export interface ColorScheme {
   surfaceTint: number;
 }
 
+export type { ColorSwatch };
+
 export type Brightness = "light" | "dark";
 
 /** The names of the colour roles (every field but the brightness). */
 export type ColorRole = Exclude<keyof ColorScheme, "brightness">;
-
-/** A Material swatch: its primary colour and its shades (50, 100 ... 900, or accents 100 ... 700). */
-export interface ColorSwatch {
-  readonly primary: number;
-  readonly shades: Readonly<Record<number, number>>;
-}
 
 export const MATERIAL_BLUE = 0xff2196f3;
 

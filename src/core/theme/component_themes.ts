@@ -221,7 +221,7 @@ export const SNACK_BAR_THEME = [
   ["disabled_action_bgcolor", "disabledActionBackgroundColor", "color"],
   ["elevation", "elevation", "number"],
   ["shape", "shape", "shape"],
-  ["behavior", "behavior", "enum:fixed|floating"],
+  ["behavior", "behavior", "snackBarBehavior"],
   ["content_text_style", "contentTextStyle", "textStyle"],
   ["width", "width", "number"],
   ["inset_padding", "insetPadding", "insets"],
@@ -331,7 +331,7 @@ export const NAVIGATION_BAR_THEME = [
   ["height", "height", "number"],
   ["label_text_style", "labelTextStyle", "textStyleS"],
   ["indicator_shape", "indicatorShape", "shape"],
-  ["label_behavior", "labelBehavior", "enum:alwaysShow|alwaysHide|onlyShowSelected"],
+  ["label_behavior", "labelBehavior", "labelBehavior"],
   ["label_padding", "labelPadding", "insets"],
 ] as const satisfies readonly FieldSpec[];
 
@@ -476,7 +476,7 @@ export const POPUP_MENU_THEME = [
   ["enable_feedback", "enableFeedback", "bool"],
   ["elevation", "elevation", "number"],
   ["icon_size", "iconSize", "number"],
-  ["menu_position", "position", "enum:over|under"],
+  ["menu_position", "position", "popupMenuPosition"],
   ["mouse_cursor", "mouseCursor", "cursorS"],
   ["shape", "shape", "shape"],
   ["menu_padding", "menuPadding", "insets"],

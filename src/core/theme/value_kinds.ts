@@ -1,13 +1,32 @@
 // The value each kind of component-theme field holds, by kind name.
+import type { Alignment, MainAxisAlignment } from "../utils/alignment.js";
+import type { BorderRadius, BorderSide, NotchedShape, OutlinedBorder } from "../utils/borders.js";
+import type { BoxConstraints, BoxDecoration, BoxShadow } from "../utils/box.js";
 import type { ButtonStyle } from "../utils/buttons.js";
-import type { MenuStyle } from "../utils/menu.js";
+import type { EdgeInsets } from "../utils/edge_insets.js";
+import type { IconData } from "../utils/icons.js";
+import type { Locale } from "../utils/locale.js";
 import type { WidgetStateFromJSON } from "../utils/material_state.js";
+import type { MenuStyle } from "../utils/menu.js";
+import type { MouseCursor } from "../utils/mouse.js";
+import type { TextAlign, TextCapitalization, TextStyle } from "../utils/text.js";
+import type { Duration } from "../utils/time.js";
+import type {
+  Clip,
+  NavigationDestinationLabelBehavior,
+  PopupMenuPosition,
+  Size,
+  SliderInteraction,
+  SnackBarBehavior,
+  StrokeCap,
+} from "../utils/others.js";
+import type { Offset } from "../utils/transforms.js";
 import type { Brightness, ColorScheme } from "./color_scheme.js";
-import type { ThemeTextStyle } from "./type_scale.js";
 import type { VisualDensity } from "./theme.js";
 
-// Geometry and text values parsed by the shared parsers; narrowed as those modules land.
-type Parsed = unknown;
+export type TooltipTriggerMode = "manual" | "longPress" | "tap";
+export type DismissDirection =
+  "vertical" | "horizontal" | "endToStart" | "startToEnd" | "up" | "down" | "none";
 
 export interface ValueKinds {
   color: number;
@@ -16,41 +35,43 @@ export interface ValueKinds {
   numberS: WidgetStateFromJSON<number>;
   bool: boolean;
   boolS: WidgetStateFromJSON<boolean>;
-  textStyle: ThemeTextStyle;
-  textStyleS: WidgetStateFromJSON<ThemeTextStyle>;
-  shape: Parsed;
-  shapeS: WidgetStateFromJSON<Parsed>;
-  insets: Parsed;
-  insetsS: WidgetStateFromJSON<Parsed>;
-  constraints: Parsed;
-  alignment: Parsed;
-  side: Parsed;
-  sideS: WidgetStateFromJSON<Parsed>;
-  /** Milliseconds. */
-  duration: number;
-  clip: string;
+  textStyle: TextStyle;
+  textStyleS: WidgetStateFromJSON<TextStyle>;
+  shape: OutlinedBorder;
+  shapeS: WidgetStateFromJSON<OutlinedBorder>;
+  insets: EdgeInsets;
+  insetsS: WidgetStateFromJSON<EdgeInsets>;
+  constraints: BoxConstraints;
+  alignment: Alignment;
+  side: BorderSide;
+  sideS: WidgetStateFromJSON<BorderSide>;
+  duration: Duration;
+  clip: Clip;
   density: VisualDensity;
-  cursor: string;
-  cursorS: WidgetStateFromJSON<string>;
-  size: Parsed;
-  sizeS: WidgetStateFromJSON<Parsed>;
-  icon: Parsed;
-  iconS: WidgetStateFromJSON<Parsed>;
-  offset: Parsed;
-  borderRadius: Parsed;
-  decoration: Parsed;
-  shadows: Parsed;
+  cursor: MouseCursor;
+  cursorS: WidgetStateFromJSON<MouseCursor>;
+  size: Size;
+  sizeS: WidgetStateFromJSON<Size>;
+  icon: IconData;
+  iconS: WidgetStateFromJSON<IconData>;
+  offset: Offset;
+  borderRadius: BorderRadius;
+  decoration: BoxDecoration;
+  shadows: BoxShadow[];
   buttonStyle: ButtonStyle;
   menuStyle: MenuStyle;
   colorScheme: ColorScheme;
-  locale: Parsed;
+  locale: Locale;
   brightness: Brightness;
-  notch: string;
-  dismissDirection: string;
-  textAlign: string;
-  tooltipTrigger: string;
-  sliderInteraction: string;
-  strokeCap: string;
-  textCapitalization: string;
-  mainAxisAlignment: string;
+  notch: NotchedShape;
+  dismissDirection: DismissDirection;
+  textAlign: TextAlign;
+  tooltipTrigger: TooltipTriggerMode;
+  sliderInteraction: SliderInteraction;
+  strokeCap: StrokeCap;
+  textCapitalization: TextCapitalization;
+  mainAxisAlignment: MainAxisAlignment;
+  snackBarBehavior: SnackBarBehavior;
+  labelBehavior: NavigationDestinationLabelBehavior;
+  popupMenuPosition: PopupMenuPosition;
 }

@@ -1,16 +1,53 @@
 // Menu styles from JSON: state-dependent surface, elevation, padding, outline and shape.
-import type { WidgetStateFromJSON } from "./material_state.js";
-
-type Parsed = unknown;
+import type { Control } from "../models/control.js";
+import type { Theme } from "../theme/theme.js";
+import { jsonColor } from "../theme/theme_values.js";
+import { alignmentFromJson, type Alignment } from "./alignment.js";
+import { outlinedBorderFromJSON, type BorderSide, type OutlinedBorder } from "./borders.js";
+import { compactStyle } from "./buttons.js";
+import { edgeInsetsFromJson, type EdgeInsets } from "./edge_insets.js";
+import { decodeJsonAttr, isAbsent, JsonDecodeError, requireObject } from "./json_values.js";
+import { getWidgetStateProperty, type WidgetStateFromJSON } from "./material_state.js";
+import { parseMouseCursor, type MouseCursor } from "./mouse.js";
+import { parseDouble } from "./numbers.js";
+import { widgetStateSideFromJSON } from "./state_sides.js";
 
 export interface MenuStyle {
   backgroundColor?: WidgetStateFromJSON<number>;
   shadowColor?: WidgetStateFromJSON<number>;
   surfaceTintColor?: WidgetStateFromJSON<number>;
   elevation?: WidgetStateFromJSON<number>;
-  padding?: WidgetStateFromJSON<Parsed>;
-  side?: WidgetStateFromJSON<Parsed>;
-  shape?: WidgetStateFromJSON<Parsed>;
-  mouseCursor?: WidgetStateFromJSON<string>;
-  alignment: Parsed;
+  padding?: WidgetStateFromJSON<EdgeInsets>;
+  side?: WidgetStateFromJSON<BorderSide>;
+  shape?: WidgetStateFromJSON<OutlinedBorder>;
+  mouseCursor?: WidgetStateFromJSON<MouseCursor>;
+  alignment: Alignment;
+}
+
+/** A menu style from its JSON object; none for an absent one. "alignment" is required. */
+export function menuStyleFromJSON(theme: Theme, value: unknown): MenuStyle | undefined {
+  if (isAbsent(value)) return undefined;
+  const o = requireObject(value, "menu style");
+  const alignment = alignmentFromJson(o["alignment"]);
+  if (!alignment) throw new JsonDecodeError('menu style: "alignment" is required');
+  const color = (key: string) => getWidgetStateProperty(o[key], (v) => jsonColor(theme, v, key));
+  return compactStyle<MenuStyle>({
+    alignment,
+    backgroundColor: color("bgcolor"),
+    shadowColor: color("shadow_color"),
+    surfaceTintColor: color("surface_tint_color"),
+    elevation: getWidgetStateProperty(o["elevation"], (v) => parseDouble(v)),
+    padding: getWidgetStateProperty(o["padding"], (v) => edgeInsetsFromJson(v)),
+    side: widgetStateSideFromJSON(theme, o["side"], theme.colorScheme.outline),
+    shape: getWidgetStateProperty(o["shape"], outlinedBorderFromJSON),
+    mouseCursor: getWidgetStateProperty(o["mouse_cursor"], (v) => parseMouseCursor(v)),
+  });
+}
+
+export function parseMenuStyle(
+  theme: Theme,
+  control: Control,
+  name: string,
+): MenuStyle | undefined {
+  return menuStyleFromJSON(theme, decodeJsonAttr(control, name));
 }
