@@ -1,3 +1,248 @@
-export async function main(args: string[]): Promise<void> {
-  console.log("zorvo host", args.length);
+// The host's entry: unpacks the app, starts its Python program in the embedded interpreter,
+// serves the page that shows it, and follows the program's exit code.
+import { existsSync, mkdirSync, promises as fsp, unlinkSync } from "node:fs";
+import { createServer, type Server, type Socket } from "node:net";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { logDebug, setDebugLogging, setLogSink } from "../core/log.js";
+import { openAppWindow, type AppWindow } from "./app_window.js";
+import { extractAssetZip, setArchiveLocations } from "./archive_extraction.js";
+import { fillBootScript } from "./boot_script.js";
+import { BootStateChannel } from "./boot_state_channel.js";
+import { exitNow } from "./exit_now.js";
+import { installHostRoutes } from "./host_routes.js";
+import "./host_modules.js";
+import { takeHostSettings, type HostSettings } from "./host_settings.js";
+import { startHostServer } from "./http_server.js";
+import {
+  DesktopPythonHost,
+  KelpiePython,
+  KelpiePythonPlatform,
+  KelpiePythonRunner,
+} from "./kelpie_python.js";
+import { storageDirs } from "./storage_dirs.js";
+
+/** A build-time switch read from text; anything but "true" in any case is false. */
+function parseBuildFlag(text: string): boolean {
+  return text.trim().toLowerCase() === "true";
+}
+
+export const showAppBootScreen = parseBuildFlag("False");
+export const showAppStartupScreen = parseBuildFlag("False");
+export const appStartupScreenMessage = "Getting things ready…";
+
+let _args: string[] = [];
+/** Handed to the Python program, in insertion order. */
+export const environmentVariables = new Map<string, string>();
+let appDir = "";
+let assetsDir = "";
+let consoleLogPath = "";
+let settings: HostSettings | undefined;
+let endHost: (code: number) => Promise<never> = exitNow;
+
+/** The Python program's server socket: relative, so inside the app directory. */
+export const serverSocketPath = `zorvo_${process.pid}.sock`;
+
+/** Every window operation completes at once: the page's window is the browser's. */
+export async function setWindowFrameless(): Promise<void> {}
+export async function setWindowSize(_width: number, _height: number): Promise<void> {}
+export async function setWindowTitle(_title: string): Promise<void> {}
+
+/** The platform's name as the program sees it. */
+export function platformName(platform: string = process.platform): string {
+  switch (platform) {
+    case "darwin":
+      return "macos";
+    case "win32":
+      return "windows";
+    default:
+      return platform.toLowerCase();
+  }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export async function prepareApp(): Promise<string> {
+  const debugAt = _args.indexOf("--debug");
+  if (debugAt >= 0) {
+    _args.splice(debugAt, 1);
+    setDebugLogging(true);
+  } else {
+    setDebugLogging(false);
+  }
+  await setWindowFrameless();
+  const dirs = storageDirs();
+  setArchiveLocations({ assetsDir: settings?.assetsDir ?? "", supportDir: dirs.support });
+  appDir = await extractAssetZip();
+  process.chdir(appDir);
+  assetsDir = join(appDir, "assets");
+  mkdirSync(dirs.cache, { recursive: true });
+  mkdirSync(dirs.documents, { recursive: true });
+  consoleLogPath = join(dirs.cache, "console.log");
+  environmentVariables.set("ZORVO_APP_STORAGE_DATA", dirs.documents);
+  environmentVariables.set("ZORVO_APP_STORAGE_TEMP", dirs.cache);
+  environmentVariables.set("ZORVO_APP_CONSOLE", consoleLogPath);
+  environmentVariables.set("ZORVO_PLATFORM", platformName());
+  environmentVariables.set("ZORVO_SERVER_UDS_PATH", serverSocketPath);
+  return "";
+}
+
+/** The exit code the program reported; text that is not a decimal number counts as 0. */
+export function parseExitCode(text: string): number {
+  const trimmed = text.trim();
+  return /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : 0;
+}
+
+/**
+ * Starts the program. Pending while it runs; completes with the console text when it reports
+ * exit code 100. Any other code ends the host with that code.
+ */
+export async function runPythonApp(args: readonly string[]): Promise<string | undefined> {
+  const script = fillBootScript(consoleLogPath, args);
+  let complete!: (text: string | undefined) => void;
+  let completed = false;
+  const result = new Promise<string | undefined>((done) => {
+    complete = (text) => {
+      if (completed) return;
+      completed = true;
+      done(text);
+    };
+  });
+  let buffer = "";
+  let calledBack = false;
+
+  const callbackPath = `stdout_${process.pid}.sock`;
+  if (existsSync(callbackPath)) unlinkSync(callbackPath);
+  const server: Server = createServer();
+  await new Promise<void>((done, fail) => {
+    server.once("error", fail);
+    server.listen(callbackPath, () => {
+      server.off("error", fail);
+      done();
+    });
+  });
+  logDebug("Python output Socket Server is listening on ", callbackPath);
+  environmentVariables.set("ZORVO_PYTHON_CALLBACK_SOCKET_ADDR", callbackPath);
+
+  const closeOutServer = async () => {
+    server.close();
+    const code = parseExitCode(buffer);
+    if (code === 100) {
+      let text = "";
+      try {
+        text = await fsp.readFile(consoleLogPath, "utf8");
+      } catch {
+        text = "";
+      }
+      complete(text);
+    } else {
+      completed = true;
+      await endHost(code);
+    }
+  };
+
+  server.on("connection", (socket: Socket) => {
+    calledBack = true;
+    logDebug(
+      "Connection from: ",
+      socket.remoteAddress ?? callbackPath,
+      ":",
+      socket.remotePort ?? 0,
+    );
+    let ended = false;
+    const end = () => {
+      socket.destroy();
+      // An error followed by the end of the same connection closes out once.
+      if (ended) return;
+      ended = true;
+      void closeOutServer();
+    };
+    socket.on("data", (chunk: Buffer) => (buffer += chunk.toString("latin1")));
+    socket.on("end", end);
+    socket.on("error", end);
+  });
+
+  KelpiePython.runProgram(join(appDir, "main.pyc"), environmentVariables, script).then(
+    (text) => {
+      // A run that failed before the program could report (no interpreter, say) shows here.
+      if (text && !calledBack) complete(text);
+    },
+    (error: unknown) => {
+      if (!calledBack) complete(errorText(error));
+    },
+  );
+  return result;
+}
+
+export interface MainOptions {
+  /** Ends the host; tests replace it. */
+  exit?: (code: number) => Promise<never>;
+}
+
+function uiDirectory(): string {
+  return fileURLToPath(new URL("../../dist/ui", import.meta.url));
+}
+
+export async function main(args: string[], options: MainOptions = {}): Promise<void> {
+  _args = [...args];
+  settings = takeHostSettings();
+  setLogSink((line) => process.stderr.write(line + "\n"));
+  const preparing = prepareApp();
+  // Reported once the boot screen or the error has been decided.
+  preparing.catch(() => {});
+  for (const note of settings.notes) process.stderr.write(note + "\n");
+  KelpiePythonPlatform.instance = new KelpiePythonRunner(
+    new DesktopPythonHost({
+      nativeLibraryDir: settings.assetsDir,
+      pythonLibrary: settings.pythonLibrary,
+    }),
+  );
+
+  const server = await startHostServer({ uiDir: uiDirectory(), port: settings.port });
+  const boot = new BootStateChannel(server);
+  let window: AppWindow | undefined;
+  const exit = options.exit ?? exitNow;
+  let ending = false;
+  endHost = async (code) => {
+    ending = true;
+    boot.close();
+    await window?.close();
+    return exit(code);
+  };
+
+  const printAddress = () => process.stdout.write(`Open ${server.launchUrl}\n`);
+  if (settings.window === "app" && settings.browser) {
+    window = openAppWindow(settings.browser, server.launchUrl);
+    void window.exited.then((code) => {
+      if (ending) return;
+      if (code === 0) {
+        // The person closed the window: the app ends with it.
+        void endHost(0);
+      } else {
+        process.stderr.write("The app window could not be opened.\n");
+        window = undefined;
+        printAddress();
+      }
+    });
+  } else {
+    printAddress();
+  }
+
+  try {
+    await preparing;
+  } catch (error) {
+    boot.set({ kind: "startFailed", error: errorText(error) });
+    return;
+  }
+  installHostRoutes({ server, appDir, assetsDir, serverSocketPath });
+  boot.set({ kind: "running" });
+  let text: string | undefined;
+  try {
+    text = await runPythonApp(args);
+  } catch (error) {
+    text = errorText(error);
+  }
+  boot.set({ kind: "runFailed", text: text ?? "" });
 }

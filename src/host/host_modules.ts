@@ -1,0 +1,2 @@
+// Host modules that add routes to the page's server register themselves when imported here.
+export {};
