@@ -14,13 +14,15 @@ export type AppReducer = (state: AppState | undefined, action: AppAction) => App
 /** Until a real reducer is given, the state only starts out; actions leave it unchanged. */
 export const unchangedStateReducer: AppReducer = (state) => state ?? AppState.initial();
 
-export interface ZorvoAppServicesOptions {
+export interface ZorvoAppServicesOptions<S extends AppStore = AppStore> {
   pageUrl: string;
   assetsDir?: string;
   protocolFactory: ZorvoServerProtocolFactory;
+  /** Makes the store; without it, a plain store with `reducer`. */
+  createStore?: () => S;
   reducer?: AppReducer;
   /** The enclosing app's services when this app is nested in a "zorvoapp" control. */
-  parentAppServices?: ZorvoAppServices;
+  parentAppServices?: ZorvoAppServices<AppStore>;
   /** Id of the embedding control when nested. */
   controlId?: string;
   errorsHandler?: ZorvoAppErrorsHandler;
@@ -30,8 +32,8 @@ export interface ZorvoAppServicesOptions {
   appStartupScreenMessage?: string;
 }
 
-export class ZorvoAppServices {
-  readonly parentAppServices: ZorvoAppServices | undefined;
+export class ZorvoAppServices<S extends AppStore = AppStore> {
+  readonly parentAppServices: ZorvoAppServices<AppStore> | undefined;
   readonly pageUrl: string;
   readonly assetsDir: string;
   readonly controlId: string | undefined;
@@ -40,7 +42,7 @@ export class ZorvoAppServices {
   readonly reconnectTimeoutMs: number | undefined;
   readonly showAppStartupScreen: boolean | undefined;
   readonly appStartupScreenMessage: string | undefined;
-  readonly store: AppStore;
+  readonly store: S;
   readonly server: ZorvoServer;
   /** Control key text → the view layer's handle of that control; cleared by every page build. */
   readonly globalKeys = new Map<string, unknown>();
@@ -48,7 +50,7 @@ export class ZorvoAppServices {
   readonly controlInvokeMethods = new Map<string, MethodHandler>();
   private readonly stopListening: (() => void) | undefined;
 
-  constructor(options: ZorvoAppServicesOptions) {
+  constructor(options: ZorvoAppServicesOptions<S>) {
     this.parentAppServices = options.parentAppServices;
     this.pageUrl = options.pageUrl;
     this.assetsDir = options.assetsDir ?? "";
@@ -58,10 +60,12 @@ export class ZorvoAppServices {
     this.reconnectTimeoutMs = options.reconnectTimeoutMs;
     this.showAppStartupScreen = options.showAppStartupScreen;
     this.appStartupScreenMessage = options.appStartupScreenMessage;
-    this.store = createStore(
-      (options.reducer ?? unchangedStateReducer) as Reducer<AppState, AppAction>,
-      AppState.initial(),
-    );
+    this.store =
+      options.createStore?.() ??
+      (createStore(
+        (options.reducer ?? unchangedStateReducer) as Reducer<AppState, AppAction>,
+        AppState.initial(),
+      ) as unknown as S);
     this.server = new ZorvoServer({
       store: this.store,
       protocolFactory: options.protocolFactory,

@@ -6,7 +6,10 @@ import { logDebug } from "../core/log.js";
 import { encodeFrame, FrameReader } from "../core/protocol/framing.js";
 import { isPrivateHost, type NameLookup } from "../core/utils/networking.js";
 import { Uri } from "../core/utils/uri.js";
-import { ZorvoWebSocketServerProtocol } from "../core/zorvo_server_protocol_web_socket.js";
+import {
+  ZorvoWebSocketServerProtocol,
+  type WebSocketConstructor,
+} from "../core/zorvo_server_protocol_web_socket.js";
 import {
   zorvoServerProtocolFactory,
   type OnDisconnect,
@@ -118,10 +121,20 @@ function open(make: () => Socket): Promise<Socket> {
   });
 }
 
-/** The host's transports: stream sockets, and WebSocket over `ws` with the system resolver. */
-export const hostProtocolFactory: ZorvoServerProtocolFactory = zorvoServerProtocolFactory({
-  streamSocket: (address, onDisconnect, onMessage) =>
-    new ZorvoTcpSocketServerProtocol(address, onDisconnect, onMessage),
-  webSocket: (address, onDisconnect, onMessage) =>
-    new ZorvoWebSocketServerProtocol(address, onDisconnect, onMessage, WebSocket, systemLookup),
-});
+/** The host's transports: stream sockets, and WebSocket (by default `ws`) with the system resolver. */
+export function createHostProtocolFactory(
+  webSocketClass: WebSocketConstructor = WebSocket,
+): ZorvoServerProtocolFactory {
+  return zorvoServerProtocolFactory({
+    streamSocket: (address, onDisconnect, onMessage) =>
+      new ZorvoTcpSocketServerProtocol(address, onDisconnect, onMessage),
+    webSocket: (address, onDisconnect, onMessage) =>
+      new ZorvoWebSocketServerProtocol(
+        address,
+        onDisconnect,
+        onMessage,
+        webSocketClass,
+        systemLookup,
+      ),
+  });
+}

@@ -1,0 +1,91 @@
+// The page reaches the Python program through the host: each WebSocket text message at
+// "<page path>/ws" is one frame on the program's Unix socket and back. One socket
+// connection per WebSocket; when either side closes, so does the other.
+import type { RawData, WebSocket } from "ws";
+import { logDebug } from "../core/log.js";
+import { getWebsocketEndpointPath } from "../core/utils/uri.js";
+import type { HostServer } from "./http_server.js";
+import { ZorvoTcpSocketServerProtocol } from "./zorvo_server_protocol_tcp_socket.js";
+
+export interface RelayOptions {
+  /** The page's path ("/" for the root page); the relay listens at its "ws" endpoint below it. */
+  pagePath: string;
+  /** The program's socket path (read at each connection: it may be known only later). */
+  socketPath: string | (() => string);
+}
+
+/** The WebSocket route path for a page path: "/" → "/ws", "/app/" → "/app/ws". */
+export function relayPath(pagePath: string): string {
+  return "/" + getWebsocketEndpointPath(pagePath);
+}
+
+/** Adds the relay route to the host's server (token and Origin are checked by the server). */
+export function addRelayRoute(server: HostServer, options: RelayOptions): void {
+  server.addWebSocketRoute(relayPath(options.pagePath), (ws) => {
+    const path =
+      typeof options.socketPath === "function" ? options.socketPath() : options.socketPath;
+    relayWebSocket(ws, path);
+  });
+}
+
+/** Joins one accepted WebSocket to a new connection on the program's socket. */
+export function relayWebSocket(ws: WebSocket, socketPath: string): void {
+  let open = false;
+  let closed = false;
+  // Messages the page sends before the socket is connected (its registration) wait here.
+  const pending: string[] = [];
+  const socket = new ZorvoTcpSocketServerProtocol(
+    socketPath,
+    () => {
+      logDebug("Relay: program side closed");
+      closeBoth();
+    },
+    (text) => ws.send(text),
+  );
+  const closeBoth = () => {
+    if (closed) return;
+    closed = true;
+    socket.disconnect();
+    if (ws.readyState === ws.OPEN || ws.readyState === ws.CONNECTING) ws.close();
+  };
+
+  ws.on("message", (data: RawData, isBinary: boolean) => {
+    if (isBinary) {
+      logDebug("Relay: binary WebSocket message skipped");
+      return;
+    }
+    const text = rawText(data);
+    if (open) socket.send(text);
+    else pending.push(text);
+  });
+  ws.on("close", () => {
+    logDebug("Relay: page side closed");
+    closeBoth();
+  });
+  ws.on("error", (error) => {
+    logDebug("Relay: WebSocket error: ", error.message);
+    closeBoth();
+  });
+
+  socket.connect().then(
+    () => {
+      if (closed) {
+        socket.disconnect();
+        return;
+      }
+      open = true;
+      for (const text of pending.splice(0)) socket.send(text);
+    },
+    (error: unknown) => {
+      logDebug("Relay: cannot reach the program: ", error instanceof Error ? error.message : error);
+      // The page's session sees the close and retries.
+      closeBoth();
+    },
+  );
+}
+
+function rawText(data: RawData): string {
+  if (Buffer.isBuffer(data)) return data.toString("utf8");
+  if (Array.isArray(data)) return Buffer.concat(data).toString("utf8");
+  return Buffer.from(data).toString("utf8");
+}
