@@ -1,0 +1,60 @@
+// The host routes through which the desktop page reaches what a browser page cannot: the
+// client-storage file, native file dialogs and uploads streamed from picked paths. All of them
+// sit behind the host's token rule; bodies are JSON.
+
+export const DEVICE_ROUTE_PREFIX = "/_zorvo/device";
+/** GET: answers 200 when the page runs inside the desktop shell. */
+export const DEVICE_INFO_PATH = DEVICE_ROUTE_PREFIX + "/info";
+/** POST `ClientStorageRequest` → `ClientStorageResponse`. */
+export const CLIENT_STORAGE_PATH = DEVICE_ROUTE_PREFIX + "/client-storage";
+/** POST `FileDialogRequest` → `FileDialogResponse`. */
+export const FILE_DIALOG_PATH = DEVICE_ROUTE_PREFIX + "/file-dialog";
+/** POST `UploadFromPathRequest` → a stream of `UploadFromPathLine`, one JSON text per line. */
+export const UPLOAD_FROM_PATH_PATH = DEVICE_ROUTE_PREFIX + "/upload";
+
+export interface ClientStorageRequest {
+  operation: string;
+  args: Record<string, string>;
+}
+
+/** `answered` false: the operation is unknown and the server gets no answer. */
+export type ClientStorageResponse =
+  { answered: true; result: string | null } | { answered: false } | { error: string };
+
+export type FileType = "any" | "media" | "image" | "video" | "audio" | "custom";
+
+export type FileDialogRequest =
+  | {
+      kind: "pickFiles";
+      fileType: FileType;
+      allowedExtensions: string[] | null;
+      allowMultiple: boolean;
+    }
+  | {
+      kind: "saveFile";
+      fileType: FileType;
+      allowedExtensions: string[] | null;
+      fileName: string | null;
+      initialDirectory: string | null;
+    }
+  | { kind: "getDirectoryPath"; initialDirectory: string | null };
+
+export interface PickedPath {
+  name: string;
+  path: string;
+  size: number;
+}
+
+/** `files` for a pick, `path` for save and directory; null when the dialog was cancelled. */
+export type FileDialogResponse =
+  { files: PickedPath[] | null } | { path: string | null } | { error: string };
+
+export interface UploadFromPathRequest {
+  path: string;
+  url: string;
+  method: string;
+}
+
+/** Progress lines ("sent" bytes so far), then exactly one closing line. */
+export type UploadFromPathLine =
+  { sent: number } | { status: number; body: string } | { error: string };

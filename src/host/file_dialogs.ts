@@ -1,0 +1,150 @@
+// Native file dialogs for the desktop page: zenity, else kdialog, whichever is installed. Both
+// return real paths the Python program can open. Arguments go to the tool as an argument list,
+// never through a shell.
+import { execFile } from "node:child_process";
+import { accessSync, constants, promises as fsp } from "node:fs";
+import { basename, delimiter, join } from "node:path";
+import type {
+  FileDialogRequest,
+  FileDialogResponse,
+  FileType,
+  PickedPath,
+} from "../core/host_device_api.js";
+
+export type FileDialogRunner = (request: FileDialogRequest) => Promise<FileDialogResponse>;
+
+const EXTENSIONS: Record<Exclude<FileType, "any" | "custom" | "media">, string[]> = {
+  image: ["png", "jpg", "jpeg", "gif", "bmp", "webp", "svg", "tif", "tiff", "heic", "ico"],
+  video: ["mp4", "mov", "avi", "mkv", "webm", "m4v", "mpeg", "mpg", "3gp", "wmv"],
+  audio: ["mp3", "wav", "ogg", "oga", "flac", "aac", "m4a", "opus", "wma", "aiff"],
+};
+
+export interface DialogFilter {
+  label: string;
+  patterns: string[];
+}
+
+/** The filter a file type asks for; none for "any". */
+export function dialogFilter(
+  fileType: FileType,
+  allowedExtensions: readonly string[] | null,
+): DialogFilter | undefined {
+  const fromList = (label: string, exts: readonly string[]) => ({
+    label,
+    patterns: exts.map((ext) => "*." + ext.replace(/^\*?\./, "")),
+  });
+  if (allowedExtensions && allowedExtensions.length > 0)
+    return fromList("Files", allowedExtensions);
+  switch (fileType) {
+    case "image":
+      return fromList("Images", EXTENSIONS.image);
+    case "video":
+      return fromList("Videos", EXTENSIONS.video);
+    case "audio":
+      return fromList("Audio", EXTENSIONS.audio);
+    case "media":
+      return fromList("Media", [...EXTENSIONS.image, ...EXTENSIONS.video]);
+    case "any":
+    case "custom":
+      return undefined;
+  }
+}
+
+export function findOnPath(name: string, env = process.env): string | undefined {
+  for (const dir of (env.PATH ?? "").split(delimiter)) {
+    if (!dir) continue;
+    const candidate = join(dir, name);
+    try {
+      accessSync(candidate, constants.X_OK);
+      return candidate;
+    } catch {
+      // not here
+    }
+  }
+  return undefined;
+}
+
+function startPath(directory: string | null, fileName: string | null): string | undefined {
+  if (directory && fileName) return join(directory, fileName);
+  if (directory) return directory.endsWith("/") ? directory : directory + "/";
+  return fileName ?? undefined;
+}
+
+/** zenity's arguments for a request. */
+export function zenityArgs(request: FileDialogRequest): string[] {
+  const args = ["--file-selection", "--separator=\n"];
+  if (request.kind === "getDirectoryPath") {
+    args.push("--directory", "--title=Choose a folder");
+    const start = startPath(request.initialDirectory, null);
+    if (start) args.push(`--filename=${start}`);
+    return args;
+  }
+  if (request.kind === "saveFile") {
+    args.push("--save", "--confirm-overwrite", "--title=Save file");
+    const start = startPath(request.initialDirectory, request.fileName);
+    if (start) args.push(`--filename=${start}`);
+  } else {
+    args.push(request.allowMultiple ? "--title=Open files" : "--title=Open file");
+    if (request.allowMultiple) args.push("--multiple");
+  }
+  const filter = dialogFilter(request.fileType, request.allowedExtensions);
+  if (filter) args.push(`--file-filter=${filter.label} | ${filter.patterns.join(" ")}`);
+  return args;
+}
+
+/** kdialog's arguments for a request. */
+export function kdialogArgs(request: FileDialogRequest): string[] {
+  if (request.kind === "getDirectoryPath") {
+    return ["--getexistingdirectory", request.initialDirectory ?? "."];
+  }
+  const filter = dialogFilter(request.fileType, request.allowedExtensions);
+  const filterText = filter ? `${filter.patterns.join(" ")}|${filter.label}` : "";
+  if (request.kind === "saveFile") {
+    return [
+      "--getsavefilename",
+      startPath(request.initialDirectory, request.fileName) ?? ".",
+      filterText,
+    ];
+  }
+  const args = ["--getopenfilename", ".", filterText];
+  if (request.allowMultiple) args.push("--multiple", "--separate-output");
+  return args;
+}
+
+/** Runs a dialog tool; resolves to its output lines, or null when the user cancelled. */
+function runTool(tool: string, args: string[]): Promise<string[] | null> {
+  return new Promise((resolve, reject) => {
+    execFile(tool, args, { maxBuffer: 16 << 20 }, (error, stdout, stderr) => {
+      if (error) {
+        // Both tools exit with 1 on cancel.
+        if (error.code === 1) return resolve(null);
+        return reject(new Error(`${basename(tool)} failed: ${stderr.trim() || error.message}`));
+      }
+      resolve(stdout.split("\n").filter((line) => line !== ""));
+    });
+  });
+}
+
+async function describe(path: string): Promise<PickedPath> {
+  const stat = await fsp.stat(path);
+  return { name: basename(path), path, size: stat.size };
+}
+
+/** Opens the dialog with the first tool found on PATH. */
+export async function runFileDialog(
+  request: FileDialogRequest,
+  env = process.env,
+): Promise<FileDialogResponse> {
+  const zenity = findOnPath("zenity", env);
+  const kdialog = zenity ? undefined : findOnPath("kdialog", env);
+  if (!zenity && !kdialog) {
+    throw new Error("No file dialog available: install zenity or kdialog");
+  }
+  const lines = zenity
+    ? await runTool(zenity, zenityArgs(request))
+    : await runTool(kdialog!, kdialogArgs(request));
+  if (request.kind !== "pickFiles") return { path: lines?.[0] ?? null };
+  if (!lines || lines.length === 0) return { files: null };
+  const picked = request.allowMultiple ? lines : lines.slice(0, 1);
+  return { files: await Promise.all(picked.map(describe)) };
+}
