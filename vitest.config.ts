@@ -1,5 +1,9 @@
 import { defineConfig } from "vitest/config";
 
+// The colour utilities' published modules import siblings without file extensions, which only a
+// bundler resolves; Vite transforms them instead of Node loading them.
+const inlineDeps = { inline: ["@material/material-color-utilities"] };
+
 export default defineConfig({
   test: {
     projects: [
@@ -9,6 +13,7 @@ export default defineConfig({
           include: ["src/**/*.test.ts", "src/**/*.test.tsx", "test/**/*.test.ts"],
           exclude: ["**/*.browser.test.ts", "**/node_modules/**"],
           environment: "node",
+          server: { deps: inlineDeps },
           testTimeout: 20000,
         },
       },
@@ -18,6 +23,7 @@ export default defineConfig({
           name: "browser",
           include: ["src/**/*.browser.test.ts", "test/**/*.browser.test.ts"],
           environment: "node",
+          server: { deps: inlineDeps },
           testTimeout: 60000,
           hookTimeout: 60000,
           maxWorkers: 4,
