@@ -1,4 +1,7 @@
 // Readers of loosely typed JSON values (numbers that may arrive as text, booleans as "true").
+import type { Control } from "../models/control.js";
+import { decodeJsonAttr } from "./json_values.js";
+import { getWidgetStateProperty, type WidgetStateFromJSON } from "./material_state.js";
 
 /** Decimal number text; "inf" in any case is positive infinity; unreadable text is undefined. */
 export function parseNumberText(text: string): number | undefined {
@@ -37,4 +40,12 @@ export function parseBool(value: unknown, defaultValue?: boolean): boolean | und
   if (typeof value === "boolean") return value;
   if (value === undefined || value === null) return defaultValue;
   return String(value).toLowerCase() === "true";
+}
+
+/** A state-dependent double from an attribute's JSON (a plain number serves every state). */
+export function parseWidgetStateDouble(
+  control: Control,
+  name: string,
+): WidgetStateFromJSON<number> | undefined {
+  return getWidgetStateProperty(decodeJsonAttr(control, name), (v) => parseDouble(v));
 }

@@ -1,0 +1,113 @@
+import { describe, expect, it } from "vitest";
+import { PageMediaData, PaddingData } from "../protocol/page_media_data.js";
+import { AppState } from "./app_state.js";
+import { Control } from "./control.js";
+import { ControlAncestorViewModel } from "./control_ancestor_view_model.js";
+import { ControlTreeViewModel } from "./control_tree_view_model.js";
+import { ControlsViewModel, ControlViewModel } from "./control_view_model.js";
+import { PageMediaViewModel } from "./page_media_view_model.js";
+import { parsePagePlatform } from "./page_platform.js";
+import { RoutesViewModel } from "./routes_view_model.js";
+
+const dispatch = () => {};
+const ctl = (
+  id: string,
+  pid: string,
+  type: string,
+  childIds: string[] = [],
+  attrs: Record<string, string> = {},
+) => new Control(id, pid, type, undefined, childIds, attrs);
+const stateOf = (...cs: Control[]) => AppState.initial(new Map(cs.map((c) => [c.id, c])));
+
+const tree = stateOf(
+  ctl("page", "", "page", ["g", "off", "v"]),
+  ctl("g", "page", "radiogroup", ["box"]),
+  ctl("box", "g", "container", ["r1", "ghost"]),
+  ctl("r1", "box", "radio"),
+  ctl("off", "page", "offstage", ["snack", "hidden"]),
+  ctl("snack", "off", "snackbar"),
+  ctl("hidden", "off", "banner", [], { visible: "false" }),
+  ctl("v", "page", "view", ["lone", "inv"]),
+  ctl("lone", "v", "radio"),
+  ctl("inv", "v", "text", [], { visible: "False" }),
+);
+
+describe("control views", () => {
+  it("leave out child ids that are not in the map", () => {
+    const vm = ControlViewModel.fromState(tree, "box", dispatch)!;
+    expect(vm.children.map((c) => c.id)).toEqual(["r1"]);
+    expect(ControlViewModel.fromState(tree, "nope", dispatch)).toBeUndefined();
+    expect(
+      ControlsViewModel.fromState(tree, ["nope", "r1"], dispatch).controlViews.map(
+        (v) => v.control.id,
+      ),
+    ).toEqual(["r1"]);
+  });
+
+  it("are equal by value and differ when a direct child changes", () => {
+    const a = ControlViewModel.fromState(tree, "box", dispatch)!;
+    const same = ControlViewModel.fromState(stateOf(...tree.controls.values()), "box", dispatch)!;
+    expect(a.equals(same)).toBe(true);
+    const changed = stateOf(
+      ...[...tree.controls.values()].map((c) =>
+        c.id === "r1" ? c.copyWith({ attrs: { value: "1" } }) : c,
+      ),
+    );
+    expect(a.equals(ControlViewModel.fromState(changed, "box", dispatch))).toBe(false);
+    expect(
+      ControlViewModel.fromState(changed, "g", dispatch)!.equals(
+        ControlViewModel.fromState(tree, "g", dispatch),
+      ),
+    ).toBe(true);
+  });
+
+  it("a tree view keeps visible existing descendants only", () => {
+    const t = ControlTreeViewModel.fromState(tree, tree.controls.get("v")!);
+    expect(t.children.map((c) => c.control.id)).toEqual(["lone"]);
+    const p = ControlTreeViewModel.fromState(tree, tree.controls.get("page")!);
+    expect(
+      p.children.find((c) => c.control.id === "g")!.children[0]!.children.map((c) => c.control.id),
+    ).toEqual(["r1"]);
+  });
+});
+
+describe("ancestor lookup", () => {
+  it.each([
+    ["r1", "g"],
+    ["lone", "page"],
+    ["page", undefined],
+  ])("%s finds %s", (id, expected) => {
+    expect(ControlAncestorViewModel.fromState(tree, id, "radiogroup").ancestor?.id).toBe(expected);
+  });
+});
+
+describe("page views", () => {
+  it.each([
+    ["iOS", "ios"],
+    ["ios", "ios"],
+    ["IOS", "ios"],
+    ["macOS", "macos"],
+    ["Linux", "linux"],
+    ["web", "android"],
+    [undefined, "android"],
+  ])("platform %s is %s", (text, platform) => expect(parsePagePlatform(text)).toBe(platform));
+
+  it("media alone does not change the media view; size does", () => {
+    const base = PageMediaViewModel.fromState(tree, dispatch);
+    const media = new PageMediaData(new PaddingData(10, 0, 0, 0));
+    expect(base.equals(PageMediaViewModel.fromState(tree.copyWith({ media }), dispatch))).toBe(
+      true,
+    );
+    expect(
+      base.equals(
+        PageMediaViewModel.fromState(tree.copyWith({ size: { width: 1, height: 0 } }), dispatch),
+      ),
+    ).toBe(false);
+  });
+
+  it("routes split visible offstage controls from visible views", () => {
+    const r = RoutesViewModel.fromState(tree)!;
+    expect(r.offstageControls.map((c) => c.id)).toEqual(["snack"]);
+    expect(r.views.map((c) => c.id)).toEqual(["g", "v"]);
+  });
+});

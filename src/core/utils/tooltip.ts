@@ -1,0 +1,103 @@
+// Tooltips of the common wrapper: a JSON text is the message alone, an object gives the rest.
+import type { Control } from "../models/control.js";
+import type { Theme } from "../theme/theme.js";
+import { borderFromJSON, borderRadiusCircular, borderRadiusFromJSON } from "./borders.js";
+import { boxDecorationFromDetails, boxShadowsFromJSON, type BoxDecoration } from "./box.js";
+import { parseColor } from "./colors.js";
+import { edgeInsetsFromJson, type EdgeInsets } from "./edge_insets.js";
+import { gradientFromJSON } from "./gradient.js";
+import { parseBlendMode } from "./images.js";
+import { decodeJsonAttr, isAbsent, isJsonMap, JsonDecodeError, kindOf } from "./json_values.js";
+import { parseBool, parseDouble } from "./numbers.js";
+import { parseBoxShape } from "./others.js";
+import { parseTextAlign, textStyleFromJson, type TextAlign, type TextStyle } from "./text.js";
+import { durationFromJSON, durationInMilliseconds } from "./time.js";
+
+export type TooltipTriggerMode = "manual" | "longpress" | "tap";
+
+/** "manual", "longpress" or "tap" in any case; anything else gives nothing. */
+export function parseTooltipTriggerMode(
+  text: string | undefined | null,
+): TooltipTriggerMode | undefined {
+  const t = typeof text === "string" ? text.toLowerCase() : undefined;
+  return t === "manual" || t === "longpress" || t === "tap" ? t : undefined;
+}
+
+export const PLAIN_TOOLTIP_WAIT_MS = 800;
+const GREY_700 = 0xff616161;
+const WHITE = 0xffffffff;
+
+export interface TooltipDetails {
+  message: string;
+  /** Milliseconds before the tooltip shows on hover. */
+  waitDuration?: number;
+  showDuration?: number;
+  exitDuration?: number;
+  triggerMode?: TooltipTriggerMode;
+  height?: number;
+  verticalOffset?: number;
+  padding?: EdgeInsets;
+  margin?: EdgeInsets;
+  preferBelow?: boolean;
+  excludeFromSemantics?: boolean;
+  enableFeedback?: boolean;
+  enableTapToDismiss: boolean;
+  textStyle?: TextStyle;
+  textAlign?: TextAlign;
+  /** Absent for a plain-text tooltip: the component's own look. */
+  decoration?: BoxDecoration;
+}
+
+function msOf(value: unknown): number | undefined {
+  const d = durationFromJSON(value);
+  return d && durationInMilliseconds(d);
+}
+
+export function tooltipFromJSON(value: unknown, theme?: Theme): TooltipDetails | undefined {
+  if (isAbsent(value)) return undefined;
+  if (typeof value === "string") {
+    return {
+      message: value,
+      padding: { left: 4, top: 4, right: 4, bottom: 4 },
+      waitDuration: PLAIN_TOOLTIP_WAIT_MS,
+      enableTapToDismiss: true,
+    };
+  }
+  if (!isJsonMap(value)) {
+    throw new JsonDecodeError(`tooltip: expected a text or an object, got ${kindOf(value)}`);
+  }
+  const dark = theme?.brightness === "dark";
+  const bgcolor = typeof value["bgcolor"] === "string" ? value["bgcolor"] : undefined;
+  return {
+    message: typeof value["message"] === "string" ? value["message"] : "",
+    height: parseDouble(value["height"]),
+    verticalOffset: parseDouble(value["vertical_offset"]),
+    padding: edgeInsetsFromJson(value["padding"]),
+    margin: edgeInsetsFromJson(value["margin"]),
+    preferBelow: parseBool(value["prefer_below"]),
+    excludeFromSemantics: parseBool(value["exclude_from_semantics"]),
+    enableFeedback: parseBool(value["enable_feedback"]),
+    enableTapToDismiss: parseBool(value["enable_tap_to_dismiss"], true),
+    textStyle: textStyleFromJson(theme, value["text_style"]),
+    textAlign: parseTextAlign(value["text_align"]),
+    waitDuration: msOf(value["wait_duration"]),
+    showDuration: msOf(value["show_duration"]),
+    exitDuration: msOf(value["exit_duration"]),
+    triggerMode: parseTooltipTriggerMode(
+      typeof value["trigger_mode"] === "string" ? value["trigger_mode"] : undefined,
+    ),
+    decoration: boxDecorationFromDetails({
+      color: parseColor(bgcolor, theme, dark ? WHITE : GREY_700),
+      gradient: gradientFromJSON(theme, value["gradient"]),
+      border: borderFromJSON(theme, value["border"]),
+      borderRadius: borderRadiusFromJSON(value["border_radius"], borderRadiusCircular(4)),
+      shape: parseBoxShape(value["shape"]),
+      blendMode: parseBlendMode(value["blend_mode"]),
+      shadows: boxShadowsFromJSON(theme, value["box_shadow"]),
+    }),
+  };
+}
+
+export function parseTooltip(control: Control, theme?: Theme): TooltipDetails | undefined {
+  return tooltipFromJSON(decodeJsonAttr(control, "tooltip"), theme);
+}
