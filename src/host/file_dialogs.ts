@@ -112,9 +112,9 @@ export function kdialogArgs(request: FileDialogRequest): string[] {
 }
 
 /** Runs a dialog tool; resolves to its output lines, or null when the user cancelled. */
-function runTool(tool: string, args: string[]): Promise<string[] | null> {
+function runTool(tool: string, args: string[], env: NodeJS.ProcessEnv): Promise<string[] | null> {
   return new Promise((resolve, reject) => {
-    execFile(tool, args, { maxBuffer: 16 << 20 }, (error, stdout, stderr) => {
+    execFile(tool, args, { env, maxBuffer: 16 << 20 }, (error, stdout, stderr) => {
       if (error) {
         // Both tools exit with 1 on cancel.
         if (error.code === 1) return resolve(null);
@@ -141,8 +141,8 @@ export async function runFileDialog(
     throw new Error("No file dialog available: install zenity or kdialog");
   }
   const lines = zenity
-    ? await runTool(zenity, zenityArgs(request))
-    : await runTool(kdialog!, kdialogArgs(request));
+    ? await runTool(zenity, zenityArgs(request), env)
+    : await runTool(kdialog!, kdialogArgs(request), env);
   if (request.kind !== "pickFiles") return { path: lines?.[0] ?? null };
   if (!lines || lines.length === 0) return { files: null };
   const picked = request.allowMultiple ? lines : lines.slice(0, 1);

@@ -1,0 +1,259 @@
+import { chmodSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import { createServer, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  CLIENT_STORAGE_PATH,
+  FILE_DIALOG_PATH,
+  UPLOAD_FROM_PATH_PATH,
+  type FileDialogRequest,
+} from "../core/host_device_api.js";
+import { registerDeviceRoutes } from "./device_routes.js";
+import { runFileDialog } from "./file_dialogs.js";
+import { startHostServer, type HostServer } from "./http_server.js";
+
+const root = mkdtempSync(join(tmpdir(), "zorvo-device-"));
+const uiDir = join(root, "ui");
+mkdirSync(uiDir);
+writeFileSync(join(uiDir, "index.html"), "<html></html>");
+
+/** A stand-in zenity on PATH: logs its arguments, prints $FAKE_OUT, exits with $FAKE_CODE. */
+const binDir = join(root, "bin");
+mkdirSync(binDir);
+const argLog = join(root, "zenity-args");
+writeFileSync(
+  join(binDir, "zenity"),
+  `#!/bin/sh\nfor a in "$@"; do printf '%s\\0' "$a"; done > "${argLog}"\nprintf '%b' "$FAKE_OUT"\nexit "\${FAKE_CODE:-0}"\n`,
+);
+chmodSync(join(binDir, "zenity"), 0o755);
+const zenityEnv = (out: string, code = 0) => ({
+  PATH: binDir + ":/usr/bin:/bin",
+  FAKE_OUT: out,
+  FAKE_CODE: String(code),
+});
+const loggedArgs = () => readFileSync(argLog, "utf8").split("\0").slice(0, -1);
+
+interface Launch {
+  server: HostServer;
+  call(path: string, body: unknown, headers?: Record<string, string>): Promise<Response>;
+}
+
+async function launch(storageFile: string, dialogEnv?: Record<string, string>): Promise<Launch> {
+  const server = await startHostServer({ uiDir });
+  registerDeviceRoutes(server, {
+    storageFile,
+    dialogs: dialogEnv ? (r) => runFileDialog(r, dialogEnv) : undefined,
+  });
+  // The page's first visit trades the token for a cookie; later calls carry only the cookie.
+  const first = await fetch(server.launchUrl, { redirect: "manual" });
+  const cookie = first.headers.get("set-cookie")!.split(";")[0]!;
+  return {
+    server,
+    call: (path, body, headers = {}) =>
+      fetch(server.origin + path, {
+        method: "POST",
+        headers: { cookie, "content-type": "application/json", ...headers },
+        body: JSON.stringify(body),
+      }),
+  };
+}
+
+async function storage(l: Launch, operation: string, args: Record<string, string> = {}) {
+  const res = await l.call(CLIENT_STORAGE_PATH, { operation, args });
+  expect(res.status).toBe(200);
+  return res.json();
+}
+
+describe("client storage through the host", () => {
+  it("round trips across two launches on different ports", async () => {
+    const file = join(root, "support", "demo", "client_storage.json");
+    const first = await launch(file);
+    expect(await storage(first, "set", { key: "a.name", value: "x" })).toEqual({
+      answered: true,
+      result: "true",
+    });
+    await storage(first, "set", { key: "b.other", value: "y" });
+    const port = first.server.port;
+    await first.server.close();
+
+    const second = await launch(file);
+    expect(second.server.port).not.toBe(port);
+    expect(await storage(second, "get", { key: "a.name" })).toEqual({
+      answered: true,
+      result: '"x"',
+    });
+    expect(await storage(second, "get", { key: "missing" })).toEqual({
+      answered: true,
+      result: null,
+    });
+    expect(await storage(second, "getkeys", { key_prefix: "a." })).toEqual({
+      answered: true,
+      result: '["a.name"]',
+    });
+    expect(await storage(second, "get", {})).toEqual({ error: 'Missing argument "key"' });
+    expect(await storage(second, "rename", { key: "a.name" })).toEqual({ answered: false });
+    await second.server.close();
+  });
+
+  it("refuses calls without the token and from another origin", async () => {
+    const l = await launch(join(root, "refuse", "client_storage.json"));
+    const noToken = await fetch(l.server.origin + CLIENT_STORAGE_PATH, {
+      method: "POST",
+      body: JSON.stringify({ operation: "getkeys", args: { key_prefix: "" } }),
+    });
+    expect(noToken.status).toBe(403);
+    const foreign = await l.call(
+      CLIENT_STORAGE_PATH,
+      { operation: "set", args: { key: "k", value: "v" } },
+      { origin: "http://evil.test" },
+    );
+    expect(foreign.status).toBe(403);
+    const bad = await fetch(l.server.origin + CLIENT_STORAGE_PATH, {
+      method: "POST",
+      headers: { cookie: `${l.server.cookieName}=wrong` },
+      body: "{}",
+    });
+    expect(bad.status).toBe(403);
+    expect(await storage(l, "getkeys", { key_prefix: "" })).toEqual({
+      answered: true,
+      result: "[]",
+    });
+    await l.server.close();
+  });
+});
+
+describe("native file dialogs", () => {
+  const pick: FileDialogRequest = {
+    kind: "pickFiles",
+    fileType: "custom",
+    allowedExtensions: ["png", ".jpg"],
+    allowMultiple: true,
+  };
+
+  it("runs zenity with an argument list and returns real paths with sizes", async () => {
+    const a = join(root, "pic a.png");
+    const b = join(root, "b;rm -rf.jpg");
+    writeFileSync(a, "12345");
+    writeFileSync(b, "1");
+    await expect(runFileDialog(pick, zenityEnv(`${a}\\n${b}\\n`))).resolves.toEqual({
+      files: [
+        { name: "pic a.png", path: a, size: 5 },
+        { name: "b;rm -rf.jpg", path: b, size: 1 },
+      ],
+    });
+    expect(loggedArgs()).toEqual([
+      "--file-selection",
+      "--separator=\n",
+      "--title=Open files",
+      "--multiple",
+      "--file-filter=Files | *.png *.jpg",
+    ]);
+  });
+
+  it.each([
+    [pick, { files: null }],
+    [{ kind: "getDirectoryPath", initialDirectory: "/srv" } as const, { path: null }],
+  ])("a cancelled %j dialog answers null", async (request, expected) => {
+    await expect(runFileDialog(request, zenityEnv("", 1))).resolves.toEqual(expected);
+  });
+
+  it("passes the suggested name and directory to the save dialog", async () => {
+    await expect(
+      runFileDialog(
+        {
+          kind: "saveFile",
+          fileType: "image",
+          allowedExtensions: null,
+          fileName: "report.png",
+          initialDirectory: "/srv/out",
+        },
+        zenityEnv("/srv/out/final.png\\n"),
+      ),
+    ).resolves.toEqual({ path: "/srv/out/final.png" });
+    expect(loggedArgs()).toContain("--filename=/srv/out/report.png");
+    expect(loggedArgs()).toContain("--save");
+    expect(loggedArgs().find((a) => a.startsWith("--file-filter=Images |"))).toContain("*.png");
+  });
+
+  it("says what to install when there is no dialog tool", async () => {
+    await expect(runFileDialog(pick, { PATH: join(root, "empty") })).rejects.toThrow(
+      /install zenity or kdialog/,
+    );
+  });
+});
+
+describe("upload from a picked path", () => {
+  let target: Server;
+  let targetOrigin: string;
+  const bodies: number[] = [];
+  beforeAll(async () => {
+    target = createServer((req, res) => {
+      let n = 0;
+      req.on("data", (c: Buffer) => (n += c.length));
+      req.on("end", () => {
+        bodies.push(n);
+        res.writeHead(req.url === "/denied" ? 403 : 200).end(req.url === "/denied" ? "nope" : "");
+      });
+    });
+    await new Promise<void>((done) => target.listen(0, "127.0.0.1", done));
+    targetOrigin = `http://127.0.0.1:${(target.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise<void>((done) => target.close(() => done())));
+
+  const lines = async (res: Response) =>
+    (await res.text())
+      .split("\n")
+      .filter(Boolean)
+      .map((line) => JSON.parse(line));
+
+  it("streams only files a dialog returned, with progress lines and the answer", async () => {
+    const picked = join(root, "picked.bin");
+    writeFileSync(picked, Buffer.alloc(300_000, 1));
+    const other = join(root, "not-picked.txt");
+    writeFileSync(other, "secret");
+    const l = await launch(join(root, "u", "client_storage.json"), zenityEnv(`${picked}\\n`));
+
+    const refused = await l.call(UPLOAD_FROM_PATH_PATH, {
+      path: other,
+      url: targetOrigin + "/up",
+      method: "PUT",
+    });
+    expect(refused.status).toBe(403);
+    expect(bodies).toEqual([]);
+
+    const dialog = await l.call(FILE_DIALOG_PATH, {
+      ...{ kind: "pickFiles" },
+      fileType: "any",
+      allowedExtensions: null,
+      allowMultiple: false,
+    });
+    expect(await dialog.json()).toEqual({
+      files: [{ name: "picked.bin", path: picked, size: 300_000 }],
+    });
+
+    const ok = await lines(
+      await l.call(UPLOAD_FROM_PATH_PATH, {
+        path: picked,
+        url: targetOrigin + "/up",
+        method: "PUT",
+      }),
+    );
+    expect(ok.at(-1)).toEqual({ status: 200, body: "" });
+    const sent = ok.slice(0, -1).map((line: { sent: number }) => line.sent);
+    expect(sent.at(-1)).toBe(300_000);
+    expect(sent.length).toBeLessThanOrEqual(11);
+    expect(bodies).toEqual([300_000]);
+
+    const denied = await lines(
+      await l.call(UPLOAD_FROM_PATH_PATH, {
+        path: picked,
+        url: targetOrigin + "/denied",
+        method: "PUT",
+      }),
+    );
+    expect(denied.at(-1)).toEqual({ status: 403, body: "nope" });
+    await l.server.close();
+  });
+});
