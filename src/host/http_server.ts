@@ -16,6 +16,12 @@ export type RouteHandler = (
   url: URL,
 ) => void | Promise<void>;
 export type WebSocketRouteHandler = (ws: WebSocket, req: IncomingMessage) => void;
+/** Answers a request when it can; false lets the next one try. */
+export type FallbackHandler = (
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+) => Promise<boolean>;
 
 export interface HostServer {
   readonly port: number;
@@ -32,6 +38,11 @@ export interface HostServer {
    * (`pathPrefix` + "/..."); the longest matching prefix wins. `method` "*" matches any.
    */
   addRoute(method: string, pathPrefix: string, handler: RouteHandler): void;
+  /**
+   * Adds a handler for GET/HEAD requests that no route and no UI file answers, tried before the
+   * page itself is served for extension-less paths.
+   */
+  addFallback(handler: FallbackHandler): void;
   /** Accepts WebSocket upgrades at exactly `path`, after the token and Origin checks. */
   addWebSocketRoute(path: string, handler: WebSocketRouteHandler): void;
   close(): Promise<void>;
@@ -151,6 +162,7 @@ export async function startHostServer(options: HostServerOptions): Promise<HostS
   const token = options.token ?? randomBytes(24).toString("base64url");
   const routes: Route[] = [];
   const wsRoutes = new Map<string, WebSocketRouteHandler>();
+  const fallbacks: FallbackHandler[] = [];
   const wss = new WebSocketServer({ noServer: true });
   let port = 0;
   let origin = "";
@@ -170,6 +182,7 @@ export async function startHostServer(options: HostServerOptions): Promise<HostS
       return refuse(res, 405, "Method not allowed");
     const path = decodeURIComponent(url.pathname);
     if (path !== "/" && (await serveFile(res, options.uiDir, path, req.method))) return;
+    for (const fallback of fallbacks) if (await fallback(req, res, url)) return;
     // Page paths (no file extension) get the page itself; the client routes them.
     if (path === "/" || extname(path) === "") {
       if (await serveFile(res, options.uiDir, "index.html", req.method)) return;
@@ -255,6 +268,9 @@ export async function startHostServer(options: HostServerOptions): Promise<HostS
     cookieName,
     addRoute(method, pathPrefix, handler) {
       routes.push({ method: method.toUpperCase(), prefix: pathPrefix, handler });
+    },
+    addFallback(handler) {
+      fallbacks.push(handler);
     },
     addWebSocketRoute(path, handler) {
       wsRoutes.set(path, handler);
