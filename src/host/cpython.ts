@@ -71,6 +71,23 @@ export class CPython {
     return callable;
   }
 
+  /**
+   * Turns the interpreter's UTF-8 mode on before it starts, where the library still reads the
+   * legacy global: the host process keeps the "C" locale, which would otherwise make every
+   * text file, path and environment value ASCII to the program.
+   */
+  enableUtf8Mode(): boolean {
+    let address: unknown;
+    try {
+      address = this.lib.symbol("Py_UTF8Mode");
+    } catch {
+      return false;
+    }
+    if (isNull(address)) return false;
+    koffi.encode(address, "int", 1);
+    return true;
+  }
+
   Py_InitializeEx(initsigs: number): void {
     this.fn("Py_InitializeEx")(initsigs);
   }
@@ -297,6 +314,7 @@ export function _runPythonProgram(request: PythonRunRequest, log: WorkerLog): st
     log("Python already initialized and another program is running, skipping execution.");
     return "";
   }
+  cpython.enableUtf8Mode();
   // Without Python's signal handlers: the host keeps its own.
   cpython.Py_InitializeEx(0);
   log("after Py_Initialize()");
