@@ -1,0 +1,134 @@
+import { describe, expect, it } from "vitest";
+import { defaultTheme } from "../theme/base_theme.js";
+import { buttonStyleFromJSON, parseButtonStyle, type ButtonStyleDefaults } from "./buttons.js";
+import { menuStyleFromJSON, parseMenuStyle } from "./menu.js";
+import { controlWith } from "./testing/control.js";
+
+const theme = defaultTheme("light");
+const RED = 0xfff44336;
+const BLUE = 0xff2196f3;
+const GREEN = 0xff4caf50;
+const defaults: ButtonStyleDefaults = {
+  defaultForegroundColor: 0xff000001,
+  defaultBackgroundColor: GREEN,
+  defaultElevation: 7,
+  defaultPadding: { left: 1, top: 2, right: 3, bottom: 4 },
+  defaultShape: { kind: "stadium" },
+};
+
+describe("button style", () => {
+  it("state maps resolve per state, the empty key serving the rest", () => {
+    const style = buttonStyleFromJSON(theme, { bgcolor: { hovered: "red", "": "blue" } }, defaults);
+    expect(style?.backgroundColor?.resolve(["hovered"])).toBe(RED);
+    expect(style?.backgroundColor?.resolve(["pressed", "hovered"])).toBe(RED);
+    expect(style?.backgroundColor?.resolve([])).toBe(BLUE);
+  });
+
+  it("one value serves every state, disabled included", () => {
+    const style = buttonStyleFromJSON(theme, { bgcolor: "blue" }, defaults);
+    expect(style?.backgroundColor?.resolve(["disabled"])).toBe(BLUE);
+    expect(style?.backgroundColor?.resolve([])).toBe(BLUE);
+  });
+
+  it("defaults fill only the states a present key leaves uncovered", () => {
+    const silent = buttonStyleFromJSON(theme, { color: "red" }, defaults);
+    expect(silent?.backgroundColor).toBeUndefined();
+    expect(silent?.elevation).toBeUndefined();
+    expect(silent?.padding).toBeUndefined();
+
+    const partial = buttonStyleFromJSON(
+      theme,
+      {
+        bgcolor: { hovered: "red" },
+        elevation: { pressed: 2 },
+        shape: { hovered: { type: "circle" } },
+      },
+      defaults,
+    );
+    expect(partial?.backgroundColor?.resolve(["hovered"])).toBe(RED);
+    expect(partial?.backgroundColor?.resolve(["focused"])).toBe(GREEN);
+    expect(partial?.elevation?.resolve([])).toBe(7);
+    expect(partial?.elevation?.resolve(["pressed"])).toBe(2);
+    expect(partial?.shape?.resolve([])).toEqual({ kind: "stadium" });
+  });
+
+  it("icon colour falls back to the foreground default", () => {
+    const style = buttonStyleFromJSON(theme, { icon_color: { hovered: "red" } }, defaults);
+    expect(style?.iconColor?.resolve([])).toBe(0xff000001);
+  });
+
+  it("role names resolve against the theme", () => {
+    const style = buttonStyleFromJSON(theme, { color: "primary", overlay_color: "onsurface,0.5" });
+    expect(style?.foregroundColor?.resolve([])).toBe(theme.colorScheme.primary);
+    expect((style!.overlayColor!.resolve([])! >>> 24) & 0xff).toBe(128);
+  });
+
+  it("a side with only a width draws in the outline colour", () => {
+    const style = buttonStyleFromJSON(theme, { side: { w: 3 } });
+    expect(style?.side?.resolve([])).toMatchObject({ width: 3, color: theme.colorScheme.outline });
+    const perState = buttonStyleFromJSON(theme, { side: { hovered: { w: 2, c: "red" } } });
+    expect(perState?.side?.resolve(["hovered"])).toMatchObject({ width: 2, color: RED });
+    expect(perState?.side?.resolve([])).toMatchObject({ width: 0, style: "none" });
+  });
+
+  it("plain values: duration in milliseconds, elevation non-numbers as 0, density, feedback", () => {
+    const style = buttonStyleFromJSON(theme, {
+      animation_duration: 250,
+      elevation: "high",
+      visual_density: "compact",
+      enable_feedback: false,
+      alignment: { x: 1, y: 0 },
+      mouse_cursor: { hovered: "click" },
+      text_style: { default: { size: 20 } },
+    });
+    expect(style?.animationDuration).toEqual({ microseconds: 250_000 });
+    expect(style?.elevation?.resolve([])).toBe(0);
+    expect(style?.visualDensity).toEqual({ horizontal: -2, vertical: -2 });
+    expect(style?.enableFeedback).toBe(false);
+    expect(style?.alignment).toEqual({ x: 1, y: 0 });
+    expect(style?.mouseCursor?.resolve(["hovered"])).toBe("click");
+    expect(style?.textStyle?.resolve([])?.fontSize).toBe(20);
+    expect(buttonStyleFromJSON(theme, { animation_duration: 2.5 })?.animationDuration).toEqual({
+      microseconds: 0,
+    });
+  });
+
+  it("reads the control's style attribute; absent gives none, bad JSON and kinds raise", () => {
+    expect(parseButtonStyle(theme, controlWith({}), defaults)).toBeUndefined();
+    expect(
+      parseButtonStyle(
+        theme,
+        controlWith({ style: '{"bgcolor": "red"}' }),
+      )?.backgroundColor?.resolve([]),
+    ).toBe(RED);
+    expect(() => parseButtonStyle(theme, controlWith({ style: "{bgcolor" }))).toThrow();
+    expect(() => buttonStyleFromJSON(theme, "red")).toThrow();
+    expect(() => buttonStyleFromJSON(theme, { bgcolor: { hovered: 5 } })).toThrow();
+  });
+});
+
+describe("menu style", () => {
+  it("needs an alignment", () => {
+    expect(() => menuStyleFromJSON(theme, { bgcolor: "red" })).toThrow(/alignment/);
+    expect(menuStyleFromJSON(theme, undefined)).toBeUndefined();
+  });
+
+  it("state-dependent values without defaults", () => {
+    const style = menuStyleFromJSON(theme, {
+      alignment: { x: -1, y: 1 },
+      bgcolor: { hovered: "red" },
+      elevation: 4,
+      side: { w: 1 },
+      padding: 8,
+    });
+    expect(style?.alignment).toEqual({ x: -1, y: 1 });
+    expect(style?.backgroundColor?.resolve(["hovered"])).toBe(RED);
+    expect(style?.backgroundColor?.resolve([])).toBeUndefined();
+    expect(style?.elevation?.resolve(["pressed"])).toBe(4);
+    expect(style?.side?.resolve([])?.color).toBe(theme.colorScheme.outline);
+    expect(style?.padding?.resolve([])).toEqual({ left: 8, top: 8, right: 8, bottom: 8 });
+    expect(style?.shape).toBeUndefined();
+    const control = controlWith({ menustyle: '{"alignment": {"x": 0, "y": 0}}' });
+    expect(parseMenuStyle(theme, control, "menuStyle")?.alignment).toEqual({ x: 0, y: 0 });
+  });
+});
