@@ -24,6 +24,8 @@ import {
   noRegistrationEnvironment,
 } from "./reducers.js";
 import { RecordingSession, settle } from "./test_support/recording_session.js";
+import { Uri } from "./utils/uri.js";
+import type { MethodHandler } from "./zorvo_control_backend.js";
 
 function ctl(
   id: string,
@@ -244,7 +246,7 @@ describe("page actions", () => {
     });
     let s = reducer(AppState.initial(), {
       type: "PageLoadAction",
-      pageUri: new URL("http://127.0.0.1:5000/app/x/ws"),
+      pageUri: Uri.parse("http://127.0.0.1:5000/app/x/ws"),
       assetsDir: "",
     });
     s = reducer(s, {
@@ -401,7 +403,7 @@ describe("invokeMethod", () => {
     "a control handler returning %s answers with a method result",
     async (_, handler, result, error) => {
       const session = new RecordingSession();
-      session.controlInvokeMethods.set("a", handler);
+      session.controlInvokeMethods.set("a", handler as unknown as MethodHandler);
       expect(await run(invoke("a", "focus"), session)).toEqual([
         { target: "page", name: "invoke_method_result", data: { method_id: "m1", result, error } },
       ]);

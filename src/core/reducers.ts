@@ -20,10 +20,6 @@ import { getWebPageName, Uri } from "./utils/uri.js";
 import { parseInt } from "./utils/numbers.js";
 import type { ZorvoServer } from "./zorvo_server.js";
 
-export type MethodArguments = Readonly<Record<string, string>>;
-/** Answers a server method call addressed to one control. */
-export type MethodHandler = (methodName: string, args: MethodArguments) => unknown;
-
 /** Platform facts the first registration sends. */
 export interface RegistrationEnvironment {
   /** Desktop window geometry; every field absent where the client has no window of its own. */
@@ -37,39 +33,19 @@ export const noRegistrationEnvironment: RegistrationEnvironment = {
   getPlatformName: async () => "",
 };
 
-export interface UpdateControlStateOptions {
-  client?: boolean;
-  server?: boolean;
-}
-
 /** What the reducer needs of the session. */
-export interface ReducerSession {
-  registerWebClient(
-    pageName: string,
-    pageRoute: string,
-    pageWidth: string,
-    pageHeight: string,
-    windowLeft: string,
-    windowTop: string,
-    windowWidth: string,
-    windowHeight: string,
-    platform: string,
-    platformBrightness: string,
-    media: string,
-  ): void;
-  connect(address: string): Promise<void>;
-  registerWebClientInternal(): void;
-  triggerControlEvent(controlId: string, eventName: string, eventData?: string): void;
-  updateControlState(
-    controlId: string,
-    props: Readonly<Record<string, string>>,
-    options?: UpdateControlStateOptions,
-  ): void;
-  readonly controlInvokeMethods: ReadonlyMap<string, MethodHandler>;
-}
+export type ReducerSession = Pick<
+  ZorvoServer,
+  | "registerWebClient"
+  | "connect"
+  | "registerWebClientInternal"
+  | "triggerControlEvent"
+  | "updateControlState"
+  | "controlInvokeMethods"
+>;
 
 function session(server: ZorvoServer): ReducerSession {
-  return server as unknown as ReducerSession;
+  return server;
 }
 
 /**

@@ -1,5 +1,6 @@
 // A session that records what the reducer sends, for tests of the reducer and the store.
-import type { MethodHandler, ReducerSession, UpdateControlStateOptions } from "../reducers.js";
+import type { ReducerSession } from "../reducers.js";
+import type { MethodHandler, UpdateControlStateOptions } from "../zorvo_control_backend.js";
 import type { ZorvoServer } from "../zorvo_server.js";
 
 export interface SentEvent {
@@ -29,8 +30,8 @@ export class RecordingSession implements ReducerSession {
   registerWebClientInternal(): void {
     this.registerInternalCalls++;
   }
-  triggerControlEvent(target: string, name: string, data?: string): void {
-    this.events.push({ target, name, data });
+  triggerControlEvent(target: string, name: string, data?: string | null): void {
+    this.events.push({ target, name, data: data ?? undefined });
   }
   updateControlState(
     id: string,
