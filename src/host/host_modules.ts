@@ -1,2 +1,5 @@
 // Host modules that add routes to the page's server register themselves when imported here.
-export {};
+import { installAssetsRoute } from "./assets_route.js";
+import { addHostRouteInstaller } from "./host_routes.js";
+
+addHostRouteInstaller(installAssetsRoute);
