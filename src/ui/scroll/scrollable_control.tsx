@@ -1,0 +1,139 @@
+// Makes a control's content scrollable by its "scroll" mode and runs the server's scroll
+// commands ("method" → "scroll_to") and "autoScroll" against the scroll position.
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type CSSProperties,
+  type ReactNode,
+} from "react";
+import { logDebug } from "../../core/log.js";
+import type { Control } from "../../core/models/control.js";
+import type { TargetPlatform } from "../../core/theme/theme.js";
+import { parseCurve } from "../../core/utils/animations.js";
+import type { ZorvoControlBackend } from "../../core/zorvo_control_backend.js";
+import { parseScrollCommand, targetOffset, type ScrollToCommand } from "./scroll_command.js";
+import { ScrollController, type Axis, type Easing } from "./scroll_controller.js";
+import { parseScrollMode, scrollbarLook } from "./scroll_mode.js";
+import "./scroll.css";
+
+const EASE = parseCurve("ease")!;
+const AUTO_SCROLL_MS = 1000;
+
+export interface ScrollableControlProps {
+  control: Control;
+  content: ReactNode;
+  axis: Axis;
+  /** Lists pass the controller of their own scrolling element; otherwise one is made here. */
+  controller?: ScrollController;
+  backend: ZorvoControlBackend;
+  platform: TargetPlatform;
+  /** Key text → the on-screen element of the control with that "key". */
+  globalKeys?: ReadonlyMap<string, unknown>;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** A registered key's element, whether the registry holds the element or a ref to it. */
+export function elementOfKey(globalKeys: ReadonlyMap<string, unknown> | undefined, key: string) {
+  const handle = globalKeys?.get(key);
+  if (handle instanceof Element) return handle;
+  const current = (handle as { current?: unknown } | undefined)?.current;
+  return current instanceof Element ? current : undefined;
+}
+
+export function runScrollCommand(
+  controller: ScrollController,
+  command: ScrollToCommand,
+  globalKeys?: ReadonlyMap<string, unknown>,
+): void {
+  const ease: Easing = parseCurve(command.curve, EASE).transform;
+  const { target } = command;
+  if (target.kind === "key") {
+    if (controller.revealKey?.(target.key, command.durationMs, ease)) return;
+    const element = elementOfKey(globalKeys, target.key);
+    if (element?.isConnected) controller.revealElement(element, command.durationMs, ease);
+    return;
+  }
+  const m = controller.metrics;
+  void controller.animateTo(
+    targetOffset(target, m.pixels, m.maxScrollExtent),
+    command.durationMs,
+    ease,
+  );
+}
+
+/** Runs the commands and autoScroll of a control against a controller. */
+export function useScrollCommands(
+  control: Control,
+  controller: ScrollController,
+  backend: ZorvoControlBackend,
+  globalKeys?: ReadonlyMap<string, unknown>,
+): void {
+  const lastMethod = useRef<string | undefined>(undefined);
+  const method = control.attrString("method");
+  const autoScroll = control.attrBool("autoScroll", false);
+
+  useEffect(() => {
+    if (autoScroll) {
+      const frame = requestAnimationFrame(() => {
+        void controller.animateTo(
+          controller.metrics.maxScrollExtent,
+          AUTO_SCROLL_MS,
+          EASE.transform,
+        );
+      });
+      return () => cancelAnimationFrame(frame);
+    }
+    if (method === undefined || method === "") {
+      // The same command text may come again once cleared.
+      lastMethod.current = undefined;
+      return;
+    }
+    if (method === lastMethod.current) return;
+    lastMethod.current = method;
+    logDebug("ScrollableControl JSON method: ", method);
+    backend.updateControlState(control.id, { method: "" });
+    const command = parseScrollCommand(method);
+    if (!command) return;
+    // After this frame: the content the command refers to is laid out by then.
+    const frame = requestAnimationFrame(() => runScrollCommand(controller, command, globalKeys));
+    return () => cancelAnimationFrame(frame);
+  });
+}
+
+export function ScrollableControl(props: ScrollableControlProps) {
+  const { control, axis, backend, platform } = props;
+  const own = useMemo(() => new ScrollController(axis), [axis]);
+  const controller = props.controller ?? own;
+  useEffect(() => () => own.dispose(), [own]);
+  useScrollCommands(control, controller, backend, props.globalKeys);
+
+  const mode = parseScrollMode(control.attrString("scroll"));
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (mode === "none" || props.controller) return;
+    own.axis = axis;
+    own.attach(ref.current);
+    return () => own.attach(null);
+  }, [mode, own, axis, props.controller]);
+
+  if (mode === "none") return <>{props.content}</>;
+  const look = scrollbarLook(mode, platform);
+  return (
+    <div
+      ref={ref}
+      className={props.className ? `z-scroll ${props.className}` : "z-scroll"}
+      style={props.style}
+      data-scrollable=""
+      data-axis={axis}
+      data-scroll-mode={mode}
+      data-thumb-visible={look.thumbAlwaysVisible || undefined}
+      data-scrollbar-hidden={look.hidden || undefined}
+      data-scrollbar-thin={look.thin || undefined}
+    >
+      {props.content}
+    </div>
+  );
+}
