@@ -1,0 +1,158 @@
+import { readFileSync, realpathSync } from "node:fs";
+import { join } from "node:path";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import {
+  ensureHostBuilt,
+  makeAppAssets,
+  startHost,
+  waitForBootState,
+  type HostRun,
+} from "../../test/support/host_process.js";
+import { argvLiteral, fillBootScript } from "./boot_script.js";
+import { parseExitCode } from "./main.js";
+
+// The program writes what it saw into its data directory, then reports `code`.
+const reportProgram = (code: number) => `import json, os, sys
+seen = {
+    "argv": sys.argv,
+    "cwd": os.getcwd(),
+    "env": {k: v for k, v in os.environ.items() if k.startswith("ZORVO_")},
+}
+with open(os.path.join(os.environ["ZORVO_APP_STORAGE_DATA"], "seen.json"), "w") as f:
+    json.dump(seen, f)
+sys.exit(${code})
+`;
+
+interface Seen {
+  argv: string[];
+  cwd: string;
+  env: Record<string, string>;
+}
+
+const runs: HostRun[] = [];
+
+function host(assets: string, args: string[] = []): HostRun {
+  const run = startHost(assets, args);
+  runs.push(run);
+  return run;
+}
+
+function seenBy(run: HostRun): Seen {
+  return JSON.parse(readFileSync(join(run.home, "documents", "seen.json"), "utf8")) as Seen;
+}
+
+beforeAll(() => ensureHostBuilt(), 120_000);
+afterEach(() => {
+  for (const run of runs.splice(0)) run.kill();
+});
+
+describe("the host process", () => {
+  it("exits with the program's code at once, though the interpreter still runs", async () => {
+    const assets = await makeAppAssets({
+      "main.py": "import sys, time\nsys.exit(3)\ntime.sleep(60)\n",
+    });
+    const started = Date.now();
+    const run = host(assets);
+    expect(await run.exited).toBe(3);
+    expect(Date.now() - started).toBeLessThan(30_000);
+  });
+
+  it("gives a program without arguments an argument vector of one empty string", async () => {
+    const run = host(await makeAppAssets({ "main.py": reportProgram(0) }));
+    expect(await run.exited).toBe(0);
+    const seen = seenBy(run);
+    expect(seen.argv).toEqual([""]);
+    // Without "--debug" the host's debug log stays quiet.
+    expect(run.stderr()).not.toContain("[kelpie_python]");
+  });
+
+  it("passes every argument unchanged, '--debug' too, which turns the debug log on", async () => {
+    const args = ['say "hi"', "--debug", "back\\slash\\", "x\ny", "é"];
+    const run = host(await makeAppAssets({ "main.py": reportProgram(7) }), args);
+    expect(await run.exited).toBe(7);
+    expect(seenBy(run).argv).toEqual(args);
+    expect(run.stderr()).toContain("[kelpie_python] Python run start (sync=false, script=true");
+    expect(run.stderr()).toContain("Python output Socket Server is listening on stdout_");
+  });
+
+  it("hands the program its variables and runs it in the app directory", async () => {
+    const run = host(await makeAppAssets({ "main.py": reportProgram(0) }));
+    expect(await run.exited).toBe(0);
+    const { env, cwd } = seenBy(run);
+    const pid = run.child.pid!;
+    const appDir = join(run.home, "data", "zorvo", "zorvo", "app");
+    expect(realpathSync(cwd)).toBe(realpathSync(appDir));
+    expect(env).toEqual({
+      ZORVO_APP_STORAGE_DATA: join(run.home, "documents"),
+      ZORVO_APP_STORAGE_TEMP: join(run.home, "cache", "zorvo"),
+      ZORVO_APP_CONSOLE: join(run.home, "cache", "zorvo", "console.log"),
+      ZORVO_PLATFORM: "linux",
+      ZORVO_SERVER_UDS_PATH: `zorvo_${pid}.sock`,
+      ZORVO_PYTHON_CALLBACK_SOCKET_ADDR: `stdout_${pid}.sock`,
+    });
+  });
+
+  it("treats an exit text that is not a number as 0", async () => {
+    const program = `import os, socket, time
+s = socket.socket(socket.AF_UNIX, socket.SOCK_STREAM)
+s.connect(os.environ["ZORVO_PYTHON_CALLBACK_SOCKET_ADDR"])
+s.send(b"not a number")
+s.close()
+time.sleep(60)
+`;
+    const run = host(await makeAppAssets({ "main.py": program }));
+    expect(await run.exited).toBe(0);
+  });
+
+  it("prints the page address and shows the console text when the program raises", async () => {
+    const run = host(
+      await makeAppAssets({ "main.py": "print('before')\nraise RuntimeError('broken')\n" }),
+    );
+    const url = await run.openUrl;
+    expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/\?token=[\w-]+$/);
+    const state = await waitForBootState(url, (s) => s.kind === "runFailed");
+    expect(state.text).toContain("before\n");
+    expect(state.text).toContain("Traceback (most recent call last):");
+    expect(state.text).toContain("RuntimeError: broken");
+  });
+
+  it("reports a missing app archive as a start failure naming the file", async () => {
+    const assets = await makeAppAssets({ "main.py": "" });
+    const missing = join(assets, "nothing-here");
+    const run = host(missing);
+    const state = await waitForBootState(await run.openUrl, (s) => s.kind !== "preparing");
+    expect(state.kind).toBe("startFailed");
+    expect(state.error).toContain(join(missing, "app", "app.zip"));
+  });
+});
+
+describe("the boot script", () => {
+  it.each([
+    [[], '[""]'],
+    [["a"], '["a"]'],
+    [['say "hi"'], '["say \\"hi\\""]'],
+    [["a", "--debug"], '["a","--debug"]'],
+    [["back\\"], '["back\\\\"]'],
+  ])("writes %j as the literal %s", (args, literal) => {
+    expect(argvLiteral(args)).toBe(literal);
+  });
+
+  it("fills every placeholder, doubling the backslashes of the console path", () => {
+    const script = fillBootScript("C:\\cache\\console.log", ["{module_name}"]);
+    expect(script).toContain('open("C:\\\\cache\\\\console.log", "w+"');
+    expect(script).toContain('runpy.run_module("main", run_name="__main__")');
+    expect(script).toContain('sys.argv = ["{module_name}"]');
+    expect(script).not.toMatch(/\{(outLogFilename|argv)\}/);
+  });
+
+  it.each([
+    ["3", 3],
+    [" 100\n", 100],
+    ["", 0],
+    ["abc", 0],
+    ["1.5", 0],
+    ["-2", -2],
+  ])("reads the exit text %j as %d", (text, code) => {
+    expect(parseExitCode(text)).toBe(code);
+  });
+});
