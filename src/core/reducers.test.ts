@@ -89,7 +89,7 @@ describe("tree operations", () => {
     ["1.5", ["a", "b", "n"]],
     ["first", ["a", "b", "n"]],
   ])('a new subtree root with "at" %s lands at its place', (at, expected) => {
-    const attrs = at === undefined ? {} : { at };
+    const attrs: Record<string, string> = at === undefined ? {} : { at };
     const s = appReducer(sampleState(), add([ctl("n", "col", ["n1"], attrs), ctl("n1", "n")]));
     expect(kids(s, "col")).toEqual(expected);
     expect(kids(s, "n")).toEqual(["n1"]);
