@@ -45,7 +45,7 @@ export class ZorvoTcpSocketServerProtocol implements ZorvoServerProtocol {
   }
 
   async connect(): Promise<void> {
-    if (this._isLocalConnection !== undefined || this.socket) {
+    if (this._isLocalConnection !== undefined) {
       throw new Error("Transport already used");
     }
     logDebug("Connecting to Socket server ", this.address, "...");
@@ -56,15 +56,14 @@ export class ZorvoTcpSocketServerProtocol implements ZorvoServerProtocol {
       this._isLocalConnection = local;
       this._defaultReconnectIntervalMs = local ? 400 : 1000;
       if (uri.port === undefined) throw new Error("No port in address " + this.address);
-      socket = await open(() => createConnection({ host: uri.host, port: uri.port! }));
+      socket = await this.open(createConnection({ host: uri.host, port: uri.port }));
       logDebug("Connected to: ", socket.remoteAddress, ":", socket.remotePort);
     } else {
       this._isLocalConnection = true;
       this._defaultReconnectIntervalMs = 200;
-      socket = await open(() => createConnection({ path: this.address }));
+      socket = await this.open(createConnection({ path: this.address }));
       logDebug("Connected to: ", this.address);
     }
-    this.socket = socket;
     this.reader = new FrameReader(this.onMessage);
     socket.on("data", (chunk: Buffer) => {
       logDebug("Received packet: ", chunk.length);
@@ -78,6 +77,13 @@ export class ZorvoTcpSocketServerProtocol implements ZorvoServerProtocol {
       logDebug("Server left.");
       this.lose();
     });
+  }
+
+  // Held from the start so that `disconnect` also ends an attempt still connecting.
+  private open(socket: Socket): Promise<Socket> {
+    this.socket = socket;
+    socket.setNoDelay(true);
+    return open(socket);
   }
 
   // A stream error followed by the end of the same stream counts as one loss.
@@ -105,17 +111,18 @@ export class ZorvoTcpSocketServerProtocol implements ZorvoServerProtocol {
   }
 }
 
-function open(make: () => Socket): Promise<Socket> {
+function open(socket: Socket): Promise<Socket> {
   return new Promise((resolve, reject) => {
-    const socket = make();
-    socket.setNoDelay?.(true);
     const fail = (error: Error) => {
       socket.destroy();
       reject(error);
     };
+    const aborted = () => reject(new Error("Connection closed while connecting"));
     socket.once("error", fail);
+    socket.once("close", aborted);
     socket.once("connect", () => {
       socket.off("error", fail);
+      socket.off("close", aborted);
       resolve(socket);
     });
   });

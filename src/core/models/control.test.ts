@@ -47,6 +47,7 @@ describe("attribute accessors", () => {
   it.each([
     ["10:30", { hour: 10, minute: 30 }],
     ["7:05", { hour: 7, minute: 5 }],
+    ["10:30:15", { hour: 10, minute: 30 }],
     ["25:00", undefined],
     ["10", undefined],
     ["a:b", undefined],
@@ -58,6 +59,15 @@ describe("attribute accessors", () => {
     );
     const def = new Date(0);
     expect(make({ d: "tomorrow" }).attrDateTime("d", def)).toBe(def);
+  });
+
+  it("names of built-in object members are ordinary attribute names", () => {
+    expect(make({}).attrString("constructor")).toBeUndefined();
+    expect(make({}).attrBool("constructor", true)).toBe(true);
+    const c = Control.fromJson(JSON.parse('{"i":"a","p":"","t":"text","c":[],"__proto__":"x"}'));
+    expect(c.attrString("__proto__")).toBe("x");
+    expect(Object.keys(c.attrs)).toEqual(["__proto__"]);
+    expect(c.equals(c.copyWith({ attrs: {} }))).toBe(false);
   });
 
   it("derived flags", () => {

@@ -1,4 +1,10 @@
-import { JsonDecodeError, requireMap, type JsonMap } from "../protocol/json_read.js";
+import {
+  getOwn,
+  JsonDecodeError,
+  requireMap,
+  setOwn,
+  type JsonMap,
+} from "../protocol/json_read.js";
 import { parseColor } from "../utils/colors.js";
 import type { Theme } from "../theme/theme.js";
 
@@ -41,7 +47,7 @@ export class Control {
       if (RESERVED_KEYS.has(key)) continue;
       if (typeof v !== "string")
         throw new JsonDecodeError(`control attribute "${key}": expected a string`);
-      attrs[key] = v;
+      setOwn(attrs, key, v);
     }
     const str = (key: string) => {
       const v = map[key];
@@ -102,21 +108,21 @@ export class Control {
   attrString(name: string): string | undefined;
   attrString(name: string, defaultValue: string): string;
   attrString(name: string, defaultValue?: string): string | undefined {
-    const v = this.attrs[name.toLowerCase()];
+    const v = getOwn(this.attrs, name.toLowerCase());
     return v === undefined ? defaultValue : v;
   }
 
   attrBool(name: string): boolean | undefined;
   attrBool(name: string, defaultValue: boolean): boolean;
   attrBool(name: string, defaultValue?: boolean): boolean | undefined {
-    const v = this.attrs[name.toLowerCase()];
+    const v = getOwn(this.attrs, name.toLowerCase());
     return v === undefined ? defaultValue : v.toLowerCase() === "true";
   }
 
   attrInt(name: string): number | undefined;
   attrInt(name: string, defaultValue: number): number;
   attrInt(name: string, defaultValue?: number): number | undefined {
-    const v = this.attrs[name.toLowerCase()];
+    const v = getOwn(this.attrs, name.toLowerCase());
     if (v === undefined) return defaultValue;
     const t = v.trim();
     return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : defaultValue;
@@ -125,7 +131,7 @@ export class Control {
   attrDouble(name: string): number | undefined;
   attrDouble(name: string, defaultValue: number): number;
   attrDouble(name: string, defaultValue?: number): number | undefined {
-    const v = this.attrs[name.toLowerCase()];
+    const v = getOwn(this.attrs, name.toLowerCase());
     if (v === undefined) return defaultValue;
     return parseDoubleText(v) ?? defaultValue;
   }
@@ -135,16 +141,17 @@ export class Control {
   }
 
   attrDateTime(name: string, defaultValue?: Date): Date | undefined {
-    const v = this.attrs[name.toLowerCase()];
+    const v = getOwn(this.attrs, name.toLowerCase());
     if (v === undefined) return defaultValue;
     const parsed = parseDateTimeText(v);
     return parsed ?? defaultValue;
   }
 
   attrTime(name: string, defaultValue?: TimeOfDay): TimeOfDay | undefined {
-    const v = this.attrs[name.toLowerCase()];
+    const v = getOwn(this.attrs, name.toLowerCase());
     if (v === undefined) return defaultValue;
-    const m = /^\s*(\d{1,2}):(\d{1,2})\s*$/.exec(v);
+    // "HH:MM", also with seconds ("10:30:00"), which are ignored.
+    const m = /^\s*(\d{1,2}):(\d{1,2})(?::\d{1,2}(?:\.\d+)?)?\s*$/.exec(v);
     if (!m) return defaultValue;
     const hour = Number(m[1]);
     const minute = Number(m[2]);
@@ -204,6 +211,6 @@ function mapsEqual(
   if (a === b) return true;
   const ka = Object.keys(a);
   if (ka.length !== Object.keys(b).length) return false;
-  for (const k of ka) if (a[k] !== b[k] || !(k in b)) return false;
+  for (const k of ka) if (a[k] !== b[k] || !Object.hasOwn(b, k)) return false;
   return true;
 }

@@ -43,7 +43,7 @@ export class FrameReader {
           this.prefixLength = 0;
         }
         // Prefix incomplete, or a zero-length frame: nothing to deliver.
-        if (this.expected === 0) continue;
+        if (this.expected === 0 || p === n) continue;
       }
       if (this.bodyLength === 0 && n - p >= this.expected) {
         // The whole body lies in this chunk: decode it in place.

@@ -1,4 +1,4 @@
-import { JsonDecodeError, requireMap, requireString } from "./json_read.js";
+import { JsonDecodeError, requireMap, requireString, setOwn } from "./json_read.js";
 
 export class InvokeMethodPayload {
   constructor(
@@ -16,7 +16,7 @@ export class InvokeMethodPayload {
     if (rawArgs !== undefined && rawArgs !== null) {
       for (const [k, v] of Object.entries(requireMap(rawArgs, '"arguments"'))) {
         if (typeof v !== "string") throw new JsonDecodeError(`"arguments".${k}: expected a string`);
-        args[k] = v;
+        setOwn(args, k, v);
       }
     }
     return new InvokeMethodPayload(

@@ -5,6 +5,24 @@ export class JsonDecodeError extends Error {
   override name = "JsonDecodeError";
 }
 
+/**
+ * Stores a key read from JSON as an own property, also "__proto__", which plain assignment
+ * would take as the object's prototype.
+ */
+export function setOwn<T>(target: Record<string, T>, key: string, value: T): void {
+  Object.defineProperty(target, key, {
+    value,
+    enumerable: true,
+    writable: true,
+    configurable: true,
+  });
+}
+
+/** The value of an own key only: "constructor" or "toString" never come from the prototype. */
+export function getOwn<T>(source: Readonly<Record<string, T>>, key: string): T | undefined {
+  return Object.hasOwn(source, key) ? source[key] : undefined;
+}
+
 export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
@@ -55,7 +73,7 @@ export function requireStringMapList(map: JsonMap, key: string): Record<string, 
     for (const [k, v] of Object.entries(entry)) {
       if (typeof v !== "string")
         throw new JsonDecodeError(`"${key}"[${i}].${k}: expected a string`);
-      out[k] = v;
+      setOwn(out, k, v);
     }
     return out;
   });
