@@ -1,0 +1,41 @@
+// "filepicker": the platform's file dialogs and uploads of the picked files, driven by the
+// "state" and "upload" attributes.
+import { useContext, useEffect, useRef } from "react";
+import { ReactReduxContext } from "react-redux";
+import { logDebug } from "../../core/log.js";
+import type { AppState } from "../../core/models/app_state.js";
+import { FilePickerLogic, type PlatformFile } from "../../core/utils/file_picker.js";
+import { usePlatformServices } from "../services/platform_services.js";
+import type { NonVisualControlProps } from "./non_visual_control_props.js";
+
+export function FilePickerControl({ control, backend, nextChild }: NonVisualControlProps) {
+  const { files } = usePlatformServices();
+  const redux = useContext(ReactReduxContext);
+  logDebug("FilePicker build: ", control.id);
+
+  // Relative upload URLs go to the page's server: the store's page URL, else this page.
+  const pageUri = useRef<() => URL | undefined>(() => undefined);
+  pageUri.current = () => {
+    const fromStore = (redux?.store.getState() as AppState | undefined)?.pageUri;
+    try {
+      if (fromStore) return new URL(fromStore.toString());
+    } catch {
+      // Not a URL this browser reads; fall back to the page's own.
+    }
+    return new URL(window.location.href);
+  };
+
+  const logic = useRef<FilePickerLogic<PlatformFile> | undefined>(undefined);
+  useEffect(() => {
+    const current = new FilePickerLogic(backend, files, () => pageUri.current());
+    logic.current = current;
+    return () => {
+      current.dispose();
+      logic.current = undefined;
+    };
+  }, [backend, files]);
+
+  useEffect(() => logic.current?.update(control), [control, backend, files]);
+
+  return <>{nextChild ?? null}</>;
+}

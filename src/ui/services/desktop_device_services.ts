@@ -1,0 +1,33 @@
+// Device services of the desktop shell: client storage lives in the host, because the page's
+// origin (and with it the browser's storage) changes with the host's port on every launch.
+import type { DeviceServices } from "../../core/device_services.js";
+import {
+  CLIENT_STORAGE_PATH,
+  type ClientStorageRequest,
+  type ClientStorageResponse,
+} from "../../core/host_device_api.js";
+import { createDeviceServices } from "./browser_device_services.js";
+
+/** POSTs JSON to a host route (the token travels in the host's cookie). */
+export async function postToHost<T>(path: string, body: unknown): Promise<T> {
+  const res = await fetch(path, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  const answer = (await res.json()) as T | { error: string };
+  if (!res.ok) {
+    const text = (answer as { error?: string }).error ?? res.statusText;
+    throw new Error(`Host refused ${path}: ${text}`);
+  }
+  return answer as T;
+}
+
+export function createDesktopDeviceServices(win: Window = window): DeviceServices {
+  return createDeviceServices(async (operation, args) => {
+    const request: ClientStorageRequest = { operation, args: { ...args } };
+    const answer = await postToHost<ClientStorageResponse>(CLIENT_STORAGE_PATH, request);
+    if ("error" in answer) throw new Error(answer.error);
+    return answer.answered ? answer.result : undefined;
+  }, win);
+}
