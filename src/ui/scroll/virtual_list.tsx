@@ -1,0 +1,241 @@
+// A lazily built scrolling list: only the items in (and near) the viewport are mounted. Items
+// are measured as they mount unless an extent fixes their size; a reversed list starts at its
+// far end and keeps its distance from there as items come and go.
+import { useVirtualizer } from "@tanstack/react-virtual";
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from "react";
+import type { EdgeInsets } from "../../core/utils/edge_insets.js";
+import { ScrollController, type Axis, type Easing } from "./scroll_controller.js";
+import "./scroll.css";
+
+/** What the list draws between two items. */
+export interface ItemSeparator {
+  extent: number;
+  /** A line across the gap when > 0. */
+  thickness: number;
+}
+
+export interface VirtualListProps {
+  count: number;
+  itemKey(index: number): string;
+  renderItem(index: number): ReactNode;
+  /** The index of the item whose "key" attribute is the text, or -1. */
+  indexOfKey?(key: string): number;
+  axis: Axis;
+  reverse?: boolean;
+  controller: ScrollController;
+  itemExtent?: number;
+  /** The first item's measured extent fixes every item's. */
+  firstItemPrototype?: boolean;
+  separator?: ItemSeparator;
+  padding?: EdgeInsets;
+  /** Pixels to build beyond the viewport on each side. */
+  cacheExtent?: number;
+  /** Build every item at once. */
+  eager?: boolean;
+  clip?: boolean;
+  className?: string;
+  style?: CSSProperties;
+  /** Extra attributes on each item's box (drag and drop). */
+  itemProps?(index: number): Record<string, unknown>;
+  children?: ReactNode;
+}
+
+const ESTIMATED_EXTENT = 48;
+const DEFAULT_CACHE_EXTENT = 250;
+
+export function VirtualList(props: VirtualListProps) {
+  const { count, axis, controller, reverse = false, separator } = props;
+  const vertical = axis === "vertical";
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [prototypeExtent, setPrototypeExtent] = useState<number | undefined>(undefined);
+  const fixedExtent = props.itemExtent ?? (props.firstItemPrototype ? prototypeExtent : undefined);
+  const gap = separator?.extent ?? 0;
+  const padding = props.padding;
+  const paddingStart = (vertical ? padding?.top : padding?.left) ?? 0;
+  const paddingEnd = (vertical ? padding?.bottom : padding?.right) ?? 0;
+  const estimate = fixedExtent ?? ESTIMATED_EXTENT;
+  const toItem = useCallback((v: number) => (reverse ? count - 1 - v : v), [reverse, count]);
+
+  const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
+    count,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => estimate,
+    horizontal: !vertical,
+    gap,
+    paddingStart: reverse ? paddingEnd : paddingStart,
+    paddingEnd: reverse ? paddingStart : paddingEnd,
+    overscan: props.eager
+      ? count
+      : Math.max(1, Math.ceil((props.cacheExtent ?? DEFAULT_CACHE_EXTENT) / estimate)),
+    getItemKey: (v) => props.itemKey(toItem(v)),
+    initialOffset: reverse ? () => Number.MAX_SAFE_INTEGER : 0,
+  });
+
+  // Re-measure when the fixed extent appears or goes.
+  useEffect(() => {
+    virtualizer.measure();
+  }, [virtualizer, fixedExtent]);
+
+  useLayoutEffect(() => {
+    controller.axis = axis;
+    controller.reverse = reverse;
+    controller.attach(scrollRef.current);
+    return () => controller.attach(null);
+  }, [controller, axis, reverse]);
+
+  // A reversed list keeps its distance from the far end as its content grows or shrinks.
+  const total = virtualizer.getTotalSize();
+  const fromEnd = useRef(0);
+  useLayoutEffect(() => {
+    const el = scrollRef.current;
+    if (!el || !reverse) return;
+    const max = vertical ? el.scrollHeight - el.clientHeight : el.scrollWidth - el.clientWidth;
+    const raw = Math.max(0, max - fromEnd.current);
+    if (vertical) el.scrollTop = raw;
+    else el.scrollLeft = raw;
+  }, [total, reverse, vertical]);
+  const onScroll = reverse
+    ? () => {
+        const el = scrollRef.current;
+        if (el) fromEnd.current = controller.metrics.pixels;
+      }
+    : undefined;
+
+  // Items built lazily are revealed by index, not by their (possibly unmounted) element.
+  const { indexOfKey } = props;
+  useEffect(() => {
+    controller.revealKey = indexOfKey
+      ? (key: string, durationMs: number, ease: Easing) => {
+          const index = indexOfKey(key);
+          if (index < 0) return false;
+          const v = reverse ? count - 1 - index : index;
+          const found = virtualizer.getOffsetForIndex(v, reverse ? "end" : "start");
+          if (!found) return false;
+          const max = controller.metrics.maxScrollExtent;
+          const raw = found[0];
+          const logical = reverse ? max - raw : raw;
+          void controller.animateTo(logical, durationMs, ease).then(() => {
+            // Estimated extents may be off until the items are measured; settle on the item.
+            virtualizer.scrollToIndex(v, { align: reverse ? "end" : "start" });
+          });
+          return true;
+        }
+      : undefined;
+    return () => {
+      controller.revealKey = undefined;
+    };
+  }, [controller, indexOfKey, virtualizer, reverse, count]);
+
+  const prototypeObserver = useRef<ResizeObserver | undefined>(undefined);
+  const measurePrototype = useCallback(
+    (el: HTMLDivElement | null) => {
+      prototypeObserver.current?.disconnect();
+      prototypeObserver.current = undefined;
+      if (!el) return;
+      const read = () => {
+        const box = el.getBoundingClientRect();
+        const extent = vertical ? box.height : box.width;
+        if (extent > 0) setPrototypeExtent(extent);
+      };
+      read();
+      prototypeObserver.current = new ResizeObserver(read);
+      prototypeObserver.current.observe(el);
+    },
+    [vertical],
+  );
+
+  const items = virtualizer.getVirtualItems();
+  const crossPadding: CSSProperties = vertical
+    ? { paddingLeft: padding?.left ?? 0, paddingRight: padding?.right ?? 0 }
+    : { paddingTop: padding?.top ?? 0, paddingBottom: padding?.bottom ?? 0 };
+
+  return (
+    <div
+      ref={scrollRef}
+      className={
+        props.className ? `z-scroll z-virtual-list ${props.className}` : "z-scroll z-virtual-list"
+      }
+      style={props.style}
+      data-scrollable=""
+      data-axis={axis}
+      data-reverse={reverse || undefined}
+      data-clip={props.clip === false ? "none" : undefined}
+      onScroll={onScroll}
+    >
+      <div
+        className="z-virtual-list__body"
+        style={
+          vertical
+            ? { height: total, ...crossPadding }
+            : { width: total, height: "100%", ...crossPadding }
+        }
+      >
+        {items.map((item) => {
+          const index = toItem(item.index);
+          const isPrototype =
+            props.firstItemPrototype && props.itemExtent === undefined && index === 0;
+          const size = fixedExtent !== undefined && !isPrototype ? fixedExtent : undefined;
+          const lastVisual = item.index === count - 1;
+          return (
+            <div
+              key={item.key}
+              data-index={item.index}
+              data-item-index={index}
+              className="z-virtual-list__item"
+              ref={(el) => {
+                if (fixedExtent === undefined) virtualizer.measureElement(el);
+                if (isPrototype) measurePrototype(el);
+              }}
+              style={
+                vertical
+                  ? {
+                      transform: `translateY(${item.start}px)`,
+                      height: size,
+                      left: padding?.left ?? 0,
+                      right: padding?.right ?? 0,
+                    }
+                  : {
+                      transform: `translateX(${item.start}px)`,
+                      width: size,
+                      top: padding?.top ?? 0,
+                      bottom: padding?.bottom ?? 0,
+                    }
+              }
+              {...props.itemProps?.(index)}
+            >
+              {props.renderItem(index)}
+              {separator && separator.thickness > 0 && !lastVisual && (
+                <span
+                  className="z-virtual-list__divider"
+                  aria-hidden="true"
+                  style={
+                    vertical
+                      ? ({
+                          top: "100%",
+                          height: gap,
+                          "--z-divider-thickness": `${separator.thickness}px`,
+                        } as CSSProperties)
+                      : ({
+                          left: "100%",
+                          width: gap,
+                          "--z-divider-thickness": `${separator.thickness}px`,
+                        } as CSSProperties)
+                  }
+                />
+              )}
+            </div>
+          );
+        })}
+      </div>
+      {props.children}
+    </div>
+  );
+}
