@@ -10,6 +10,7 @@ import {
   parseTextBaseline,
   parseTextOverflow,
   parseTextSpans,
+  parseTextStyle,
   parseWidgetStateTextStyle,
   spansPlainText,
   textStyleFromJson,
@@ -104,7 +105,9 @@ describe("textStyleFromJson", () => {
 describe("style attributes", () => {
   it("decodes an attribute and raises on malformed JSON", () => {
     const c = control({ style: '{"size": 12}', bad: "{size" });
-    expect(parseWidgetStateTextStyle(undefined, c, "style")?.resolve([])).toEqual({ fontSize: 12 });
+    expect(parseTextStyle(undefined, c, "style")).toEqual({ fontSize: 12 });
+    expect(parseTextStyle(undefined, c, "absent")).toBeUndefined();
+    expect(() => parseTextStyle(undefined, c, "bad")).toThrow(/malformed JSON/);
     expect(() => parseWidgetStateTextStyle(undefined, c, "bad")).toThrow(/malformed JSON/);
   });
 

@@ -277,20 +277,15 @@ export function parseInlineSpan(
           if (onClick) sendEvent(c.id, "click", "");
         }
       : undefined;
-  const onEnter =
-    live && c.attrBool("onEnter", false)
+  const pointerEvent = (attr: string, verb: string, event: string) =>
+    live && c.attrBool(attr, false)
       ? () => {
-          logDebug("TextSpan ", c.id, " entered!");
-          sendEvent(c.id, "enter", "");
+          logDebug("TextSpan ", c.id, ` ${verb}!`);
+          sendEvent(c.id, event, "");
         }
       : undefined;
-  const onExit =
-    live && c.attrBool("onExit", false)
-      ? () => {
-          logDebug("TextSpan ", c.id, " exited!");
-          sendEvent(c.id, "exit", "");
-        }
-      : undefined;
+  const onEnter = pointerEvent("onEnter", "entered", "enter");
+  const onExit = pointerEvent("onExit", "exited", "exit");
 
   const spellOutText = c.attrString("spellOut");
   return compact<TextSpan>({

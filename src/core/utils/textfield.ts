@@ -4,20 +4,7 @@ import { enumParser } from "./enums.js";
 import { decodeJsonAttr, isAbsent, JsonDecodeError, requireObject } from "./json_values.js";
 import { parseBool } from "./numbers.js";
 
-export type TextInputType =
-  | "datetime"
-  | "email"
-  | "multiline"
-  | "name"
-  | "none"
-  | "number"
-  | "phone"
-  | "streetaddress"
-  | "text"
-  | "url"
-  | "visiblepassword";
-
-const textInputType = enumParser<TextInputType>([
+const TEXT_INPUT_TYPES = [
   "datetime",
   "email",
   "multiline",
@@ -29,7 +16,9 @@ const textInputType = enumParser<TextInputType>([
   "text",
   "url",
   "visiblepassword",
-]);
+] as const;
+export type TextInputType = (typeof TEXT_INPUT_TYPES)[number];
+const textInputType = enumParser<TextInputType>(TEXT_INPUT_TYPES);
 
 /** The keyboard for a field; unknown or absent names give plain text. */
 export function parseTextInputType(text: unknown): TextInputType {
@@ -49,14 +38,9 @@ export function parseTextCapitalization(text: unknown): TextCapitalization {
   return textCapitalization(text, "none");
 }
 
-export type OverlayVisibilityMode = "never" | "notediting" | "editing" | "always";
-
-export const parseVisibilityMode = enumParser<OverlayVisibilityMode>([
-  "never",
-  "notediting",
-  "editing",
-  "always",
-]);
+const VISIBILITY_MODES = ["never", "notediting", "editing", "always"] as const;
+export type OverlayVisibilityMode = (typeof VISIBILITY_MODES)[number];
+export const parseVisibilityMode = enumParser<OverlayVisibilityMode>(VISIBILITY_MODES);
 
 /** A field's text and selection (offsets into the text). */
 export interface TextEditingValue {
