@@ -1,0 +1,83 @@
+// Page fonts: the bundled faces (Roboto for the Material set, the icon fonts) and the fonts the
+// page names in its "fonts" attribute, all through the FontFace API. A failed load is logged and
+// leaves the fallback font in place.
+import "@fontsource/roboto/100.css";
+import "@fontsource/roboto/100-italic.css";
+import "@fontsource/roboto/300.css";
+import "@fontsource/roboto/300-italic.css";
+import "@fontsource/roboto/400.css";
+import "@fontsource/roboto/400-italic.css";
+import "@fontsource/roboto/500.css";
+import "@fontsource/roboto/500-italic.css";
+import "@fontsource/roboto/700.css";
+import "@fontsource/roboto/700-italic.css";
+import "@fontsource/roboto/900.css";
+import "@fontsource/roboto/900-italic.css";
+import { logDebug } from "../core/log.js";
+import type { AssetSrc } from "../core/models/asset_src.js";
+import { UserFonts, type FontPlatform } from "../core/utils/user_fonts.js";
+
+/** The Material set's text face, then what the platform has. */
+export const MATERIAL_FONT_STACK = 'Roboto, "Noto Sans", system-ui, sans-serif';
+/** The iOS-style set draws with the platform's system face. */
+export const CUPERTINO_FONT_STACK =
+  'system-ui, -apple-system, BlinkMacSystemFont, "SF Pro Text", "Helvetica Neue", "Segoe UI", sans-serif';
+
+/** Quotes a family name for CSS; generic names stay bare. */
+export function cssFontFamily(family: string): string {
+  return /^(serif|sans-serif|monospace|cursive|fantasy|system-ui)$/.test(family)
+    ? family
+    : `"${family.replace(/["\\]/g, "\\$&")}"`;
+}
+
+/** Reads files the host serves for the page; relative paths resolve against the page. */
+let fileUrl: (path: string) => string = (path) => path;
+
+export function setFontFileUrlResolver(resolve: (path: string) => string): void {
+  fileUrl = resolve;
+}
+
+async function bytesOf(url: string): Promise<ArrayBuffer> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`HTTP ${response.status}`);
+  return response.arrayBuffer();
+}
+
+export const browserFontPlatform: FontPlatform = {
+  async fetch(url) {
+    const response = await fetch(url);
+    return { status: response.status, bytes: () => response.arrayBuffer() };
+  },
+  readFile: (path) => bytesOf(fileUrl(path)),
+  async addFont(family, bytes) {
+    const face = new FontFace(family, bytes);
+    await face.load();
+    document.fonts.add(face);
+    logDebug("Font loaded: ", family);
+  },
+  reportFailure(family, error) {
+    console.warn(
+      `Font "${family}" not loaded, keeping the fallback: ${(error as Error).message ?? error}`,
+    );
+  },
+};
+
+UserFonts.setPlatform(browserFontPlatform);
+
+/**
+ * Loads every font of the page's font map, each source resolved to a file or a URL; returns
+ * whether each family loaded. Repeated calls for the same family and source load nothing new.
+ */
+export function loadPageFonts(
+  fonts: Readonly<Record<string, string>>,
+  resolveSrc: (src: string) => AssetSrc,
+): Promise<Record<string, boolean>> {
+  const loads = Object.entries(fonts).map(async ([family, src]) => {
+    const asset = resolveSrc(src);
+    const loaded = asset.isFile
+      ? await UserFonts.loadFontFromFile(family, asset.path)
+      : await UserFonts.loadFontFromUrl(family, asset.path);
+    return [family, loaded] as const;
+  });
+  return Promise.all(loads).then((entries) => Object.fromEntries(entries));
+}
