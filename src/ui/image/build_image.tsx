@@ -1,0 +1,182 @@
+// The one image builder: Base64 (raster or SVG), SVG markup, asset paths, URLs and the app's
+// asset files, with fit, repeat, tint, size and semantics. A failed load shows the caller's
+// error content, else the error box; it never throws.
+import { useState, type CSSProperties, type ReactNode } from "react";
+import { ErrorControl } from "../controls/error_control.js";
+import type {
+  BlendMode,
+  BoxFit,
+  FilterQuality,
+  ImagePageArgs,
+  ImageRepeat,
+} from "../../core/utils/images.js";
+import {
+  blendModeToCss,
+  boxFitToBackgroundSize,
+  boxFitToObjectFit,
+  colorToCss,
+  imageRepeatToCss,
+} from "../style/css.js";
+import { planImage, type ColorTint } from "./image_plan.js";
+
+export interface BuildImageProps {
+  src?: string;
+  srcBase64?: string;
+  pageArgs?: ImagePageArgs;
+  /** Shown when a raster image fails to load. */
+  errorContent?: ReactNode;
+  semanticsLabel?: string;
+  excludeFromSemantics?: boolean;
+  antiAlias?: boolean;
+  /** Decode-size hints; the browser decodes at display size anyway. */
+  cacheWidth?: number;
+  cacheHeight?: number;
+  color?: number;
+  colorBlendMode?: BlendMode;
+  filterQuality?: FilterQuality;
+  fit?: BoxFit;
+  /** Keep showing the old image while a new source loads (the browser's own behaviour). */
+  gaplessPlayback?: boolean;
+  width?: number;
+  height?: number;
+  repeat?: ImageRepeat;
+  style?: CSSProperties;
+}
+
+export function buildImage(props: BuildImageProps): ReactNode {
+  return <BuildImage {...props} />;
+}
+
+interface NaturalSize {
+  width: number;
+  height: number;
+}
+
+// fitWidth / fitHeight scale to one side of the box: that is cover or contain depending on
+// whether the image is taller or wider than the box.
+function objectFitFor(
+  fit: BoxFit | undefined,
+  natural: NaturalSize | undefined,
+  box: { width?: number; height?: number },
+): CSSProperties["objectFit"] | undefined {
+  if (fit !== "fitWidth" && fit !== "fitHeight") return boxFitToObjectFit(fit);
+  if (!natural || !box.width || !box.height) return fit === "fitWidth" ? "cover" : "contain";
+  const imageIsWider = natural.width / natural.height > box.width / box.height;
+  return (fit === "fitWidth") === imageIsWider ? "contain" : "cover";
+}
+
+// A colour drawn through the image's own shape: the image is the overlay's mask.
+function tintLayer(url: string, tint: ColorTint, fit: BoxFit | undefined): CSSProperties | null {
+  const mode = tint.blendMode;
+  const mixBlendMode = mode === "srcIn" || mode === "srcATop" ? "normal" : blendModeToCss(mode);
+  if (!mixBlendMode) return null;
+  const maskUrl = `url(${JSON.stringify(url)})`;
+  const maskSize = boxFitToBackgroundSize(fit) ?? "contain";
+  return {
+    position: "absolute",
+    inset: 0,
+    pointerEvents: "none",
+    backgroundColor: colorToCss(tint.color),
+    mixBlendMode,
+    maskImage: maskUrl,
+    WebkitMaskImage: maskUrl,
+    maskSize,
+    WebkitMaskSize: maskSize,
+    maskRepeat: "no-repeat",
+    WebkitMaskRepeat: "no-repeat",
+    maskPosition: "center",
+    WebkitMaskPosition: "center",
+  };
+}
+
+export function BuildImage(props: BuildImageProps) {
+  const { width, height, fit, semanticsLabel, excludeFromSemantics, repeat = "noRepeat" } = props;
+  const plan = planImage({
+    src: props.src?.trim(),
+    srcBase64: props.srcBase64?.trim(),
+    pageArgs: props.pageArgs,
+    fit,
+    color: props.color,
+    colorBlendMode: props.colorBlendMode,
+  });
+  const planKey = plan.kind === "error" ? "" : plan.url;
+  const [failedUrl, setFailedUrl] = useState<string | undefined>();
+  const [natural, setNatural] = useState<{ url: string; size: NaturalSize } | undefined>();
+
+  if (plan.kind === "error") return <ErrorControl message={plan.message} />;
+  if (failedUrl === planKey) {
+    if (props.errorContent !== undefined && props.errorContent !== null)
+      return <>{props.errorContent}</>;
+    const message = plan.url.startsWith("data:")
+      ? "Error decoding base64: the data is not an image"
+      : "Error loading image: " + (props.src ?? "").trim();
+    return <ErrorControl message={message} />;
+  }
+
+  const label = excludeFromSemantics ? "" : (semanticsLabel ?? "");
+  const box: CSSProperties = {
+    width: width !== undefined ? `${width}px` : undefined,
+    height: height !== undefined ? `${height}px` : undefined,
+  };
+  const rendering: CSSProperties =
+    (props.filterQuality ?? "low") === "none" ? { imageRendering: "pixelated" } : {};
+  const onError = () => setFailedUrl(plan.url);
+  const tint = plan.tint ? tintLayer(plan.url, plan.tint, plan.fit) : null;
+  // srcIn shows only the colour, in the image's shape.
+  const hideImage = plan.tint?.blendMode === "srcIn" && tint !== null;
+
+  if (plan.kind === "raster" && repeat !== "noRepeat") {
+    // Tiling needs a background; a hidden image element still reports load failures.
+    return (
+      <div
+        role={label ? "img" : undefined}
+        aria-label={label || undefined}
+        aria-hidden={excludeFromSemantics || undefined}
+        data-image-kind="raster"
+        style={{
+          ...box,
+          ...rendering,
+          width: box.width ?? "100%",
+          height: box.height ?? "100%",
+          backgroundImage: `url(${JSON.stringify(plan.url)})`,
+          backgroundRepeat: imageRepeatToCss(repeat),
+          backgroundSize: boxFitToBackgroundSize(fit) ?? "auto",
+          ...props.style,
+        }}
+      >
+        <img src={plan.url} alt="" hidden onError={onError} />
+      </div>
+    );
+  }
+
+  const naturalSize = natural?.url === plan.url ? natural.size : undefined;
+  const img = (
+    <img
+      src={plan.url}
+      alt={label}
+      aria-hidden={excludeFromSemantics || undefined}
+      data-image-kind={plan.kind}
+      draggable={false}
+      onError={onError}
+      onLoad={(e) => {
+        const el = e.currentTarget;
+        setNatural({ url: plan.url, size: { width: el.naturalWidth, height: el.naturalHeight } });
+      }}
+      style={{
+        display: "block",
+        ...box,
+        ...rendering,
+        objectFit: objectFitFor(plan.fit, naturalSize, { width, height }),
+        opacity: hideImage ? 0 : undefined,
+        ...(tint ? {} : props.style),
+      }}
+    />
+  );
+  if (!tint) return img;
+  return (
+    <span style={{ position: "relative", display: "inline-block", ...props.style }}>
+      {img}
+      <span data-image-tint="" style={tint} />
+    </span>
+  );
+}
