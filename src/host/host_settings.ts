@@ -2,7 +2,7 @@
 // argument belongs to the Python program, and are taken out of the environment before the
 // program starts.
 import { existsSync } from "node:fs";
-import { delimiter, join } from "node:path";
+import { delimiter, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 
 export interface HostSettings {
@@ -57,7 +57,8 @@ function parsePort(text: string | undefined): number {
 /** Reads the settings and removes them from `env`. */
 export function takeHostSettings(env: NodeJS.ProcessEnv = process.env): HostSettings {
   const notes: string[] = [];
-  const assetsDir = env.ZORVO_CLIENT_ASSETS || DEFAULT_ASSETS_DIR;
+  // Absolute: the host changes its directory to the unpacked app.
+  const assetsDir = resolve(env.ZORVO_CLIENT_ASSETS || DEFAULT_ASSETS_DIR);
   const pythonLibrary = env.ZORVO_CLIENT_PYTHON_LIBRARY || undefined;
   const port = parsePort(env.ZORVO_CLIENT_PORT);
   const browser = findBrowser(env);
