@@ -20,6 +20,8 @@ const utf8 = new TextDecoder("utf-8");
 export class ZorvoWebSocketServerProtocol implements ZorvoServerProtocol {
   private readonly _wsUrl: string;
   private _isLocalConnection: boolean | undefined;
+  // One connection attempt per transport object.
+  private used = false;
   private channel: WebSocketLike | undefined;
   private closed = false;
 
@@ -46,7 +48,8 @@ export class ZorvoWebSocketServerProtocol implements ZorvoServerProtocol {
   }
 
   async connect(): Promise<void> {
-    if (this._isLocalConnection !== undefined) throw new Error("Transport already used");
+    if (this.used) throw new Error("Transport already used");
+    this.used = true;
     logDebug("Connecting to WebSocket server ", this._wsUrl, "...");
     let channel: WebSocketLike;
     try {

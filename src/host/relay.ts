@@ -4,6 +4,8 @@
 import type { RawData, WebSocket } from "ws";
 import { logDebug } from "../core/log.js";
 import { getWebsocketEndpointPath } from "../core/utils/uri.js";
+import { isAbsolute, join, resolve } from "node:path";
+import type { HostAppContext } from "./host_routes.js";
 import type { HostServer } from "./http_server.js";
 import { ZorvoTcpSocketServerProtocol } from "./zorvo_server_protocol_tcp_socket.js";
 
@@ -26,6 +28,18 @@ export function addRelayRoute(server: HostServer, options: RelayOptions): void {
       typeof options.socketPath === "function" ? options.socketPath() : options.socketPath;
     relayWebSocket(ws, path);
   });
+}
+
+/** The host's relay for the page it serves, to the program's socket in the app directory. */
+export function installRelayRoute(context: HostAppContext): void {
+  const { server, appDir, serverSocketPath } = context;
+  // Socket paths are short-limited (about 100 bytes): keep the relative name while the
+  // current directory is the app directory, as it is while the program runs.
+  const socketPath = () =>
+    isAbsolute(serverSocketPath) || process.cwd() === resolve(appDir)
+      ? serverSocketPath
+      : join(appDir, serverSocketPath);
+  addRelayRoute(server, { pagePath: new URL(server.pageUrl).pathname, socketPath });
 }
 
 /** Joins one accepted WebSocket to a new connection on the program's socket. */

@@ -25,6 +25,8 @@ export const systemLookup: NameLookup = async (host) => (await dnsLookup(host)).
 export class ZorvoTcpSocketServerProtocol implements ZorvoServerProtocol {
   private socket: Socket | undefined;
   private _isLocalConnection: boolean | undefined;
+  // One connection attempt per transport object.
+  private used = false;
   private _defaultReconnectIntervalMs: number | undefined;
   private reader: FrameReader | undefined;
   private lost = false;
@@ -45,9 +47,8 @@ export class ZorvoTcpSocketServerProtocol implements ZorvoServerProtocol {
   }
 
   async connect(): Promise<void> {
-    if (this._isLocalConnection !== undefined) {
-      throw new Error("Transport already used");
-    }
+    if (this.used) throw new Error("Transport already used");
+    this.used = true;
     logDebug("Connecting to Socket server ", this.address, "...");
     let socket: Socket;
     if (this.address.startsWith("tcp://")) {

@@ -1,0 +1,115 @@
+import { mkdtempSync, mkdirSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
+import { WebSocket } from "ws";
+import { appReducer } from "../core/reducers.js";
+import { PythonPeer } from "../../test/support/python_peer.js";
+import { HeadlessClient } from "./headless_client.js";
+import { startHostServer, type HostServer } from "./http_server.js";
+import { installRelayRoute, relayPath } from "./relay.js";
+
+const TOKEN = "relay-test-token";
+const cleanups: (() => Promise<void> | void)[] = [];
+afterEach(async () => {
+  for (const c of cleanups.splice(0).reverse()) await c();
+});
+
+async function setUp() {
+  const root = mkdtempSync(join(tmpdir(), "zorvo-relay-"));
+  const appDir = join(root, "app");
+  mkdirSync(join(root, "ui"));
+  mkdirSync(appDir);
+  writeFileSync(join(root, "ui", "index.html"), "<html></html>");
+  const server: HostServer = await startHostServer({ uiDir: join(root, "ui"), token: TOKEN });
+  cleanups.push(() => server.close());
+  installRelayRoute({
+    server,
+    appDir,
+    assetsDir: join(appDir, "assets"),
+    serverSocketPath: join(appDir, "zorvo_1.sock"),
+  });
+  const peer = await PythonPeer.start({
+    udsPath: join(appDir, "zorvo_1.sock"),
+    tree: [{ type: "elevatedbutton", id: "btn", attrs: { text: "Go" } }],
+  });
+  cleanups.push(() => peer.stop());
+  return { server, peer, cookie: `${server.cookieName}=${TOKEN}` };
+}
+
+function open(url: string, headers: Record<string, string>) {
+  return new Promise<{ ws?: WebSocket; status?: number }>((done) => {
+    const ws = new WebSocket(url, { headers });
+    ws.on("open", () => done({ ws }));
+    ws.on("unexpected-response", (_req, res) => done({ status: res.statusCode }));
+    ws.on("error", () => done({ status: 0 }));
+  });
+}
+
+describe("relay", () => {
+  it.each([
+    ["/", "/ws"],
+    ["/app/", "/app/ws"],
+  ])("the endpoint of page %j is %j", (page, path) => expect(relayPath(page)).toBe(path));
+
+  it("carries the session from a WebSocket client to the peer's Unix socket and back", async () => {
+    const { server, peer, cookie } = await setUp();
+    const client = new HeadlessClient({
+      address: server.pageUrl,
+      reducer: appReducer,
+      webSocketHeaders: { cookie },
+    });
+    cleanups.push(() => client.close());
+    await client.start();
+    await client.waitFor((s) => !s.isLoading && s.controls.has("btn"));
+    client.triggerEvent("btn", "click", "é");
+    expect((await peer.waitForMessage("pageEventFromWeb")).payload.eventData).toBe("é");
+    peer.command({ cmd: "update", id: "btn", attrs: { text: "Gone" } });
+    await client.waitFor((s) => s.controls.get("btn")?.attrString("text") === "Gone");
+
+    // The program side closing closes the page's WebSocket: the session reconnects.
+    peer.command({ cmd: "close" });
+    await client.waitFor((s) => s.isLoading);
+    expect(client.state.reconnectDelayMs).toBe(500);
+    await client.waitFor((s) => !s.isLoading, 5000);
+    expect(peer.received.filter((m) => m.action === "registerWebClient")).toHaveLength(2);
+  });
+
+  it("one socket connection per WebSocket; closing the WebSocket closes it", async () => {
+    const { server, peer, cookie } = await setUp();
+    const url = server.origin.replace("http", "ws") + "/ws";
+    const { ws } = await open(url, { cookie, origin: server.origin });
+    expect(ws).toBeDefined();
+    const replies: string[] = [];
+    ws!.on("message", (m) => replies.push(String(m)));
+    ws!.send(JSON.stringify({ action: "registerWebClient", payload: { sessionId: "" } }));
+    await peer.waitForEvent((e) => e.event === "connected");
+    await new Promise<void>((done) => {
+      const check = () => (replies.length ? done() : setTimeout(check, 5));
+      check();
+    });
+    expect(JSON.parse(replies[0]!).action).toBe("registerWebClient");
+    ws!.close();
+    await peer.waitForEvent((e) => e.event === "disconnected");
+  });
+
+  it.each([
+    ["without the token", (_name: string, _good: string) => ({})],
+    ["with a wrong token", (name: string) => ({ cookie: `${name}=wrong` })],
+    [
+      "with a foreign Origin",
+      (_name: string, good: string) => ({ cookie: good, origin: "http://evil.example" }),
+    ],
+  ])(
+    "an upgrade %s is refused",
+    async (_what, headersFor: (name: string, good: string) => Record<string, string>) => {
+      const { server, peer, cookie } = await setUp();
+      const result = await open(
+        server.origin.replace("http", "ws") + "/ws",
+        headersFor(server.cookieName, cookie),
+      );
+      expect(result.status).toBe(403);
+      expect(peer.events.some((e) => e.event === "connected")).toBe(false);
+    },
+  );
+});

@@ -1,0 +1,144 @@
+import { mkdtempSync } from "node:fs";
+import { createServer, type AddressInfo, type Server, type Socket } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
+import { WebSocket } from "ws";
+import { encodeFrame } from "../core/protocol/framing.js";
+import { ZorvoWebSocketServerProtocol } from "../core/zorvo_server_protocol_web_socket.js";
+import {
+  createHostProtocolFactory,
+  ZorvoTcpSocketServerProtocol,
+} from "./zorvo_server_protocol_tcp_socket.js";
+
+const servers: Server[] = [];
+afterEach(async () => {
+  await Promise.all(servers.splice(0).map((s) => new Promise((done) => s.close(done))));
+});
+
+/** A raw socket server: hands each accepted connection to `onSocket`. */
+async function listen(
+  where: { path: string } | { port: 0; host: string },
+  onSocket: (s: Socket) => void,
+) {
+  const server = createServer(onSocket);
+  servers.push(server);
+  await new Promise<void>((done) => server.listen(where, done));
+  return server;
+}
+
+const tempSocketPath = () => join(mkdtempSync(join(tmpdir(), "zorvo-t-")), "zorvo_1.sock");
+
+function transport(address: string, lookup?: (h: string) => Promise<string | undefined>) {
+  const messages: string[] = [];
+  let disconnects = 0;
+  const t = new ZorvoTcpSocketServerProtocol(
+    address,
+    () => disconnects++,
+    (text) => messages.push(text),
+    lookup,
+  );
+  return { t, messages, disconnects: () => disconnects };
+}
+
+const until = async (check: () => boolean, ms = 5000) => {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error("condition not met in time");
+    await new Promise((r) => setTimeout(r, 5));
+  }
+};
+
+describe("stream-socket transport", () => {
+  it("over a Unix socket: frames both ways, split and joined chunks, then the server leaves", async () => {
+    const path = tempSocketPath();
+    const serverSide: Buffer[] = [];
+    let peer: Socket | undefined;
+    await listen({ path }, (s) => {
+      peer = s;
+      s.on("data", (d) => serverSide.push(d));
+    });
+    const c = transport(path);
+    await c.t.connect();
+    expect([c.t.isLocalConnection, c.t.defaultReconnectIntervalMs]).toEqual([true, 200]);
+    c.t.send('{"a":"é"}');
+    await until(() => Buffer.concat(serverSide).length === 4 + 10);
+    expect(Buffer.concat(serverSide)).toEqual(Buffer.from(encodeFrame('{"a":"é"}')));
+
+    const two = Buffer.concat([encodeFrame("one"), encodeFrame(""), encodeFrame("two")]);
+    peer!.write(two.subarray(0, 2));
+    await new Promise((r) => setTimeout(r, 20));
+    peer!.write(two.subarray(2));
+    await until(() => c.messages.length === 2);
+    expect(c.messages).toEqual(["one", "two"]);
+    peer!.end();
+    await until(() => c.disconnects() === 1);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(c.disconnects()).toBe(1);
+  });
+
+  it.each([
+    ["tcp://127.0.0.1", true, 400],
+    ["tcp://localhost", true, 400],
+  ])("%s:PORT: local %s, base %s ms", async (base, local, interval) => {
+    const server = await listen({ port: 0, host: "127.0.0.1" }, (s) => s.end());
+    const port = (server.address() as AddressInfo).port;
+    const c = transport(`${base}:${port}`, async () => "127.0.0.1");
+    await c.t.connect();
+    expect([c.t.isLocalConnection, c.t.defaultReconnectIntervalMs]).toEqual([local, interval]);
+    await until(() => c.disconnects() === 1);
+  });
+
+  it("a remote host is not local (base 1000 ms); disconnect ends the pending attempt", async () => {
+    let looked = false;
+    const c = transport("tcp://remote.test:8550", async () => {
+      looked = true;
+      return "203.0.113.7";
+    });
+    const attempt = c.t.connect();
+    await until(() => looked);
+    await new Promise((r) => setImmediate(r));
+    expect([c.t.isLocalConnection, c.t.defaultReconnectIntervalMs]).toEqual([false, 1000]);
+    c.t.disconnect();
+    await expect(attempt).rejects.toThrow();
+    expect(c.disconnects()).toBe(0);
+  });
+
+  it.each([
+    ["a missing socket file", () => tempSocketPath()],
+    ["a refused port", () => "tcp://127.0.0.1:1"],
+    ["an unresolvable host", () => "tcp://nowhere.invalid:80"],
+  ])("connect fails for %s; a transport serves one attempt", async (_what, address) => {
+    const c = transport(address(), async () => {
+      throw new Error("ENOTFOUND");
+    });
+    await expect(c.t.connect()).rejects.toThrow();
+    await expect(c.t.connect()).rejects.toThrow("Transport already used");
+    expect(c.disconnects()).toBe(0);
+    expect(() => c.t.send("dropped")).not.toThrow();
+  });
+});
+
+describe("WebSocket transport", () => {
+  it("connect failure carries the cause; the base delay is 500 ms", async () => {
+    const t = new ZorvoWebSocketServerProtocol(
+      "http://127.0.0.1:1/app",
+      () => {},
+      () => {},
+      WebSocket,
+    );
+    expect(t.wsUrl).toBe("ws://127.0.0.1:1/app/ws");
+    await expect(t.connect()).rejects.toThrow(/^WebSocket connect error: /);
+    expect(t.defaultReconnectIntervalMs).toBe(500);
+    expect(t.isLocalConnection).toBe(true);
+  });
+
+  it("the host factory picks the transport by address", () => {
+    const make = createHostProtocolFactory();
+    const noop = () => {};
+    expect(make("http://127.0.0.1:1/", noop, noop)).toBeInstanceOf(ZorvoWebSocketServerProtocol);
+    expect(make("https://h/", noop, noop)).toBeInstanceOf(ZorvoWebSocketServerProtocol);
+    expect(make("tcp://h:1", noop, noop)).toBeInstanceOf(ZorvoTcpSocketServerProtocol);
+    expect(make("zorvo_1.sock", noop, noop)).toBeInstanceOf(ZorvoTcpSocketServerProtocol);
+  });
+});
