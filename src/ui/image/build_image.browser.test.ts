@@ -38,8 +38,6 @@ it("draws the decorated box with gradient, border, corners and shadow", async ()
     shadow: "rgba(0, 0, 0, 0.54) 4px 6px 8px 1px",
   });
 });
-  expect(shot.length).toBeGreaterThan(0);
-});
 
 it("shows images from Base64 and from an asset path", async () => {
   for (const [testId, label] of [
