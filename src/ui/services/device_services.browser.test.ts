@@ -21,7 +21,7 @@ type Zorvo = {
   setAttrs(id: string, changes: Record<string, string>): void;
   invoke(id: string, method: string, args?: Record<string, string>): Promise<unknown>;
 };
-declare const window: { zorvo: Zorvo; hacked?: boolean };
+declare const window: Window & { zorvo: Zorvo; hacked?: boolean };
 
 let browser: Browser;
 let fixtures: FixtureServer;
