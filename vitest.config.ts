@@ -27,6 +27,8 @@ export default defineConfig({
           testTimeout: 60000,
           hookTimeout: 60000,
           maxWorkers: 4,
+          // Its own group, since its worker count differs from the node project's.
+          sequence: { groupOrder: 1 },
         },
       },
     ],
