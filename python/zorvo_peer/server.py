@@ -77,6 +77,7 @@ class PeerServer:
         self.app_inactive = False
         self._server: asyncio.base_events.Server | None = None
         self._changed = asyncio.Event()
+        self._tasks: set[asyncio.Task[None]] = set()
 
     @property
     def address(self) -> str:
@@ -98,6 +99,9 @@ class PeerServer:
     async def stop(self) -> None:
         for c in list(self.connections):
             c.close()
+        # Let each connection's reader see its end, so nothing is left pending.
+        if self._tasks:
+            await asyncio.wait(self._tasks, timeout=2)
         if self._server is not None:
             self._server.close()
             await self._server.wait_closed()
@@ -144,6 +148,10 @@ class PeerServer:
     # --- serving -------------------------------------------------------------------------
 
     async def _serve(self, reader: asyncio.StreamReader, writer: asyncio.StreamWriter) -> None:
+        task = asyncio.current_task()
+        if task is not None:
+            self._tasks.add(task)
+            task.add_done_callback(self._tasks.discard)
         conn = Connection(self, writer)
         self.connections.append(conn)
         self._notify_connection("connected", conn)
