@@ -49,9 +49,9 @@ describe("host server", () => {
     writeFileSync(join(root, "secret.txt"), "do not serve");
     server = await startHostServer({ uiDir, token: TOKEN });
     cookie = `${server.cookieName}=${TOKEN}`;
-    server.addRoute("GET", "/api", (_req, res) => res.end("api"));
-    server.addRoute("GET", "/api/deep", (_req, res) => res.end("deep"));
-    server.addRoute("POST", "/api", (_req, res) => res.end("posted"));
+    server.addRoute("GET", "/api", (_req, res) => void res.end("api"));
+    server.addRoute("GET", "/api/deep", (_req, res) => void res.end("deep"));
+    server.addRoute("POST", "/api", (_req, res) => void res.end("posted"));
     server.addWebSocketRoute("/ws", (ws) => ws.on("message", (m) => ws.send(`echo:${m}`)));
   });
 
@@ -117,7 +117,7 @@ describe("host server", () => {
     ["a foreign origin", { origin: "http://evil.example" }, "/ws", 403],
     ["no token", { origin: "" }, "/ws", 403],
     ["an unknown path", {}, "/other", 404],
-  ])("refuses an upgrade with %s", async (_name, extra, path, status) => {
+  ])("refuses an upgrade with %s", async (_name, extra: Record<string, string>, path, status) => {
     const headers: Record<string, string> = { cookie, ...extra };
     if (extra.origin === "") {
       delete headers.cookie;

@@ -212,6 +212,10 @@ export async function main(args: string[], options: MainOptions = {}): Promise<v
     return exit(code);
   };
 
+  // Interrupted: take the window along, as a normal end would.
+  process.once("SIGINT", () => void endHost(130));
+  process.once("SIGTERM", () => void endHost(143));
+
   const printAddress = () => process.stdout.write(`Open ${server.launchUrl}\n`);
   if (settings.window === "app" && settings.browser) {
     window = openAppWindow(settings.browser, server.launchUrl);
