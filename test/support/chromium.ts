@@ -2,6 +2,7 @@
 import { existsSync } from "node:fs";
 import { delimiter, join } from "node:path";
 import { chromium, type Browser } from "playwright-core";
+import { BROWSER_FLAGS } from "../../src/host/app_window.js";
 
 export function findChromium(): string {
   const configured = process.env.ZORVO_CLIENT_BROWSER;
@@ -19,13 +20,6 @@ export async function launchChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
+    args: BROWSER_FLAGS,
   });
 }
