@@ -1,21 +1,36 @@
 import { expect, it } from "vitest";
-import { textInputAttrs } from "./text_input_attrs.js";
+import type { AutofillHint } from "../core/utils/autofill.js";
+import type { TextCapitalization, TextInputType } from "../core/utils/textfield.js";
+import { textInputAttrs, type TextInputAttrs } from "./text_input_attrs.js";
 
-it.each([
-  [["email"], { type: "email", inputMode: "email", autoComplete: "email", multiline: false }],
-  [["number", "none"], { type: "text", inputMode: "decimal", multiline: false }],
+const cases: [TextInputType, TextCapitalization, AutofillHint[], TextInputAttrs][] = [
   [
-    ["multiline", "sentences"],
+    "email",
+    "none",
+    [],
+    { type: "email", inputMode: "email", autoComplete: "email", multiline: false },
+  ],
+  ["number", "none", [], { type: "text", inputMode: "decimal", multiline: false }],
+  [
+    "multiline",
+    "sentences",
+    [],
     { type: "text", inputMode: "text", autoCapitalize: "sentences", multiline: true },
   ],
   [
-    ["text", "none", ["oneTimeCode"]],
+    "text",
+    "none",
+    ["oneTimeCode"],
     { type: "text", inputMode: "text", autoComplete: "one-time-code", multiline: false },
   ],
   [
-    ["phone", "none", ["location"]],
+    "phone",
+    "none",
+    ["location"],
     { type: "tel", inputMode: "tel", autoComplete: "tel", multiline: false },
   ],
-] as const)("%j → %j", (args, attrs) => {
-  expect(textInputAttrs(...(args as Parameters<typeof textInputAttrs>))).toEqual(attrs);
+];
+
+it.each(cases)("%s, %s, %j → %j", (keyboard, capitalization, hints, attrs) => {
+  expect(textInputAttrs(keyboard, capitalization, hints)).toEqual(attrs);
 });
