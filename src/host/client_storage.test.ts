@@ -10,7 +10,7 @@ import {
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { applicationSupportDir, FileKeyValueStore } from "./client_storage.js";
+import { FileKeyValueStore } from "./client_storage.js";
 
 function tempFile(content?: string) {
   const dir = mkdtempSync(join(tmpdir(), "zorvo-storage-"));
@@ -73,16 +73,5 @@ describe("FileKeyValueStore", () => {
     await expect(store.get("k")).resolves.toBe("old");
     expect(warnings[0]).toContain("cannot write");
     expect(readdirSync(dir)).toEqual(["client_storage.json"]);
-  });
-});
-
-describe("applicationSupportDir", () => {
-  it.each([
-    [{ XDG_DATA_HOME: "/data/home" }, "/data/home/demo"],
-    // A relative XDG path is not valid and is ignored.
-    [{ XDG_DATA_HOME: "relative" }, /\/\.local\/share\/demo$/],
-    [{}, /\/\.local\/share\/demo$/],
-  ])("%j → %s", (env, expected) => {
-    expect(applicationSupportDir("demo", env)).toMatch(expected);
   });
 });

@@ -2,19 +2,10 @@
 // launches even though the page's origin (and its browser storage) changes with every port.
 import { randomBytes } from "node:crypto";
 import { promises as fsp } from "node:fs";
-import { homedir } from "node:os";
 import { basename, dirname, join } from "node:path";
 import type { KeyValueStore } from "../core/client_storage.js";
 
 export const CLIENT_STORAGE_FILE_NAME = "client_storage.json";
-
-/** The application-support directory of an app: XDG data home, else ~/.local/share. */
-export function applicationSupportDir(appName: string, env = process.env): string {
-  const dataHome = env.XDG_DATA_HOME?.startsWith("/")
-    ? env.XDG_DATA_HOME
-    : join(homedir(), ".local", "share");
-  return join(dataHome, appName);
-}
 
 export type StorageWarning = (message: string) => void;
 

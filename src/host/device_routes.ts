@@ -2,6 +2,7 @@
 // uploads streamed from picked paths. Only paths a dialog of this launch returned can be
 // uploaded, so the page cannot make the host send arbitrary files.
 import type { IncomingMessage, ServerResponse } from "node:http";
+import { join } from "node:path";
 import { runClientStorageOperation, type KeyValueStore } from "../core/client_storage.js";
 import {
   CLIENT_STORAGE_PATH,
@@ -15,12 +16,14 @@ import {
 } from "../core/host_device_api.js";
 import { ProgressThresholds } from "../core/utils/upload.js";
 import type { HostServer } from "./http_server.js";
-import { FileKeyValueStore } from "./client_storage.js";
+import { CLIENT_STORAGE_FILE_NAME, FileKeyValueStore } from "./client_storage.js";
+import type { HostAppContext } from "./host_routes.js";
+import { storageDirs } from "./storage_dirs.js";
 import { runFileDialog, type FileDialogRunner } from "./file_dialogs.js";
 import { uploadFromPath } from "./upload_from_path.js";
 
 export interface DeviceRoutesOptions {
-  /** The client-storage JSON file (see `applicationSupportDir`). */
+  /** The client-storage JSON file. */
   storageFile: string;
   /** Replaces the system's dialogs (tests). */
   dialogs?: FileDialogRunner;
@@ -166,4 +169,11 @@ export function registerDeviceRoutes(
   );
 
   return { store, pickedPaths };
+}
+
+/** Installs the routes for the running app: its storage lives in the application-support dir. */
+export function installDeviceRoutes(context: HostAppContext): void {
+  registerDeviceRoutes(context.server, {
+    storageFile: join(storageDirs().support, CLIENT_STORAGE_FILE_NAME),
+  });
 }
