@@ -1,4 +1,99 @@
-/** The app root; the client session and the control tree live here. */
-export function ZorvoApp(props: { pageUrl: string }) {
-  return <div data-testid="zorvo-app" data-page-url={props.pageUrl} />;
+// The root of one client application: its services (store, session) for one server address,
+// the page built through the factory, and the session closed when the app leaves the screen.
+import { useEffect, useState } from "react";
+import { createAppStore, type AppStore } from "../core/app_store.js";
+import type { RegistrationEnvironment } from "../core/reducers.js";
+import { ZorvoAppServices as AppServicesCore } from "../core/zorvo_app_services.js";
+import type { ZorvoAppErrorsHandler } from "../core/zorvo_app_errors_handler.js";
+import {
+  zorvoServerProtocolFactory,
+  type ZorvoServerProtocolFactory,
+} from "../core/zorvo_server_protocol.js";
+import { ZorvoWebSocketServerProtocol } from "../core/zorvo_server_protocol_web_socket.js";
+import type { ControlFactory } from "./controls/create_control.js";
+import { usePlatformServices } from "./services/platform_services.js";
+import {
+  useMaybeZorvoAppServices,
+  ZorvoAppServices,
+  type ZorvoAppServicesValue,
+} from "./zorvo_app_services.js";
+import { ZorvoAppMain } from "./zorvo_app_main.js";
+
+export interface ZorvoAppProps {
+  /** The server's address; the browser reaches it over WebSocket ("http://" or "https://"). */
+  pageUrl: string;
+  assetsDir?: string;
+  showAppStartupScreen?: boolean;
+  appStartupScreenMessage?: string;
+  /** The embedding control's id when nested in a "zorvoapp" control. */
+  controlId?: string;
+  errorsHandler?: ZorvoAppErrorsHandler;
+  reconnectIntervalMs?: number;
+  reconnectTimeoutMs?: number;
+  createControlFactories?: readonly ControlFactory[];
+  /** How the session reaches the server; WebSocket by default. */
+  protocolFactory?: ZorvoServerProtocolFactory;
+}
+
+const webSocketProtocol = zorvoServerProtocolFactory({
+  webSocket: (address, onDisconnect, onMessage) =>
+    new ZorvoWebSocketServerProtocol(address, onDisconnect, onMessage, WebSocket),
+});
+
+/** The platform name registration sends, from what the browser tells of its system. */
+export function browserPlatformName(nav: Navigator = navigator): string {
+  const data = (nav as Navigator & { userAgentData?: { platform?: string } }).userAgentData;
+  const text = `${data?.platform ?? ""} ${nav.platform} ${nav.userAgent}`.toLowerCase();
+  if (/iphone|ipad|ipod/.test(text)) return "ios";
+  if (text.includes("android")) return "android";
+  if (text.includes("mac")) return "macos";
+  if (text.includes("win")) return "windows";
+  if (text.includes("linux") || text.includes("x11")) return "linux";
+  return "";
+}
+
+const browserRegistration: RegistrationEnvironment = {
+  // The window belongs to the browser; its geometry is not ours to report.
+  getWindowMediaData: async () => ({}),
+  getPlatformName: async () => browserPlatformName(),
+};
+
+export function ZorvoApp(props: ZorvoAppProps) {
+  const parent = useMaybeZorvoAppServices();
+  const platform = usePlatformServices();
+  const [services, setServices] = useState<ZorvoAppServicesValue | undefined>(undefined);
+  const { pageUrl } = props;
+
+  // New services for every address; the old session ends.
+  useEffect(() => {
+    const core = new AppServicesCore<AppStore>({
+      pageUrl,
+      assetsDir: props.assetsDir,
+      protocolFactory: props.protocolFactory ?? webSocketProtocol,
+      createStore: () =>
+        createAppStore({ devices: platform.device, registration: browserRegistration }),
+      parentAppServices: parent?.core,
+      controlId: props.controlId,
+      errorsHandler: props.errorsHandler,
+      reconnectIntervalMs: props.reconnectIntervalMs,
+      reconnectTimeoutMs: props.reconnectTimeoutMs,
+      showAppStartupScreen: props.showAppStartupScreen,
+      appStartupScreenMessage: props.appStartupScreenMessage,
+    });
+    setServices({
+      core,
+      createControlFactories: props.createControlFactories ?? [],
+      parentAppServices: parent,
+    });
+    return () => core.close();
+    // Only a new address makes new services; the other settings are read when they are made.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [pageUrl]);
+
+  if (!services) return null;
+  return (
+    <ZorvoAppServices value={services}>
+      <ZorvoAppMain />
+    </ZorvoAppServices>
+  );
 }

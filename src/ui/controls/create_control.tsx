@@ -1,0 +1,386 @@
+// The control factory: one store subscription per control id, a typed registry from control type
+// to a lazily loaded component, keys, extension factories and per-control themes.
+import {
+  Component,
+  lazy,
+  memo,
+  Suspense,
+  useMemo,
+  type ComponentType,
+  type ErrorInfo,
+  type LazyExoticComponent,
+  type ReactNode,
+} from "react";
+import type { AppDispatch } from "../../core/app_store.js";
+import { logDebug } from "../../core/log.js";
+import type { Control } from "../../core/models/control.js";
+import type { ZorvoControlBackend } from "../../core/zorvo_control_backend.js";
+import { usePageMedia } from "../store/use_page_views.js";
+import { useControlView } from "../store/use_control_view.js";
+import { ControlThemeScope } from "../theme/theme_provider.js";
+import { useZorvoAppServices } from "../zorvo_app_services.js";
+import { ErrorControl } from "./error_control.js";
+
+/** A control's key: a plain value ("test:" keys) or a global key other code can look up. */
+export type ControlKey = string | GlobalKey;
+
+/** Found in the app services' `globalKeys` under its text; scroll operations use it. */
+export class GlobalKey {
+  constructor(
+    readonly text: string,
+    readonly controlId: string,
+  ) {}
+
+  /** The control's outermost element, while it is on the page. */
+  get element(): Element | null {
+    return document.querySelector(`[data-control-id="${CSS.escape(this.controlId)}"]`);
+  }
+}
+
+/**
+ * The one argument record every control component receives.
+ * - `key` (given to components as `controlKey`, React keeps `key` for itself): from the control's
+ *   "key" attribute ("test:abc" gives the plain key "abc"; any other text a `GlobalKey`
+ *   registered in the app services' `globalKeys`).
+ * - `parent`: the parent control (absent for the page).
+ * - `control`: the control to render.
+ * - `children`: its existing children in order. Reads of their attributes are recorded: the
+ *   component rebuilds when a child attribute it read (or a child's id, type or name) changes.
+ * - `parentDisabled`: the parent or one of its ancestors is disabled. A control with children
+ *   passes `control.isDisabled || parentDisabled` on to them.
+ * - `parentAdaptive`: the nearest ancestor's "adaptive" value; pass on
+ *   `control.isAdaptive ?? parentAdaptive`.
+ * - `nextChild`: for non-visual and dialog-like controls: what to show in their place.
+ * - `backend`: `triggerControlEvent`, `updateControlState`, `subscribeMethods`,
+ *   `unsubscribeMethods`.
+ * - `dispatch`: the store's dispatch, for the page control only.
+ * Children are created with `createControl(control, childId, disabled, { parentAdaptive })`.
+ */
+export interface ControlArgs {
+  key?: ControlKey;
+  parent: Control | undefined;
+  control: Control;
+  children: readonly Control[];
+  parentDisabled: boolean;
+  parentAdaptive: boolean | undefined;
+  nextChild?: ReactNode;
+  backend: ZorvoControlBackend;
+  dispatch?: AppDispatch;
+}
+
+export type ControlProps = Omit<ControlArgs, "key"> & { controlKey?: ControlKey };
+
+export type ControlComponent = ComponentType<ControlProps>;
+
+/** What extension factories receive. */
+export type CreateControlArgs = ControlArgs;
+
+/** An extension factory returns a component for the control, or nothing to decline. */
+export type ControlFactory = (args: CreateControlArgs) => ReactNode | undefined;
+
+type LazyControl = LazyExoticComponent<ControlComponent>;
+
+/** One lazily loaded component from a module that exports it under `name`. */
+export function lazyControl<K extends string>(
+  load: () => Promise<Record<K, ControlComponent>>,
+  name: K,
+): LazyControl {
+  return lazy(async () => ({ default: (await load())[name] }));
+}
+
+export const CONTROL_TYPES = [
+  "page", "pagelet", "zorvoapp",
+  "text", "icon", "image", "markdown", "circleavatar", "progressring", "progressbar",
+  "cupertinoactivityindicator",
+  "column", "row", "responsiverow", "stack", "container", "card", "safearea", "placeholder",
+  "divider", "verticaldivider", "transparentpointer", "shadermask", "animatedswitcher",
+  "semantics", "mergesemantics", "selectionarea",
+  "listview", "gridview", "reorderablelistview",
+  "elevatedbutton", "filledbutton", "filledtonalbutton",
+  "cupertinobutton", "outlinedbutton", "textbutton", "cupertinodialogaction", "iconbutton",
+  "floatingactionbutton",
+  "popupmenubutton", "menubar", "submenubutton", "menuitembutton", "segmentedbutton",
+  "cupertinosegmentedbutton", "cupertinoslidingsegmentedbutton", "chip",
+  "textfield", "cupertinotextfield", "searchbar", "autocomplete", "autofillgroup",
+  "checkbox", "cupertinocheckbox", "switch", "cupertinoswitch", "slider", "cupertinoslider",
+  "rangeslider", "radiogroup", "radio", "cupertinoradio", "dropdown", "dropdownm2",
+  "alertdialog", "cupertinoalertdialog", "bottomsheet", "cupertinobottomsheet", "banner",
+  "snackbar", "datepicker", "cupertinodatepicker", "timepicker", "cupertinotimerpicker",
+  "cupertinopicker", "cupertinoactionsheet", "cupertinoactionsheetaction",
+  "cupertinocontextmenu", "cupertinocontextmenuaction",
+  "listtile", "cupertinolisttile", "expansiontile", "expansionpanellist", "datatable",
+  "gesturedetector", "draggable", "dragtarget", "dismissible", "interactiveviewer",
+  "reorderabledraggable",
+  "canvas",
+  "linechart", "barchart", "piechart",
+  "tabs", "navigationrail", "navigationbar", "cupertinonavigationbar", "bottomappbar",
+  "hapticfeedback", "shakedetector", "semanticsservice",
+  "filepicker",
+] as const; // prettier-ignore
+
+export type ControlType = (typeof CONTROL_TYPES)[number];
+
+/**
+ * Every control type and its component; `null` until the type is built (it shows the
+ * "Unknown control: " box meanwhile). Register a built type with one line:
+ *   text: lazyControl(() => import("./text.js"), "TextControl"),
+ */
+export const controlRegistry: Record<ControlType, LazyControl | null> = {
+  page: null,
+  pagelet: null,
+  zorvoapp: lazyControl(() => import("./zorvo_app_control.js"), "ZorvoAppControl"),
+  text: null,
+  icon: null,
+  image: null,
+  markdown: null,
+  circleavatar: null,
+  progressring: null,
+  progressbar: null,
+  cupertinoactivityindicator: null,
+  column: null,
+  row: null,
+  responsiverow: null,
+  stack: null,
+  container: null,
+  card: null,
+  safearea: null,
+  placeholder: null,
+  divider: null,
+  verticaldivider: null,
+  transparentpointer: null,
+  shadermask: null,
+  animatedswitcher: null,
+  semantics: null,
+  mergesemantics: null,
+  selectionarea: null,
+  listview: null,
+  gridview: null,
+  reorderablelistview: null,
+  elevatedbutton: null,
+  filledbutton: null,
+  filledtonalbutton: null,
+  cupertinobutton: null,
+  outlinedbutton: null,
+  textbutton: null,
+  cupertinodialogaction: null,
+  iconbutton: null,
+  floatingactionbutton: null,
+  popupmenubutton: null,
+  menubar: null,
+  submenubutton: null,
+  menuitembutton: null,
+  segmentedbutton: null,
+  cupertinosegmentedbutton: null,
+  cupertinoslidingsegmentedbutton: null,
+  chip: null,
+  textfield: null,
+  cupertinotextfield: null,
+  searchbar: null,
+  autocomplete: null,
+  autofillgroup: null,
+  checkbox: null,
+  cupertinocheckbox: null,
+  switch: null,
+  cupertinoswitch: null,
+  slider: null,
+  cupertinoslider: null,
+  rangeslider: null,
+  radiogroup: null,
+  radio: null,
+  cupertinoradio: null,
+  dropdown: null,
+  dropdownm2: null,
+  alertdialog: null,
+  cupertinoalertdialog: null,
+  bottomsheet: null,
+  cupertinobottomsheet: null,
+  banner: null,
+  snackbar: null,
+  datepicker: null,
+  cupertinodatepicker: null,
+  timepicker: null,
+  cupertinotimerpicker: null,
+  cupertinopicker: null,
+  cupertinoactionsheet: null,
+  cupertinoactionsheetaction: null,
+  cupertinocontextmenu: null,
+  cupertinocontextmenuaction: null,
+  listtile: null,
+  cupertinolisttile: null,
+  expansiontile: null,
+  expansionpanellist: null,
+  datatable: null,
+  gesturedetector: null,
+  draggable: null,
+  dragtarget: null,
+  dismissible: null,
+  interactiveviewer: null,
+  reorderabledraggable: null,
+  canvas: null,
+  linechart: null,
+  barchart: null,
+  piechart: null,
+  tabs: null,
+  navigationrail: null,
+  navigationbar: null,
+  cupertinonavigationbar: null,
+  bottomappbar: null,
+  hapticfeedback: null,
+  shakedetector: null,
+  semanticsservice: null,
+  filepicker: null,
+};
+
+function registeredComponent(type: string): LazyControl | null {
+  return Object.hasOwn(controlRegistry, type) ? controlRegistry[type as ControlType] : null;
+}
+
+/** The component for the control's type, or the "Unknown control: " box. */
+export function createWidget(args: ControlArgs): ReactNode {
+  const Widget = registeredComponent(args.control.type.toLowerCase());
+  if (!Widget) return <ErrorControl message={"Unknown control: " + args.control.type} />;
+  const { key, ...rest } = args;
+  // A changed key is a new component, as a key should be.
+  return <Widget key={key instanceof GlobalKey ? key.text : key} controlKey={key} {...rest} />;
+}
+
+export interface CreateControlOptions {
+  nextChild?: ReactNode;
+  parentAdaptive?: boolean;
+}
+
+/** The only way a component creates the component of another control. */
+export function createControl(
+  parent: Control | undefined,
+  id: string,
+  parentDisabled: boolean,
+  options: CreateControlOptions = {},
+): ReactNode {
+  return (
+    <ControlHost
+      key={id}
+      parent={parent}
+      id={id}
+      parentDisabled={parentDisabled}
+      parentAdaptive={options.parentAdaptive}
+      nextChild={options.nextChild}
+    />
+  );
+}
+
+interface ControlHostProps {
+  parent: Control | undefined;
+  id: string;
+  parentDisabled: boolean;
+  parentAdaptive: boolean | undefined;
+  nextChild: ReactNode;
+}
+
+const ControlHost = memo(function ControlHost(props: ControlHostProps) {
+  const services = useZorvoAppServices();
+  const view = useControlView(props.id);
+  const keyText = view?.model.control.attrString("key", "") ?? "";
+  const key = useMemo((): ControlKey | undefined => {
+    if (keyText === "") return undefined;
+    if (keyText.startsWith("test:")) return keyText.slice("test:".length);
+    return new GlobalKey(keyText, props.id);
+  }, [keyText, props.id]);
+  if (key instanceof GlobalKey) services.core.globalKeys.set(key.text, key);
+
+  if (!view) return <div data-control-id={props.id} style={{ width: 0, height: 0 }} />;
+  const control = view.model.control;
+  const args: ControlArgs = {
+    key,
+    parent: props.parent,
+    control,
+    children: view.children,
+    parentDisabled: props.parentDisabled,
+    parentAdaptive: props.parentAdaptive,
+    nextChild: props.nextChild,
+    backend: services.core.server,
+    dispatch: control.type === "page" ? view.model.dispatch : undefined,
+  };
+  let widget: ReactNode = undefined;
+  for (const factory of services.createControlFactories) {
+    widget = factory(args);
+    if (widget !== undefined && widget !== null) break;
+  }
+  widget ??= createWidget(args);
+  if (control.type !== "page" && asksForTheme(control)) {
+    widget = <ThemedControl control={control}>{widget}</ThemedControl>;
+  }
+  return (
+    <div data-control-id={control.id} data-control-type={control.type} style={CONTENTS}>
+      <ControlErrorBoundary control={control}>
+        <Suspense fallback={null}>{widget}</Suspense>
+      </ControlErrorBoundary>
+    </div>
+  );
+});
+
+const CONTENTS = { display: "contents" } as const;
+
+function asksForTheme(control: Control): boolean {
+  return (
+    control.attrString("theme") !== undefined ||
+    control.attrString("darkTheme") !== undefined ||
+    control.attrString("themeMode") !== undefined
+  );
+}
+
+function ThemedControl({ control, children }: { control: Control; children: ReactNode }) {
+  const { displayBrightness } = usePageMedia();
+  return (
+    <ControlThemeScope control={control} platformBrightness={displayBrightness}>
+      {children}
+    </ControlThemeScope>
+  );
+}
+
+interface BoundaryState {
+  error: Error | undefined;
+  control: Control;
+}
+
+/** An attribute that does not read shows in place; the rest of the tree renders on. */
+class ControlErrorBoundary extends Component<
+  { control: Control; children: ReactNode },
+  BoundaryState
+> {
+  override state: BoundaryState = { error: undefined, control: this.props.control };
+
+  static getDerivedStateFromError(error: unknown): Partial<BoundaryState> {
+    return { error: error instanceof Error ? error : new Error(String(error)) };
+  }
+
+  static getDerivedStateFromProps(
+    props: { control: Control },
+    state: BoundaryState,
+  ): Partial<BoundaryState> | null {
+    // A new version of the control gets a new chance.
+    return props.control !== state.control ? { control: props.control, error: undefined } : null;
+  }
+
+  override componentDidCatch(error: Error, info: ErrorInfo): void {
+    logDebug(
+      "Control build error: ",
+      this.props.control.id,
+      " ",
+      error.message,
+      info.componentStack ?? "",
+    );
+  }
+
+  override render(): ReactNode {
+    const { error } = this.state;
+    if (error) {
+      return (
+        <ErrorControl
+          message={"Error displaying " + this.props.control.type}
+          details={error.message}
+        />
+      );
+    }
+    return this.props.children;
+  }
+}

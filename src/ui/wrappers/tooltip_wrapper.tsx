@@ -1,0 +1,113 @@
+// Shows a control's tooltip: after a wait on hover, on long press, or on tap, by trigger mode.
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { createPortal } from "react-dom";
+import type { Control } from "../../core/models/control.js";
+import { parseTooltip, type TooltipDetails } from "../../core/utils/tooltip.js";
+import { usePagePlatform } from "../store/use_page_views.js";
+import { useTheme } from "../theme/theme_provider.js";
+
+const LONG_PRESS_MS = 500;
+const SHOW_AFTER_PRESS_MS = 1500;
+const HIDE_AFTER_EXIT_MS = 100;
+const VERTICAL_OFFSET = 24;
+
+function argb(color: number): string {
+  const a = ((color >>> 24) & 0xff) / 255;
+  return `rgba(${(color >>> 16) & 0xff}, ${(color >>> 8) & 0xff}, ${color & 0xff}, ${a})`;
+}
+
+export function TooltipWrapper({ control, children }: { control: Control; children: ReactNode }) {
+  const theme = useTheme();
+  const details = parseTooltip(control, theme);
+  const anchor = useRef<HTMLSpanElement>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const [rect, setRect] = useState<DOMRect | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  if (!details || details.message === "") return children;
+
+  const later = (ms: number, fn: () => void) => {
+    clearTimeout(timer.current);
+    timer.current = setTimeout(fn, ms);
+  };
+  const show = () => {
+    const el = anchor.current?.firstElementChild;
+    if (el) setRect(el.getBoundingClientRect());
+  };
+  const hide = () => setRect(undefined);
+  const mode = details.triggerMode;
+  const onHover = mode === undefined;
+
+  return (
+    <span
+      ref={anchor}
+      data-wrapper="tooltip"
+      style={{ display: "contents" }}
+      onPointerEnter={(e) => {
+        if (onHover && e.pointerType === "mouse") later(details.waitDuration ?? 0, show);
+      }}
+      onPointerLeave={(e) => {
+        if (e.pointerType === "mouse") later(details.exitDuration ?? HIDE_AFTER_EXIT_MS, hide);
+      }}
+      onPointerDown={(e) => {
+        if (rect && details.enableTapToDismiss) hide();
+        else if (mode === "longpress" || (onHover && e.pointerType !== "mouse"))
+          later(LONG_PRESS_MS, show);
+      }}
+      onPointerUp={() => {
+        if (mode === "longpress" || (onHover && !rect)) clearTimeout(timer.current);
+        if (rect && mode !== undefined) later(details.showDuration ?? SHOW_AFTER_PRESS_MS, hide);
+      }}
+      onClick={() => {
+        if (mode === "tap") {
+          show();
+          later(details.showDuration ?? SHOW_AFTER_PRESS_MS, hide);
+        }
+      }}
+    >
+      {children}
+      {rect && createPortal(<TooltipBubble details={details} anchor={rect} />, document.body)}
+    </span>
+  );
+}
+
+function TooltipBubble({ details, anchor }: { details: TooltipDetails; anchor: DOMRect }) {
+  const theme = useTheme();
+  const platform = usePagePlatform();
+  const desktop = platform === "linux" || platform === "macos" || platform === "windows";
+  const dark = theme.brightness === "dark";
+  const d = details.decoration;
+  const padding = details.padding ?? {
+    left: desktop ? 8 : 16,
+    right: desktop ? 8 : 16,
+    top: 4,
+    bottom: 4,
+  };
+  const offset = details.verticalOffset ?? VERTICAL_OFFSET;
+  const centerY = anchor.top + anchor.height / 2;
+  const below = details.preferBelow !== false;
+  const style: CSSProperties = {
+    position: "fixed",
+    left: anchor.left + anchor.width / 2,
+    transform: "translateX(-50%)",
+    top: below ? centerY + offset : undefined,
+    bottom: below ? undefined : window.innerHeight - (centerY - offset),
+    minHeight: details.height ?? (desktop ? 24 : 32),
+    boxSizing: "border-box",
+    display: "flex",
+    alignItems: "center",
+    padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
+    background: argb(d?.color ?? (dark ? 0xe6ffffff : 0xe6616161)),
+    color: dark ? "#000" : "#fff",
+    borderRadius: 4,
+    fontSize: details.textStyle?.fontSize ?? (desktop ? 12 : 14),
+    textAlign: details.textAlign === "justify" ? "justify" : (details.textAlign ?? "start"),
+    pointerEvents: "none",
+    zIndex: 10000,
+    whiteSpace: "pre-wrap",
+  };
+  return (
+    <div role="tooltip" style={style}>
+      {details.message}
+    </div>
+  );
+}

@@ -1,0 +1,35 @@
+// The app services above the whole control tree: the store, the session and the maps the
+// controls share, plus the extension factories. One per ZorvoApp; nested apps have their own.
+import { createContext, useContext, type ReactNode } from "react";
+import type { AppStore } from "../core/app_store.js";
+import type { ZorvoAppServices as AppServicesCore } from "../core/zorvo_app_services.js";
+import type { ControlFactory } from "./controls/create_control.js";
+
+export interface ZorvoAppServicesValue {
+  readonly core: AppServicesCore<AppStore>;
+  readonly createControlFactories: readonly ControlFactory[];
+  /** The enclosing app's services when nested in a "zorvoapp" control. */
+  readonly parentAppServices: ZorvoAppServicesValue | undefined;
+}
+
+const ServicesContext = createContext<ZorvoAppServicesValue | undefined>(undefined);
+
+export function ZorvoAppServices(props: { value: ZorvoAppServicesValue; children?: ReactNode }) {
+  return <ServicesContext.Provider value={props.value}>{props.children}</ServicesContext.Provider>;
+}
+
+/** The nearest services; fails outside a ZorvoApp. */
+export function useZorvoAppServices(): ZorvoAppServicesValue {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error("No ZorvoAppServices above this component");
+  return services;
+}
+
+/** The nearest services, or nothing outside a ZorvoApp. */
+export function useMaybeZorvoAppServices(): ZorvoAppServicesValue | undefined {
+  return useContext(ServicesContext);
+}
+
+export function useAppStore(): AppStore {
+  return useZorvoAppServices().core.store;
+}
