@@ -11,14 +11,14 @@ export function parseNumberText(text: string): number | undefined {
   return Number(t);
 }
 
-/** A number stays; other values are read from their text; absent or unreadable gives the default. */
+/** A number stays; text is read as a number; anything else, or unreadable text, gives the default. */
 export function parseDouble(value: unknown): number | undefined;
 export function parseDouble(value: unknown, defaultValue: number): number;
 export function parseDouble(value: unknown, defaultValue?: number): number | undefined;
 export function parseDouble(value: unknown, defaultValue?: number): number | undefined {
   if (typeof value === "number") return Number.isNaN(value) ? defaultValue : value;
-  if (value === undefined || value === null) return defaultValue;
-  return parseNumberText(String(value)) ?? defaultValue;
+  if (typeof value !== "string") return defaultValue;
+  return parseNumberText(value) ?? defaultValue;
 }
 
 /** An integer stays; text is read as a decimal integer; a fraction or anything else gives the default. */
@@ -27,8 +27,8 @@ export function parseInt(value: unknown, defaultValue: number): number;
 export function parseInt(value: unknown, defaultValue?: number): number | undefined;
 export function parseInt(value: unknown, defaultValue?: number): number | undefined {
   if (typeof value === "number") return Number.isInteger(value) ? value : defaultValue;
-  if (value === undefined || value === null) return defaultValue;
-  const t = String(value).trim();
+  if (typeof value !== "string") return defaultValue;
+  const t = value.trim();
   return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : defaultValue;
 }
 
@@ -39,7 +39,7 @@ export function parseBool(value: unknown, defaultValue?: boolean): boolean | und
 export function parseBool(value: unknown, defaultValue?: boolean): boolean | undefined {
   if (typeof value === "boolean") return value;
   if (value === undefined || value === null) return defaultValue;
-  return String(value).toLowerCase() === "true";
+  return typeof value === "string" && value.toLowerCase() === "true";
 }
 
 /** A state-dependent double from an attribute's JSON (a plain number serves every state). */
