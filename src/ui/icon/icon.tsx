@@ -20,6 +20,8 @@ export interface IconProps {
 
 export const DEFAULT_ICON_SIZE = 24;
 
+registerIconFonts();
+
 export function Icon({
   icon,
   size = DEFAULT_ICON_SIZE,
@@ -30,7 +32,6 @@ export function Icon({
 }: IconProps) {
   const data = typeof icon === "string" || icon === null ? parseIcon(icon) : icon;
   if (!data) return null;
-  registerIconFonts();
   return (
     <span
       className={className ? `z-icon ${className}` : "z-icon"}
