@@ -3,8 +3,6 @@
 // sit behind the host's token rule; bodies are JSON.
 
 export const DEVICE_ROUTE_PREFIX = "/_zorvo/device";
-/** GET: answers 200 when the page runs inside the desktop shell. */
-export const DEVICE_INFO_PATH = DEVICE_ROUTE_PREFIX + "/info";
 /** POST `ClientStorageRequest` → `ClientStorageResponse`. */
 export const CLIENT_STORAGE_PATH = DEVICE_ROUTE_PREFIX + "/client-storage";
 /** POST `FileDialogRequest` → `FileDialogResponse`. */

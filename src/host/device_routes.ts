@@ -6,7 +6,6 @@ import { join } from "node:path";
 import { runClientStorageOperation, type KeyValueStore } from "../core/client_storage.js";
 import {
   CLIENT_STORAGE_PATH,
-  DEVICE_INFO_PATH,
   FILE_DIALOG_PATH,
   UPLOAD_FROM_PATH_PATH,
   type ClientStorageResponse,
@@ -105,8 +104,6 @@ export function registerDeviceRoutes(
         else res.end();
       }
     };
-
-  server.addRoute("GET", DEVICE_INFO_PATH, (_req, res) => sendJson(res, 200, { desktop: true }));
 
   server.addRoute(
     "POST",

@@ -3,7 +3,7 @@
 // the controls use the browser's.
 import { createContext, useContext, type ReactNode } from "react";
 import type { DeviceServices } from "../../core/device_services.js";
-import { DEVICE_INFO_PATH } from "../../core/host_device_api.js";
+import { BOOT_STATE_PATH, isBootState } from "../../core/boot_state.js";
 import type { FilePickerPlatform, PlatformFile } from "../../core/utils/file_picker.js";
 import type { AccelerometerStream } from "../../core/utils/shake_detector.js";
 import { createBrowserDeviceServices } from "./browser_device_services.js";
@@ -60,13 +60,14 @@ export function createDesktopPlatformServices(win: Window = window): PlatformSer
   };
 }
 
-/** The desktop shell's services when the page is served by the host, else the browser's. */
+/**
+ * The desktop shell's services when the page is served by the host (which answers its boot
+ * state from the first request on), else the browser's.
+ */
 export async function detectPlatformServices(win: Window = window): Promise<PlatformServices> {
   try {
-    const res = await win.fetch(DEVICE_INFO_PATH, { cache: "no-store" });
-    if (res.ok && ((await res.json()) as { desktop?: boolean }).desktop === true) {
-      return createDesktopPlatformServices(win);
-    }
+    const res = await win.fetch(BOOT_STATE_PATH, { cache: "no-store" });
+    if (res.ok && isBootState(await res.json())) return createDesktopPlatformServices(win);
   } catch {
     // Not served by the host.
   }
