@@ -3,7 +3,13 @@
 import { logDebug } from "./log.js";
 import { isPrivateHost, noResolverLookup, type NameLookup } from "./utils/networking.js";
 import { getWebSocketEndpoint, Uri } from "./utils/uri.js";
-import type { OnDisconnect, OnMessage, ZorvoServerProtocol } from "./zorvo_server_protocol.js";
+import {
+  zorvoServerProtocolFactory,
+  type OnDisconnect,
+  type OnMessage,
+  type ZorvoServerProtocol,
+  type ZorvoServerProtocolFactory,
+} from "./zorvo_server_protocol.js";
 
 /** The part of the WebSocket API this transport uses; the browser's and `ws` both have it. */
 export interface WebSocketLike {
@@ -129,4 +135,15 @@ function describe(value: unknown): string {
     return "connection failed";
   }
   return String(value);
+}
+
+/** A platform whose only transport is WebSocket (the browser: `webSocketProtocolFactory(WebSocket)`). */
+export function webSocketProtocolFactory(
+  webSocketClass: WebSocketConstructor,
+  lookup: NameLookup = noResolverLookup,
+): ZorvoServerProtocolFactory {
+  return zorvoServerProtocolFactory({
+    webSocket: (address, onDisconnect, onMessage) =>
+      new ZorvoWebSocketServerProtocol(address, onDisconnect, onMessage, webSocketClass, lookup),
+  });
 }
