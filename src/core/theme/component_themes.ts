@@ -547,14 +547,12 @@ export const BUTTON_THEME = [
 ] as const satisfies readonly FieldSpec[];
 
 // The plain values of a button kind's theme; the parser turns them into that kind's style.
-export const BUTTON_STYLE_THEME = [
-  ["icon_color", "iconColor", "color"],
+const BUTTON_STYLE_SHARED = [
   ["foreground_color", "foregroundColor", "color"],
   ["bgcolor", "backgroundColor", "color"],
   ["shadow_color", "shadowColor", "color"],
   ["disabled_bgcolor", "disabledBackgroundColor", "color"],
   ["disabled_foreground_color", "disabledForegroundColor", "color"],
-  ["disabled_icon_color", "disabledIconColor", "color"],
   ["overlay_color", "overlayColor", "color"],
   ["surface_tint_color", "surfaceTintColor", "color"],
   ["elevation", "elevation", "number"],
@@ -563,7 +561,6 @@ export const BUTTON_STYLE_THEME = [
   ["disabled_mouse_cursor", "disabledMouseCursor", "cursor"],
   ["enabled_mouse_cursor", "enabledMouseCursor", "cursor"],
   ["shape", "shape", "shape"],
-  ["text_style", "textStyle", "textStyle"],
   ["visual_density", "visualDensity", "density"],
   ["border_side", "side", "side"],
   ["animation_duration", "animationDuration", "duration"],
@@ -574,31 +571,18 @@ export const BUTTON_STYLE_THEME = [
   ["minimum_size", "minimumSize", "size"],
 ] as const satisfies readonly FieldSpec[];
 
+export const BUTTON_STYLE_THEME = [
+  ...BUTTON_STYLE_SHARED,
+  ["icon_color", "iconColor", "color"],
+  ["disabled_icon_color", "disabledIconColor", "color"],
+  ["text_style", "textStyle", "textStyle"],
+] as const satisfies readonly FieldSpec[];
+
 export const ICON_BUTTON_STYLE_THEME = [
-  ["foreground_color", "foregroundColor", "color"],
-  ["bgcolor", "backgroundColor", "color"],
-  ["shadow_color", "shadowColor", "color"],
-  ["disabled_bgcolor", "disabledBackgroundColor", "color"],
-  ["disabled_foreground_color", "disabledForegroundColor", "color"],
-  ["overlay_color", "overlayColor", "color"],
-  ["surface_tint_color", "surfaceTintColor", "color"],
+  ...BUTTON_STYLE_SHARED,
   ["focus_color", "focusColor", "color"],
   ["highlight_color", "highlightColor", "color"],
   ["hover_color", "hoverColor", "color"],
-  ["elevation", "elevation", "number"],
-  ["padding", "padding", "insets"],
-  ["enable_feedback", "enableFeedback", "bool"],
-  ["disabled_mouse_cursor", "disabledMouseCursor", "cursor"],
-  ["enabled_mouse_cursor", "enabledMouseCursor", "cursor"],
-  ["shape", "shape", "shape"],
-  ["visual_density", "visualDensity", "density"],
-  ["border_side", "side", "side"],
-  ["animation_duration", "animationDuration", "duration"],
-  ["alignment", "alignment", "alignment"],
-  ["icon_size", "iconSize", "number"],
-  ["fixed_size", "fixedSize", "size"],
-  ["maximum_size", "maximumSize", "size"],
-  ["minimum_size", "minimumSize", "size"],
 ] as const satisfies readonly FieldSpec[];
 
 export const SEGMENTED_BUTTON_THEME = [
