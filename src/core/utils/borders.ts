@@ -1,7 +1,7 @@
 // Border radii, border sides, borders and outlined shapes.
 import type { Control } from "../models/control.js";
 import type { Theme } from "../theme/theme.js";
-import { parseColor } from "./colors.js";
+import { colorOrDefault } from "./colors.js";
 import { decodeJsonAttr, isAbsent, isJsonMap, requireObject } from "./json_values.js";
 import { getWidgetStateProperty, stateEntries, WidgetStateFromJSON } from "./material_state.js";
 import { parseDouble } from "./numbers.js";
@@ -82,16 +82,6 @@ export function parseRadius(control: Control, defaultValue?: number): number | u
   return control.attrDouble("cursorRadius") ?? defaultValue;
 }
 
-// A colour that does not parse falls back rather than failing the whole side.
-function sideColor(theme: Theme | undefined, value: unknown, fallback: number): number {
-  if (typeof value !== "string") return fallback;
-  try {
-    return parseColor(value, theme, fallback) ?? fallback;
-  } catch {
-    return fallback;
-  }
-}
-
 /** "c" colour (default colour, else black), "w" width (1), "sa" stroke alignment (-1). */
 export function borderSideFromJSON(
   theme: Theme | undefined,
@@ -101,7 +91,7 @@ export function borderSideFromJSON(
   if (isAbsent(value)) return undefined;
   const o = requireObject(value, "border side");
   return {
-    color: sideColor(theme, o["c"], defaultColor ?? BLACK),
+    color: colorOrDefault(o["c"], theme, defaultColor ?? BLACK),
     width: parseDouble(o["w"], 1.0),
     strokeAlign: parseDouble(o["sa"], -1.0),
     style: "solid",

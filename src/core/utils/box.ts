@@ -3,7 +3,7 @@ import type { Control } from "../models/control.js";
 import type { Theme } from "../theme/theme.js";
 import { Alignments, alignmentFromJson, type Alignment } from "./alignment.js";
 import { borderFromJSON, borderRadiusFromJSON, type Border, type BorderRadius } from "./borders.js";
-import { parseColor } from "./colors.js";
+import { colorOrDefault, parseColor } from "./colors.js";
 import { gradientFromJSON, parseTileMode, type Gradient, type TileMode } from "./gradient.js";
 import type { FileProbe } from "./images_io.js";
 import {
@@ -87,15 +87,6 @@ export interface BoxConstraints {
 const BLACK = 0xff000000;
 const BLUR_STYLES: readonly BlurStyle[] = ["normal", "solid", "outer", "inner"];
 
-function colorOr(theme: Theme | undefined, value: unknown, fallback: number): number {
-  if (typeof value !== "string") return fallback;
-  try {
-    return parseColor(value, theme, fallback) ?? fallback;
-  } catch {
-    return fallback;
-  }
-}
-
 export function boxShadowFromJSON(theme: Theme | undefined, value: unknown): BoxShadow {
   const o = requireObject(value, "shadow");
   const style = o["blur_style"];
@@ -107,7 +98,7 @@ export function boxShadowFromJSON(theme: Theme | undefined, value: unknown): Box
     blurStyle = match;
   }
   return {
-    color: colorOr(theme, o["color"], BLACK),
+    color: colorOrDefault(o["color"], theme, BLACK),
     offset: isAbsent(o["offset"]) ? { x: 0, y: 0 } : offsetDetailsFromJSON(o["offset"]),
     blurRadius: parseDouble(o["blur_radius"], 0),
     spreadRadius: parseDouble(o["spread_radius"], 0),

@@ -181,6 +181,19 @@ export function parseResolvedColor(
   return parsed.opacity === undefined ? resolved : colorWithOpacity(resolved, parsed.opacity);
 }
 
+/**
+ * A JSON value read as a colour string; anything that names no colour, malformed hex included,
+ * gives `fallback`. For keys whose bad colour falls back instead of failing the whole value.
+ */
+export function colorOrDefault(value: unknown, theme: Theme | undefined, fallback: number): number {
+  if (typeof value !== "string") return fallback;
+  try {
+    return parseColor(value, theme, fallback) ?? fallback;
+  } catch {
+    return fallback;
+  }
+}
+
 export const HexColor = {
   fromString(theme: Theme | undefined, value: string | undefined | null, defaultValue?: number) {
     return parseColor(value, theme, defaultValue);

@@ -12,10 +12,11 @@ import {
 } from "./box.js";
 import { GradientExtension, gradientFromJSON, lerpGradient } from "./gradient.js";
 import { testScheme, testTheme } from "./testing/test_theme.js";
+import { Uri } from "./uri.js";
 
 const RED = 0xfff44336;
 const BLUE = 0xff2196f3;
-const pageArgs = { pageUri: new URL("http://127.0.0.1:8550/"), assetsDir: "" };
+const pageArgs = { pageUri: Uri.parse("http://127.0.0.1:8550/"), assetsDir: "" };
 
 describe("box shadows", () => {
   it("reads one object as a list of one, with defaults", () => {

@@ -2,9 +2,9 @@
 import type { Control } from "../models/control.js";
 import type { Theme } from "../theme/theme.js";
 import { blurImageFilterFromJSON, type BlurFilter } from "./box.js";
-import { parseColor } from "./colors.js";
+import { colorOrDefault } from "./colors.js";
 import { enumParserWithDefault } from "./enums.js";
-import { parseStops, parseTileMode, type TileMode } from "./gradient.js";
+import { colorListFromJSON, parseStops, parseTileMode, type TileMode } from "./gradient.js";
 import { parseBlendMode, type BlendMode } from "./images.js";
 import {
   decodeJsonAttr,
@@ -86,23 +86,15 @@ function requiredPoint(o: Record<string, unknown>, key: string): Offset {
   return offsetDetailsFromJSON(o[key]);
 }
 
-function paintColors(theme: Theme | undefined, value: unknown): number[] {
-  if (isAbsent(value)) return [];
-  return requireArray(value, 'paint gradient "colors"').map((c, i) => {
-    const color = typeof c === "string" ? parseColor(c, theme) : undefined;
-    if (color === undefined)
-      throw new JsonDecodeError(`paint gradient "colors"[${i}]: not a colour`);
-    return color;
-  });
-}
-
 export function paintGradientFromJSON(
   theme: Theme | undefined,
   value: unknown,
 ): PaintGradient | undefined {
   if (isAbsent(value)) return undefined;
   const o = requireObject(value, "paint gradient");
-  const colors = paintColors(theme, o["colors"]);
+  const colors = isAbsent(o["colors"])
+    ? []
+    : colorListFromJSON(theme, o["colors"], 'paint gradient "colors"');
   const stops = parseStops(o["color_stops"]);
   const tileMode = parseTileMode(o["tile_mode"], "clamp");
   switch (o["type"]) {
@@ -155,15 +147,7 @@ function dashPattern(value: unknown): number[] | undefined {
 export function paintFromJSON(theme: Theme | undefined, value: unknown): Paint {
   const o = requireObject(value, "paint");
   const paint = defaultPaint();
-  if (!isAbsent(o["color"])) {
-    let color: number | undefined;
-    try {
-      color = typeof o["color"] === "string" ? parseColor(o["color"], theme) : undefined;
-    } catch {
-      color = undefined;
-    }
-    paint.color = color ?? 0xff000000;
-  }
+  if (!isAbsent(o["color"])) paint.color = colorOrDefault(o["color"], theme, 0xff000000);
   paint.blendMode = parseBlendMode(o["blend_mode"], "srcOver");
   paint.antiAlias = parseBool(o["anti_alias"], true);
   paint.blur = blurImageFilterFromJSON(o["blur_image"]);

@@ -65,11 +65,16 @@ export function parseRotation(value: unknown): number | undefined {
   return parseDouble(value);
 }
 
-function gradientColors(theme: Theme | undefined, value: unknown): number[] {
-  return requireArray(value, 'gradient "colors"').map((entry, i) => {
+/** A JSON list of colour strings; every entry must be a colour. */
+export function colorListFromJSON(
+  theme: Theme | undefined,
+  value: unknown,
+  what: string,
+): number[] {
+  return requireArray(value, what).map((entry, i) => {
     const color = typeof entry === "string" ? parseColor(entry, theme) : undefined;
     if (color === undefined) {
-      throw new JsonDecodeError(`gradient "colors"[${i}]: not a colour: ${JSON.stringify(entry)}`);
+      throw new JsonDecodeError(`${what}[${i}]: not a colour: ${JSON.stringify(entry)}`);
     }
     return color;
   });
@@ -81,7 +86,7 @@ export function gradientFromJSON(theme: Theme | undefined, value: unknown): Grad
   const type = o["type"];
   if (type !== "linear" && type !== "radial" && type !== "sweep") return undefined;
   const common: GradientCommon = {
-    colors: gradientColors(theme, o["colors"]),
+    colors: colorListFromJSON(theme, o["colors"], 'gradient "colors"'),
     stops: parseStops(o["stops"]),
     tileMode: parseTileMode(o["tile_mode"], "clamp"),
     rotation: parseRotation(o["rotation"]),

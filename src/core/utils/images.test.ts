@@ -8,8 +8,9 @@ import {
   isUrlOrPath,
 } from "./images.js";
 import { joinAssetPath, normalizePath } from "./images_io.js";
+import { Uri } from "./uri.js";
 
-const page = new URL("http://127.0.0.1:8550/");
+const page = Uri.parse("http://127.0.0.1:8550/");
 
 describe("getAssetSrc", () => {
   it.each([
@@ -25,7 +26,7 @@ describe("getAssetSrc", () => {
     ["logo.png", page, "", { path: "http://127.0.0.1:8550/logo.png", isFile: false }],
     [
       "/a b/logo.png",
-      new URL("http://h:1/app/"),
+      Uri.parse("http://h:1/app/"),
       "",
       { path: "http://h:1/app/a%20b/logo.png", isFile: false },
     ],

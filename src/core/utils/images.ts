@@ -64,7 +64,7 @@ export const parseFilterQuality = enumParserWithDefault<FilterQuality>(
 
 /** The page settings image locations are resolved against. */
 export interface ImagePageArgs {
-  pageUri: URL | undefined;
+  pageUri: Uri | undefined;
   assetsDir: string;
 }
 
@@ -115,7 +115,7 @@ export function decodeBase64(text: string): Uint8Array {
  */
 export function getAssetSrc(
   src: string,
-  pageUri: URL | undefined,
+  pageUri: Uri | undefined,
   assetsDir: string,
   fileExists: FileProbe = noFiles,
 ): AssetSrc {
@@ -123,9 +123,8 @@ export function getAssetSrc(
   if (fileExists(src)) return { path: src, isFile: true };
   if (assetsDir !== "") return { path: joinAssetPath(assetsDir, src), isFile: true };
   const parsed = Uri.tryParse(src);
-  const page = pageUri && Uri.tryParse(pageUri.href);
-  if (parsed && !parsed.hasAuthority && page) {
-    return { path: getAssetUri(page, src).toString(), isFile: false };
+  if (parsed && !parsed.hasAuthority && pageUri) {
+    return { path: getAssetUri(pageUri, src).toString(), isFile: false };
   }
   return { path: src, isFile: false };
 }

@@ -26,8 +26,9 @@ import { responsiveNumberFromJSON } from "./responsive.js";
 import { testTheme } from "./testing/test_theme.js";
 import { durationFromJSON } from "./time.js";
 import { offsetFromJSON, rotateFromJSON, scaleFromJSON } from "./transforms.js";
+import { Uri } from "./uri.js";
 
-const pageArgs = { pageUri: new URL("http://127.0.0.1:1/"), assetsDir: "" };
+const pageArgs = { pageUri: Uri.parse("http://127.0.0.1:1/"), assetsDir: "" };
 
 function expectedOutcome(run: () => unknown): void {
   try {

@@ -1,16 +1,10 @@
 // Numbers that differ per page-width breakpoint.
+import { sizeBreakpoints } from "../models/app_state.js";
 import type { Control } from "../models/control.js";
 import { decodeJsonAttr, isAbsent, isJsonMap } from "./json_values.js";
 import { parseDouble } from "./numbers.js";
 
-export const BREAKPOINTS: Readonly<Record<string, number>> = {
-  xs: 0,
-  sm: 576,
-  md: 768,
-  lg: 992,
-  xl: 1200,
-  xxl: 1400,
-};
+export const BREAKPOINTS: Readonly<Record<string, number>> = sizeBreakpoints;
 
 /** Breakpoint name to value; "" holds the value for every width. */
 export type ResponsiveNumber = ReadonlyMap<string, number>;

@@ -3,6 +3,7 @@ import { createRoot } from "react-dom/client";
 import { boxDecorationFromJSON } from "../../core/utils/box.js";
 import { DecoratedBox } from "../style/decorated_box.js";
 import { BuildImage } from "./build_image.js";
+import { Uri } from "../../core/utils/uri.js";
 
 const GREEN_PNG =
   "iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAYAAAAf8/9hAAAAGUlEQVR4nGPwWR/wnxLMMGrAqAGjBgwXAwC8u0ofAGojdAAAAABJRU5ErkJggg==";
@@ -12,7 +13,7 @@ const SCRIPTED_SVG =
   '<circle cx="16" cy="16" r="14" fill="#9c27b0"/></svg>';
 
 const pageArgs = {
-  pageUri: new URL(location.origin + "/src/ui/image/testdata/"),
+  pageUri: Uri.parse(location.origin + "/src/ui/image/testdata/"),
   assetsDir: "",
 };
 

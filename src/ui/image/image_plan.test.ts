@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { assetUrl, planImage } from "./image_plan.js";
+import { Uri } from "../../core/utils/uri.js";
 
-const page = new URL("http://127.0.0.1:8550/");
+const page = Uri.parse("http://127.0.0.1:8550/");
 const pageArgs = { pageUri: page, assetsDir: "" };
 const SVG = '<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"></svg>';
 const PNG_BASE64 = "iVBORw0KGgo=";

@@ -11,7 +11,7 @@ import {
   type BoxFit,
   type ImagePageArgs,
 } from "../../core/utils/images.js";
-import { getAssetUri, Uri } from "../../core/utils/uri.js";
+import { getAssetUri } from "../../core/utils/uri.js";
 
 export interface ColorTint {
   color: number;
@@ -76,7 +76,7 @@ export function assetUrl(asset: AssetSrc, pageArgs: ImagePageArgs | undefined): 
   if (!asset.isFile) return asset.path;
   const dir = (pageArgs?.assetsDir ?? "").replace(/\\/g, "/").replace(/\/+$/, "");
   const path = asset.path.replace(/\\/g, "/");
-  const page = pageArgs?.pageUri && Uri.tryParse(pageArgs.pageUri.href);
+  const page = pageArgs?.pageUri;
   if (!page || dir === "" || !path.startsWith(dir + "/")) return undefined;
   const relative = path.slice(dir.length + 1);
   if (relative.split("/").some((s) => s === ".." || s === ".")) return undefined;
