@@ -1,21 +1,24 @@
-"""A first demo program: listens where the client expects its server and keeps running.
+"""The first demo: a counter. It serves its controls where the client expects its server."""
+import zorvo_peer
+from zorvo_peer.controls import Column, ElevatedButton, Text
 
-The full demo, speaking the client's protocol, replaces this once the Python peer lands.
-"""
-import os
-import socket
 
-path = os.environ.get("ZORVO_SERVER_UDS_PATH", "zorvo.sock")
-if os.path.exists(path):
-    os.remove(path)
+def main(session):
+    count = 0
+    label = Text(value="Clicked 0 times")
 
-server = socket.socket(socket.AF_UNIX, socket.SOCK_STREAM)
-server.bind(path)
-server.listen()
-print("Demo listening on", path)
+    def clicked(_event):
+        nonlocal count
+        count += 1
+        session.update(label, value=f"Clicked {count} times")
 
-while True:
-    connection, _ = server.accept()
-    with connection:
-        while connection.recv(65536):
-            pass
+    session.build(
+        Column(
+            Text(value="Zorvo demo", size=24),
+            label,
+            ElevatedButton(text="Click me", on_click=clicked),
+        )
+    )
+
+
+zorvo_peer.run(main)
