@@ -199,6 +199,23 @@ describe("reconnection policy", () => {
     expect(net.last().disconnected).toBe(true);
   });
 
+  it("disconnect() while an attempt is under way: nothing is registered, the transport is closed", async () => {
+    let open!: () => void;
+    const net = fakeNetwork({ isLocal: true, interval: 200, accept: true });
+    const factory: ZorvoServerProtocolFactory = (a, d, m) => {
+      const t = net.factory(a, d, m) as FakeTransport;
+      t.connect = () => new Promise<void>((done) => (open = done));
+      return t;
+    };
+    const server = new ZorvoServer({ store: new RecordingStore(), protocolFactory: factory });
+    const attempt = server.connect("zorvo.sock");
+    server.disconnect();
+    open();
+    await attempt;
+    expect(net.last().sent).toEqual([]);
+    expect(net.last().disconnected).toBe(true);
+  });
+
   it("callbacks of a replaced transport are ignored; the old one is closed", async () => {
     const net = fakeNetwork({ isLocal: true, interval: 200, accept: true });
     const store = new RecordingStore();

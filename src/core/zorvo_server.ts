@@ -152,6 +152,11 @@ export class ZorvoServer implements ZorvoControlBackend {
       previous?.disconnect();
       await next.connect();
       if (this.transport !== next) return;
+      if (this.disconnecting) {
+        // Disconnected while the attempt was under way.
+        next.disconnect();
+        return;
+      }
       this.registerWebClientInternal();
     } catch (error) {
       logDebug("Error connecting to Zorvo server: ", describeError(error));

@@ -29,6 +29,8 @@ export class ZorvoWebSocketServerProtocol implements ZorvoServerProtocol {
   // One connection attempt per transport object.
   private used = false;
   private channel: WebSocketLike | undefined;
+  // The channel while it opens, so that `disconnect` can end the attempt too.
+  private opening: WebSocketLike | undefined;
   private closed = false;
 
   constructor(
@@ -91,6 +93,7 @@ export class ZorvoWebSocketServerProtocol implements ZorvoServerProtocol {
   private open(): Promise<WebSocketLike> {
     return new Promise((resolve, reject) => {
       const ws = new this.webSocketClass(this._wsUrl);
+      this.opening = ws;
       ws.binaryType = "arraybuffer";
       let settled = false;
       ws.addEventListener("open", () => {
@@ -112,7 +115,8 @@ export class ZorvoWebSocketServerProtocol implements ZorvoServerProtocol {
   }
 
   disconnect(): void {
-    this.channel?.close();
+    if (this.channel) this.channel.close();
+    else this.opening?.close();
   }
 }
 

@@ -73,15 +73,15 @@ export function parseIpAddress(text: string): Uint8Array | undefined {
   return parseIPv4(text) ?? parseIPv6(text);
 }
 
+const ipv4Number = (b: Uint8Array) => ((b[0]! << 24) | (b[1]! << 16) | (b[2]! << 8) | b[3]!) >>> 0;
+
+const PRIVATE_MASKS = PRIVATE_RANGES.map(
+  ([net, mask]) => [ipv4Number(parseIPv4(net)!), ipv4Number(parseIPv4(mask)!)] as const,
+);
+
 function isPrivateIPv4(bytes: Uint8Array): boolean {
-  const n = ((bytes[0]! << 24) | (bytes[1]! << 16) | (bytes[2]! << 8) | bytes[3]!) >>> 0;
-  return PRIVATE_RANGES.some(([net, mask]) => {
-    const toNumber = (s: string) => {
-      const b = parseIPv4(s)!;
-      return ((b[0]! << 24) | (b[1]! << 16) | (b[2]! << 8) | b[3]!) >>> 0;
-    };
-    return (n & toNumber(mask)) >>> 0 === toNumber(net);
-  });
+  const n = ipv4Number(bytes);
+  return PRIVATE_MASKS.some(([net, mask]) => (n & mask) >>> 0 === net);
 }
 
 function isLocalIPv6(bytes: Uint8Array): boolean {
