@@ -225,10 +225,10 @@ export const controlRegistry: Record<ControlType, LazyControl | null> = {
   navigationbar: null,
   cupertinonavigationbar: null,
   bottomappbar: null,
-  hapticfeedback: null,
-  shakedetector: null,
-  semanticsservice: null,
-  filepicker: null,
+  hapticfeedback: lazyControl(() => import("./haptic_feedback.js"), "HapticFeedbackControl"),
+  shakedetector: lazyControl(() => import("./shake_detector.js"), "ShakeDetectorControl"),
+  semanticsservice: lazyControl(() => import("./semantics_service.js"), "SemanticsServiceControl"),
+  filepicker: lazyControl(() => import("./file_picker.js"), "FilePickerControl"),
 };
 
 function registeredComponent(type: string): LazyControl | null {
