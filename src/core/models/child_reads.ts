@@ -45,7 +45,7 @@ export function trackChild(child: Control, reads: ChildReads): Control {
       return Reflect.ownKeys(target);
     },
     getOwnPropertyDescriptor(target, key) {
-      reads.whole(id);
+      if (typeof key === "string") reads.key(id, key);
       return Reflect.getOwnPropertyDescriptor(target, key);
     },
   });

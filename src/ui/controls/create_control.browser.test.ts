@@ -1,0 +1,196 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { launchChromium } from "../../../test/support/chromium.js";
+import { startFixtureServer, type FixtureServer } from "../../../test/support/fixture_server.js";
+
+let browser: Browser;
+let server: FixtureServer;
+let page: Page;
+
+beforeAll(async () => {
+  [browser, server] = await Promise.all([launchChromium(), startFixtureServer()]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+beforeEach(async () => {
+  page = await browser.newPage();
+  await page.goto(server.pageFor("src/ui/controls/create_control.fixture.tsx"));
+  await page.locator('[data-control-id="t1"]').waitFor({ state: "attached" });
+});
+
+const control = (id: string) => page.locator(`[data-control-id="${id}"]`);
+type Fixture = {
+  renders: Map<string, number>;
+  sent: { action: string; payload: Record<string, unknown> }[];
+  globalKeys(): string[];
+  resetRenders(): void;
+  update(...props: Record<string, string>[]): void;
+  batch(messages: unknown[]): void;
+  add(controls: unknown[]): void;
+  remove(...ids: string[]): void;
+};
+declare const fixture: Fixture;
+
+const renderCounts = () => page.evaluate(() => Object.fromEntries(fixture.renders));
+/** Waits two frames so React has committed what the last dispatch scheduled. */
+const frames = () =>
+  page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+
+describe("the factory", () => {
+  it("renders nested controls from the store, each marked with its id and type", async () => {
+    await expect(control("col").getAttribute("data-control-type")).resolves.toBe("column");
+    await expect(control("t1").textContent()).resolves.toBe("one");
+    await expect(control("col").locator('[data-control-id="t2"]').textContent()).resolves.toBe(
+      "two",
+    );
+    expect(await page.locator("[data-control-id]").count()).toBe(10);
+  });
+
+  it("shows the unknown-type box in place and renders the rest", async () => {
+    await expect(control("mystery").getByRole("alert").textContent()).resolves.toBe(
+      "Unknown control: hologram",
+    );
+    await expect(control("t2").textContent()).resolves.toBe("two");
+  });
+
+  it("applies test keys as plain keys and registers other keys globally", async () => {
+    await expect(page.evaluate(() => fixture.globalKeys())).resolves.toEqual(["k1"]);
+  });
+
+  it("follows adds and removals", async () => {
+    await page.evaluate(() =>
+      fixture.add([{ i: "t0", p: "col", t: "label", c: [], at: "0", value: "zero" }]),
+    );
+    await expect(control("col").locator("[data-probe=label]").first().textContent()).resolves.toBe(
+      "zero",
+    );
+    await page.evaluate(() => fixture.remove("t1"));
+    await control("t1").waitFor({ state: "detached" });
+  });
+});
+
+describe("re-renders", () => {
+  it("a one-attribute change on a leaf re-renders exactly that control", async () => {
+    await page.evaluate(() => fixture.resetRenders());
+    await page.evaluate(() => fixture.update({ i: "t2", value: "deux" }));
+    await expect(control("t2").textContent()).resolves.toBe("deux");
+    await frames();
+    expect(await renderCounts()).toEqual({ t2: 1 });
+  });
+
+  it("a change the parent reads (visibility) re-renders the parent too", async () => {
+    await page.evaluate(() => fixture.resetRenders());
+    await page.evaluate(() => fixture.update({ i: "t2", visible: "false" }));
+    await control("t2").waitFor({ state: "detached" });
+    await frames();
+    expect(await renderCounts()).toEqual({ col: 1 });
+  });
+
+  it("a batch is one state and one render pass", async () => {
+    await page.evaluate(() => fixture.resetRenders());
+    await page.evaluate(() =>
+      fixture.batch([
+        { action: "updateControlProps", payload: { props: [{ i: "t1", value: "a" }] } },
+        {
+          action: "updateControlProps",
+          payload: {
+            props: [
+              { i: "t1", value: "b" },
+              { i: "t2", value: "c" },
+            ],
+          },
+        },
+        { action: "updateControlProps", payload: { props: [{ i: "e1", value: "d" }] } },
+      ]),
+    );
+    await frames();
+    expect(await renderCounts()).toEqual({ t1: 1, t2: 1, e1: 1 });
+    await expect(control("t1").textContent()).resolves.toBe("b");
+  });
+});
+
+describe("wrappers", () => {
+  const box = async (id: string) =>
+    (await control(id).locator("[data-probe]").first().boundingBox())!;
+
+  it('"left" inside a column shows the positioning error; inside a stack it positions', async () => {
+    await page.evaluate(() => fixture.update({ i: "t1", left: "10" }));
+    await expect(control("t1").getByRole("alert").textContent()).resolves.toBe(
+      'Error displaying labelControl can be positioned absolutely with "left", "top", "right" and "bottom" properties inside Stack control only.',
+    );
+    const stack = (await control("st").locator("[data-probe=stack]").boundingBox())!;
+    const child = await box("p1");
+    expect([child.x - stack.x, child.y - stack.y]).toEqual([10, 20]);
+  });
+
+  it('"expand" in a row takes flex shares of the row', async () => {
+    const [a, b] = [await box("e1"), await box("e2")];
+    expect(a.width).toBeCloseTo(100, 0);
+    expect(b.width).toBeCloseTo(200, 0);
+    // The same attribute inside a stack is no flex item.
+    await page.evaluate(() => fixture.update({ i: "p1", expand: "1" }));
+    await expect(control("p1").locator('[data-wrapper="expand"]').count()).resolves.toBe(0);
+  });
+
+  it('"width" and "height" size a control exactly', async () => {
+    await page.evaluate(() => fixture.update({ i: "t1", width: "120", height: "30" }));
+    await expect.poll(async () => (await box("t1")).width).toBe(120);
+    expect((await box("t1")).height).toBe(30);
+  });
+
+  it("no attributes, no wrapper elements", async () => {
+    await expect(control("t1").locator("[data-wrapper]").count()).resolves.toBe(0);
+  });
+
+  it('"animateOpacity" 300 animates over 300 ms and reports the end when asked', async () => {
+    await page.evaluate(() =>
+      fixture.update({ i: "t1", opacity: "1", animateopacity: "300", onanimationend: "true" }),
+    );
+    await frames();
+    const start = await page.evaluate(() => performance.now());
+    await page.evaluate(() => fixture.update({ i: "t1", opacity: "0" }));
+    const wrapper = control("t1").locator('[data-wrapper="opacity"]');
+    const samples: [number, number][] = [];
+    for (let i = 0; i < 12; i++) {
+      const [t, o] = await wrapper.evaluate((el) => [
+        performance.now(),
+        Number(getComputedStyle(el).opacity),
+      ]);
+      samples.push([t - start, o]);
+      await page.waitForTimeout(40);
+    }
+    const midway = samples.filter(([t]) => t > 80 && t < 220);
+    expect(midway.length).toBeGreaterThan(0);
+    for (const [, o] of midway) (expect(o).toBeGreaterThan(0.05), expect(o).toBeLessThan(0.95));
+    expect(samples.at(-1)![1]).toBe(0);
+    const finished = samples.find(([, o]) => o === 0)![0];
+    expect(finished).toBeGreaterThan(250);
+    const ends = await page.evaluate(() =>
+      fixture.sent.filter(
+        (m) => m.action === "pageEventFromWeb" && m.payload["eventName"] === "animation_end",
+      ),
+    );
+    expect(ends).toEqual([
+      {
+        action: "pageEventFromWeb",
+        payload: { eventTarget: "t1", eventName: "animation_end", eventData: "opacity" },
+      },
+    ]);
+  });
+
+  it("a plain-text tooltip shows after 800 ms of hover", async () => {
+    await page.evaluate(() => fixture.update({ i: "t1", tooltip: '"Hello"' }));
+    await control("t1").locator("[data-probe=label]").hover();
+    await page.waitForTimeout(500);
+    await expect(page.getByRole("tooltip").count()).resolves.toBe(0);
+    await page.getByRole("tooltip").waitFor({ timeout: 1500 });
+    await expect(page.getByRole("tooltip").textContent()).resolves.toBe("Hello");
+  });
+
+  it("a badge shows its label", async () => {
+    await page.evaluate(() => fixture.update({ i: "t2", badge: '"7"' }));
+    await expect(control("t2").locator("[data-badge]").textContent()).resolves.toBe("7");
+  });
+});

@@ -1,0 +1,146 @@
+// Renders the control factory from a store, with probe components for a few types (through an
+// extension factory) that count their builds, and a transport that records what is sent.
+import { createRoot } from "react-dom/client";
+import { createAppStore, type AppStore } from "../../core/app_store.js";
+import { unavailableDeviceServices } from "../../core/device_services.js";
+import { Control } from "../../core/models/control.js";
+import { AppState } from "../../core/models/app_state.js";
+import { PageControlsBatchPayload } from "../../core/protocol/page_controls_batch_payload.js";
+import { UpdateControlPropsPayload } from "../../core/protocol/update_control_props_payload.js";
+import { AddPageControlsPayload } from "../../core/protocol/add_page_controls_payload.js";
+import { RemoveControlPayload } from "../../core/protocol/remove_control_payload.js";
+import { noRegistrationEnvironment } from "../../core/reducers.js";
+import { ZorvoAppServices as AppServicesCore } from "../../core/zorvo_app_services.js";
+import type { ZorvoServerProtocol } from "../../core/zorvo_server_protocol.js";
+import { constrainedControl } from "../wrappers/control_wrappers.js";
+import { ZorvoAppServices } from "../zorvo_app_services.js";
+import { ZorvoAppMain } from "../zorvo_app_main.js";
+import { createControl, type ControlFactory, type CreateControlArgs } from "./create_control.js";
+
+const renders = new Map<string, number>();
+const sent: unknown[] = [];
+
+function count(id: string) {
+  renders.set(id, (renders.get(id) ?? 0) + 1);
+}
+
+function Container({ control, parent, children, parentDisabled }: CreateControlArgs) {
+  count(control.id);
+  const direction = control.type === "row" ? "row" : "column";
+  const content = (
+    <div
+      data-probe={control.type}
+      style={{
+        display: "flex",
+        flexDirection: control.type === "stack" ? undefined : direction,
+        position: control.type === "stack" || control.type === "page" ? "relative" : undefined,
+        width: control.type === "page" ? 600 : undefined,
+        height: control.type === "stack" ? 200 : undefined,
+      }}
+    >
+      {children
+        .filter((c) => c.isVisible)
+        .map((c) => createControl(control, c.id, parentDisabled || control.isDisabled))}
+    </div>
+  );
+  return control.type === "page" ? content : constrainedControl(content, parent, control);
+}
+
+function Label(args: CreateControlArgs) {
+  count(args.control.id);
+  return constrainedControl(
+    <span data-probe="label" style={{ display: "block", minHeight: 20 }}>
+      {args.control.attrString("value", "")}
+    </span>,
+    args.parent,
+    args.control,
+  );
+}
+
+const probes: ControlFactory = (args) => {
+  switch (args.control.type) {
+    case "page":
+    case "column":
+    case "row":
+    case "stack":
+      return <Container {...args} />;
+    case "label":
+      return <Label {...args} />;
+    default:
+      return undefined;
+  }
+};
+
+const ctl = (id: string, pid: string, type: string, childIds: string[], attrs = {}) =>
+  new Control(id, pid, type, undefined, childIds, attrs);
+
+// page → col → (t1, t2, mystery); page → st → (p1); page → r → (e1, e2)
+const initial = AppState.initial(
+  new Map(
+    [
+      ctl("page", "", "page", ["col", "st", "r"]),
+      ctl("col", "page", "column", ["t1", "t2", "mystery"]),
+      ctl("t1", "col", "label", [], { value: "one", key: "test:abc" }),
+      ctl("t2", "col", "label", [], { value: "two", key: "k1" }),
+      ctl("mystery", "col", "hologram", []),
+      ctl("st", "page", "stack", ["p1"]),
+      ctl("p1", "st", "label", [], { value: "pos", left: "10", top: "20" }),
+      ctl("r", "page", "row", ["e1", "e2"], { width: "300" }),
+      ctl("e1", "r", "label", [], { value: "e1", expand: "1" }),
+      ctl("e2", "r", "label", [], { value: "e2", expand: "2" }),
+    ].map((c) => [c.id, c]),
+  ),
+).copyWith({ isLoading: false });
+
+const recordingTransport: ZorvoServerProtocol = {
+  connect: async () => {},
+  send: (text) => void sent.push(JSON.parse(text)),
+  disconnect: () => {},
+  isLocalConnection: true,
+  defaultReconnectIntervalMs: 200,
+};
+
+let store: AppStore | undefined;
+const core = new AppServicesCore<AppStore>({
+  pageUrl: "http://127.0.0.1:1/app",
+  protocolFactory: () => recordingTransport,
+  createStore: () =>
+    (store = createAppStore(
+      { devices: unavailableDeviceServices, registration: noRegistrationEnvironment },
+      initial,
+    )),
+});
+void core.server.connect("http://127.0.0.1:1/app");
+
+const fixture = {
+  renders,
+  sent,
+  globalKeys: () => [...core.globalKeys.keys()],
+  resetRenders: () => renders.clear(),
+  update: (...props: Record<string, string>[]) =>
+    store!.dispatch({
+      type: "UpdateControlPropsAction",
+      payload: new UpdateControlPropsPayload(props),
+    }),
+  batch: (messages: unknown[]) =>
+    store!.dispatch({
+      type: "PageControlsBatchAction",
+      payload: PageControlsBatchPayload.fromJson(messages),
+    }),
+  add: (controls: unknown[]) =>
+    store!.dispatch({
+      type: "AddPageControlsAction",
+      payload: AddPageControlsPayload.fromJson({ controls, trimIDs: [] }),
+    }),
+  remove: (...ids: string[]) =>
+    store!.dispatch({ type: "RemoveControlAction", payload: new RemoveControlPayload(ids) }),
+};
+(window as unknown as { fixture: typeof fixture }).fixture = fixture;
+
+createRoot(document.getElementById("root")!).render(
+  <ZorvoAppServices
+    value={{ core, createControlFactories: [probes], parentAppServices: undefined }}
+  >
+    <ZorvoAppMain />
+  </ZorvoAppServices>,
+);
