@@ -2,7 +2,6 @@ import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { appReducer } from "../core/reducers.js";
 import { PythonPeer, type ControlSpec } from "../../test/support/python_peer.js";
 import { HeadlessClient } from "./headless_client.js";
 
@@ -30,7 +29,7 @@ async function startPeer(udsPath?: string, sessionId?: string) {
 }
 
 function startClient(address: string, reconnectIntervalMs?: number) {
-  const client = new HeadlessClient({ address, reducer: appReducer, reconnectIntervalMs });
+  const client = new HeadlessClient({ address, reconnectIntervalMs });
   cleanups.push(() => client.close());
   return client;
 }

@@ -4,6 +4,7 @@
 import { WebSocket } from "ws";
 import type { AppState } from "../core/models/app_state.js";
 import type { Control } from "../core/models/control.js";
+import { appReducer } from "../core/reducers.js";
 import { PageMediaData } from "../core/protocol/page_media_data.js";
 import { doubleText } from "../core/protocol/register_web_client_request.js";
 import { getWebPageName, Uri } from "../core/utils/uri.js";
@@ -17,8 +18,8 @@ import { createHostProtocolFactory } from "./zorvo_server_protocol_tcp_socket.js
 export interface HeadlessClientOptions {
   /** A socket path, "tcp://host:port", or an "http(s)://" page address. */
   address: string;
-  /** The state reducer; the client's own unless a test wants another. */
-  reducer: AppReducer;
+  /** The state reducer: the client's own unless a test wants another. */
+  reducer?: AppReducer;
   route?: string;
   pageWidth?: number;
   pageHeight?: number;
@@ -58,7 +59,7 @@ export class HeadlessClient {
     };
     this.services = new ZorvoAppServices({
       pageUrl: options.address,
-      reducer: options.reducer,
+      reducer: options.reducer ?? appReducer,
       errorsHandler: this.errorsHandler,
       reconnectIntervalMs: options.reconnectIntervalMs,
       reconnectTimeoutMs: options.reconnectTimeoutMs,

@@ -3,7 +3,6 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
-import { appReducer } from "../core/reducers.js";
 import { PythonPeer } from "../../test/support/python_peer.js";
 import { HeadlessClient } from "./headless_client.js";
 import { startHostServer, type HostServer } from "./http_server.js";
@@ -56,7 +55,6 @@ describe("relay", () => {
     const { server, peer, cookie } = await setUp();
     const client = new HeadlessClient({
       address: server.pageUrl,
-      reducer: appReducer,
       webSocketHeaders: { cookie },
     });
     cleanups.push(() => client.close());
