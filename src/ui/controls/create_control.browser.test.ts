@@ -163,7 +163,10 @@ describe("wrappers", () => {
     }
     const midway = samples.filter(([t]) => t > 80 && t < 220);
     expect(midway.length).toBeGreaterThan(0);
-    for (const [, o] of midway) (expect(o).toBeGreaterThan(0.05), expect(o).toBeLessThan(0.95));
+    for (const [, o] of midway) {
+      expect(o).toBeGreaterThan(0.05);
+      expect(o).toBeLessThan(0.95);
+    }
     expect(samples.at(-1)![1]).toBe(0);
     const finished = samples.find(([, o]) => o === 0)![0];
     expect(finished).toBeGreaterThan(250);
