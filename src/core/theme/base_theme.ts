@@ -13,7 +13,7 @@ import {
 import { cupertinoThemeFromMaterial, fixCupertinoTheme } from "./cupertino_theme.js";
 import { DEFAULT_PAGE_TRANSITIONS } from "./page_transitions.js";
 import type { TargetPlatform, Theme } from "./theme.js";
-import { adaptivePlatformDensity } from "./visual_density.js";
+import { adaptivePlatformDensity, isDesktop } from "./visual_density.js";
 import { material2TextTheme, material3TextTheme, type TextTheme } from "./type_scale.js";
 
 export interface BaseThemeOptions {
@@ -54,7 +54,7 @@ function primaryTextTheme(
 
 /** A new Material theme from a seed (default Material blue) or a primary swatch. */
 export function buildBaseTheme(options: BaseThemeOptions): Theme {
-  const { brightness, fontFamily } = options;
+  const { brightness, fontFamily, platform = "android" } = options;
   const dark = brightness === "dark";
   const swatch = options.seed === undefined ? options.primarySwatch : undefined;
   const useMaterial3 = options.useMaterial3 ?? swatch === undefined;
@@ -93,7 +93,9 @@ export function buildBaseTheme(options: BaseThemeOptions): Theme {
     ...(fontFamily !== undefined && { fontFamily }),
     textTheme,
     primaryTextTheme: primaryTextTheme(colorScheme, primaryColor, useMaterial3, fontFamily),
-    visualDensity: adaptivePlatformDensity(options.platform),
+    platform,
+    visualDensity: adaptivePlatformDensity(platform),
+    materialTapTargetSize: isDesktop(platform) ? "shrinkWrap" : "padded",
     pageTransitions: DEFAULT_PAGE_TRANSITIONS,
     primaryColor,
     primaryColorLight: dark ? GREY_500 : shade(100),

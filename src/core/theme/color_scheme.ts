@@ -78,8 +78,23 @@ export const BLUE_SWATCH: ColorSwatch = {
   },
 };
 
+const seeded = new Map<string, ColorScheme>();
+const SEEDED_KEPT = 64;
+
 /** The Material 3 scheme generated from a seed colour (tonal-spot variant, normal contrast). */
 export function colorSchemeFromSeed(seed: number, brightness: Brightness): ColorScheme {
+  // Generating a scheme is costly and themes are rebuilt often from the same few seeds.
+  const key = `${seed >>> 0}:${brightness}`;
+  let scheme = seeded.get(key);
+  if (!scheme) {
+    scheme = generateScheme(seed, brightness);
+    if (seeded.size >= SEEDED_KEPT) seeded.delete(seeded.keys().next().value!);
+    seeded.set(key, scheme);
+  }
+  return { ...scheme };
+}
+
+function generateScheme(seed: number, brightness: Brightness): ColorScheme {
   // The package's declaration of the subclass loses its base type; the instance is a DynamicScheme.
   const s = new SchemeTonalSpot(
     Hct.fromInt(seed >>> 0),

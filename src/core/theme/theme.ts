@@ -1,5 +1,6 @@
 import type { Brightness, ColorScheme } from "./color_scheme.js";
 import type { ComponentThemes } from "./component_themes.js";
+import type { TextStyle } from "../utils/text.js";
 import type { TextTheme, ThemeTextStyle } from "./type_scale.js";
 
 export type { Brightness } from "./color_scheme.js";
@@ -102,10 +103,14 @@ export interface Theme {
   colorScheme: ColorScheme;
   /** Font family of every text role; absent means the platform's default face. */
   fontFamily?: string;
-  textTheme: TextTheme;
+  textTheme: TextTheme<TextStyle>;
   /** Text drawn on the primary colour. */
-  primaryTextTheme: TextTheme;
+  primaryTextTheme: TextTheme<TextStyle>;
+  /** The platform the theme was made for; it decides density, tap targets and transitions. */
+  platform: TargetPlatform;
   visualDensity: VisualDensity;
+  /** "padded": interactive parts get at least a 48 x 48 target; "shrinkWrap": their own size. */
+  materialTapTargetSize: "padded" | "shrinkWrap";
   pageTransitions: PageTransitionsTheme;
 
   primaryColor: number;

@@ -99,6 +99,16 @@ describe("themeFromJson base theme", () => {
     expect(child.colorScheme.secondary).toBe(parent.colorScheme.secondary);
   });
 
+  it("the platform decides density and tap targets; desktops are compact", () => {
+    const desktop = themeFromJson({}, "light", undefined, "linux");
+    expect(desktop.visualDensity).toEqual({ horizontal: -2, vertical: -2 });
+    expect(desktop.materialTapTargetSize).toBe("shrinkWrap");
+    const phone = themeFromJson({ visual_density: "adaptivePlatformDensity" }, "light");
+    expect(phone.platform).toBe("android");
+    expect(phone.visualDensity).toEqual({ horizontal: 0, vertical: 0 });
+    expect(phone.materialTapTargetSize).toBe("padded");
+  });
+
   it("font_family reaches every text role of a new theme", () => {
     const theme = themeFromJson({ font_family: "Serif" }, "light");
     expect(theme.fontFamily).toBe("Serif");

@@ -11,7 +11,7 @@ import { cupertinoThemeFromMaterial, fixCupertinoTheme } from "./cupertino_theme
 import { overlayStyleFromJson } from "./overlay_style.js";
 import { parsePageTransitions } from "./page_transitions.js";
 import { parseTextTheme } from "./text_theme.js";
-import type { CupertinoTheme, Theme } from "./theme.js";
+import type { CupertinoTheme, TargetPlatform, Theme } from "./theme.js";
 import { jsonBool, jsonColor, jsonText } from "./theme_values.js";
 import { parseVisualDensity } from "./visual_density.js";
 
@@ -56,7 +56,12 @@ function primarySwatch(text: string): ColorSwatch | undefined {
   return swatch;
 }
 
-function baseTheme(o: JsonMap, brightness: Brightness, parent: Theme | undefined): Theme {
+function baseTheme(
+  o: JsonMap,
+  brightness: Brightness,
+  parent: Theme | undefined,
+  platform: TargetPlatform | undefined,
+): Theme {
   if (parent) return parent;
   const seed = jsonColor(undefined, o["color_scheme_seed"], "color_scheme_seed");
   const swatchText = jsonText(o["primary_swatch"], "primary_swatch");
@@ -66,6 +71,7 @@ function baseTheme(o: JsonMap, brightness: Brightness, parent: Theme | undefined
   const useMaterial3 = jsonBool(o["use_material3"], "use_material3");
   return buildBaseTheme({
     brightness,
+    ...(platform && { platform }),
     ...(seed !== undefined && { seed }),
     ...(swatch && { primarySwatch: swatch }),
     ...(fontFamily !== undefined && { fontFamily }),
@@ -77,13 +83,19 @@ function baseTheme(o: JsonMap, brightness: Brightness, parent: Theme | undefined
  * The theme for `brightness` from a theme object. An absent object gives the base theme: the
  * parent theme, or a new one seeded from Material blue.
  */
-export function themeFromJson(value: unknown, brightness: Brightness, parentTheme?: Theme): Theme {
+export function themeFromJson(
+  value: unknown,
+  brightness: Brightness,
+  parentTheme?: Theme,
+  platform?: TargetPlatform,
+): Theme {
   const o = isAbsent(value) ? {} : requireObject(value, "theme");
-  const base = baseTheme(o, brightness, parentTheme);
+  const base = baseTheme(o, brightness, parentTheme, platform);
   const theme: Theme = { ...base };
 
   const density = jsonText(o["visual_density"], "visual_density");
-  theme.visualDensity = parseVisualDensity(density, base.visualDensity) ?? base.visualDensity;
+  theme.visualDensity =
+    parseVisualDensity(density, base.visualDensity, base.platform) ?? base.visualDensity;
   theme.pageTransitions = parsePageTransitions(o["page_transitions"], base.pageTransitions);
   theme.colorScheme = parseColorScheme(base, o["color_scheme"]) ?? base.colorScheme;
   theme.textTheme = parseTextTheme(base, base.textTheme, o["text_theme"]) ?? base.textTheme;
@@ -108,8 +120,9 @@ export function parseTheme(
   name: string,
   brightness: Brightness,
   parentTheme?: Theme,
+  platform?: TargetPlatform,
 ): Theme {
-  return themeFromJson(decodeJsonAttr(control, name), brightness, parentTheme);
+  return themeFromJson(decodeJsonAttr(control, name), brightness, parentTheme, platform);
 }
 
 /** The iOS-style theme for a page that renders with the iOS-style components. */
@@ -117,7 +130,8 @@ export function parseCupertinoTheme(
   control: Control,
   name: string,
   brightness: Brightness,
+  platform?: TargetPlatform,
 ): CupertinoTheme {
-  const theme = parseTheme(control, name, brightness);
+  const theme = parseTheme(control, name, brightness, undefined, platform);
   return fixCupertinoTheme(cupertinoThemeFromMaterial(theme), theme);
 }

@@ -7,11 +7,13 @@ export const VISUAL_DENSITY = {
   compact: { horizontal: -2, vertical: -2 },
 } as const satisfies Record<string, VisualDensity>;
 
+export function isDesktop(platform: TargetPlatform): boolean {
+  return platform === "linux" || platform === "macos" || platform === "windows";
+}
+
 /** The platform's own density: compact on desktops, standard on touch platforms. */
 export function adaptivePlatformDensity(platform: TargetPlatform = "android"): VisualDensity {
-  return platform === "linux" || platform === "macos" || platform === "windows"
-    ? VISUAL_DENSITY.compact
-    : VISUAL_DENSITY.standard;
+  return isDesktop(platform) ? VISUAL_DENSITY.compact : VISUAL_DENSITY.standard;
 }
 
 /** A density name in lower case; anything else gives the default. */

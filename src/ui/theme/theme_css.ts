@@ -15,6 +15,7 @@
 //   --md-sys-state-disabled-content-opacity 0.38, --md-sys-state-disabled-container-opacity 0.12
 //   --zorvo-density-horizontal / -vertical   density steps (-4 ... 4), unitless
 //   --zorvo-density-horizontal-px / -vertical-px  the same as lengths (4 px a step)
+//   --zorvo-tap-target-size            48px when targets are padded, 0px when shrink-wrapped
 //   --zorvo-theme-<colour>             theme-level colours: primary-color, primary-color-light,
 //                                      primary-color-dark, canvas, scaffold-background, card,
 //                                      divider, dialog-background, indicator, hint, disabled,
@@ -173,6 +174,7 @@ export function themeToCssVariables(theme: Theme): Readonly<Record<string, strin
   vars["--zorvo-density-vertical"] = String(vertical);
   vars["--zorvo-density-horizontal-px"] = `${horizontal * 4}px`;
   vars["--zorvo-density-vertical-px"] = `${vertical * 4}px`;
+  vars["--zorvo-tap-target-size"] = theme.materialTapTargetSize === "padded" ? "48px" : "0px";
   for (const field of THEME_COLORS) vars[themeColorVar(field)] = colorToCss(theme[field]);
   for (const [name, field] of Object.entries(CUPERTINO_COLORS))
     vars[name] = colorToCss(theme.cupertino[field]);
