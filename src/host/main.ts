@@ -22,15 +22,6 @@ import {
 } from "./kelpie_python.js";
 import { storageDirs } from "./storage_dirs.js";
 
-/** A build-time switch read from text; anything but "true" in any case is false. */
-function parseBuildFlag(text: string): boolean {
-  return text.trim().toLowerCase() === "true";
-}
-
-export const showAppBootScreen = parseBuildFlag("False");
-export const showAppStartupScreen = parseBuildFlag("False");
-export const appStartupScreenMessage = "Getting things ready…";
-
 let _args: string[] = [];
 /** Handed to the Python program, in insertion order. */
 export const environmentVariables = new Map<string, string>();

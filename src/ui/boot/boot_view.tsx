@@ -5,8 +5,12 @@ import { BootScreen } from "./boot_screen.js";
 import { ErrorScreen } from "./error_screen.js";
 import { useBootState } from "./boot_state_client.js";
 
-/** Build-time switch: the boot screen while preparing (off: a blank page). */
+/** Build-time switches: the boot screen while preparing, the startup screen until connected. */
 export const showAppBootScreen = false;
+export const showAppStartupScreen = false;
+export const appStartupScreenMessage = "Getting things ready…";
+/** Where extension packages add control types; none in this build. */
+export const createControlFactories = [] as const;
 
 /** The page's own address, without query or fragment: where the client connects. */
 export function currentPageUrl(): string {
@@ -20,7 +24,15 @@ export function BootScreens({ state, pageUrl }: { state: BootState; pageUrl: str
     case "startFailed":
       return <ErrorScreen title="Error starting app" text={state.error} />;
     case "running":
-      return <ZorvoApp pageUrl={pageUrl} />;
+      // The app's assets are served at the page's address, so no local directory is given.
+      return (
+        <ZorvoApp
+          pageUrl={pageUrl}
+          showAppStartupScreen={showAppStartupScreen}
+          appStartupScreenMessage={appStartupScreenMessage}
+          createControlFactories={createControlFactories}
+        />
+      );
     case "runFailed":
       return <ErrorScreen title="Error running app" text={state.text} />;
     default: {
