@@ -6,9 +6,11 @@ import { logDebug } from "../../core/log.js";
 import type { AppState } from "../../core/models/app_state.js";
 import { FilePickerLogic, type PlatformFile } from "../../core/utils/file_picker.js";
 import { usePlatformServices } from "../services/platform_services.js";
-import type { NonVisualControlProps } from "./non_visual_control_props.js";
+import type { ControlProps } from "./create_control.js";
 
-export function FilePickerControl({ control, backend, nextChild }: NonVisualControlProps) {
+type NonVisualProps = Pick<ControlProps, "control" | "backend" | "nextChild">;
+
+export function FilePickerControl({ control, backend, nextChild }: NonVisualProps) {
   const { files } = usePlatformServices();
   const redux = useContext(ReactReduxContext);
   logDebug("FilePicker build: ", control.id);

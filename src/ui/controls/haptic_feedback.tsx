@@ -2,7 +2,9 @@
 import { useEffect } from "react";
 import { logDebug } from "../../core/log.js";
 import { usePlatformServices } from "../services/platform_services.js";
-import type { NonVisualControlProps } from "./non_visual_control_props.js";
+import type { ControlProps } from "./create_control.js";
+
+type NonVisualProps = Pick<ControlProps, "control" | "backend" | "nextChild">;
 
 /** Vibration lengths standing in for the impact strengths. */
 export const HAPTIC_VIBRATION_MS: Readonly<Record<string, number>> = {
@@ -12,7 +14,7 @@ export const HAPTIC_VIBRATION_MS: Readonly<Record<string, number>> = {
   vibrate: 200,
 };
 
-export function HapticFeedbackControl({ control, backend, nextChild }: NonVisualControlProps) {
+export function HapticFeedbackControl({ control, backend, nextChild }: NonVisualProps) {
   const { vibrate } = usePlatformServices();
   const id = control.id;
   logDebug("HapticFeedback build: ", id);

@@ -2,9 +2,11 @@
 import { useEffect } from "react";
 import { logDebug } from "../../core/log.js";
 import { announce, parsePoliteness } from "../services/announcer.js";
-import type { NonVisualControlProps } from "./non_visual_control_props.js";
+import type { ControlProps } from "./create_control.js";
 
-export function SemanticsServiceControl({ control, backend }: NonVisualControlProps) {
+type NonVisualProps = Pick<ControlProps, "control" | "backend" | "nextChild">;
+
+export function SemanticsServiceControl({ control, backend }: NonVisualProps) {
   const id = control.id;
   logDebug("SemanticsService build: ", id);
 

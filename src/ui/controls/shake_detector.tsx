@@ -4,9 +4,11 @@ import { useEffect, useRef } from "react";
 import { logDebug } from "../../core/log.js";
 import { parseShakeSettings, ShakeDetectorSlot } from "../../core/utils/shake_detector.js";
 import { usePlatformServices } from "../services/platform_services.js";
-import type { NonVisualControlProps } from "./non_visual_control_props.js";
+import type { ControlProps } from "./create_control.js";
 
-export function ShakeDetectorControl({ control, backend, nextChild }: NonVisualControlProps) {
+type NonVisualProps = Pick<ControlProps, "control" | "backend" | "nextChild">;
+
+export function ShakeDetectorControl({ control, backend, nextChild }: NonVisualProps) {
   const { accelerometer } = usePlatformServices();
   logDebug("ShakeDetector build: ", control.id);
   const shake = useRef(() => {});
