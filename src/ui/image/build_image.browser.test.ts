@@ -22,21 +22,55 @@ afterAll(async () => {
 });
 
 it("draws the decorated box with gradient, border, corners and shadow", async () => {
-  const style = await page.locator("[data-decorated-box]").evaluate((el) => {
-    const s = getComputedStyle(el);
-    return {
-      backgroundImage: s.backgroundImage,
-      borderTop: `${s.borderTopWidth} ${s.borderTopStyle} ${s.borderTopColor}`,
-      radius: s.borderTopLeftRadius,
-      shadow: s.boxShadow,
-    };
-  });
+  const style = await page
+    .locator("[data-decorated-box]")
+    .first()
+    .evaluate((el) => {
+      const s = getComputedStyle(el);
+      return {
+        backgroundImage: s.backgroundImage,
+        borderTop: `${s.borderTopWidth} ${s.borderTopStyle} ${s.borderTopColor}`,
+        radius: s.borderTopLeftRadius,
+        shadow: s.boxShadow,
+      };
+    });
   expect(style).toEqual({
     backgroundImage: "linear-gradient(90deg, rgb(244, 67, 54) 0%, rgb(33, 150, 243) 100%)",
     borderTop: "3px solid rgb(0, 0, 0)",
     radius: "12px",
     shadow: "rgba(0, 0, 0, 0.54) 4px 6px 8px 1px",
   });
+});
+
+it("draws a decoration image as its own layer, with its colour filter through its shape", async () => {
+  const box = page.getByTestId("image-box").locator("[data-decorated-box]");
+  // srcIn: the colour replaces the image, drawn through the image's shape with its opacity.
+  const [tint] = await box.locator("> div").evaluateAll((els) =>
+    els.map((el) => {
+      const s = getComputedStyle(el);
+      return {
+        image: s.backgroundImage,
+        repeat: s.backgroundRepeat,
+        position: s.backgroundPosition,
+        opacity: s.opacity,
+        color: s.backgroundColor,
+        mask: s.maskImage,
+        maskRepeat: s.maskRepeat,
+        maskPosition: s.maskPosition,
+      };
+    }),
+  );
+  expect(tint).toMatchObject({
+    color: "rgb(103, 58, 183)",
+    opacity: "0.5",
+    image: "none",
+    maskRepeat: "repeat-x",
+    maskPosition: "0% 0%",
+  });
+  expect(tint!.mask).toMatch(/^url\(".*\/src\/ui\/image\/testdata\/blue_square\.png"\)$/);
+  await expect(box.evaluate((el) => getComputedStyle(el).backgroundColor)).resolves.toBe(
+    "rgb(255, 236, 179)",
+  );
 });
 
 it("shows images from Base64 and from an asset path", async () => {
@@ -51,6 +85,8 @@ it("shows images from Base64 and from an asset path", async () => {
       el.width,
     ]);
     expect(size).toEqual([16, 16, 48]);
+    // Without a fit an image keeps its aspect and only shrinks.
+    await expect(img.evaluate((el) => getComputedStyle(el).objectFit)).resolves.toBe("scale-down");
   }
   const assetSrc = await page.getByTestId("asset").locator("img").getAttribute("src");
   expect(assetSrc).toMatch(/\/src\/ui\/image\/testdata\/blue_square\.png$/);

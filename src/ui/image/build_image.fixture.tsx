@@ -33,6 +33,22 @@ const decoration = boxDecorationFromJSON(
   pageArgs,
 );
 
+const imageDecoration = boxDecorationFromJSON(
+  undefined,
+  {
+    color: "amber100",
+    border_radius: { tl: 20, br: 20 },
+    image: {
+      src: "blue_square.png",
+      repeat: "repeatX",
+      opacity: 0.5,
+      alignment: { x: -1, y: -1 },
+      color_filter: { color: "deeppurple", blend_mode: "srcIn" },
+    },
+  },
+  pageArgs,
+);
+
 const cell = { display: "flex", flexDirection: "column" as const, gap: 4, fontSize: 11 };
 
 function Page() {
@@ -47,6 +63,10 @@ function Page() {
             content
           </span>
         </DecoratedBox>
+      </div>
+      <div style={cell} data-testid="image-box">
+        decoration image
+        <DecoratedBox decoration={imageDecoration} style={{ width: 160, height: 80 }} />
       </div>
       <div style={cell} data-testid="base64">
         base64 png

@@ -11,13 +11,12 @@ import type {
   ImageRepeat,
 } from "../../core/utils/images.js";
 import {
-  blendModeToCss,
   boxFitToBackgroundSize,
   boxFitToObjectFit,
-  colorToCss,
   imageRepeatToCss,
+  tintLayerStyle,
 } from "../style/css.js";
-import { planImage, type ColorTint } from "./image_plan.js";
+import { planImage } from "./image_plan.js";
 
 export interface BuildImageProps {
   src?: string;
@@ -59,34 +58,12 @@ function objectFitFor(
   natural: NaturalSize | undefined,
   box: { width?: number; height?: number },
 ): CSSProperties["objectFit"] | undefined {
+  // Without a fit, an image keeps its aspect and only ever shrinks into its box.
+  if (fit === undefined) return "scale-down";
   if (fit !== "fitWidth" && fit !== "fitHeight") return boxFitToObjectFit(fit);
   if (!natural || !box.width || !box.height) return fit === "fitWidth" ? "cover" : "contain";
   const imageIsWider = natural.width / natural.height > box.width / box.height;
   return (fit === "fitWidth") === imageIsWider ? "contain" : "cover";
-}
-
-// A colour drawn through the image's own shape: the image is the overlay's mask.
-function tintLayer(url: string, tint: ColorTint, fit: BoxFit | undefined): CSSProperties | null {
-  const mode = tint.blendMode;
-  const mixBlendMode = mode === "srcIn" || mode === "srcATop" ? "normal" : blendModeToCss(mode);
-  if (!mixBlendMode) return null;
-  const maskUrl = `url(${JSON.stringify(url)})`;
-  const maskSize = boxFitToBackgroundSize(fit) ?? "contain";
-  return {
-    position: "absolute",
-    inset: 0,
-    pointerEvents: "none",
-    backgroundColor: colorToCss(tint.color),
-    mixBlendMode,
-    maskImage: maskUrl,
-    WebkitMaskImage: maskUrl,
-    maskSize,
-    WebkitMaskSize: maskSize,
-    maskRepeat: "no-repeat",
-    WebkitMaskRepeat: "no-repeat",
-    maskPosition: "center",
-    WebkitMaskPosition: "center",
-  };
 }
 
 export function BuildImage(props: BuildImageProps) {
@@ -121,7 +98,11 @@ export function BuildImage(props: BuildImageProps) {
   const rendering: CSSProperties =
     (props.filterQuality ?? "low") === "none" ? { imageRendering: "pixelated" } : {};
   const onError = () => setFailedUrl(plan.url);
-  const tint = plan.tint ? tintLayer(plan.url, plan.tint, plan.fit) : null;
+  const tint = plan.tint
+    ? tintLayerStyle(plan.url, plan.tint, {
+        size: boxFitToBackgroundSize(plan.fit) ?? "contain",
+      })
+    : null;
   // srcIn shows only the colour, in the image's shape.
   const hideImage = plan.tint?.blendMode === "srcIn" && tint !== null;
 

@@ -12,11 +12,7 @@ import {
   type ImagePageArgs,
 } from "../../core/utils/images.js";
 import { getAssetUri } from "../../core/utils/uri.js";
-
-export interface ColorTint {
-  color: number;
-  blendMode: BlendMode;
-}
+import type { ColorTint } from "../style/css.js";
 
 export type ImagePlan =
   | { kind: "error"; message: string; details?: string }

@@ -388,6 +388,46 @@ export function imageRepeatToCss(repeat: ImageRepeat): CSSProperties["background
   }
 }
 
+/** A colour blended over an image, by a blend mode. */
+export interface ColorTint {
+  color: number;
+  blendMode: BlendMode;
+}
+
+/**
+ * A layer that draws a colour through an image's own shape (the image is its mask): srcIn and
+ * srcATop paint the colour there, the other modes blend it with the image beneath. Modes CSS
+ * cannot blend give no layer.
+ */
+export function tintLayerStyle(
+  url: string,
+  tint: ColorTint,
+  mask: { size: string; position?: string; repeat?: string },
+): CSSProperties | null {
+  const mode = tint.blendMode;
+  const mixBlendMode = mode === "srcIn" || mode === "srcATop" ? "normal" : blendModeToCss(mode);
+  if (!mixBlendMode) return null;
+  const image = `url(${JSON.stringify(url)})`;
+  const position = mask.position ?? "center";
+  const repeat = mask.repeat ?? "no-repeat";
+  return {
+    position: "absolute",
+    inset: 0,
+    pointerEvents: "none",
+    borderRadius: "inherit",
+    backgroundColor: colorToCss(tint.color),
+    mixBlendMode,
+    maskImage: image,
+    WebkitMaskImage: image,
+    maskSize: mask.size,
+    WebkitMaskSize: mask.size,
+    maskRepeat: repeat,
+    WebkitMaskRepeat: repeat,
+    maskPosition: position,
+    WebkitMaskPosition: position,
+  };
+}
+
 /** A decoration's image as a layer of its own, so opacity and filters apply to it alone. */
 export function decorationImageStyle(image: DecorationImage, url: string): CSSProperties {
   const filters: string[] = [];
@@ -398,7 +438,7 @@ export function decorationImageStyle(image: DecorationImage, url: string): CSSPr
     pointerEvents: "none",
     borderRadius: "inherit",
     backgroundImage: `url(${JSON.stringify(url)})`,
-    backgroundSize: boxFitToBackgroundSize(image.fit) ?? (image.scale !== 1 ? `auto` : undefined),
+    backgroundSize: boxFitToBackgroundSize(image.fit),
     backgroundPosition: alignmentToCss(image.alignment),
     backgroundRepeat: imageRepeatToCss(image.repeat),
     opacity: image.opacity !== 1 ? image.opacity : undefined,

@@ -4,7 +4,7 @@ import type { CSSProperties, ReactNode } from "react";
 import type { BoxDecoration } from "../../core/utils/box.js";
 import type { ImagePageArgs, ImageSource } from "../../core/utils/images.js";
 import { assetUrl, rasterDataUrl } from "../image/image_plan.js";
-import { boxDecorationStyle, decorationImageStyle, type BoxSize } from "./css.js";
+import { boxDecorationStyle, decorationImageStyle, tintLayerStyle, type BoxSize } from "./css.js";
 
 export function imageSourceUrl(
   source: ImageSource,
@@ -32,6 +32,18 @@ export interface DecoratedBoxProps {
 export function DecoratedBox({ decoration, pageArgs, size, style, children }: DecoratedBoxProps) {
   const image = decoration?.image;
   const url = image && imageSourceUrl(image.source, pageArgs);
+  const layer = image && url ? decorationImageStyle(image, url) : undefined;
+  // A colour filter blends its colour over the image layer, through the image's shape.
+  const tint =
+    image?.colorFilter && url && layer
+      ? tintLayerStyle(url, image.colorFilter, {
+          size: String(layer.backgroundSize ?? "auto"),
+          position: String(layer.backgroundPosition),
+          repeat: String(layer.backgroundRepeat),
+        })
+      : null;
+  // srcIn keeps only the colour, in the image's shape.
+  const tintReplacesImage = tint !== null && image?.colorFilter?.blendMode === "srcIn";
   return (
     <div
       data-decorated-box=""
@@ -41,7 +53,14 @@ export function DecoratedBox({ decoration, pageArgs, size, style, children }: De
         ...style,
       }}
     >
-      {image && url && <div aria-hidden style={decorationImageStyle(image, url)} />}
+      {layer && !tintReplacesImage && <div aria-hidden style={layer} />}
+      {tint && (
+        <div
+          aria-hidden
+          data-image-tint=""
+          style={{ ...tint, opacity: layer?.opacity, filter: layer?.filter }}
+        />
+      )}
       {children}
     </div>
   );
