@@ -2,7 +2,6 @@
 // paddings (CSS environment insets) and the on-screen keyboard (the visual viewport).
 import type { Brightness, Size } from "../../core/models/app_state.js";
 import { PaddingData, PageMediaData } from "../../core/protocol/page_media_data.js";
-import type { WindowMediaData } from "../../core/protocol/window_media_data.js";
 
 export interface ScreenMetrics {
   size: Size;
@@ -57,22 +56,6 @@ export function readScreenMetrics(win: Window = window): ScreenMetrics {
     size: { width: win.innerWidth, height: win.innerHeight },
     brightness: win.matchMedia?.(DARK_SCHEME_QUERY).matches ? "dark" : "light",
     media: new PageMediaData(padding, viewPadding, viewInsets),
-  };
-}
-
-/** The browser window's geometry and state, as far as a page can see it. */
-export function readWindowMediaData(win: Window = window): WindowMediaData {
-  const doc = win.document;
-  return {
-    width: win.outerWidth,
-    height: win.outerHeight,
-    left: win.screenX,
-    top: win.screenY,
-    isFocused: doc.hasFocus(),
-    isFullScreen: doc.fullscreenElement !== null && doc.fullscreenElement !== undefined,
-    isMinimized: doc.visibilityState === "hidden",
-    isMaximized:
-      win.outerWidth >= win.screen.availWidth && win.outerHeight >= win.screen.availHeight,
   };
 }
 

@@ -1,0 +1,162 @@
+// "gridview": a lazily built grid of the visible children; runs of a fixed count, or as many as
+// fit with at most "maxExtent" each, and items of "childAspectRatio".
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from "react";
+import { logDebug } from "../../core/log.js";
+import { parseEdgeInsets } from "../../core/utils/edge_insets.js";
+import { ScrollableControl } from "../scroll/scrollable_control.js";
+import { ScrollNotificationControl } from "../scroll/scroll_notification_control.js";
+import { VirtualList } from "../scroll/virtual_list.js";
+import { usePagePlatform } from "../store/use_page_views.js";
+import { constrainedControl } from "../wrappers/control_wrappers.js";
+import { useZorvoAppServices } from "../zorvo_app_services.js";
+import { createControl, type ControlProps } from "./create_control.js";
+import { useIndexOfKey, useOwnScrollController } from "./list_view.js";
+import "../scroll/scroll.css";
+
+export interface GridGeometry {
+  /** Items across. */
+  runs: number;
+  /** Extent of one item across the scroll direction. */
+  crossExtent: number;
+  /** Extent of one item along the scroll direction. */
+  mainExtent: number;
+}
+
+/** The layout of a grid in a box `crossSize` wide (across the scroll direction). */
+export function gridGeometry(options: {
+  crossSize: number;
+  runsCount: number;
+  maxExtent?: number;
+  runSpacing: number;
+  childAspectRatio: number;
+  horizontal: boolean;
+}): GridGeometry {
+  const { crossSize, runSpacing, maxExtent } = options;
+  const runs = Math.max(
+    1,
+    maxExtent !== undefined && maxExtent > 0
+      ? Math.ceil(crossSize / (maxExtent + runSpacing))
+      : Math.floor(options.runsCount),
+  );
+  const crossExtent = Math.max(0, (crossSize - runSpacing * (runs - 1)) / runs);
+  const ratio = options.childAspectRatio > 0 ? options.childAspectRatio : 1;
+  // The ratio is width over height.
+  const mainExtent = options.horizontal ? crossExtent * ratio : crossExtent / ratio;
+  return { runs, crossExtent, mainExtent };
+}
+
+export function GridViewControl({
+  parent,
+  control,
+  children,
+  parentDisabled,
+  parentAdaptive,
+  backend,
+}: ControlProps) {
+  logDebug("GridViewControl build: ", control.id);
+  const { core } = useZorvoAppServices();
+  const platform = usePagePlatform();
+  const disabled = control.isDisabled || parentDisabled;
+  const adaptive = control.isAdaptive ?? parentAdaptive;
+  const horizontal = control.attrBool("horizontal", false);
+  const reverse = control.attrBool("reverse", false);
+  const spacing = control.attrDouble("spacing", 10);
+  const runSpacing = control.attrDouble("runSpacing", 10);
+  const padding = parseEdgeInsets(control, "padding");
+  const items = useMemo(() => children.filter((c) => c.isVisible), [children]);
+  const controller = useOwnScrollController(horizontal, reverse);
+  const itemIndexOfKey = useIndexOfKey(items);
+
+  // The box across the scroll direction decides how many items fit.
+  const boxRef = useRef<HTMLDivElement>(null);
+  const [crossSize, setCrossSize] = useState(0);
+  useLayoutEffect(() => {
+    const el = boxRef.current;
+    if (!el) return;
+    const read = () => {
+      const inner = horizontal
+        ? el.clientHeight - (padding?.top ?? 0) - (padding?.bottom ?? 0)
+        : el.clientWidth - (padding?.left ?? 0) - (padding?.right ?? 0);
+      setCrossSize(Math.max(0, inner));
+    };
+    read();
+    const observer = new ResizeObserver(read);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [horizontal, padding?.top, padding?.bottom, padding?.left, padding?.right]);
+
+  const geometry = gridGeometry({
+    crossSize,
+    runsCount: control.attrInt("runsCount", 1),
+    maxExtent: control.attrDouble("maxExtent"),
+    runSpacing,
+    childAspectRatio: control.attrDouble("childAspectRatio", 1),
+    horizontal,
+  });
+  const { runs } = geometry;
+  const lineCount = crossSize > 0 ? Math.ceil(items.length / runs) : 0;
+  const indexOfKey = useCallback(
+    (key: string) => {
+      const i = itemIndexOfKey(key);
+      return i < 0 ? -1 : Math.floor(i / runs);
+    },
+    [itemIndexOfKey, runs],
+  );
+
+  const lineStyle: CSSProperties = {
+    display: "grid",
+    gap: runSpacing,
+    [horizontal ? "gridTemplateRows" : "gridTemplateColumns"]:
+      `repeat(${runs}, ${geometry.crossExtent}px)`,
+    [horizontal ? "width" : "height"]: geometry.mainExtent,
+    [horizontal ? "height" : "width"]: "100%",
+  };
+  const renderLine = (line: number) => (
+    <div className="z-grid-line" style={lineStyle}>
+      {items.slice(line * runs, line * runs + runs).map((c) => (
+        <div key={c.id} className="z-grid-cell">
+          {createControl(control, c.id, disabled, { parentAdaptive: adaptive })}
+        </div>
+      ))}
+    </div>
+  );
+
+  const grid = (
+    <div ref={boxRef} className="z-grid" data-axis={horizontal ? "horizontal" : "vertical"}>
+      <VirtualList
+        count={lineCount}
+        itemKey={(line) => items[line * runs]?.id ?? String(line)}
+        renderItem={renderLine}
+        indexOfKey={indexOfKey}
+        axis={horizontal ? "horizontal" : "vertical"}
+        reverse={reverse}
+        controller={controller}
+        itemExtent={geometry.mainExtent}
+        separator={spacing > 0 ? { extent: spacing, thickness: 0 } : undefined}
+        padding={padding}
+        cacheExtent={control.attrDouble("cacheExtent")}
+        eager={!control.attrBool("buildControlsOnDemand", true)}
+        clip={control.attrString("clipBehavior")?.toLowerCase() !== "none"}
+      />
+    </div>
+  );
+  let result = (
+    <ScrollableControl
+      control={control}
+      content={grid}
+      axis={horizontal ? "horizontal" : "vertical"}
+      controller={controller}
+      backend={backend}
+      platform={platform}
+      globalKeys={core.globalKeys}
+    />
+  );
+  if (control.attrBool("onScroll", false)) {
+    result = (
+      <ScrollNotificationControl control={control} backend={backend}>
+        {result}
+      </ScrollNotificationControl>
+    );
+  }
+  return <>{constrainedControl(result, parent, control)}</>;
+}

@@ -1,0 +1,264 @@
+// "reorderablelistview": a lazily built list whose items the user drags into a new order, by the
+// default handles or by "reorderabledraggable" handles inside the items. The new order shows at
+// once; the program hears "reorder_start", "reorder_end" and "reorder".
+import {
+  closestCenter,
+  DndContext,
+  DragOverlay,
+  KeyboardSensor,
+  PointerSensor,
+  useSensor,
+  useSensors,
+  type DragEndEvent,
+  type DragStartEvent,
+  type DraggableAttributes,
+  type DraggableSyntheticListeners,
+} from "@dnd-kit/core";
+import {
+  arrayMove,
+  horizontalListSortingStrategy,
+  SortableContext,
+  sortableKeyboardCoordinates,
+  useSortable,
+  verticalListSortingStrategy,
+} from "@dnd-kit/sortable";
+import { createContext, useContext, useMemo, useState, type ReactNode } from "react";
+import { logDebug } from "../../core/log.js";
+import type { Control } from "../../core/models/control.js";
+import { parseEdgeInsets } from "../../core/utils/edge_insets.js";
+import { Icon } from "../icon/icon.js";
+import { ScrollableControl } from "../scroll/scrollable_control.js";
+import { ScrollNotificationControl } from "../scroll/scroll_notification_control.js";
+import { VirtualList } from "../scroll/virtual_list.js";
+import { usePagePlatform } from "../store/use_page_views.js";
+import { constrainedControl } from "../wrappers/control_wrappers.js";
+import { useZorvoAppServices } from "../zorvo_app_services.js";
+import { createControl, type ControlProps } from "./create_control.js";
+import { useIndexOfKey, useOwnScrollController } from "./list_view.js";
+import "../scroll/scroll.css";
+
+export interface ReorderHandle {
+  attributes: DraggableAttributes;
+  listeners: DraggableSyntheticListeners;
+  setActivatorNodeRef(el: HTMLElement | null): void;
+}
+
+const ReorderHandleContext = createContext<ReorderHandle | undefined>(undefined);
+
+/** The drag handle of the item a control sits in ("reorderabledraggable" uses it). */
+export function useReorderHandle(): ReorderHandle | undefined {
+  return useContext(ReorderHandleContext);
+}
+
+/** The program's view of a drop: the list reports the insert position before the removal. */
+export function reorderIndexes(oldIndex: number, overIndex: number) {
+  const reported = overIndex > oldIndex ? overIndex + 1 : overIndex;
+  return { reported, newIndex: oldIndex < reported ? reported - 1 : reported };
+}
+
+/** The visible children in an order the user just made, until the program's order arrives. */
+function useLocalOrder(items: readonly Control[]) {
+  const [local, setLocal] = useState<{ from: readonly Control[]; ids: string[] } | undefined>();
+  const ordered = useMemo(() => {
+    if (!local || local.from !== items) return items;
+    const byId = new Map(items.map((c) => [c.id, c]));
+    return local.ids.map((id) => byId.get(id)).filter((c): c is Control => c !== undefined);
+  }, [items, local]);
+  const move = (oldIndex: number, newIndex: number) =>
+    setLocal({
+      from: items,
+      ids: arrayMove(
+        ordered.map((c) => c.id),
+        oldIndex,
+        newIndex,
+      ),
+    });
+  return { ordered, move };
+}
+
+function SortableItem(props: {
+  id: string;
+  horizontal: boolean;
+  defaultHandle: boolean;
+  children: ReactNode;
+}) {
+  const s = useSortable({ id: props.id });
+  const handle: ReorderHandle = {
+    attributes: s.attributes,
+    listeners: s.listeners,
+    setActivatorNodeRef: s.setActivatorNodeRef,
+  };
+  const style = {
+    transform: s.transform ? `translate3d(${s.transform.x}px, ${s.transform.y}px, 0)` : undefined,
+    transition: s.transition,
+    opacity: s.isDragging ? 0.4 : undefined,
+  };
+  return (
+    <ReorderHandleContext.Provider value={handle}>
+      <div
+        ref={s.setNodeRef}
+        className="z-reorder-item"
+        data-horizontal={props.horizontal || undefined}
+        data-dragging={s.isDragging || undefined}
+        style={style}
+      >
+        <div className="z-reorder-item__content">{props.children}</div>
+        {props.defaultHandle && (
+          <button
+            type="button"
+            ref={s.setActivatorNodeRef}
+            className="z-reorder-item__handle"
+            aria-label="Reorder"
+            {...s.attributes}
+            {...s.listeners}
+          >
+            <Icon icon="drag_handle" size={24} />
+          </button>
+        )}
+      </div>
+    </ReorderHandleContext.Provider>
+  );
+}
+
+export function ReorderableListViewControl({
+  parent,
+  control,
+  children,
+  parentDisabled,
+  parentAdaptive,
+  backend,
+}: ControlProps) {
+  logDebug("ReorderableDraggableControl build: ", control.id);
+  const { core } = useZorvoAppServices();
+  const platform = usePagePlatform();
+  const disabled = control.isDisabled || parentDisabled;
+  const adaptive = control.isAdaptive ?? parentAdaptive;
+  const horizontal = control.attrBool("horizontal", false);
+  const reverse = control.attrBool("reverse", false);
+  const defaultHandles = control.attrBool("showDefaultDragHandles", true);
+  const visible = useMemo(() => children.filter((c) => c.isVisible), [children]);
+  const header = visible.find((c) => c.name === "header");
+  const footer = visible.find((c) => c.name === "footer");
+  const items = useMemo(
+    () => visible.filter((c) => c.name !== "header" && c.name !== "footer"),
+    [visible],
+  );
+  const { ordered, move } = useLocalOrder(items);
+  const controller = useOwnScrollController(horizontal, reverse);
+  const indexOfKey = useIndexOfKey(ordered);
+  const [dragging, setDragging] = useState<string | undefined>();
+  const sensors = useSensors(
+    useSensor(
+      PointerSensor,
+      // Without the default handles an item is picked up by a long press anywhere on it.
+      defaultHandles
+        ? { activationConstraint: { distance: 4 } }
+        : { activationConstraint: { delay: 500, tolerance: 8 } },
+    ),
+    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
+  );
+  const ids = useMemo(() => ordered.map((c) => c.id), [ordered]);
+  const child = (c: Control) =>
+    createControl(control, c.id, disabled, { parentAdaptive: adaptive });
+
+  const onDragStart = (e: DragStartEvent) => {
+    const old = ids.indexOf(String(e.active.id));
+    setDragging(String(e.active.id));
+    backend.triggerControlEvent(control.id, "reorder_start", JSON.stringify({ old }));
+  };
+  const onDragEnd = (e: DragEndEvent) => {
+    setDragging(undefined);
+    const oldIndex = ids.indexOf(String(e.active.id));
+    const overIndex = e.over ? ids.indexOf(String(e.over.id)) : oldIndex;
+    const { reported, newIndex } = reorderIndexes(oldIndex, overIndex < 0 ? oldIndex : overIndex);
+    backend.triggerControlEvent(control.id, "reorder_end", JSON.stringify({ new: reported }));
+    if (oldIndex < 0 || newIndex === oldIndex) return;
+    logDebug("onReorder: ", oldIndex, " -> ", newIndex);
+    move(oldIndex, newIndex);
+    backend.triggerControlEvent(
+      control.id,
+      "reorder",
+      JSON.stringify({ old: oldIndex, new: newIndex }),
+    );
+  };
+
+  const draggingControl =
+    dragging !== undefined ? ordered.find((c) => c.id === dragging) : undefined;
+  const list = (
+    <DndContext
+      sensors={sensors}
+      collisionDetection={closestCenter}
+      onDragStart={onDragStart}
+      onDragEnd={onDragEnd}
+      onDragCancel={() => setDragging(undefined)}
+    >
+      <SortableContext
+        items={ids}
+        strategy={horizontal ? horizontalListSortingStrategy : verticalListSortingStrategy}
+        disabled={disabled}
+      >
+        <div className="z-reorderable" data-axis={horizontal ? "horizontal" : "vertical"}>
+          {header && <div className="z-reorderable__header">{child(header)}</div>}
+          <VirtualList
+            count={ordered.length}
+            itemKey={(i) => ordered[i]!.id}
+            renderItem={(i) => (
+              <SortableItem
+                id={ordered[i]!.id}
+                horizontal={horizontal}
+                defaultHandle={defaultHandles}
+              >
+                {child(ordered[i]!)}
+              </SortableItem>
+            )}
+            indexOfKey={indexOfKey}
+            axis={horizontal ? "horizontal" : "vertical"}
+            reverse={reverse}
+            controller={controller}
+            itemExtent={control.attrDouble("itemExtent")}
+            firstItemPrototype={control.attrBool("firstItemPrototype", false) && ordered.length > 0}
+            padding={parseEdgeInsets(control, "padding")}
+            cacheExtent={control.attrDouble("cacheExtent")}
+            eager={!control.attrBool("buildControlsOnDemand", true)}
+            clip={control.attrString("clipBehavior")?.toLowerCase() !== "none"}
+          />
+          {footer && <div className="z-reorderable__footer">{child(footer)}</div>}
+        </div>
+      </SortableContext>
+      <DragOverlay>
+        {draggingControl && (
+          <div
+            className="z-reorder-item z-reorder-item--overlay"
+            data-horizontal={horizontal || undefined}
+          >
+            <div className="z-reorder-item__content">{child(draggingControl)}</div>
+            {defaultHandles && (
+              <span className="z-reorder-item__handle">
+                <Icon icon="drag_handle" size={24} />
+              </span>
+            )}
+          </div>
+        )}
+      </DragOverlay>
+    </DndContext>
+  );
+  let result = (
+    <ScrollableControl
+      control={control}
+      content={list}
+      axis={horizontal ? "horizontal" : "vertical"}
+      controller={controller}
+      backend={backend}
+      platform={platform}
+      globalKeys={core.globalKeys}
+    />
+  );
+  if (control.attrBool("onScroll", false)) {
+    result = (
+      <ScrollNotificationControl control={control} backend={backend}>
+        {result}
+      </ScrollNotificationControl>
+    );
+  }
+  return <>{constrainedControl(result, parent, control)}</>;
+}
