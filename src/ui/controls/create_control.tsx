@@ -126,8 +126,8 @@ export type ControlType = (typeof CONTROL_TYPES)[number];
  *   text: lazyControl(() => import("./text.js"), "TextControl"),
  */
 export const controlRegistry: Record<ControlType, LazyControl | null> = {
-  page: null,
-  pagelet: null,
+  page: lazyControl(() => import("./page.js"), "PageControl"),
+  pagelet: lazyControl(() => import("./pagelet.js"), "PageletControl"),
   zorvoapp: lazyControl(() => import("./zorvo_app_control.js"), "ZorvoAppControl"),
   text: null,
   icon: null,
@@ -153,9 +153,12 @@ export const controlRegistry: Record<ControlType, LazyControl | null> = {
   semantics: null,
   mergesemantics: null,
   selectionarea: null,
-  listview: null,
-  gridview: null,
-  reorderablelistview: null,
+  listview: lazyControl(() => import("./list_view.js"), "ListViewControl"),
+  gridview: lazyControl(() => import("./grid_view.js"), "GridViewControl"),
+  reorderablelistview: lazyControl(
+    () => import("./reorderable_list_view.js"),
+    "ReorderableListViewControl",
+  ),
   elevatedbutton: null,
   filledbutton: null,
   filledtonalbutton: null,
