@@ -34,13 +34,18 @@ export class FrameReader {
     let p = 0;
     while (p < n) {
       if (this.expected === 0) {
-        const take = Math.min(4 - this.prefixLength, n - p);
-        this.prefix.set(chunk.subarray(p, p + take), this.prefixLength);
-        this.prefixLength += take;
-        p += take;
-        if (this.prefixLength === 4) {
-          this.expected = new DataView(this.prefix.buffer).getUint32(0, false);
-          this.prefixLength = 0;
+        if (this.prefixLength === 0 && n - p >= 4) {
+          this.expected =
+            ((chunk[p]! << 24) | (chunk[p + 1]! << 16) | (chunk[p + 2]! << 8) | chunk[p + 3]!) >>>
+            0;
+          p += 4;
+        } else {
+          while (this.prefixLength < 4 && p < n) this.prefix[this.prefixLength++] = chunk[p++]!;
+          if (this.prefixLength === 4) {
+            const b = this.prefix;
+            this.expected = ((b[0]! << 24) | (b[1]! << 16) | (b[2]! << 8) | b[3]!) >>> 0;
+            this.prefixLength = 0;
+          }
         }
         // Prefix incomplete, or a zero-length frame: nothing to deliver.
         if (this.expected === 0 || p === n) continue;
