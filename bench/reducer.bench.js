@@ -1,0 +1,61 @@
+// Reducer cost of one attribute update on a 1,000- and a 100,000-control map: flat is the goal.
+// Baseline: the same update done by copying the whole map, as a plain immutable Map would.
+import { appReducer } from "../dist/core/reducers.js";
+import { AppState } from "../dist/core/models/app_state.js";
+import { Control } from "../dist/core/models/control.js";
+import { UpdateControlPropsPayload } from "../dist/core/protocol/update_control_props_payload.js";
+import { perOp, report } from "./harness.js";
+
+function stateOf(n) {
+  const ids = Array.from({ length: n }, (_, i) => `c${i}`);
+  const controls = new Map([["page", new Control("page", "", "page", undefined, ["col"], {})]]);
+  controls.set("col", new Control("col", "page", "column", undefined, ids, {}));
+  for (const id of ids)
+    controls.set(id, new Control(id, "col", "text", undefined, [], { value: "x" }));
+  // The first message turns the map into its persistent form; measure from there on.
+  return appReducer(AppState.initial(controls).copyWith({ isLoading: false }), update("c0", "y"));
+}
+
+function update(id, value) {
+  return {
+    type: "UpdateControlPropsAction",
+    payload: new UpdateControlPropsPayload([{ i: id, value }]),
+  };
+}
+
+const OPS = 20_000;
+function measure(n) {
+  const base = stateOf(n);
+  const actions = Array.from({ length: 256 }, (_, i) => update(`c${(i * 7919) % n}`, `v${i}`));
+  return perOp(
+    7,
+    OPS,
+    () => ({ state: base }),
+    (ctx, i) => {
+      ctx.state = appReducer(ctx.state, actions[i & 255]);
+    },
+  );
+}
+
+function measureFullCopy(n) {
+  const map = new Map(stateOf(n).controls);
+  return perOp(
+    5,
+    n >= 100_000 ? 20 : 2000,
+    () => ({ map }),
+    (ctx, i) => {
+      const next = new Map(ctx.map);
+      const id = `c${(i * 7919) % n}`;
+      const c = next.get(id);
+      next.set(id, c.copyWith({ attrs: { ...c.attrs, value: `v${i}` } }));
+      ctx.map = next;
+    },
+  );
+}
+
+const ours1k = { label: "1,000", ns: measure(1_000) };
+const ours100k = { label: "100,000", ns: measure(100_000) };
+report("reducer, one attribute update per message", ours1k, ours100k, 2);
+const copy1k = { label: "1,000", ns: measureFullCopy(1_000) };
+const copy100k = { label: "100,000", ns: measureFullCopy(100_000) };
+report("baseline, whole-map copy per message    ", copy1k, copy100k);
