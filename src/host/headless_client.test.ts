@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { PythonPeer, type ControlSpec } from "../../test/support/python_peer.js";
-import { HeadlessClient } from "./headless_client.js";
+import { controlTree, HeadlessClient } from "./headless_client.js";
 
 const tree: ControlSpec[] = [
   {
@@ -47,6 +47,10 @@ describe.each([
     await client.waitFor((s) => !s.isLoading && s.controls.has("btn"));
     expect(client.control("col")!.childIds).toEqual(["greeting", "btn", "name"]);
     expect(client.control("greeting")!.attrString("value")).toBe("Hello");
+    expect(controlTree(client.state, "col")).toMatchObject({
+      type: "column",
+      children: [{ id: "greeting", attrs: { value: "Hello" } }, { id: "btn" }, { id: "name" }],
+    });
     const registration = await peer.waitForMessage("registerWebClient");
     expect(registration.payload).toMatchObject({
       pageWidth: "1280.0",

@@ -1,7 +1,9 @@
 // The client without a view: the session and the store running in Node against a server
 // address. It registers as a page of a given size would and keeps the control tree up to
 // date, so a Python app can be driven and inspected without a browser.
+import { pathToFileURL } from "node:url";
 import { WebSocket } from "ws";
+import { setDebugLogging } from "../core/log.js";
 import type { AppState } from "../core/models/app_state.js";
 import type { Control } from "../core/models/control.js";
 import { appReducer } from "../core/reducers.js";
@@ -135,4 +137,39 @@ export class HeadlessClient {
   close(): void {
     this.services.close();
   }
+}
+
+/** The tree below `id` as nested records, for printing. */
+export function controlTree(state: AppState, id = "page"): Record<string, unknown> | undefined {
+  const c = state.controls.get(id);
+  if (!c) return undefined;
+  return {
+    id: c.id,
+    type: c.type,
+    ...(c.name ? { slot: c.name } : {}),
+    attrs: c.attrs,
+    children: c.childIds.map((child) => controlTree(state, child) ?? { id: child, missing: true }),
+  };
+}
+
+// `node dist/host/headless_client.js ADDRESS [--debug]`: connects and prints the control tree
+// as one JSON line whenever it changes.
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const [address] = process.argv.slice(2).filter((a) => a !== "--debug");
+  if (!address) {
+    console.error("usage: headless_client ADDRESS (a socket path, tcp://host:port or http://...)");
+    process.exit(2);
+  }
+  setDebugLogging(process.argv.includes("--debug"));
+  const client = new HeadlessClient({ address });
+  let last = "";
+  client.store.subscribe(() => {
+    const line = JSON.stringify(controlTree(client.state));
+    if (line !== last) console.log((last = line));
+  });
+  process.on("SIGINT", () => {
+    client.close();
+    process.exit(0);
+  });
+  void client.start();
 }
