@@ -65,7 +65,9 @@ describe("boot screens in Chromium", () => {
 
   it("shows the app root while the program runs", async () => {
     const { page } = await openHost({ "main.py": "import time\ntime.sleep(60)\n" });
-    await page.getByTestId("zorvo-app").waitFor({ state: "attached", timeout: 20000 });
+    await page
+      .locator("html[data-boot-state=running]")
+      .waitFor({ state: "attached", timeout: 20000 });
     expect(await page.getByTestId("error-screen").count()).toBe(0);
     expect(await page.getByTestId("blank-screen").count()).toBe(0);
   });

@@ -1,3 +1,4 @@
+import { useEffect } from "react";
 import type { BootState } from "../../core/boot_state.js";
 import { ZorvoApp } from "../zorvo_app.js";
 import { BlankScreen } from "./blank_screen.js";
@@ -45,5 +46,9 @@ export function BootScreens({ state, pageUrl }: { state: BootState; pageUrl: str
 /** The page root: follows the host's boot state. */
 export function BootView() {
   const state = useBootState();
+  // Shown on the document for tools and tests: "preparing", "running"...
+  useEffect(() => {
+    document.documentElement.dataset.bootState = state.kind;
+  }, [state.kind]);
   return <BootScreens state={state} pageUrl={currentPageUrl()} />;
 }
