@@ -52,6 +52,39 @@ describe("button style", () => {
     expect(partial?.shape?.resolve([])).toEqual({ kind: "stadium" });
   });
 
+  const allDefaults: ButtonStyleDefaults = {
+    defaultForegroundColor: 1,
+    defaultBackgroundColor: 2,
+    defaultOverlayColor: 3,
+    defaultShadowColor: 4,
+    defaultSurfaceTintColor: 5,
+    defaultElevation: 6,
+    defaultPadding: { left: 7, top: 7, right: 7, bottom: 7 },
+    defaultBorderSide: { color: 8, width: 8, strokeAlign: -1, style: "solid" },
+    defaultShape: { kind: "circle" },
+  };
+  it.each([
+    ["color", "foregroundColor", "red", allDefaults.defaultForegroundColor],
+    ["icon_color", "iconColor", "red", allDefaults.defaultForegroundColor],
+    ["bgcolor", "backgroundColor", "red", allDefaults.defaultBackgroundColor],
+    ["overlay_color", "overlayColor", "red", allDefaults.defaultOverlayColor],
+    ["shadow_color", "shadowColor", "red", allDefaults.defaultShadowColor],
+    ["surface_tint_color", "surfaceTintColor", "red", allDefaults.defaultSurfaceTintColor],
+    ["elevation", "elevation", 1, allDefaults.defaultElevation],
+    ["padding", "padding", 1, allDefaults.defaultPadding],
+    ["side", "side", { w: 1 }, allDefaults.defaultBorderSide],
+    ["shape", "shape", { type: "stadium" }, allDefaults.defaultShape],
+  ] as const)(
+    "%s: its default serves the states the key leaves uncovered",
+    (key, field, value, fallback) => {
+      const style = buttonStyleFromJSON(theme, { [key]: { hovered: value } }, allDefaults)!;
+      const resolved = style[field]!;
+      expect(resolved.resolve(["hovered"])).not.toEqual(fallback);
+      expect(resolved.resolve(["pressed"])).toEqual(fallback);
+      expect(buttonStyleFromJSON(theme, {}, allDefaults)).toEqual({});
+    },
+  );
+
   it("icon colour falls back to the foreground default", () => {
     const style = buttonStyleFromJSON(theme, { icon_color: { hovered: "red" } }, defaults);
     expect(style?.iconColor?.resolve([])).toBe(0xff000001);

@@ -19,6 +19,7 @@ import {
   parseTabBarTheme,
   parseTooltipTheme,
 } from "./component_theme_parsers.js";
+import type { ButtonStyle } from "./buttons.js";
 
 const theme = defaultTheme("light");
 const RED = 0xfff44336;
@@ -102,6 +103,113 @@ describe("component themes", () => {
   ] as const)("%s", (_, parse, json, expected) => {
     expect((parse as (t: typeof theme, v: unknown) => unknown)(theme, json)).toEqual(expected);
   });
+
+  // One representative object per remaining parser: the record it gives, resolved where needed.
+  it.each([
+    [
+      "icon_theme",
+      { color: "red", size: 30, shadows: [{ blur_radius: 2 }] },
+      { color: RED, size: 30, shadows: [expect.objectContaining({ blurRadius: 2 })] },
+    ],
+    [
+      "scrollbar_theme",
+      { thickness: 6, interactive: true, radius: 3 },
+      { interactive: true, radius: 3 },
+    ],
+    [
+      "bottom_sheet_theme",
+      { show_drag_handle: true, size_constraints: { max_width: 500 } },
+      { showDragHandle: true, constraints: expect.objectContaining({ maxWidth: 500 }) },
+    ],
+    [
+      "card_theme",
+      { color: "red", margin: { l: 1, t: 2, r: 3, b: 4 } },
+      { color: RED, margin: { left: 1, top: 2, right: 3, bottom: 4 } },
+    ],
+    [
+      "floating_action_button_theme",
+      { hover_elevation: 9, extended_text_style: { size: 12 } },
+      { hoverElevation: 9, extendedTextStyle: { fontSize: 12 } },
+    ],
+    ["bottom_app_bar_theme", { shape: "circular", height: 70 }, { shape: "circular", height: 70 }],
+    [
+      "checkbox_theme",
+      { splash_radius: 12, visual_density: "comfortable" },
+      { splashRadius: 12, visualDensity: { horizontal: -1, vertical: -1 } },
+    ],
+    ["radio_theme", { splash_radius: 10 }, { splashRadius: 10 }],
+    ["badge_theme", { offset: [4, -4], small_size: 8 }, { offset: { x: 4, y: -4 }, smallSize: 8 }],
+    ["switch_theme", { padding: 2 }, { padding: { left: 2, top: 2, right: 2, bottom: 2 } }],
+    ["divider_theme", { leading_indent: 8, trailing_indent: 4 }, { indent: 8, endIndent: 4 }],
+    [
+      "banner_theme",
+      { leading_padding: 6, divider_color: "red" },
+      { leadingPadding: { left: 6, top: 6, right: 6, bottom: 6 }, dividerColor: RED },
+    ],
+    [
+      "time_picker_theme",
+      { dial_hand_color: "red", day_period_button_style: { color: "blue" } },
+      { dialHandColor: RED },
+    ],
+    [
+      "navigation_drawer_theme",
+      { indicator_size: { width: 300, height: 50 }, tile_height: 50 },
+      { indicatorSize: { width: 300, height: 50 }, tileHeight: 50 },
+    ],
+    [
+      "dropdown_menu_theme",
+      { text_style: { size: 11 }, menu_style: { alignment: { x: 0, y: 1 } } },
+      { textStyle: { fontSize: 11 }, menuStyle: { alignment: { x: 0, y: 1 } } },
+    ],
+    [
+      "expansion_tile_theme",
+      { controls_padding: 3, expanded_alignment: { x: -1, y: 0 } },
+      {
+        childrenPadding: { left: 3, top: 3, right: 3, bottom: 3 },
+        expandedAlignment: { x: -1, y: 0 },
+      },
+    ],
+    [
+      "progress_indicator_theme",
+      { stroke_cap: "ROUND", border_radius: 3 },
+      {
+        strokeCap: "round",
+        borderRadius: { topLeft: 3, topRight: 3, bottomLeft: 3, bottomRight: 3 },
+      },
+    ],
+    [
+      "popup_menu_theme",
+      { menu_position: "Under", icon_size: 20 },
+      { position: "under", iconSize: 20 },
+    ],
+    ["search_bar_theme", { text_capitalization: "words" }, { textCapitalization: "words" }],
+    [
+      "search_view_theme",
+      { header_height: 60, shrink_wrap: true },
+      { headerHeight: 60, shrinkWrap: true },
+    ],
+    [
+      "data_table_theme",
+      { heading_row_alignment: "spaceBetween", column_spacing: 20 },
+      { headingRowAlignment: "spaceBetween", columnSpacing: 20 },
+    ],
+  ] as const)("%s", (key, json, expected) => {
+    const entry = Object.values(COMPONENT_THEME_KEYS).find(([k]) => k === key)!;
+    expect(entry[1](theme, json)).toMatchObject(expected);
+  });
+
+  it.each(["outlined_button_theme", "text_button_theme", "filled_button_theme"])(
+    "%s builds a style from plain values",
+    (key) => {
+      const entry = Object.values(COMPONENT_THEME_KEYS).find(([k]) => k === key)!;
+      const t = entry[1](theme, { bgcolor: "red", disabled_bgcolor: "blue", elevation: 2 }) as {
+        style: ButtonStyle;
+      };
+      expect(t.style.backgroundColor?.resolve(["hovered"])).toBe(RED);
+      expect(t.style.backgroundColor?.resolve(["disabled"])).toBe(BLUE);
+      expect(t.style.elevation?.resolve(["disabled"])).toBe(2);
+    },
+  );
 
   it("values that do not parse keep the base record's", () => {
     const parent = themeFromJson({ dialog_theme: { bgcolor: "red", elevation: 3 } }, "light");
