@@ -224,7 +224,7 @@ describe("upload from a picked path", () => {
     expect(bodies).toEqual([]);
 
     const dialog = await l.call(FILE_DIALOG_PATH, {
-      ...{ kind: "pickFiles" },
+      kind: "pickFiles",
       fileType: "any",
       allowedExtensions: null,
       allowMultiple: false,
@@ -233,26 +233,22 @@ describe("upload from a picked path", () => {
       files: [{ name: "picked.bin", path: picked, size: 300_000 }],
     });
 
-    const ok = await lines(
-      await l.call(UPLOAD_FROM_PATH_PATH, {
-        path: picked,
-        url: targetOrigin + "/up",
-        method: "PUT",
-      }),
-    );
+    const uploadTo = async (path: string) =>
+      lines(
+        await l.call(UPLOAD_FROM_PATH_PATH, {
+          path: picked,
+          url: targetOrigin + path,
+          method: "PUT",
+        }),
+      );
+    const ok = await uploadTo("/up");
     expect(ok.at(-1)).toEqual({ status: 200, body: "" });
     const sent = ok.slice(0, -1).map((line: { sent: number }) => line.sent);
     expect(sent.at(-1)).toBe(300_000);
     expect(sent.length).toBeLessThanOrEqual(11);
     expect(bodies).toEqual([300_000]);
 
-    const denied = await lines(
-      await l.call(UPLOAD_FROM_PATH_PATH, {
-        path: picked,
-        url: targetOrigin + "/denied",
-        method: "PUT",
-      }),
-    );
+    const denied = await uploadTo("/denied");
     expect(denied.at(-1)).toEqual({ status: 403, body: "nope" });
     await l.server.close();
   });
