@@ -36,6 +36,13 @@ describe("getAssetSrc", () => {
     expect(getAssetSrc(src, uri, dir)).toEqual(expected);
   });
 
+  it("takes the page address as a URL too", () => {
+    expect(getAssetSrc("a/b.png", new URL("http://h:2/app/"), "")).toEqual({
+      path: "http://h:2/app/a/b.png",
+      isFile: false,
+    });
+  });
+
   it("takes an existing file as it is", () => {
     const exists = (p: string) => p === "/tmp/pic.png";
     expect(getAssetSrc("/tmp/pic.png", page, "/data/assets", exists)).toEqual({

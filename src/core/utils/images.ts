@@ -115,7 +115,7 @@ export function decodeBase64(text: string): Uint8Array {
  */
 export function getAssetSrc(
   src: string,
-  pageUri: Uri | undefined,
+  pageUri: Uri | URL | undefined,
   assetsDir: string,
   fileExists: FileProbe = noFiles,
 ): AssetSrc {
@@ -123,8 +123,9 @@ export function getAssetSrc(
   if (fileExists(src)) return { path: src, isFile: true };
   if (assetsDir !== "") return { path: joinAssetPath(assetsDir, src), isFile: true };
   const parsed = Uri.tryParse(src);
-  if (parsed && !parsed.hasAuthority && pageUri) {
-    return { path: getAssetUri(pageUri, src).toString(), isFile: false };
+  const page = pageUri instanceof Uri ? pageUri : pageUri && Uri.tryParse(pageUri.href);
+  if (parsed && !parsed.hasAuthority && page) {
+    return { path: getAssetUri(page, src).toString(), isFile: false };
   }
   return { path: src, isFile: false };
 }
