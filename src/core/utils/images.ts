@@ -3,6 +3,7 @@ import type { AssetSrc } from "../models/asset_src.js";
 import { logDebug } from "../log.js";
 import { enumParser, enumParserWithDefault } from "./enums.js";
 import { joinAssetPath, noFiles, type FileProbe } from "./images_io.js";
+import { arrayIndexOf } from "./lists.js";
 import { getAssetUri, Uri } from "./uri.js";
 
 export const BLEND_MODES = [
@@ -77,17 +78,6 @@ export type ImageSource =
 /** The namespace declaration that marks bytes or text as SVG. */
 export const SVG_MARKER = ' xmlns="http://www.w3.org/2000/svg"';
 const SVG_MARKER_BYTES = new TextEncoder().encode(SVG_MARKER);
-
-/** Index of the first occurrence of `pattern` in `bytes`, or -1. */
-export function arrayIndexOf(bytes: Uint8Array, pattern: Uint8Array): number {
-  if (pattern.length === 0) return 0;
-  const last = bytes.length - pattern.length;
-  outer: for (let i = 0; i <= last; i++) {
-    for (let j = 0; j < pattern.length; j++) if (bytes[i + j] !== pattern[j]) continue outer;
-    return i;
-  }
-  return -1;
-}
 
 export function isSvgBytes(bytes: Uint8Array): boolean {
   return arrayIndexOf(bytes, SVG_MARKER_BYTES) >= 0;
