@@ -39,9 +39,8 @@ export class GlobalKey {
 
 /**
  * The one argument record every control component receives.
- * - `key` (given to components as `controlKey`, React keeps `key` for itself): from the control's
- *   "key" attribute ("test:abc" gives the plain key "abc"; any other text a `GlobalKey`
- *   registered in the app services' `globalKeys`).
+ * - `controlKey` (React keeps `key` for itself): from the control's "key" attribute; "test:abc"
+ *   gives the plain key "abc", any other text a `GlobalKey` registered in `globalKeys`.
  * - `parent`: the parent control (absent for the page).
  * - `control`: the control to render.
  * - `children`: its existing children in order. Reads of their attributes are recorded: the
@@ -57,7 +56,7 @@ export class GlobalKey {
  * Children are created with `createControl(control, childId, disabled, { parentAdaptive })`.
  */
 export interface ControlArgs {
-  key?: ControlKey;
+  controlKey?: ControlKey;
   parent: Control | undefined;
   control: Control;
   children: readonly Control[];
@@ -68,7 +67,7 @@ export interface ControlArgs {
   dispatch?: AppDispatch;
 }
 
-export type ControlProps = Omit<ControlArgs, "key"> & { controlKey?: ControlKey };
+export type ControlProps = ControlArgs;
 
 export type ControlComponent = ComponentType<ControlProps>;
 
@@ -242,9 +241,9 @@ function registeredComponent(type: string): LazyControl | null {
 export function createWidget(args: ControlArgs): ReactNode {
   const Widget = registeredComponent(args.control.type.toLowerCase());
   if (!Widget) return <ErrorControl message={"Unknown control: " + args.control.type} />;
-  const { key, ...rest } = args;
+  const key = args.controlKey;
   // A changed key is a new component, as a key should be.
-  return <Widget key={key instanceof GlobalKey ? key.text : key} controlKey={key} {...rest} />;
+  return <Widget key={key instanceof GlobalKey ? key.text : key} {...args} />;
 }
 
 export interface CreateControlOptions {
@@ -293,7 +292,7 @@ const ControlHost = memo(function ControlHost(props: ControlHostProps) {
   if (!view) return <div data-control-id={props.id} style={{ width: 0, height: 0 }} />;
   const control = view.model.control;
   const args: ControlArgs = {
-    key,
+    controlKey: key,
     parent: props.parent,
     control,
     children: view.children,

@@ -2,13 +2,13 @@
 import type { ReactNode } from "react";
 import type { Control } from "../../core/models/control.js";
 import { parseBadge } from "../../core/utils/badge.js";
+import { colorToCss, paddingStyle } from "../style/css.js";
+import { textStyleToCss } from "../style/text_css.js";
 import { useTheme } from "../theme/theme_provider.js";
 import { BOX } from "./animated_box.js";
 
 function css(color: number | undefined, fallback: string): string {
-  if (color === undefined) return fallback;
-  const a = ((color >>> 24) & 0xff) / 255;
-  return `rgba(${(color >>> 16) & 0xff}, ${(color >>> 8) & 0xff}, ${color & 0xff}, ${a})`;
+  return color === undefined ? fallback : colorToCss(color);
 }
 
 export function BadgeWrapper({ control, children }: { control: Control; children: ReactNode }) {
@@ -31,11 +31,13 @@ export function BadgeWrapper({ control, children }: { control: Control; children
           minWidth: size,
           boxSizing: "border-box",
           padding: labelled ? "0 4px" : 0,
+          ...paddingStyle(badge.padding),
           borderRadius: size / 2,
           background: css(badge.backgroundColor, "var(--md-sys-color-error, #b3261e)"),
           color: css(badge.textColor, "var(--md-sys-color-on-error, #fff)"),
-          fontSize: badge.textStyle?.fontSize ?? 11,
+          fontSize: 11,
           lineHeight: `${size}px`,
+          ...textStyleToCss(badge.textStyle),
           textAlign: "center",
           pointerEvents: "none",
         }}

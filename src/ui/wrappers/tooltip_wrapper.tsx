@@ -4,17 +4,14 @@ import { createPortal } from "react-dom";
 import type { Control } from "../../core/models/control.js";
 import { parseTooltip, type TooltipDetails } from "../../core/utils/tooltip.js";
 import { usePagePlatform } from "../store/use_page_views.js";
+import { boxDecorationStyle, colorToCss, edgeInsetsToCss, marginStyle } from "../style/css.js";
+import { textAlignCss, textStyleToCss } from "../style/text_css.js";
 import { useTheme } from "../theme/theme_provider.js";
 
 const LONG_PRESS_MS = 500;
 const SHOW_AFTER_PRESS_MS = 1500;
 const HIDE_AFTER_EXIT_MS = 100;
 const VERTICAL_OFFSET = 24;
-
-function argb(color: number): string {
-  const a = ((color >>> 24) & 0xff) / 255;
-  return `rgba(${(color >>> 16) & 0xff}, ${(color >>> 8) & 0xff}, ${color & 0xff}, ${a})`;
-}
 
 export function TooltipWrapper({ control, children }: { control: Control; children: ReactNode }) {
   const theme = useTheme();
@@ -95,12 +92,16 @@ function TooltipBubble({ details, anchor }: { details: TooltipDetails; anchor: D
     boxSizing: "border-box",
     display: "flex",
     alignItems: "center",
-    padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
-    background: argb(d?.color ?? (dark ? 0xe6ffffff : 0xe6616161)),
-    color: dark ? "#000" : "#fff",
+    padding: edgeInsetsToCss(padding),
+    ...marginStyle(details.margin),
+    background: colorToCss(dark ? 0xe6ffffff : 0xe6616161),
     borderRadius: 4,
-    fontSize: details.textStyle?.fontSize ?? (desktop ? 12 : 14),
-    textAlign: details.textAlign === "justify" ? "justify" : (details.textAlign ?? "start"),
+    ...boxDecorationStyle(d),
+    color: dark ? "#000" : "#fff",
+    fontSize: desktop ? 12 : 14,
+    ...textStyleToCss(details.textStyle),
+    textAlign: "start",
+    ...textAlignCss(details.textAlign),
     pointerEvents: "none",
     zIndex: 10000,
     whiteSpace: "pre-wrap",
