@@ -23,6 +23,9 @@
 //                                      shadow, secondary-header, icon, primary-icon
 //   --cupertino-primary, --cupertino-primary-contrasting, --cupertino-bar-background,
 //   --cupertino-scaffold-background    the iOS-style theme's colours
+//   --cupertino-<role>-font / -size / -weight / -tracking / -color   the iOS-style text styles
+//                                      (roles: text-style, action-text-style, nav-title-text-style,
+//                                      nav-large-title-text-style, tab-label-text-style, ...)
 //   --zorvo-font-fallback              the design's face behind any named family
 //
 // Colour properties are registered as <color>, so a theme change transitions them.
@@ -35,8 +38,12 @@ import {
   type TextThemeRole,
   type ThemeTextStyle,
 } from "../../core/theme/type_scale.js";
-import type { Theme } from "../../core/theme/theme.js";
-import { cssFontFamily, MATERIAL_FONT_STACK } from "../fonts.js";
+import {
+  CUPERTINO_TEXT_ROLES,
+  type CupertinoTextRole,
+  type Theme,
+} from "../../core/theme/theme.js";
+import { CUPERTINO_FONT_STACK, cssFontFamily, MATERIAL_FONT_STACK } from "../fonts.js";
 import { colorToCss } from "../style/css.js";
 import { FONT_FALLBACK_VAR } from "../style/text_css.js";
 
@@ -111,8 +118,14 @@ export function themeColorProperties(theme: Theme): string[] {
     ...TEXT_THEME_ROLES.flatMap((r) => [typescaleVar(r, "color"), primaryTextColorVar(r)]),
     ...THEME_COLORS.map(themeColorVar),
     ...Object.keys(CUPERTINO_COLORS),
+    ...CUPERTINO_TEXT_ROLES.map((r) => cupertinoTextVar(r, "color")),
   ];
 }
+
+export const cupertinoTextVar = (
+  role: CupertinoTextRole,
+  part: "font" | "size" | "weight" | "tracking" | "color",
+) => `--cupertino-${kebab(role)}-${part}`;
 
 const primaryTextColorVar = (role: TextThemeRole) =>
   `--md-sys-typescale-primary-${kebab(role)}-color`;
@@ -178,6 +191,15 @@ export function themeToCssVariables(theme: Theme): Readonly<Record<string, strin
   for (const field of THEME_COLORS) vars[themeColorVar(field)] = colorToCss(theme[field]);
   for (const [name, field] of Object.entries(CUPERTINO_COLORS))
     vars[name] = colorToCss(theme.cupertino[field]);
+  for (const role of CUPERTINO_TEXT_ROLES) {
+    const style = theme.cupertino.textTheme[role];
+    // Both optical sizes are the platform's system face in a browser.
+    vars[cupertinoTextVar(role, "font")] = CUPERTINO_FONT_STACK;
+    vars[cupertinoTextVar(role, "size")] = `${style.fontSize}px`;
+    vars[cupertinoTextVar(role, "weight")] = String(style.fontWeight);
+    vars[cupertinoTextVar(role, "tracking")] = `${style.letterSpacing ?? 0}px`;
+    vars[cupertinoTextVar(role, "color")] = colorToCss(style.color ?? theme.cupertino.primaryColor);
+  }
   vars[FONT_FALLBACK_VAR] = fontStack(theme.fontFamily);
   cssCache.set(theme, vars);
   return vars;

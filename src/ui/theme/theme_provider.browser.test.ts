@@ -65,6 +65,16 @@ describe("theme provider in Chromium", () => {
     expect(
       (await readVars("outer", ["--zorvo-density-vertical-px"]))["--zorvo-density-vertical-px"],
     ).toBe("0px");
+    const dark = colorSchemeFromSeed(GREEN, "dark");
+    expect(
+      await readVars("inner", [
+        "--cupertino-bar-background",
+        "--cupertino-nav-title-text-style-color",
+      ]),
+    ).toEqual({
+      "--cupertino-bar-background": colorToCss(dark.surface),
+      "--cupertino-nav-title-text-style-color": colorToCss(dark.onSurface),
+    });
   });
 
   it("what is drawn follows the variables: backgrounds and text colours differ per subtree", async () => {
