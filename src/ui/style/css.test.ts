@@ -6,6 +6,7 @@ import { getWidgetStateProperty } from "../../core/utils/material_state.js";
 import {
   alignmentToCss,
   borderRadiusToCss,
+  boxConstraintsStyle,
   borderStyle,
   boxDecorationStyle,
   boxShadowToCss,
@@ -35,6 +36,12 @@ describe("CSS of parsed values", () => {
     );
     expect(alignmentToCss({ x: -1, y: 0 })).toBe("0% 50%");
     expect(alignmentToCss({ x: 0.5, y: 1 })).toBe("75% 100%");
+  });
+
+  it("leaves open maxima out of constraints", () => {
+    expect(
+      boxConstraintsStyle({ minWidth: 10, maxWidth: Infinity, minHeight: 0, maxHeight: 40 }),
+    ).toEqual({ minWidth: "10px", maxHeight: "40px" });
   });
 
   it("draws inside borders as borders and outside ones as outlines", () => {

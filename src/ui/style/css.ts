@@ -54,6 +54,17 @@ export function directionalPaddingStyle(insets: EdgeInsetsDirectional | undefine
   };
 }
 
+/** Minimum and maximum sizes; open maxima are left out. */
+export function boxConstraintsStyle(c: BoxConstraints | undefined): CSSProperties {
+  if (!c) return {};
+  const style: CSSProperties = {};
+  if (c.minWidth > 0) style.minWidth = px(c.minWidth);
+  if (Number.isFinite(c.maxWidth)) style.maxWidth = px(c.maxWidth);
+  if (c.minHeight > 0) style.minHeight = px(c.minHeight);
+  if (Number.isFinite(c.maxHeight)) style.maxHeight = px(c.maxHeight);
+  return style;
+}
+
 /** CSS corner order: top-left, top-right, bottom-right, bottom-left. */
 export function borderRadiusToCss(r: BorderRadius): string {
   return `${px(r.topLeft)} ${px(r.topRight)} ${px(r.bottomRight)} ${px(r.bottomLeft)}`;
