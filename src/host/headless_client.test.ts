@@ -92,8 +92,9 @@ describe("headless client and the Python peer", () => {
     });
     peer.command({ cmd: "append", id: "t2", attrs: { value: "er" } });
     peer.command({ cmd: "remove", ids: ["btn"] });
-    await client.waitFor((s) => s.controls.get("t2")?.attrString("value") === "newer");
-    expect(client.control("btn")).toBeUndefined();
+    await client.waitFor(
+      (s) => s.controls.get("t2")?.attrString("value") === "newer" && !s.controls.has("btn"),
+    );
     expect(client.control("col")!.childIds).toEqual(["greeting", "name", "t2"]);
     // Several frames in one write, one split over two, a zero-length frame between.
     const frame = (t: string) => {

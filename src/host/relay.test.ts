@@ -70,7 +70,10 @@ describe("relay", () => {
     await client.waitFor((s) => s.isLoading);
     expect(client.state.reconnectDelayMs).toBe(500);
     await client.waitFor((s) => !s.isLoading, 5000);
-    expect(peer.received.filter((m) => m.action === "registerWebClient")).toHaveLength(2);
+    // The peer's report comes on another channel than its reply: wait for it.
+    await peer.waitForEvent(
+      () => peer.received.filter((m) => m.action === "registerWebClient").length === 2,
+    );
   });
 
   it("one socket connection per WebSocket; closing the WebSocket closes it", async () => {
@@ -107,7 +110,11 @@ describe("relay", () => {
         headersFor(server.cookieName, cookie),
       );
       expect(result.status).toBe(403);
-      expect(peer.events.some((e) => e.event === "connected")).toBe(false);
+      // A good upgrade afterwards is the program's first and only connection.
+      const good = await open(server.origin.replace("http", "ws") + "/ws", { cookie });
+      await peer.waitForEvent((e) => e.event === "connected");
+      expect(peer.events.filter((e) => e.event === "connected")).toHaveLength(1);
+      good.ws!.close();
     },
   );
 });
