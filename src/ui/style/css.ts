@@ -5,6 +5,7 @@ import type { Alignment } from "../../core/utils/alignment.js";
 import type { Border, BorderRadius, BorderSide, OutlinedBorder } from "../../core/utils/borders.js";
 import type {
   BlurFilter,
+  BoxConstraints,
   BoxDecoration,
   BoxShadow,
   DecorationImage,
