@@ -1,24 +1,19 @@
 // Renders the control factory from a store, with probe components for a few types (through an
 // extension factory) that count their builds, and a transport that records what is sent.
 import { createRoot } from "react-dom/client";
-import { createAppStore, type AppStore } from "../../core/app_store.js";
-import { unavailableDeviceServices } from "../../core/device_services.js";
 import { Control } from "../../core/models/control.js";
 import { AppState } from "../../core/models/app_state.js";
 import { PageControlsBatchPayload } from "../../core/protocol/page_controls_batch_payload.js";
 import { UpdateControlPropsPayload } from "../../core/protocol/update_control_props_payload.js";
 import { AddPageControlsPayload } from "../../core/protocol/add_page_controls_payload.js";
 import { RemoveControlPayload } from "../../core/protocol/remove_control_payload.js";
-import { noRegistrationEnvironment } from "../../core/reducers.js";
-import { ZorvoAppServices as AppServicesCore } from "../../core/zorvo_app_services.js";
-import type { ZorvoServerProtocol } from "../../core/zorvo_server_protocol.js";
+import { fixtureAppServices } from "../test_support/fixture_app_services.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
 import { ZorvoAppServices } from "../zorvo_app_services.js";
 import { ZorvoAppMain } from "../zorvo_app_main.js";
 import { createControl, type ControlFactory, type CreateControlArgs } from "./create_control.js";
 
 const renders = new Map<string, number>();
-const sent: unknown[] = [];
 
 function count(id: string) {
   renders.set(id, (renders.get(id) ?? 0) + 1);
@@ -92,55 +87,35 @@ const initial = AppState.initial(
   ),
 ).copyWith({ isLoading: false });
 
-const recordingTransport: ZorvoServerProtocol = {
-  connect: async () => {},
-  send: (text) => void sent.push(JSON.parse(text)),
-  disconnect: () => {},
-  isLocalConnection: true,
-  defaultReconnectIntervalMs: 200,
-};
-
-let store: AppStore | undefined;
-const core = new AppServicesCore<AppStore>({
-  pageUrl: "http://127.0.0.1:1/app",
-  protocolFactory: () => recordingTransport,
-  createStore: () =>
-    (store = createAppStore(
-      { devices: unavailableDeviceServices, registration: noRegistrationEnvironment },
-      initial,
-    )),
-});
-void core.server.connect("http://127.0.0.1:1/app");
+const { value, store, sent } = fixtureAppServices(initial, [probes]);
 
 const fixture = {
   renders,
   sent,
-  globalKeys: () => [...core.globalKeys.keys()],
+  globalKeys: () => [...value.core.globalKeys.keys()],
   resetRenders: () => renders.clear(),
   update: (...props: Record<string, string>[]) =>
-    store!.dispatch({
+    store.dispatch({
       type: "UpdateControlPropsAction",
       payload: new UpdateControlPropsPayload(props),
     }),
   batch: (messages: unknown[]) =>
-    store!.dispatch({
+    store.dispatch({
       type: "PageControlsBatchAction",
       payload: PageControlsBatchPayload.fromJson(messages),
     }),
   add: (controls: unknown[]) =>
-    store!.dispatch({
+    store.dispatch({
       type: "AddPageControlsAction",
       payload: AddPageControlsPayload.fromJson({ controls, trimIDs: [] }),
     }),
   remove: (...ids: string[]) =>
-    store!.dispatch({ type: "RemoveControlAction", payload: new RemoveControlPayload(ids) }),
+    store.dispatch({ type: "RemoveControlAction", payload: new RemoveControlPayload(ids) }),
 };
 (window as unknown as { fixture: typeof fixture }).fixture = fixture;
 
 createRoot(document.getElementById("root")!).render(
-  <ZorvoAppServices
-    value={{ core, createControlFactories: [probes], parentAppServices: undefined }}
-  >
+  <ZorvoAppServices value={value}>
     <ZorvoAppMain />
   </ZorvoAppServices>,
 );
