@@ -1,0 +1,57 @@
+// Browser tests of the page against the Python peer: one peer, relay and Chromium page per app.
+import { mkdtempSync } from "node:fs";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { WebSocketServer } from "ws";
+import type { FixtureServer } from "./fixture_server.js";
+import { PythonPeer, type ControlSpec } from "./python_peer.js";
+import { relayWebSocket } from "../../src/host/relay.js";
+
+export interface TestApp {
+  peer: PythonPeer;
+  page: Page;
+  close(): Promise<void>;
+  /** Page events the peer received with this name (and target, when given). */
+  events(
+    name: string,
+    target?: string,
+  ): { eventTarget: string; eventName: string; eventData: string | null }[];
+}
+
+export async function startTestApp(
+  browser: Browser,
+  fixtures: FixtureServer,
+  tree: { page?: Record<string, unknown>; controls: ControlSpec[] },
+  options: { route?: string; viewport?: { width: number; height: number } } = {},
+): Promise<TestApp> {
+  const socket = join(mkdtempSync(join(tmpdir(), "zorvo-page-")), "zorvo_1.sock");
+  const peer = await PythonPeer.start({ udsPath: socket, tree });
+  // The relay without the host's checks: the fixture page comes from another origin.
+  const wss = new WebSocketServer({ host: "127.0.0.1", port: 0, path: "/app/ws" });
+  wss.on("connection", (ws) => relayWebSocket(ws, socket));
+  await new Promise((done) => wss.once("listening", done));
+  const { port } = wss.address() as AddressInfo;
+  const page = await browser.newPage({ viewport: options.viewport ?? { width: 800, height: 600 } });
+  await page.goto(
+    fixtures.pageFor("src/ui/controls/page.fixture.tsx", {
+      server: `http://127.0.0.1:${port}/app`,
+      route: options.route ?? "/",
+    }),
+  );
+  return {
+    peer,
+    page,
+    events: (name, target) =>
+      peer.received
+        .filter((m) => m.action === "pageEventFromWeb" && m.payload.eventName === name)
+        .map((m) => m.payload)
+        .filter((p) => target === undefined || p.eventTarget === target),
+    async close() {
+      await page.close();
+      await peer.stop();
+      await new Promise((done) => wss.close(done));
+    },
+  };
+}
