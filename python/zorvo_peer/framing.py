@@ -1,5 +1,7 @@
 """Length-prefixed frames: a 4-byte big-endian byte count, then that many bytes of UTF-8 text."""
 
+from __future__ import annotations
+
 import asyncio
 import struct
 
