@@ -92,6 +92,30 @@ describe("theme provider in Chromium", () => {
     ]);
   });
 
+  it("component defaults drawn through the variables follow the nested theme", async () => {
+    const dark = colorSchemeFromSeed(GREEN, "dark");
+    const [disabled, elevated] = await page.evaluate(() =>
+      ["disabled-container", "elevated-container"].map(
+        (id) => getComputedStyle(document.getElementById(id)!).backgroundColor,
+      ),
+    );
+    // Relative colours serialise as "color(srgb r g b / a)" with channels 0 ... 1.
+    const channels = (css: string) => {
+      const n = css.match(/[\d.]+/g)!.map(Number);
+      return css.startsWith("color(srgb")
+        ? [...n.slice(0, 3).map((c) => Math.round(c * 255)), n[3]]
+        : n;
+    };
+    const [r, g, b, a] = channels(disabled!);
+    expect([r, g, b]).toEqual([
+      (dark.onSurface >> 16) & 0xff,
+      (dark.onSurface >> 8) & 0xff,
+      dark.onSurface & 0xff,
+    ]);
+    expect(a).toBeCloseTo(0.12, 2);
+    expect(elevated).toBe(colorToCss(dark.surfaceContainerLow));
+  });
+
   it("a theme change transitions the outer colours and leaves the nested theme alone", async () => {
     await page.click("#swap");
     const running = await page.evaluate(() => {

@@ -4,6 +4,9 @@ import { useState } from "react";
 import { createRoot } from "react-dom/client";
 import { Control } from "../../core/models/control.js";
 import { themeFromJson } from "../../core/theme/theme_from_json.js";
+import { at } from "../../core/theme/defaults/color_ref.js";
+import { BUTTON_KINDS } from "../../core/theme/defaults/buttons_m3.js";
+import { colorRefToCss, stateColorToCss } from "./color_ref_css.js";
 import { ControlThemeScope, ThemeProvider } from "./theme_provider.js";
 
 const darkGreen = new Control("nested", "outer", "container", undefined, [], {
@@ -30,6 +33,11 @@ function Fixture() {
       <Swatch id="outer" />
       <ControlThemeScope control={darkGreen} platformBrightness="light">
         <Swatch id="inner" />
+        <div id="disabled-container" style={{ background: colorRefToCss(at("onSurface", 0.12)) }} />
+        <div
+          id="elevated-container"
+          style={{ background: stateColorToCss(BUTTON_KINDS.elevated.container, ["hovered"]) }}
+        />
       </ControlThemeScope>
     </ThemeProvider>
   );
