@@ -1,54 +1,17 @@
-// Native file dialogs for the desktop page: zenity, else kdialog, whichever is installed. Both
-// return real paths the Python program can open. Arguments go to the tool as an argument list,
-// never through a shell.
+// Native file dialogs for the desktop page: the XDG desktop portal where one runs, else zenity
+// or kdialog, whichever is installed. All return real paths the Python program can open.
+// Arguments go to the tools as an argument list, never through a shell.
 import { execFile } from "node:child_process";
 import { accessSync, constants, promises as fsp } from "node:fs";
 import { basename, delimiter, join } from "node:path";
-import type {
-  FileDialogRequest,
-  FileDialogResponse,
-  FileType,
-  PickedPath,
-} from "../core/host_device_api.js";
+import type { FileDialogRequest, FileDialogResponse, PickedPath } from "../core/host_device_api.js";
+import { DBusConnection, DBusError } from "./dbus.js";
+import { dialogFilter } from "./dialog_filters.js";
+import { portalAvailable, runPortalDialog } from "./portal_file_chooser.js";
+
+export { dialogFilter };
 
 export type FileDialogRunner = (request: FileDialogRequest) => Promise<FileDialogResponse>;
-
-const EXTENSIONS: Record<Exclude<FileType, "any" | "custom" | "media">, string[]> = {
-  image: ["png", "jpg", "jpeg", "gif", "bmp", "webp", "svg", "tif", "tiff", "heic", "ico"],
-  video: ["mp4", "mov", "avi", "mkv", "webm", "m4v", "mpeg", "mpg", "3gp", "wmv"],
-  audio: ["mp3", "wav", "ogg", "oga", "flac", "aac", "m4a", "opus", "wma", "aiff"],
-};
-
-export interface DialogFilter {
-  label: string;
-  patterns: string[];
-}
-
-/** The filter a file type asks for; none for "any". */
-export function dialogFilter(
-  fileType: FileType,
-  allowedExtensions: readonly string[] | null,
-): DialogFilter | undefined {
-  const fromList = (label: string, exts: readonly string[]) => ({
-    label,
-    patterns: exts.map((ext) => "*." + ext.replace(/^\*?\./, "")),
-  });
-  if (allowedExtensions && allowedExtensions.length > 0)
-    return fromList("Files", allowedExtensions);
-  switch (fileType) {
-    case "image":
-      return fromList("Images", EXTENSIONS.image);
-    case "video":
-      return fromList("Videos", EXTENSIONS.video);
-    case "audio":
-      return fromList("Audio", EXTENSIONS.audio);
-    case "media":
-      return fromList("Media", [...EXTENSIONS.image, ...EXTENSIONS.video]);
-    case "any":
-    case "custom":
-      return undefined;
-  }
-}
 
 export function findOnPath(name: string, env = process.env): string | undefined {
   for (const dir of (env.PATH ?? "").split(delimiter)) {
@@ -130,11 +93,48 @@ async function describe(path: string): Promise<PickedPath> {
   return { name: basename(path), path, size: stat.size };
 }
 
-/** Opens the dialog with the first tool found on PATH. */
+async function toResponse(
+  request: FileDialogRequest,
+  paths: string[] | null,
+): Promise<FileDialogResponse> {
+  if (request.kind !== "pickFiles") return { path: paths?.[0] ?? null };
+  if (!paths || paths.length === 0) return { files: null };
+  const picked = request.allowMultiple ? paths : paths.slice(0, 1);
+  return { files: await Promise.all(picked.map(describe)) };
+}
+
+/** The portal's answer, or undefined when there is no portal with a file chooser. */
+async function viaPortal(
+  request: FileDialogRequest,
+  env: NodeJS.ProcessEnv,
+): Promise<FileDialogResponse | undefined> {
+  const address = env.DBUS_SESSION_BUS_ADDRESS;
+  if (!address) return undefined;
+  let conn: DBusConnection;
+  try {
+    conn = await DBusConnection.connect(address);
+  } catch {
+    return undefined;
+  }
+  try {
+    if (!(await portalAvailable(conn))) return undefined;
+    return await toResponse(request, await runPortalDialog(conn, request));
+  } catch (error) {
+    // A portal without a file chooser behind it: the other tools may still do.
+    if (error instanceof DBusError) return undefined;
+    throw error;
+  } finally {
+    conn.close();
+  }
+}
+
+/** Opens the dialog through the portal, else with the first tool found on PATH. */
 export async function runFileDialog(
   request: FileDialogRequest,
   env = process.env,
 ): Promise<FileDialogResponse> {
+  const fromPortal = await viaPortal(request, env);
+  if (fromPortal) return fromPortal;
   const zenity = findOnPath("zenity", env);
   const kdialog = zenity ? undefined : findOnPath("kdialog", env);
   if (!zenity && !kdialog) {
@@ -143,8 +143,5 @@ export async function runFileDialog(
   const lines = zenity
     ? await runTool(zenity, zenityArgs(request), env)
     : await runTool(kdialog!, kdialogArgs(request), env);
-  if (request.kind !== "pickFiles") return { path: lines?.[0] ?? null };
-  if (!lines || lines.length === 0) return { files: null };
-  const picked = request.allowMultiple ? lines : lines.slice(0, 1);
-  return { files: await Promise.all(picked.map(describe)) };
+  return toResponse(request, lines);
 }
