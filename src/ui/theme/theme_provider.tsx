@@ -1,6 +1,8 @@
 // Puts a theme on a subtree: CSS custom properties (see theme_css.ts for the names) on a wrapper
 // that takes no layout box, and a React context for what CSS cannot carry (component themes,
 // styles, the iOS-style theme). Providers nest; a theme change transitions colours over 200 ms.
+// Components draw their defaults (core/theme/defaults) through color_ref_css.ts, and their
+// state-dependent values through style/widget_state.ts.
 import { createContext, useContext, useMemo, type CSSProperties, type ReactNode } from "react";
 import type { Control } from "../../core/models/control.js";
 import { defaultTheme } from "../../core/theme/base_theme.js";
