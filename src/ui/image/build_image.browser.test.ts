@@ -42,6 +42,15 @@ it("draws the decorated box with gradient, border, corners and shadow", async ()
   });
 });
 
+it("measures the box for gradients whose geometry depends on its size", async () => {
+  const box = page.getByTestId("radial-box").locator("[data-decorated-box]");
+  // Centre (0.5, 0) of a 160 × 80 box is (120, 40) (a 100-square guess would say 75, 50);
+  // the radius, half the shorter side, is 40.
+  await expect(box.evaluate((el) => getComputedStyle(el).backgroundImage)).resolves.toBe(
+    "radial-gradient(40px at 120px 40px, rgb(255, 235, 59) 0%, rgb(76, 175, 80) 100%)",
+  );
+});
+
 it("draws a decoration image as its own layer, with its colour filter through its shape", async () => {
   const box = page.getByTestId("image-box").locator("[data-decorated-box]");
   // srcIn: the colour replaces the image, drawn through the image's shape with its opacity.

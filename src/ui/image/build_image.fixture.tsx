@@ -33,6 +33,19 @@ const decoration = boxDecorationFromJSON(
   pageArgs,
 );
 
+const radialDecoration = boxDecorationFromJSON(
+  undefined,
+  {
+    gradient: {
+      type: "radial",
+      colors: ["yellow", "green"],
+      center: { x: 0.5, y: 0 },
+      radius: 0.5,
+    },
+  },
+  pageArgs,
+);
+
 const imageDecoration = boxDecorationFromJSON(
   undefined,
   {
@@ -63,6 +76,10 @@ function Page() {
             content
           </span>
         </DecoratedBox>
+      </div>
+      <div style={cell} data-testid="radial-box">
+        radial, measured
+        <DecoratedBox decoration={radialDecoration} style={{ width: 160, height: 80 }} />
       </div>
       <div style={cell} data-testid="image-box">
         decoration image

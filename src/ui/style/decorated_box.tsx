@@ -1,6 +1,6 @@
 // A box drawn with a parsed decoration: colour, gradient, border, corners, shadows, blend mode
 // and the decoration image as a layer of its own beneath the content.
-import type { CSSProperties, ReactNode } from "react";
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import type { BoxDecoration } from "../../core/utils/box.js";
 import type { ImagePageArgs, ImageSource } from "../../core/utils/images.js";
 import { assetUrl, rasterDataUrl } from "../image/image_plan.js";
@@ -23,13 +23,36 @@ export function imageSourceUrl(
 export interface DecoratedBoxProps {
   decoration: BoxDecoration | undefined;
   pageArgs?: ImagePageArgs;
-  /** Known size of the box, for gradients whose geometry depends on it. */
+  /** Known size of the box, for gradients whose geometry depends on it; measured when absent. */
   size?: BoxSize;
   style?: CSSProperties;
   children?: ReactNode;
 }
 
+// The gradient's positioning area (the padding box), kept up to date while a gradient needs it.
+function useMeasuredSize(enabled: boolean) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState<BoxSize | undefined>();
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!enabled || !el) return;
+    const measure = () => {
+      const next = { width: el.clientWidth, height: el.clientHeight };
+      if (next.width === 0 || next.height === 0) return;
+      setSize((old) =>
+        old && old.width === next.width && old.height === next.height ? old : next,
+      );
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [enabled]);
+  return { ref, size };
+}
+
 export function DecoratedBox({ decoration, pageArgs, size, style, children }: DecoratedBoxProps) {
+  const measured = useMeasuredSize(size === undefined && decoration?.gradient !== undefined);
   const image = decoration?.image;
   const url = image && imageSourceUrl(image.source, pageArgs);
   const layer = image && url ? decorationImageStyle(image, url) : undefined;
@@ -46,10 +69,11 @@ export function DecoratedBox({ decoration, pageArgs, size, style, children }: De
   const tintReplacesImage = tint !== null && image?.colorFilter?.blendMode === "srcIn";
   return (
     <div
+      ref={measured.ref}
       data-decorated-box=""
       style={{
         position: image ? "relative" : undefined,
-        ...boxDecorationStyle(decoration, size),
+        ...boxDecorationStyle(decoration, size ?? measured.size),
         ...style,
       }}
     >
