@@ -19,6 +19,8 @@ function sessionStateReducer(state: AppState | undefined, action: AppAction): Ap
   switch (action.type) {
     case "PageReconnectingAction":
       return s.copyWith({ reconnectDelayMs: action.nextReconnectDelayMs, isLoading: true });
+    case "PageSizeChangeAction":
+      return s.copyWith({ isRegistered: true, size: action.newPageSize });
     case "RegisterWebClientAction":
       return s.copyWith({
         reconnectDelayMs: 0,
@@ -438,6 +440,38 @@ describe("app services", () => {
     expect(load.pageUri.toString()).toBe("tcp://127.0.0.1:8550");
     expect(load.pageUri.port).toBe(8550);
     expect(load.assetsDir).toBe("/assets");
+  });
+
+  it('an app that gives up sends "error" to its own page only once the page has registered', async () => {
+    const net = fakeNetwork({ isLocal: true, interval: 1000, accept: true });
+    const store = new RecordingStore();
+    const errorsHandler = new ZorvoAppErrorsHandler();
+    const services = new ZorvoAppServices({
+      pageUrl: "zorvo.sock",
+      protocolFactory: net.factory,
+      createStore: () => store,
+      errorsHandler,
+    });
+    await services.server.connect("zorvo.sock");
+    const transport = net.last();
+    transport.sent.length = 0;
+    errorsHandler.onError();
+    expect(transport.sent).toEqual([]);
+    store.dispatch({
+      type: "PageSizeChangeAction",
+      newPageSize: { width: 800, height: 600 },
+      server: services.server,
+    });
+    errorsHandler.onError();
+    expect(transport.messages()).toEqual([
+      {
+        action: "pageEventFromWeb",
+        payload: { eventTarget: "page", eventName: "error", eventData: CONNECT_TIMEOUT_ERROR },
+      },
+    ]);
+    services.close();
+    errorsHandler.onError();
+    expect(transport.sent).toHaveLength(1);
   });
 
   it('a nested app that gives up reports "error" to its embedding control through the parent', async () => {
