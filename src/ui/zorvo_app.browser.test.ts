@@ -1,0 +1,125 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach, expect, it } from "vitest";
+import { launchChromium } from "../../test/support/chromium.js";
+import { startFixtureServer, type FixtureServer } from "../../test/support/fixture_server.js";
+
+let browser: Browser;
+let server: FixtureServer;
+let page: Page;
+
+beforeAll(async () => {
+  [browser, server] = await Promise.all([launchChromium(), startFixtureServer()]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+beforeEach(async () => {
+  page = await browser.newPage();
+  await page.goto(server.pageFor("src/ui/zorvo_app.fixture.tsx"));
+  await page.locator('[data-probe="page"]').waitFor({ state: "attached" });
+});
+
+type Sent = { action: string; payload: Record<string, unknown> };
+declare const fixture: {
+  transports: { address: string; sent: Sent[]; disconnected: boolean }[];
+  show(pageUrl: string | undefined): void;
+  receive(i: number, message: unknown): void;
+};
+
+const transports = () => page.evaluate(() => JSON.parse(JSON.stringify(fixture.transports)));
+const sent = async (i: number): Promise<Sent[]> => (await transports())[i]?.sent ?? [];
+
+const session = (controls: Record<string, unknown>) => ({
+  action: "registerWebClient",
+  payload: { session: { id: "s1", controls }, appInactive: false, error: null },
+});
+
+it("registers on the first route, renders the session's tree, sends events, follows updates", async () => {
+  await expect
+    .poll(async () => (await sent(0)).map((m) => m.action))
+    .toEqual(["registerWebClient"]);
+  const registration = (await sent(0))[0]!.payload;
+  expect(registration).toMatchObject({
+    pageName: "app",
+    pageRoute: "/",
+    sessionId: "",
+    isWeb: "false",
+  });
+  expect(["linux", "macos", "windows", "android", "ios"]).toContain(registration["platform"]);
+  expect((await transports())[0].address).toBe("http://127.0.0.1:1/app");
+
+  await page.evaluate(
+    (m) => fixture.receive(0, m),
+    session({
+      page: { i: "page", p: "", t: "page", c: ["b1"] },
+      b1: { i: "b1", p: "page", t: "label", c: [], value: "Hello" },
+    }),
+  );
+  await page.getByRole("button", { name: "Hello" }).click();
+  await expect
+    .poll(async () => (await sent(0)).at(-1))
+    .toEqual({
+      action: "pageEventFromWeb",
+      payload: { eventTarget: "b1", eventName: "click", eventData: null },
+    });
+
+  await page.evaluate(() =>
+    fixture.receive(0, {
+      action: "updateControlProps",
+      payload: { props: [{ i: "b1", value: "Bye" }] },
+    }),
+  );
+  await page.getByRole("button", { name: "Bye" }).waitFor();
+});
+
+it("a new address makes new services and ends the old session; leaving ends the session", async () => {
+  await expect.poll(async () => (await transports()).length).toBe(1);
+  await page.evaluate(() => fixture.show("http://127.0.0.1:1/other/page/x"));
+  await expect.poll(async () => (await transports()).length).toBe(2);
+  const [first, second] = await transports();
+  expect(first.disconnected).toBe(true);
+  expect(second.sent[0].payload).toMatchObject({ pageName: "other/page" });
+  await page.evaluate(() => fixture.show(undefined));
+  await expect.poll(async () => (await transports())[1].disconnected).toBe(true);
+});
+
+it("a nested app is independent and its give-up error reaches the embedding control", async () => {
+  await expect.poll(async () => (await sent(0)).length).toBe(1);
+  await page.evaluate(
+    (m) => fixture.receive(0, m),
+    session({
+      page: { i: "page", p: "", t: "page", c: ["app2", "b1"] },
+      b1: { i: "b1", p: "page", t: "label", c: [], value: "outer" },
+      // Nothing listens there: the nested session retries, then gives up.
+      app2: {
+        i: "app2",
+        p: "page",
+        t: "zorvoapp",
+        c: [],
+        url: "http://127.0.0.1:9/nested",
+        reconnecttimeoutms: "600",
+        reconnectintervalms: "100",
+      },
+    }),
+  );
+  await page.getByRole("button", { name: "outer" }).waitFor();
+  await expect
+    .poll(async () => (await sent(0)).filter((m) => m.action === "pageEventFromWeb"), {
+      timeout: 10_000,
+    })
+    .toEqual([
+      {
+        action: "pageEventFromWeb",
+        payload: {
+          eventTarget: "app2",
+          eventName: "error",
+          eventData: "Error connecting to a Zorvo service in a timely manner.",
+        },
+      },
+    ]);
+  // The nested app's page is rendered by its own services inside the embedding control.
+  await expect(page.locator('[data-control-id="app2"] [data-probe="page"]').count()).resolves.toBe(
+    1,
+  );
+});
