@@ -6,6 +6,7 @@ import {
   type JsonMap,
 } from "../protocol/json_read.js";
 import { parseColor } from "../utils/colors.js";
+import { parseNumberText } from "../utils/numbers.js";
 import type { Theme } from "../theme/theme.js";
 
 export type RemovalCallback = () => void;
@@ -133,7 +134,7 @@ export class Control {
   attrDouble(name: string, defaultValue?: number): number | undefined {
     const v = getOwn(this.attrs, name.toLowerCase());
     if (v === undefined) return defaultValue;
-    return parseDoubleText(v) ?? defaultValue;
+    return parseNumberText(v) ?? defaultValue;
   }
 
   attrColor(name: string, theme: Theme | undefined, defaultValue?: number): number | undefined {
@@ -173,14 +174,6 @@ export class Control {
   get isNonVisual(): boolean {
     return NON_VISUAL_TYPES.has(this.type);
   }
-}
-
-/** Decimal number text; "inf" in any case is positive infinity; anything else unreadable is undefined. */
-export function parseDoubleText(text: string): number | undefined {
-  const t = text.trim();
-  if (t.toLowerCase() === "inf") return Number.POSITIVE_INFINITY;
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return undefined;
-  return Number(t);
 }
 
 /** ISO-8601 style date-time ("2024-05-01", "2024-05-01T10:20:30", with optional zone). */
