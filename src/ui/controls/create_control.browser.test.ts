@@ -25,6 +25,7 @@ type Fixture = {
   renders: Map<string, number>;
   sent: { action: string; payload: Record<string, unknown> }[];
   globalKeys(): string[];
+  globalKeyElement(text: string): string | null | undefined;
   resetRenders(): void;
   update(...props: Record<string, string>[]): void;
   batch(messages: unknown[]): void;
@@ -57,6 +58,13 @@ describe("the factory", () => {
 
   it("applies test keys as plain keys and registers other keys globally", async () => {
     await expect(page.evaluate(() => fixture.globalKeys())).resolves.toEqual(["k1"]);
+    await expect(page.evaluate(() => fixture.globalKeyElement("k1"))).resolves.toBe("t2");
+    await expect(control("t1").locator("[data-probe]").getAttribute("data-key")).resolves.toBe(
+      "abc",
+    );
+    await expect(control("t2").locator("[data-probe]").getAttribute("data-key")).resolves.toBe(
+      "global:k1",
+    );
   });
 
   it("follows adds and removals", async () => {

@@ -11,7 +11,12 @@ import { fixtureAppServices } from "../test_support/fixture_app_services.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
 import { ZorvoAppServices } from "../zorvo_app_services.js";
 import { ZorvoAppMain } from "../zorvo_app_main.js";
-import { createControl, type ControlFactory, type CreateControlArgs } from "./create_control.js";
+import {
+  createControl,
+  GlobalKey,
+  type ControlFactory,
+  type CreateControlArgs,
+} from "./create_control.js";
 
 const renders = new Map<string, number>();
 
@@ -44,7 +49,13 @@ function Container({ control, parent, children, parentDisabled }: CreateControlA
 function Label(args: CreateControlArgs) {
   count(args.control.id);
   return constrainedControl(
-    <span data-probe="label" style={{ display: "block", minHeight: 20 }}>
+    <span
+      data-probe="label"
+      data-key={
+        args.controlKey instanceof GlobalKey ? "global:" + args.controlKey.text : args.controlKey
+      }
+      style={{ display: "block", minHeight: 20 }}
+    >
       {args.control.attrString("value", "")}
     </span>,
     args.parent,
@@ -93,6 +104,10 @@ const fixture = {
   renders,
   sent,
   globalKeys: () => [...value.core.globalKeys.keys()],
+  globalKeyElement: (text: string) =>
+    (value.core.globalKeys.get(text) as GlobalKey | undefined)?.element?.getAttribute(
+      "data-control-id",
+    ),
   resetRenders: () => renders.clear(),
   update: (...props: Record<string, string>[]) =>
     store.dispatch({
