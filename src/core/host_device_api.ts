@@ -5,6 +5,8 @@
 export const DEVICE_ROUTE_PREFIX = "/_zorvo/device";
 /** POST `ClientStorageRequest` → `ClientStorageResponse`. */
 export const CLIENT_STORAGE_PATH = DEVICE_ROUTE_PREFIX + "/client-storage";
+/** POST `ClipboardRequest` → `ClipboardResponse`. */
+export const CLIPBOARD_PATH = DEVICE_ROUTE_PREFIX + "/clipboard";
 /** POST `FileDialogRequest` → `FileDialogResponse`. */
 export const FILE_DIALOG_PATH = DEVICE_ROUTE_PREFIX + "/file-dialog";
 /** POST `UploadFromPathRequest` → a stream of `UploadFromPathLine`, one JSON text per line. */
@@ -18,6 +20,12 @@ export interface ClientStorageRequest {
 /** `answered` false: the operation is unknown and the server gets no answer. */
 export type ClientStorageResponse =
   { answered: true; result: string | null } | { answered: false } | { error: string };
+
+export type ClipboardRequest = { operation: "get" } | { operation: "set"; text: string };
+
+/** `unavailable`: the host has no clipboard tool, the page's own clipboard must do. */
+export type ClipboardResponse =
+  { text: string | null } | { done: true } | { unavailable: true } | { error: string };
 
 export type FileType = "any" | "media" | "image" | "video" | "audio" | "custom";
 

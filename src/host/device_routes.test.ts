@@ -6,6 +6,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   CLIENT_STORAGE_PATH,
+  CLIPBOARD_PATH,
   FILE_DIALOG_PATH,
   UPLOAD_FROM_PATH_PATH,
   type FileDialogRequest,
@@ -40,11 +41,16 @@ interface Launch {
   call(path: string, body: unknown, headers?: Record<string, string>): Promise<Response>;
 }
 
-async function launch(storageFile: string, dialogEnv?: Record<string, string>): Promise<Launch> {
+async function launch(
+  storageFile: string,
+  dialogEnv?: Record<string, string>,
+  clipboardEnv?: Record<string, string>,
+): Promise<Launch> {
   const server = await startHostServer({ uiDir });
   registerDeviceRoutes(server, {
     storageFile,
     dialogs: dialogEnv ? (r) => runFileDialog(r, dialogEnv) : undefined,
+    clipboardEnv,
   });
   // The page's first visit trades the token for a cookie; later calls carry only the cookie.
   const first = await fetch(server.launchUrl, { redirect: "manual" });
@@ -119,6 +125,43 @@ describe("client storage through the host", () => {
     expect(await storage(l, "getkeys", { key_prefix: "" })).toEqual({
       answered: true,
       result: "[]",
+    });
+    await l.server.close();
+  });
+});
+
+describe("the system clipboard through the host", () => {
+  // An xclip stand-in keeping the clipboard in a file; it fails when the clipboard is empty.
+  const clipDir = join(root, "clip-bin");
+  const clipFile = join(root, "clipboard");
+  mkdirSync(clipDir);
+  writeFileSync(
+    join(clipDir, "xclip"),
+    `#!/bin/sh\ncase "$3" in\n  -o) [ -f "${clipFile}" ] && cat "${clipFile}" || exit 1 ;;\n  -i) cat > "${clipFile}" ;;\nesac\n`,
+  );
+  chmodSync(join(clipDir, "xclip"), 0o755);
+  const x11 = { DISPLAY: ":0", PATH: `${clipDir}:/usr/bin:/bin` };
+
+  it("reads none from an empty clipboard, then writes and reads text exactly", async () => {
+    const l = await launch(join(root, "clip", "client_storage.json"), undefined, x11);
+    const clipboard = async (body: object) => (await l.call(CLIPBOARD_PATH, body)).json();
+    expect(await clipboard({ operation: "get" })).toEqual({ text: null });
+    const text = "line one\nline two — ✓ ";
+    expect(await clipboard({ operation: "set", text })).toEqual({ done: true });
+    expect(readFileSync(clipFile, "utf8")).toBe(text);
+    expect(await clipboard({ operation: "get" })).toEqual({ text });
+    expect((await l.call(CLIPBOARD_PATH, { operation: "set" })).status).toBe(400);
+    await l.server.close();
+  });
+
+  it("says when there is no tool, so the page uses its own clipboard", async () => {
+    const l = await launch(join(root, "clip2", "client_storage.json"), undefined, {
+      DISPLAY: ":0",
+      WAYLAND_DISPLAY: "wayland-0",
+      PATH: join(root, "empty"),
+    });
+    expect(await (await l.call(CLIPBOARD_PATH, { operation: "get" })).json()).toEqual({
+      unavailable: true,
     });
     await l.server.close();
   });

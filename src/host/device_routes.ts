@@ -6,6 +6,8 @@ import { join } from "node:path";
 import { runClientStorageOperation, type KeyValueStore } from "../core/client_storage.js";
 import {
   CLIENT_STORAGE_PATH,
+  CLIPBOARD_PATH,
+  type ClipboardResponse,
   FILE_DIALOG_PATH,
   UPLOAD_FROM_PATH_PATH,
   type ClientStorageResponse,
@@ -16,6 +18,7 @@ import {
 import { ProgressThresholds } from "../core/utils/upload.js";
 import type { HostServer } from "./http_server.js";
 import { CLIENT_STORAGE_FILE_NAME, FileKeyValueStore } from "./client_storage.js";
+import { NoClipboardToolError, readClipboard, writeClipboard } from "./clipboard.js";
 import type { HostAppContext } from "./host_routes.js";
 import { storageDirs } from "./storage_dirs.js";
 import { runFileDialog, type FileDialogRunner } from "./file_dialogs.js";
@@ -26,6 +29,8 @@ export interface DeviceRoutesOptions {
   storageFile: string;
   /** Replaces the system's dialogs (tests). */
   dialogs?: FileDialogRunner;
+  /** The environment the clipboard tools see (tests). */
+  clipboardEnv?: NodeJS.ProcessEnv;
 }
 
 const MAX_BODY_BYTES = 1 << 20;
@@ -116,6 +121,31 @@ export function registerDeviceRoutes(
         answer = result === undefined ? { answered: false } : { answered: true, result };
       } catch (error) {
         answer = { error: (error as Error).message };
+      }
+      sendJson(res, 200, answer);
+    }),
+  );
+
+  server.addRoute(
+    "POST",
+    CLIPBOARD_PATH,
+    post(async (body, res) => {
+      let answer: ClipboardResponse;
+      try {
+        if (body.operation === "get") {
+          answer = { text: await readClipboard(options.clipboardEnv) };
+        } else if (body.operation === "set" && typeof body.text === "string") {
+          await writeClipboard(body.text, options.clipboardEnv);
+          answer = { done: true };
+        } else {
+          throw new HttpError(400, '"operation" must be "get" or "set" with "text"');
+        }
+      } catch (error) {
+        if (error instanceof HttpError) throw error;
+        answer =
+          error instanceof NoClipboardToolError
+            ? { unavailable: true }
+            : { error: (error as Error).message };
       }
       sendJson(res, 200, answer);
     }),

@@ -3,8 +3,11 @@
 import type { DeviceServices } from "../../core/device_services.js";
 import {
   CLIENT_STORAGE_PATH,
+  CLIPBOARD_PATH,
   type ClientStorageRequest,
   type ClientStorageResponse,
+  type ClipboardRequest,
+  type ClipboardResponse,
 } from "../../core/host_device_api.js";
 import { createDeviceServices } from "./browser_device_services.js";
 
@@ -23,11 +26,29 @@ export async function postToHost<T>(path: string, body: unknown): Promise<T> {
   return answer as T;
 }
 
+async function hostClipboard(request: ClipboardRequest): Promise<ClipboardResponse> {
+  const answer = await postToHost<ClipboardResponse>(CLIPBOARD_PATH, request);
+  if ("error" in answer) throw new Error(answer.error);
+  return answer;
+}
+
 export function createDesktopDeviceServices(win: Window = window): DeviceServices {
-  return createDeviceServices(async (operation, args) => {
+  const services = createDeviceServices(async (operation, args) => {
     const request: ClientStorageRequest = { operation, args: { ...args } };
     const answer = await postToHost<ClientStorageResponse>(CLIENT_STORAGE_PATH, request);
     if ("error" in answer) throw new Error(answer.error);
     return answer.answered ? answer.result : undefined;
   }, win);
+  // The system clipboard through the host; the page's own where the host has no tool for it.
+  return {
+    ...services,
+    async getClipboard() {
+      const answer = await hostClipboard({ operation: "get" });
+      return "text" in answer ? answer.text : services.getClipboard();
+    },
+    async setClipboard(text) {
+      const answer = await hostClipboard({ operation: "set", text });
+      if ("unavailable" in answer) await services.setClipboard(text);
+    },
+  };
 }

@@ -1,4 +1,4 @@
-import { chmodSync, mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { chmodSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
@@ -35,6 +35,14 @@ mkdirSync(binDir);
 writeFileSync(join(binDir, "zenity"), `#!/bin/sh\nprintf '%s\\n' '${picked}'\n`);
 chmodSync(join(binDir, "zenity"), 0o755);
 
+// xclip stand-in keeping the clipboard in a file.
+const clipFile = join(root, "clipboard");
+writeFileSync(
+  join(binDir, "xclip"),
+  `#!/bin/sh\ncase "$3" in\n  -o) [ -f "${clipFile}" ] && cat "${clipFile}" || exit 1 ;;\n  -i) cat > "${clipFile}" ;;\nesac\n`,
+);
+chmodSync(join(binDir, "xclip"), 0o755);
+
 let browser: Browser;
 let host: HostServer;
 let uploads: Server;
@@ -63,6 +71,7 @@ beforeAll(async () => {
   registerDeviceRoutes(host, {
     storageFile: join(root, "support", "client_storage.json"),
     dialogs: (request) => runFileDialog(request, { PATH: `${binDir}:/usr/bin:/bin` }),
+    clipboardEnv: { DISPLAY: ":0", PATH: `${binDir}:/usr/bin:/bin` },
   });
   uploads = createServer((req, res) => {
     let bytes = 0;
@@ -98,6 +107,17 @@ it("is told apart from a plain browser and keeps storage in the host", async () 
     ];
   });
   expect(answers).toEqual(["desktop", "true", '"v"', undefined, 'Missing argument "key"']);
+});
+
+it("uses the system clipboard through the host, without asking for a permission", async () => {
+  const text = await page.evaluate(async () => {
+    const { device } = window.zorvo.services;
+    const before = await device.getClipboard();
+    await device.setClipboard("from the page ✓");
+    return [before, await device.getClipboard()];
+  });
+  expect(text).toEqual([null, "from the page ✓"]);
+  expect(readFileSync(clipFile, "utf8")).toBe("from the page ✓");
 });
 
 it("picks a real path with the native dialog and uploads it through the host", async () => {
