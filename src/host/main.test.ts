@@ -31,8 +31,8 @@ interface Seen {
 
 const runs: HostRun[] = [];
 
-function host(assets: string, args: string[] = []): HostRun {
-  const run = startHost(assets, args);
+function host(assets: string, args: string[] = [], env: NodeJS.ProcessEnv = {}): HostRun {
+  const run = startHost(assets, args, env);
   runs.push(run);
   return run;
 }
@@ -114,6 +114,14 @@ time.sleep(60)
     expect(state.text).toContain("before\n");
     expect(state.text).toContain("Traceback (most recent call last):");
     expect(state.text).toContain("RuntimeError: broken");
+  });
+
+  it("says which setting to set when the interpreter library is missing", async () => {
+    const assets = await makeAppAssets({ "main.py": "" });
+    const run = host(assets, [], { ZORVO_CLIENT_PYTHON_LIBRARY: "/nowhere/libpython3.so" });
+    const state = await waitForBootState(await run.openUrl, (s) => s.kind === "runFailed");
+    expect(state.text).toContain("ZORVO_CLIENT_PYTHON_LIBRARY");
+    expect(state.text).toContain("/nowhere/libpython3.so");
   });
 
   it("reports a missing app archive as a start failure naming the file", async () => {
