@@ -11,6 +11,7 @@ stdout, one JSON object a line:
 
 stdin, one command a line ({"cmd": ...}); commands act on the latest session:
     {"cmd": "send", "action": A, "payload": P}        any message, as given
+    {"cmd": "sends", "messages": [{"action", "payload"}, ...]}   many, one frame each, one write
     {"cmd": "raw", "text": T}                          any text as one frame
     {"cmd": "raw_hex", "hex": H}                       any bytes (partial or several frames)
     {"cmd": "add", "controls": [SPEC...], "parent": "page", "at": N}
@@ -37,6 +38,7 @@ import sys
 from typing import Any
 
 from .controls import attr_text, from_spec
+from .framing import encode_frame
 from .server import PeerServer
 from .session import Session
 
@@ -105,6 +107,21 @@ async def _command(server: PeerServer, c: dict[str, Any]) -> None:
     cmd = c.get("cmd")
     if cmd == "send":
         server.send(c["action"], c.get("payload"))
+        return
+    if cmd == "sends":
+        if server.connections:
+            conn = server.connections[-1]
+            conn.send_bytes(
+                b"".join(
+                    encode_frame(
+                        json.dumps(
+                            {"action": m["action"], "payload": m["payload"]},
+                            ensure_ascii=server.ensure_ascii,
+                        )
+                    )
+                    for m in c["messages"]
+                )
+            )
         return
     if cmd == "raw":
         if server.connections:
