@@ -1,7 +1,7 @@
 // Framing throughput: the same bytes (N frames) read over a Unix socket by the stream-socket
 // transport, against a raw read that only counts them. Prints the ratio of the two times,
 // measured side by side, alternating, so a noisy machine affects both alike.
-// Run after `npm run build:host`: node bench/framing.js
+// Run after `npm run build:host`: node bench/framing.bench.js (npm run bench runs it too)
 import { createServer, createConnection } from "node:net";
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
