@@ -69,7 +69,10 @@ export class ScrollController {
   revealElement(target: Element, durationMs: number, ease: Easing): boolean {
     const el = this.element;
     if (!el || !el.contains(target) || target === el) return false;
-    const box = target.getBoundingClientRect();
+    // A box-less wrapper (display: contents) is placed where its first child is.
+    let boxed: Element | null = target;
+    while (boxed && getComputedStyle(boxed).display === "contents") boxed = boxed.firstElementChild;
+    const box = (boxed ?? target).getBoundingClientRect();
     const view = el.getBoundingClientRect();
     const raw =
       this.axis === "vertical"

@@ -35,12 +35,12 @@ export interface ScrollableControlProps {
   style?: CSSProperties;
 }
 
-/** A registered key's element, whether the registry holds the element or a ref to it. */
+/** A registered key's element: the registry holds keys that find their control's element. */
 export function elementOfKey(globalKeys: ReadonlyMap<string, unknown> | undefined, key: string) {
   const handle = globalKeys?.get(key);
   if (handle instanceof Element) return handle;
-  const current = (handle as { current?: unknown } | undefined)?.current;
-  return current instanceof Element ? current : undefined;
+  const element = (handle as { element?: unknown } | undefined)?.element;
+  return element instanceof Element ? element : undefined;
 }
 
 export function runScrollCommand(
@@ -74,17 +74,33 @@ export function useScrollCommands(
   const lastMethod = useRef<string | undefined>(undefined);
   const method = control.attrString("method");
   const autoScroll = control.attrBool("autoScroll", false);
+  // Frames already asked for run even when the clearing of the command rebuilds the control.
+  const frames = useRef(new Set<number>());
+  useEffect(() => {
+    const pending = frames.current;
+    return () => {
+      pending.forEach(cancelAnimationFrame);
+      pending.clear();
+    };
+  }, []);
+  const afterFrame = (action: () => void) => {
+    const frame = requestAnimationFrame(() => {
+      frames.current.delete(frame);
+      action();
+    });
+    frames.current.add(frame);
+  };
 
   useEffect(() => {
     if (autoScroll) {
-      const frame = requestAnimationFrame(() => {
+      afterFrame(() => {
         void controller.animateTo(
           controller.metrics.maxScrollExtent,
           AUTO_SCROLL_MS,
           EASE.transform,
         );
       });
-      return () => cancelAnimationFrame(frame);
+      return;
     }
     if (method === undefined || method === "") {
       // The same command text may come again once cleared.
@@ -96,10 +112,8 @@ export function useScrollCommands(
     logDebug("ScrollableControl JSON method: ", method);
     backend.updateControlState(control.id, { method: "" });
     const command = parseScrollCommand(method);
-    if (!command) return;
     // After this frame: the content the command refers to is laid out by then.
-    const frame = requestAnimationFrame(() => runScrollCommand(controller, command, globalKeys));
-    return () => cancelAnimationFrame(frame);
+    if (command) afterFrame(() => runScrollCommand(controller, command, globalKeys));
   });
 }
 
