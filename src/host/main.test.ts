@@ -1,4 +1,12 @@
-import { readFileSync, realpathSync } from "node:fs";
+import {
+  chmodSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  realpathSync,
+  writeFileSync,
+} from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import {
@@ -131,6 +139,67 @@ time.sleep(60)
     const state = await waitForBootState(await run.openUrl, (s) => s.kind !== "preparing");
     expect(state.kind).toBe("startFailed");
     expect(state.error).toContain(join(missing, "app", "app.zip"));
+  });
+});
+
+describe("the app window", () => {
+  // A stand-in browser: records its arguments and pid, then lives as long as it is told.
+  function fakeBrowser(): { path: string; out: string } {
+    const dir = mkdtempSync(join(tmpdir(), "zorvo-fake-browser-"));
+    const path = join(dir, "browser");
+    const out = join(dir, "out");
+    writeFileSync(
+      path,
+      `#!/bin/sh\nprintf '%s\\n' "$@" > "${out}.args"\necho $$ > "${out}.pid"\nexec sleep "$FAKE_BROWSER_LIFE"\n`,
+    );
+    chmodSync(path, 0o755);
+    return { path, out };
+  }
+
+  function alive(pid: number): boolean {
+    try {
+      process.kill(pid, 0);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  const windowEnv = (browser: string, life: number) => ({
+    ZORVO_CLIENT_WINDOW: "app",
+    ZORVO_CLIENT_BROWSER: browser,
+    DISPLAY: ":99",
+    FAKE_BROWSER_LIFE: String(life),
+  });
+
+  it("opens the page in an app window and closes it when the program exits", async () => {
+    const browser = fakeBrowser();
+    const program =
+      "import os, sys, time\nwhile not os.path.exists(os.environ['MARK']): time.sleep(0.05)\nsys.exit(5)\n";
+    const run = host(await makeAppAssets({ "main.py": program }), [], {
+      ...windowEnv(browser.path, 60),
+      MARK: browser.out + ".pid",
+    });
+    expect(await run.exited).toBe(5);
+    const args = readFileSync(browser.out + ".args", "utf8")
+      .trim()
+      .split("\n");
+    expect(args[0]).toMatch(/^--app=http:\/\/127\.0\.0\.1:\d+\/\?token=[\w-]+$/);
+    expect(args[1]).toMatch(/^--user-data-dir=/);
+    expect(args).toContain("--disable-gpu");
+    expect(args.includes("--no-sandbox")).toBe(process.getuid?.() === 0);
+    expect(run.stdout()).not.toContain("Open ");
+    const pid = Number(readFileSync(browser.out + ".pid", "utf8"));
+    expect(alive(pid)).toBe(false);
+    expect(existsSync(args[1]!.slice("--user-data-dir=".length))).toBe(false);
+  });
+
+  it("ends the host when the person closes the window", async () => {
+    const browser = fakeBrowser();
+    const run = host(await makeAppAssets({ "main.py": "import time\ntime.sleep(60)\n" }), [], {
+      ...windowEnv(browser.path, 1),
+    });
+    expect(await run.exited).toBe(0);
   });
 });
 

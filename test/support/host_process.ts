@@ -133,6 +133,8 @@ export function startHost(
     resolveUrl = done;
     rejectUrl = fail;
   });
+  // Hosts with a window print no address: nobody need wait for it.
+  openUrl.catch(() => {});
   child.stdout!.on("data", (chunk: Buffer) => {
     out += chunk.toString();
     const match = /^Open (\S+)$/m.exec(out);
