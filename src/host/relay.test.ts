@@ -14,7 +14,7 @@ afterEach(async () => {
   for (const c of cleanups.splice(0).reverse()) await c();
 });
 
-async function setUp() {
+async function setUp(startPeer = true) {
   const root = mkdtempSync(join(tmpdir(), "zorvo-relay-"));
   const appDir = join(root, "app");
   mkdirSync(join(root, "ui"));
@@ -28,12 +28,16 @@ async function setUp() {
     assetsDir: join(appDir, "assets"),
     serverSocketPath: join(appDir, "zorvo_1.sock"),
   });
-  const peer = await PythonPeer.start({
-    udsPath: join(appDir, "zorvo_1.sock"),
-    tree: [{ type: "elevatedbutton", id: "btn", attrs: { text: "Go" } }],
-  });
-  cleanups.push(() => peer.stop());
-  return { server, peer, cookie: `${server.cookieName}=${TOKEN}` };
+  const launchPeer = async () => {
+    const peer = await PythonPeer.start({
+      udsPath: join(appDir, "zorvo_1.sock"),
+      tree: [{ type: "elevatedbutton", id: "btn", attrs: { text: "Go" } }],
+    });
+    cleanups.push(() => peer.stop());
+    return peer;
+  };
+  const peer = startPeer ? await launchPeer() : (undefined as unknown as PythonPeer);
+  return { server, peer, launchPeer, cookie: `${server.cookieName}=${TOKEN}` };
 }
 
 function open(url: string, headers: Record<string, string>) {
@@ -74,6 +78,18 @@ describe("relay", () => {
     await peer.waitForEvent(
       () => peer.received.filter((m) => m.action === "registerWebClient").length === 2,
     );
+  });
+
+  it("a page that connects before the program listens keeps trying until it does", async () => {
+    const { server, launchPeer, cookie } = await setUp(false);
+    const client = new HeadlessClient({ address: server.pageUrl, webSocketHeaders: { cookie } });
+    cleanups.push(() => client.close());
+    await client.start();
+    await client.waitFor((s) => s.reconnectDelayMs === 500);
+    expect(client.state.isLoading).toBe(true);
+    const peer = await launchPeer();
+    await client.waitFor((s) => !s.isLoading && s.controls.has("btn"));
+    expect((await peer.waitForMessage("registerWebClient")).payload.sessionId).toBe("");
   });
 
   it("one socket connection per WebSocket; closing the WebSocket closes it", async () => {
