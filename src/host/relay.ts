@@ -54,7 +54,9 @@ export function relayWebSocket(ws: WebSocket, socketPath: string): void {
       logDebug("Relay: program side closed");
       closeBoth();
     },
-    (text) => ws.send(text),
+    (text) => {
+      if (ws.readyState === ws.OPEN) ws.send(text);
+    },
   );
   const closeBoth = () => {
     if (closed) return;
