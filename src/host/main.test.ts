@@ -18,6 +18,7 @@ import {
 } from "../../test/support/host_process.js";
 import { argvLiteral, fillBootScript } from "./boot_script.js";
 import { parseExitCode } from "./main.js";
+import { appKeyFor } from "./storage_dirs.js";
 
 // The program writes what it saw into its data directory, then reports `code`.
 const reportProgram = (code: number) => `import json, os, sys
@@ -42,8 +43,11 @@ const runs: HostRun[] = [];
 function host(assets: string, args: string[] = [], env: NodeJS.ProcessEnv = {}): HostRun {
   const run = startHost(assets, args, env);
   runs.push(run);
+  appKeys.set(run, appKeyFor(assets));
   return run;
 }
+
+const appKeys = new Map<HostRun, string>();
 
 function seenBy(run: HostRun): Seen {
   return JSON.parse(readFileSync(join(run.home, "documents", "seen.json"), "utf8")) as Seen;
@@ -88,12 +92,14 @@ describe("the host process", () => {
     expect(await run.exited).toBe(0);
     const { env, cwd } = seenBy(run);
     const pid = run.child.pid!;
-    const appDir = join(run.home, "data", "zorvo", "zorvo", "app");
+    const key = appKeys.get(run)!;
+    expect(key).toMatch(/^zorvo-assets-\w+-[0-9a-f]{8}$/);
+    const appDir = join(run.home, "data", "zorvo", key, "zorvo", "app");
     expect(realpathSync(cwd)).toBe(realpathSync(appDir));
     expect(env).toEqual({
       ZORVO_APP_STORAGE_DATA: join(run.home, "documents"),
-      ZORVO_APP_STORAGE_TEMP: join(run.home, "cache", "zorvo"),
-      ZORVO_APP_CONSOLE: join(run.home, "cache", "zorvo", "console.log"),
+      ZORVO_APP_STORAGE_TEMP: join(run.home, "cache", "zorvo", key),
+      ZORVO_APP_CONSOLE: join(run.home, "cache", "zorvo", key, "console.log"),
       ZORVO_PLATFORM: "linux",
       ZORVO_SERVER_UDS_PATH: `zorvo_${pid}.sock`,
       ZORVO_PYTHON_CALLBACK_SOCKET_ADDR: `stdout_${pid}.sock`,

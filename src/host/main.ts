@@ -20,7 +20,7 @@ import {
   KelpiePythonPlatform,
   KelpiePythonRunner,
 } from "./kelpie_python.js";
-import { storageDirs } from "./storage_dirs.js";
+import { appKeyFor, setStorageApp, storageDirs } from "./storage_dirs.js";
 
 let _args: string[] = [];
 /** Handed to the Python program, in insertion order. */
@@ -179,6 +179,7 @@ function uiDirectory(): string {
 export async function main(args: string[], options: MainOptions = {}): Promise<void> {
   _args = [...args];
   settings = takeHostSettings();
+  setStorageApp(appKeyFor(settings.assetsDir));
   setLogSink((line) => process.stderr.write(line + "\n"));
   const preparing = prepareApp();
   // Reported once the boot screen or the error has been decided.
