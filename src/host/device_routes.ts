@@ -110,59 +110,55 @@ export function registerDeviceRoutes(
       }
     };
 
+  // Failures of the work itself answer 200 with their text; bad requests get their status.
+  const answer = <T>(compute: (body: Record<string, unknown>) => Promise<T>) =>
+    post(async (body, res) => {
+      let value: T | { error: string };
+      try {
+        value = await compute(body);
+      } catch (error) {
+        if (error instanceof HttpError) throw error;
+        value = { error: (error as Error).message };
+      }
+      sendJson(res, 200, value);
+    });
+
   server.addRoute(
     "POST",
     CLIENT_STORAGE_PATH,
-    post(async (body, res) => {
+    answer(async (body): Promise<ClientStorageResponse> => {
       if (typeof body.operation !== "string") throw new HttpError(400, '"operation" is required');
-      let answer: ClientStorageResponse;
-      try {
-        const result = await runClientStorageOperation(store, body.operation, textArgs(body.args));
-        answer = result === undefined ? { answered: false } : { answered: true, result };
-      } catch (error) {
-        answer = { error: (error as Error).message };
-      }
-      sendJson(res, 200, answer);
+      const result = await runClientStorageOperation(store, body.operation, textArgs(body.args));
+      return result === undefined ? { answered: false } : { answered: true, result };
     }),
   );
 
   server.addRoute(
     "POST",
     CLIPBOARD_PATH,
-    post(async (body, res) => {
-      let answer: ClipboardResponse;
+    answer(async (body): Promise<ClipboardResponse> => {
+      const env = options.clipboardEnv;
       try {
-        if (body.operation === "get") {
-          answer = { text: await readClipboard(options.clipboardEnv) };
-        } else if (body.operation === "set" && typeof body.text === "string") {
-          await writeClipboard(body.text, options.clipboardEnv);
-          answer = { done: true };
-        } else {
-          throw new HttpError(400, '"operation" must be "get" or "set" with "text"');
+        if (body.operation === "get") return { text: await readClipboard(env) };
+        if (body.operation === "set" && typeof body.text === "string") {
+          await writeClipboard(body.text, env);
+          return { done: true };
         }
       } catch (error) {
-        if (error instanceof HttpError) throw error;
-        answer =
-          error instanceof NoClipboardToolError
-            ? { unavailable: true }
-            : { error: (error as Error).message };
+        if (error instanceof NoClipboardToolError) return { unavailable: true };
+        throw error;
       }
-      sendJson(res, 200, answer);
+      throw new HttpError(400, '"operation" must be "get", or "set" with "text"');
     }),
   );
 
   server.addRoute(
     "POST",
     FILE_DIALOG_PATH,
-    post(async (body, res) => {
-      let answer: FileDialogResponse;
-      try {
-        answer = await dialogs(body as unknown as FileDialogRequest);
-      } catch (error) {
-        answer = { error: (error as Error).message };
-      }
-      if ("files" in answer) for (const file of answer.files ?? []) pickedPaths.add(file.path);
-      sendJson(res, 200, answer);
+    answer(async (body): Promise<FileDialogResponse> => {
+      const picked = await dialogs(body as unknown as FileDialogRequest);
+      if ("files" in picked) for (const file of picked.files ?? []) pickedPaths.add(file.path);
+      return picked;
     }),
   );
 
