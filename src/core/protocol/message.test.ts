@@ -97,7 +97,7 @@ describe("decoding received messages", () => {
     expect(controls.get("a")!.name).toBe("content");
   });
 
-  it("a batch with an empty list is valid; inner messages are decoded", () => {
+  it("a batch with an empty list is valid; only the batched actions are decoded and kept", () => {
     const empty = decodeMessageText(text("pageControlsBatch", []));
     if (empty.action !== "pageControlsBatch") throw new Error("wrong action");
     expect(empty.payload.messages).toEqual([]);
@@ -105,10 +105,12 @@ describe("decoding received messages", () => {
       text("pageControlsBatch", [
         { action: "cleanControl", payload: { ids: ["x"] } },
         { action: "appBecomeActive", payload: {} },
+        { action: "invokeMethod", payload: null },
+        { action: "removeControl", payload: { ids: ["y"] } },
       ]),
     );
     if (two.action !== "pageControlsBatch") throw new Error("wrong action");
-    expect(two.payload.messages.map((m) => m.action)).toEqual(["cleanControl", "appBecomeActive"]);
+    expect(two.payload.messages.map((m) => m.action)).toEqual(["cleanControl", "removeControl"]);
   });
 });
 
