@@ -178,9 +178,10 @@ function uiDirectory(): string {
 
 export async function main(args: string[], options: MainOptions = {}): Promise<void> {
   _args = [...args];
+  // The debug log goes to standard error: standard output carries the "Open " line.
+  setLogSink((line) => process.stderr.write(line + "\n"));
   settings = takeHostSettings();
   setStorageApp(appKeyFor(settings.assetsDir));
-  setLogSink((line) => process.stderr.write(line + "\n"));
   const preparing = prepareApp();
   // Reported once the boot screen or the error has been decided.
   preparing.catch(() => {});
