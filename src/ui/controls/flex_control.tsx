@@ -1,0 +1,103 @@
+// The flex layout column and row share: children with spacing and main/cross alignment, or
+// runs of children when wrapping, then the scrollable wrapper in the flex direction.
+import type { CSSProperties, ReactNode } from "react";
+import {
+  parseCrossAxisAlignment,
+  parseMainAxisAlignment,
+  parseWrapAlignment,
+  parseWrapCrossAlignment,
+  type CrossAxisAlignment,
+  type WrapCrossAlignment,
+} from "../../core/utils/alignment.js";
+import { ScrollableControl } from "../scroll/scrollable_control.js";
+import { ScrollNotificationControl } from "../scroll/scroll_notification_control.js";
+import { usePagePlatform } from "../store/use_page_views.js";
+import { crossAxisAlignmentCss, mainAxisAlignmentCss } from "../widgets/flex_content.js";
+import { constrainedControl } from "../wrappers/control_wrappers.js";
+import { useZorvoAppServices } from "../zorvo_app_services.js";
+import { buildChildren } from "./control_children.js";
+import type { ControlProps } from "./create_control.js";
+import "./flex.css";
+
+export type FlexDirection = "column" | "row";
+
+export interface FlexAttributes {
+  /** The cross-axis attribute: "horizontalAlignment" of a column, "verticalAlignment" of a row. */
+  crossName: string;
+  crossDefault: CrossAxisAlignment & WrapCrossAlignment;
+}
+
+const ATTRIBUTES: Record<FlexDirection, FlexAttributes> = {
+  column: { crossName: "horizontalAlignment", crossDefault: "start" },
+  row: { crossName: "verticalAlignment", crossDefault: "center" },
+};
+
+/** The flex box's own style; wrap and flex read their alignments from the same attributes. */
+export function flexStyle(props: ControlProps, direction: FlexDirection): CSSProperties {
+  const { control } = props;
+  const { crossName, crossDefault } = ATTRIBUTES[direction];
+  const spacing = control.attrDouble("spacing", 10);
+  if (control.attrBool("wrap", false)) {
+    const runSpacing = control.attrDouble("runSpacing", 10);
+    const main = parseWrapAlignment(control.attrString("alignment"));
+    const runs = parseWrapAlignment(control.attrString("runAlignment"));
+    const cross = parseWrapCrossAlignment(control.attrString(crossName), crossDefault);
+    return {
+      flexWrap: "wrap",
+      justifyContent: mainAxisAlignmentCss(main),
+      alignContent: mainAxisAlignmentCss(runs),
+      alignItems: crossAxisAlignmentCss(cross),
+      // Spacing runs along the main axis, run spacing between runs.
+      ...(direction === "row"
+        ? { columnGap: spacing, rowGap: runSpacing }
+        : { rowGap: spacing, columnGap: runSpacing }),
+    };
+  }
+  const main = parseMainAxisAlignment(control.attrString("alignment"), "start");
+  const cross = parseCrossAxisAlignment(control.attrString(crossName), crossDefault);
+  return {
+    justifyContent: mainAxisAlignmentCss(main),
+    alignItems: crossAxisAlignmentCss(cross),
+    gap: spacing > 0 ? spacing : undefined,
+  };
+}
+
+export function FlexControl(props: ControlProps & { direction: FlexDirection }) {
+  const { control, parent, backend, direction } = props;
+  const { core } = useZorvoAppServices();
+  const platform = usePagePlatform();
+  const wrap = control.attrBool("wrap", false);
+  const tight = control.attrBool("tight", false);
+  let content: ReactNode = (
+    <div
+      className="z-flex"
+      data-direction={direction}
+      data-wrap={wrap || undefined}
+      data-tight={tight || undefined}
+      style={flexStyle(props, direction)}
+    >
+      {buildChildren(props)}
+    </div>
+  );
+  // A wrapping column grows to the right, a wrapping row downwards.
+  const vertical = (direction === "column") !== wrap;
+  content = (
+    <ScrollableControl
+      control={control}
+      content={content}
+      axis={vertical ? "vertical" : "horizontal"}
+      backend={backend}
+      platform={platform}
+      globalKeys={core.globalKeys}
+      className="z-flex-scroll"
+    />
+  );
+  if (control.attrBool("onScroll", false)) {
+    content = (
+      <ScrollNotificationControl control={control} backend={backend}>
+        {content}
+      </ScrollNotificationControl>
+    );
+  }
+  return constrainedControl(content, parent, control);
+}

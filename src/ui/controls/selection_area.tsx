@@ -1,0 +1,52 @@
+// "selectionarea": all text inside can be selected; each change of the selection inside it
+// sends "change" with the selected text (null once nothing is selected).
+import { useEffect, useRef } from "react";
+import { logDebug } from "../../core/log.js";
+import { baseControl } from "../wrappers/control_wrappers.js";
+import { buildContent } from "./control_children.js";
+import type { ControlProps } from "./create_control.js";
+import { ErrorControl } from "./error_control.js";
+import "./simple_controls.css";
+
+/** The selected text when the selection lies in `area`; null when nothing there is selected. */
+export function selectedTextIn(area: Element, selection: Selection | null): string | null {
+  if (!selection || selection.isCollapsed || selection.rangeCount === 0) return null;
+  const range = selection.getRangeAt(0);
+  if (!area.contains(range.commonAncestorContainer)) return null;
+  const text = selection.toString();
+  return text === "" ? null : text;
+}
+
+export function SelectionAreaControl(props: ControlProps) {
+  const { control, parent, backend } = props;
+  logDebug("SelectionArea build: ", control.id);
+  const ref = useRef<HTMLDivElement>(null);
+  const id = control.id;
+  useEffect(() => {
+    let last: string | null = null;
+    const onChange = () => {
+      const area = ref.current;
+      if (!area) return;
+      const text = selectedTextIn(area, document.getSelection());
+      if (text === last) return;
+      last = text;
+      backend.triggerControlEvent(id, "change", text);
+    };
+    document.addEventListener("selectionchange", onChange);
+    return () => document.removeEventListener("selectionchange", onChange);
+  }, [backend, id]);
+  const content = buildContent(props, {
+    disabled: control.isDisabled || props.parentDisabled,
+    adaptive: props.parentAdaptive,
+  });
+  if (content === undefined) {
+    return <ErrorControl message="SelectionArea.content must be provided and visible" />;
+  }
+  return baseControl(
+    <div ref={ref} className="z-selection-area">
+      {content}
+    </div>,
+    parent,
+    control,
+  );
+}

@@ -1,0 +1,133 @@
+// "text": a run of text with its style, alignment, line limit and overflow; rich text with
+// "textspan" children; selectable text reporting its selection.
+import { useEffect, useRef, type CSSProperties, type ReactNode } from "react";
+import { logDebug } from "../../core/log.js";
+import type { Control } from "../../core/models/control.js";
+import type { Theme } from "../../core/theme/theme.js";
+import { parseTextAlign, parseTextOverflow, parseTextSpans } from "../../core/utils/text.js";
+import type { ZorvoControlBackend } from "../../core/zorvo_control_backend.js";
+import { useControlTree } from "../store/use_control_tree.js";
+import { optionalColorToCss } from "../style/css.js";
+import { textAlignCss, textOverflowCss, textStyleToCss } from "../style/text_css.js";
+import { TextSpans } from "../text_spans.js";
+import { useTheme } from "../theme/theme_provider.js";
+import { constrainedControl } from "../wrappers/control_wrappers.js";
+import type { ControlProps } from "./create_control.js";
+import { selectionData, type SelectionCause } from "./text_selection.js";
+import { resolveTextStyle } from "./text_style_resolution.js";
+import { useOpenUrl } from "./use_open_url.js";
+import "./text.css";
+
+export function TextControl(props: ControlProps) {
+  logDebug("Text build: ", props.control.id);
+  const theme = useTheme();
+  const hasSpans = props.children.some((c) => c.type === "textspan" && c.isVisible);
+  return hasSpans ? <SpannedText {...props} theme={theme} /> : textView(props, theme, undefined);
+}
+
+function SpannedText(props: ControlProps & { theme: Theme }) {
+  const { control, backend, theme } = props;
+  const tree = useControlTree(control);
+  const openUrl = useOpenUrl();
+  const disabled = control.isDisabled || props.parentDisabled;
+  const spans = parseTextSpans(theme, tree, disabled, {
+    sendEvent: (id, name, data) => backend.triggerControlEvent(id, name, data),
+    openUrl,
+  });
+  return textView(props, theme, <TextSpans spans={spans} />);
+}
+
+function textView(props: ControlProps, theme: Theme, spans: ReactNode) {
+  const { control, parent, backend } = props;
+  const value = control.attrString("value", "");
+  const style: CSSProperties = {
+    ...textStyleToCss(resolveTextStyle(theme, control)),
+    ...textAlignCss(parseTextAlign(control.attrString("textAlign"))),
+  };
+  const selectable = control.attrBool("selectable", false);
+  const maxLines = control.attrInt("maxLines");
+  if (!selectable) {
+    const overflow = parseTextOverflow(control.attrString("overflow"));
+    if (overflow !== undefined || maxLines !== undefined)
+      Object.assign(style, textOverflowCss(overflow ?? "clip", maxLines));
+    if (control.attrBool("noWrap", false)) style.whiteSpace = "pre";
+  } else if (maxLines !== undefined) {
+    Object.assign(style, textOverflowCss("clip", maxLines));
+  }
+  const label = control.attrString("semanticsLabel");
+  const text = (
+    <>
+      {value}
+      {spans}
+    </>
+  );
+  const body = label ? (
+    <>
+      <span className="z-visually-hidden">{label}</span>
+      <span aria-hidden>{text}</span>
+    </>
+  ) : (
+    text
+  );
+  return constrainedControl(
+    selectable ? (
+      <SelectableText control={control} backend={backend} value={value} style={style}>
+        {body}
+      </SelectableText>
+    ) : (
+      <span className="z-text" style={style}>
+        {body}
+      </span>
+    ),
+    parent,
+    control,
+  );
+}
+
+function SelectableText(props: {
+  control: Control;
+  backend: ZorvoControlBackend;
+  value: string;
+  style: CSSProperties;
+  children: ReactNode;
+}) {
+  const { control, backend, value } = props;
+  const ref = useRef<HTMLSpanElement>(null);
+  const cause = useRef<SelectionCause>("unknown");
+  const id = control.id;
+  const theme = useTheme();
+  useEffect(() => {
+    let last = "";
+    const onChange = () => {
+      const el = ref.current;
+      if (!el) return;
+      const data = selectionData(el, document.getSelection(), value, cause.current);
+      const text = data ? JSON.stringify(data) : "";
+      if (!data || text === last) return;
+      last = text;
+      backend.triggerControlEvent(id, "selection_change", text);
+    };
+    document.addEventListener("selectionchange", onChange);
+    return () => document.removeEventListener("selectionchange", onChange);
+  }, [backend, id, value]);
+  const cursorColor = optionalColorToCss(control.attrColor("selectionCursorColor", theme));
+  const interactive = control.attrBool("enableInteractiveSelection", true);
+  return (
+    <span
+      ref={ref}
+      className="z-text"
+      data-selectable=""
+      data-interactive={interactive ? "" : undefined}
+      style={{ ...props.style, caretColor: cursorColor }}
+      onPointerDown={() => (cause.current = "tap")}
+      onPointerMove={(e) => {
+        if (e.buttons) cause.current = "drag";
+      }}
+      onDoubleClick={() => (cause.current = "doubleTap")}
+      onKeyDown={() => (cause.current = "keyboard")}
+      onClick={() => backend.triggerControlEvent(id, "selection_change")}
+    >
+      {props.children}
+    </span>
+  );
+}
