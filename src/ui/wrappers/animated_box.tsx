@@ -25,12 +25,13 @@ export function AnimatedBox(props: {
   const { control, kind, animation, target } = props;
   const { core } = useZorvoAppServices();
   const targetKey = JSON.stringify(target);
-  const mounted = useRef(false);
+  // The first target is where the box starts; only later targets animate.
+  const lastTarget = useRef(targetKey);
   const changed = useRef(false);
   useEffect(() => {
-    // The first target is where the box starts; only later targets animate.
-    if (mounted.current) changed.current = true;
-    mounted.current = true;
+    if (lastTarget.current === targetKey) return;
+    lastTarget.current = targetKey;
+    changed.current = true;
   }, [targetKey]);
   const onAnimationComplete = () => {
     if (!changed.current) return;
