@@ -64,6 +64,11 @@ export function createBrowserFilePicker(win: Window = window): FilePickerPlatfor
 
   return {
     pickFiles({ fileType, allowedExtensions, allowMultiple }) {
+      // Without a recent user action the browser silently opens nothing, and no answer
+      // would ever come.
+      if (win.navigator.userActivation?.isActive === false) {
+        return Promise.reject(new Error("The browser opens file dialogs only after a user action"));
+      }
       return new Promise((resolve) => {
         const input = doc.createElement("input");
         input.type = "file";

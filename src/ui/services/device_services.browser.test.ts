@@ -277,4 +277,18 @@ describe("non-visual controls in Chromium", () => {
     const [result] = await events("result");
     expect(JSON.parse(result!.data!)).toEqual({ path: null, files: null });
   });
+
+  it("answers a pick that the browser would not open (no user action) with null files", async () => {
+    const chooser: unknown[] = [];
+    page.on("filechooser", (c) => chooser.push(c));
+    await page.evaluate(() => {
+      // As after a long wait: the user's last action no longer counts.
+      Object.defineProperty(navigator, "userActivation", { value: { isActive: false } });
+      window.zorvo.setAttrs("picker", { state: "pickFiles" });
+    });
+    await page.waitForFunction(() => window.zorvo.events.some((e) => e.name === "result"));
+    const [result] = await events("result");
+    expect(JSON.parse(result!.data!)).toEqual({ path: null, files: null });
+    expect(chooser).toEqual([]);
+  });
 });
