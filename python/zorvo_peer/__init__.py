@@ -2,7 +2,7 @@
 
 from . import controls
 from .app import run
-from .controls import Control, attr_text, from_spec
+from .controls import Control, attr_text, from_dict
 from .framing import encode_frame, read_frame
 from .server import Connection, PeerServer
 from .session import Event, Session
@@ -16,7 +16,7 @@ __all__ = [
     "attr_text",
     "controls",
     "encode_frame",
-    "from_spec",
+    "from_dict",
     "read_frame",
     "run",
 ]

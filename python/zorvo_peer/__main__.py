@@ -14,19 +14,19 @@ stdin, one command a line ({"cmd": ...}); commands act on the latest session:
     {"cmd": "sends", "messages": [{"action", "payload"}, ...]}   many, one frame each, one write
     {"cmd": "raw", "text": T}                          any text as one frame
     {"cmd": "raw_hex", "hex": H}                       any bytes (partial or several frames)
-    {"cmd": "add", "controls": [SPEC...], "parent": "page", "at": N}
+    {"cmd": "add", "controls": [CONTROL...], "parent": "page", "at": N}
     {"cmd": "update", "id": ID, "attrs": {...}}
     {"cmd": "append", "id": ID, "attrs": {...}}
     {"cmd": "clean", "ids": [...]}    {"cmd": "remove", "ids": [...]}
-    {"cmd": "replace", "parent": ID, "controls": [SPEC...], "remove": false}
+    {"cmd": "replace", "parent": ID, "controls": [CONTROL...], "remove": false}
     {"cmd": "batch", "messages": [{"action": A, "payload": P}, ...]}
     {"cmd": "invoke", "methodName": M, "arguments": {...}, "controlId": "", "tag": T}
     {"cmd": "crash", "message": M}   {"cmd": "active"}   {"cmd": "inactive", "message": M}
     {"cmd": "registration_error", "error": E or null}
     {"cmd": "close"}   closes the client connections     {"cmd": "stop"}   exits
 
-A control SPEC is {"type", "id", "slot", "attrs", "children"}. The tree file holds a list
-of SPECs (the page's children) or {"page": {attrs}, "controls": [SPEC...]}.
+A CONTROL is {"type", "id", "slot", "attrs", "children"}. The tree file holds a list
+of control dicts (the page's children) or {"page": {attrs}, "controls": [CONTROL...]}.
 """
 
 from __future__ import annotations
@@ -37,7 +37,7 @@ import json
 import sys
 from typing import Any
 
-from .controls import attr_text, from_spec
+from .controls import attr_text, from_dict
 from .framing import encode_frame
 from .server import PeerServer
 from .session import Session
@@ -59,14 +59,14 @@ def _load_tree(path: str | None) -> tuple[dict[str, Any], list[dict[str, Any]]]:
 
 
 async def _run(args: argparse.Namespace) -> None:
-    page_attrs, specs = _load_tree(args.tree)
+    page_attrs, control_dicts = _load_tree(args.tree)
 
     def main(session: Session) -> None:
         for key, value in page_attrs.items():
             text = attr_text(value)
             if text is not None:
                 session.page.attrs[key.lower()] = text
-        session.build(*[from_spec(s) for s in specs])
+        session.build(*[from_dict(s) for s in control_dicts])
 
     if args.uds is not None:
         server = PeerServer(main, uds_path=args.uds, session_id=args.session_id)
@@ -142,7 +142,7 @@ async def _command(server: PeerServer, c: dict[str, Any]) -> None:
     if session is None:
         raise RuntimeError("no session yet")
     if cmd == "add":
-        session.add(*[from_spec(s) for s in c["controls"]], parent=c.get("parent", "page"), at=c.get("at"))
+        session.add(*[from_dict(s) for s in c["controls"]], parent=c.get("parent", "page"), at=c.get("at"))
     elif cmd == "update":
         session.update(c["id"], **c["attrs"])
     elif cmd == "append":
@@ -153,7 +153,7 @@ async def _command(server: PeerServer, c: dict[str, Any]) -> None:
         session.remove(*c["ids"])
     elif cmd == "replace":
         session.replace(
-            *[from_spec(s) for s in c["controls"]],
+            *[from_dict(s) for s in c["controls"]],
             parent=c.get("parent", "page"),
             remove=bool(c.get("remove", False)),
         )

@@ -93,15 +93,15 @@ class Control:
         return f"Control({self.type!r}, id={self.id!r}, attrs={self.attrs!r})"
 
 
-def from_spec(spec: dict[str, Any]) -> Control:
+def from_dict(data: dict[str, Any]) -> Control:
     """A control from its JSON description: {"type", "id", "slot", "attrs", "children"}."""
-    children = [from_spec(c) for c in spec.get("children", [])]
+    children = [from_dict(c) for c in data.get("children", [])]
     return Control(
-        spec["type"],
+        data["type"],
         *children,
-        id=spec.get("id"),
-        slot=spec.get("slot", spec.get("n")),
-        attrs=spec.get("attrs") or {},
+        id=data.get("id"),
+        slot=data.get("slot", data.get("n")),
+        attrs=data.get("attrs") or {},
     )
 
 

@@ -14,7 +14,7 @@ const INACTIVE_GRAY = { light: 0xff999999, dark: 0xff757575 } as const;
 /** Bar background of the iOS-style bars when nothing else sets it (translucent). */
 export const CUPERTINO_BAR_BACKGROUND = { light: 0xf0f9f9f9, dark: 0xf01d1d1d } as const;
 
-type Spec = readonly [
+type StyleRow = readonly [
   face: "text" | "display",
   size: number,
   weight: number,
@@ -22,7 +22,7 @@ type Spec = readonly [
   color: "label" | "primary" | "inactive",
 ];
 
-const TEXT_STYLES: Record<CupertinoTextRole, Spec> = {
+const TEXT_STYLES: Record<CupertinoTextRole, StyleRow> = {
   textStyle: ["text", 17, 400, -0.41, "label"],
   actionTextStyle: ["text", 17, 400, -0.41, "primary"],
   actionSmallTextStyle: ["text", 15, 400, -0.23, "primary"],
