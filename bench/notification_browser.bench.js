@@ -2,14 +2,16 @@
 // causes) with 10,000 mounted controls against 1,000, one control changed each time; and the
 // number of controls that rebuilt per dispatch. Two tree shapes: React walks from the root to the
 // changed control and copies the fibre list of every ancestor's children on the way, so a very
-// wide parent costs in proportion to its width. React runs in its development build here (the
-// fixture is served by Vite's dev server); both sides of the ratio pay for that alike.
-import { existsSync } from "node:fs";
+// wide parent costs in proportion to its width. Measured on a production build
+// of the fixture page.
+import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { createServer as createHttpServer } from "node:http";
+import { tmpdir } from "node:os";
 import { delimiter, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { chromium } from "playwright-core";
-import { createServer } from "vite";
+import { build } from "vite";
 import { report } from "./harness.js";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
@@ -24,18 +26,35 @@ function findChromium() {
   throw new Error("No Chromium on PATH");
 }
 
-const server = await createServer({
+// A production build of the fixture page, served as static files.
+const outDir = mkdtempSync(join(tmpdir(), "zorvo-bench-"));
+await build({
   configFile: false,
   root,
+  base: "./",
   plugins: [react()],
   logLevel: "error",
-  mode: "production",
-  define: { "process.env.NODE_ENV": '"production"' },
-  server: { host: "127.0.0.1", port: 0, hmr: false },
-  cacheDir: `node_modules/.vite-bench/${process.pid}`,
+  build: {
+    outDir,
+    emptyOutDir: true,
+    rollupOptions: { input: join(root, "bench/notification.html") },
+  },
 });
-await server.listen();
-const { port } = server.httpServer.address();
+const server = createHttpServer((req, res) => {
+  const path = join(outDir, decodeURIComponent(new URL(req.url, "http://x").pathname));
+  if (!path.startsWith(outDir) || !existsSync(path)) {
+    res.writeHead(404).end();
+    return;
+  }
+  const type = path.endsWith(".js")
+    ? "text/javascript"
+    : path.endsWith(".css")
+      ? "text/css"
+      : "text/html";
+  res.writeHead(200, { "content-type": type }).end(readFileSync(path));
+});
+await new Promise((resolve) => server.listen(0, "127.0.0.1", resolve));
+const { port } = server.address();
 const browser = await chromium.launch({
   executablePath: findChromium(),
   headless: true,
@@ -44,10 +63,7 @@ const browser = await chromium.launch({
 
 async function measure(n, shape) {
   const page = await browser.newPage();
-  const entry = encodeURIComponent("/src/ui/store/notification.fixture.tsx");
-  await page.goto(
-    `http://127.0.0.1:${port}/test/support/fixture.html?n=${n}&shape=${shape}&entry=${entry}`,
-  );
+  await page.goto(`http://127.0.0.1:${port}/bench/notification.html?n=${n}&shape=${shape}`);
   await page.waitForFunction(() => window.bench && window.bench.mounted() > 0, null, {
     timeout: 120_000,
   });
@@ -79,5 +95,6 @@ try {
   }
 } finally {
   await browser.close();
-  await server.close();
+  server.close();
+  rmSync(outDir, { recursive: true, force: true });
 }

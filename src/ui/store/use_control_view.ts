@@ -13,9 +13,17 @@ export interface ControlView {
   readonly reads: ChildReads;
 }
 
+/** The tracked children are made when a build first asks for them, not for every comparison. */
 function viewOf(model: ControlViewModel): ControlView {
   const reads = new ChildReads();
-  return { model, reads, children: model.children.map((c) => trackChild(c, reads)) };
+  let children: readonly Control[] | undefined;
+  return {
+    model,
+    reads,
+    get children() {
+      return (children ??= model.children.map((c) => trackChild(c, reads)));
+    },
+  };
 }
 
 /** Nothing while the id is unknown; a later removal keeps the last view until the parent drops it. */
