@@ -28,7 +28,12 @@ afterAll(async () => {
 
 async function app(controls: ControlSpec[], page: Record<string, unknown> = {}) {
   const view: ControlSpec = { type: "view", id: "home", attrs: { route: "/" }, children: controls };
-  const a = await startTestApp(browser, fixtures, { page, controls: [view] });
+  const a = await startTestApp(
+    browser,
+    fixtures,
+    { page, controls: [view] },
+    { viewport: { width: 800, height: 1000 } },
+  );
   apps.push(a);
   await a.page.locator("[data-control-id]").first().waitFor();
   return a;
@@ -94,5 +99,215 @@ describe("button looks", () => {
       56, 56, 40, 40, 56,
     ]);
     expect(ext!.width).toBeGreaterThan(56);
+  });
+});
+
+/** Waits for one event on the peer; events sent before it are in `a.events` too. */
+const eventSeen = (a: TestApp, name: string, target: string) =>
+  a.peer.waitForMessage(
+    "pageEventFromWeb",
+    (p: { eventName: string; eventTarget: string }) =>
+      p.eventName === name && p.eventTarget === target,
+  );
+
+// A plain button clicked last proves that whatever the page sent before it has arrived.
+const SYNC = button("textbutton", "sync", { text: "sync" });
+async function settle(a: TestApp) {
+  const before = a.events("click", "sync").length;
+  await el(a.page, "sync").click();
+  await expect.poll(() => a.events("click", "sync").length).toBe(before + 1);
+}
+
+describe("button events", () => {
+  it.each([
+    ["elevatedbutton", { text: "Go" }],
+    ["filledbutton", { text: "Go" }],
+    ["filledtonalbutton", { text: "Go" }],
+    ["outlinedbutton", { text: "Go" }],
+    ["textbutton", { text: "Go" }],
+    ["iconbutton", { icon: "add" }],
+    ["floatingactionbutton", { icon: "add" }],
+    ["cupertinobutton", { text: "Go" }],
+    ["cupertinodialogaction", { text: "Go" }],
+  ])("%s sends click for a click, Enter and Space", async (type, attrs) => {
+    const a = await app([button(type, "b", attrs)]);
+    const b = el(a.page, "b");
+    await b.click();
+    await eventSeen(a, "click", "b");
+    await b.focus();
+    await a.page.keyboard.press("Enter");
+    await a.page.keyboard.press("Space");
+    await expect.poll(() => a.events("click", "b").length).toBe(3);
+    expect(a.events("click", "b").every((e) => e.eventData === null || e.eventData === "")).toBe(
+      true,
+    );
+  });
+
+  it("reports long press and hover only when asked, and a long press is no click", async () => {
+    const a = await app([
+      button("elevatedbutton", "asks", { text: "Asks", onlongpress: true, onhover: true }),
+      button("elevatedbutton", "quiet", { text: "Quiet" }),
+      button("iconbutton", "icon", { icon: "add" }),
+      SYNC,
+    ]);
+    const { page } = a;
+    const hold = async (id: string) => {
+      await el(page, id).hover();
+      await page.mouse.down();
+      await page.waitForTimeout(800);
+      await page.mouse.up();
+    };
+    await hold("asks");
+    await eventSeen(a, "long_press", "asks");
+    await hold("quiet");
+    await hold("icon");
+    await eventSeen(a, "longPress", "icon");
+    await page.mouse.move(700, 900);
+    await settle(a);
+
+    expect(a.events("click", "asks")).toHaveLength(0);
+    expect(a.events("long_press", "quiet")).toHaveLength(0);
+    // Without a long-press handler the hold is a plain press.
+    expect(a.events("click", "quiet")).toHaveLength(1);
+    expect(a.events("hover", "asks").map((e) => e.eventData)).toEqual(["true", "false"]);
+    expect(a.events("hover", "quiet")).toHaveLength(0);
+    // The icon button always reports hover.
+    expect(a.events("hover", "icon").map((e) => e.eventData)).toEqual(["true", "false"]);
+  });
+
+  it("is disabled inside a disabled parent, content child included", async () => {
+    const a = await app([
+      {
+        type: "column",
+        id: "col",
+        attrs: { disabled: true },
+        children: [
+          {
+            ...button("elevatedbutton", "inner", { disabled: false, onhover: true }),
+            children: [
+              { type: "textbutton", id: "face", slot: "content", attrs: { text: "Face" } },
+            ],
+          },
+        ],
+      },
+      button("filledbutton", "own", { text: "Own", disabled: true }),
+      SYNC,
+    ]);
+    const inner = el(a.page, "inner");
+    expect(await inner.isDisabled()).toBe(true);
+    expect(await a.page.locator('[data-control-id="face"] button').isDisabled()).toBe(true);
+    expect(await el(a.page, "own").isDisabled()).toBe(true);
+    await inner.click({ force: true });
+    await inner.hover({ force: true });
+    await el(a.page, "own").click({ force: true });
+    await settle(a);
+    expect(a.events("click", "inner")).toHaveLength(0);
+    expect(a.events("hover", "inner")).toHaveLength(0);
+    expect(a.events("click", "own")).toHaveLength(0);
+  });
+
+  it("moves focus once per new focus value and reports focus and blur", async () => {
+    const a = await app([
+      button("elevatedbutton", "one", { text: "One" }),
+      button("outlinedbutton", "two", { text: "Two" }),
+    ]);
+    const focused = () =>
+      a.page.evaluate(() =>
+        document.activeElement?.closest("[data-control-id]")?.getAttribute("data-control-id"),
+      );
+    a.peer.command({ cmd: "update", id: "one", attrs: { focus: "a" } });
+    await expect.poll(focused).toBe("one");
+    await eventSeen(a, "focus", "one");
+    a.peer.command({ cmd: "update", id: "two", attrs: { focus: "a" } });
+    await expect.poll(focused).toBe("two");
+    await eventSeen(a, "blur", "one");
+    // A rebuild with the value already acted on leaves focus where it is.
+    a.peer.command({ cmd: "update", id: "one", attrs: { text: "One again" } });
+    await a.page.getByText("One again").waitFor();
+    expect(await focused()).toBe("two");
+    a.peer.command({ cmd: "update", id: "one", attrs: { focus: "b" } });
+    await expect.poll(focused).toBe("one");
+  });
+});
+
+describe("button faces and the adaptive switch", () => {
+  it("shows the icon-without-text error for the elevated button only", async () => {
+    const { page } = await app([
+      button("elevatedbutton", "bad", { icon: "add" }),
+      button("textbutton", "fine", { icon: "add" }),
+      button("iconbutton", "empty", {}),
+      button("floatingactionbutton", "nothing", {}),
+    ]);
+    const box = (id: string) => page.locator(`[data-control-id="${id}"]`);
+    await expect
+      .poll(() => box("bad").textContent())
+      .toBe('Error displaying ElevatedButton"icon" must be specified together with "text".');
+    expect(await box("fine").locator("button .z-icon").textContent()).toBe("add");
+    expect(await box("fine").textContent()).not.toContain("Error");
+    expect(await box("empty").textContent()).toBe(
+      "IconButton must have either icon or a visible content specified.",
+    );
+    expect(await box("nothing").textContent()).toContain(
+      "FloatingActionButton has nothing to display",
+    );
+  });
+
+  it("swaps the icon and its colour when selected", async () => {
+    const a = await app([
+      button("iconbutton", "fav", {
+        icon: "favorite_border",
+        selectedicon: "favorite",
+        selected: false,
+        iconcolor: "#ff0000",
+        selectediconcolor: "#00ff00",
+      }),
+    ]);
+    const icon = a.page.locator('[data-control-id="fav"] button .z-icon');
+    await icon.waitFor();
+    expect(await icon.textContent()).toBe("favorite_border");
+    expect(await el(a.page, "fav").getAttribute("aria-pressed")).toBe("false");
+    expect(await icon.evaluate((n) => getComputedStyle(n).color)).toBe("rgb(255, 0, 0)");
+    a.peer.command({ cmd: "update", id: "fav", attrs: { selected: "true" } });
+    await expect.poll(() => icon.textContent()).toBe("favorite");
+    // The colour eases over the button's 200 ms transition.
+    await expect.poll(() => icon.evaluate((n) => getComputedStyle(n).color)).toBe("rgb(0, 255, 0)");
+  });
+
+  it.each([
+    ["ios", "z-cupertino-button"],
+    ["macos", "z-cupertino-button"],
+    ["android", "z-button"],
+  ])("an adaptive button on %s is drawn with %s", async (platform, className) => {
+    const a = await app(
+      [
+        button("elevatedbutton", "ad", { text: "Adaptive", adaptive: true }),
+        button("iconbutton", "adi", { icon: "add", adaptive: true }),
+        button("filledbutton", "plain", { text: "Plain" }),
+        SYNC,
+      ],
+      { platform },
+    );
+    await expect.poll(() => el(a.page, "ad").getAttribute("class")).toContain(className);
+    expect(await el(a.page, "adi").getAttribute("class")).toContain(className);
+    expect(await el(a.page, "plain").getAttribute("class")).toContain("z-button--filled");
+    await el(a.page, "ad").click();
+    await eventSeen(a, "click", "ad");
+  });
+
+  it("uses a style's state colours over the defaults", async () => {
+    const a = await app([
+      button("elevatedbutton", "styled", {
+        text: "Styled",
+        style: { bgcolor: { hovered: "#00ff00", default: "#0000ff" }, color: "#ffffff" },
+      }),
+    ]);
+    const bg = () => computed(a.page, "styled", ["background-color", "color"]);
+    await el(a.page, "styled").waitFor();
+    expect(await bg()).toEqual({
+      "background-color": "rgb(0, 0, 255)",
+      color: "rgb(255, 255, 255)",
+    });
+    await el(a.page, "styled").hover();
+    await expect.poll(async () => (await bg())["background-color"]).toBe("rgb(0, 255, 0)");
   });
 });
