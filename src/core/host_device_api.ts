@@ -7,6 +7,8 @@ export const DEVICE_ROUTE_PREFIX = "/_zorvo/device";
 export const CLIENT_STORAGE_PATH = DEVICE_ROUTE_PREFIX + "/client-storage";
 /** POST `ClipboardRequest` → `ClipboardResponse`. */
 export const CLIPBOARD_PATH = DEVICE_ROUTE_PREFIX + "/clipboard";
+/** POST `OpenUrlRequest` → `OpenUrlResponse`: the system's browser or mail/phone handler. */
+export const OPEN_URL_PATH = DEVICE_ROUTE_PREFIX + "/open-url";
 /** POST `FileDialogRequest` → `FileDialogResponse`. */
 export const FILE_DIALOG_PATH = DEVICE_ROUTE_PREFIX + "/file-dialog";
 /** POST `UploadFromPathRequest` → a stream of `UploadFromPathLine`, one JSON text per line. */
@@ -26,6 +28,16 @@ export type ClipboardRequest = { operation: "get" } | { operation: "set"; text: 
 /** `unavailable`: the host has no clipboard tool, the page's own clipboard must do. */
 export type ClipboardResponse =
   { text: string | null } | { done: true } | { unavailable: true } | { error: string };
+
+export interface OpenUrlRequest {
+  url: string;
+}
+
+/** `unavailable`: no system handler here; the page opens the URL itself. */
+export type OpenUrlResponse = { opened: true } | { unavailable: true } | { error: string };
+
+/** The schemes the host hands to the system; anything else stays inside the page's browser. */
+export const SYSTEM_URL_SCHEMES: readonly string[] = ["http:", "https:", "mailto:", "tel:"];
 
 export type FileType = "any" | "media" | "image" | "video" | "audio" | "custom";
 

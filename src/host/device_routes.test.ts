@@ -1,4 +1,11 @@
-import { chmodSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import {
+  chmodSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  writeFileSync,
+} from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
@@ -8,6 +15,7 @@ import {
   CLIENT_STORAGE_PATH,
   CLIPBOARD_PATH,
   FILE_DIALOG_PATH,
+  OPEN_URL_PATH,
   UPLOAD_FROM_PATH_PATH,
   type FileDialogRequest,
 } from "../core/host_device_api.js";
@@ -44,13 +52,13 @@ interface Launch {
 async function launch(
   storageFile: string,
   dialogEnv?: Record<string, string>,
-  clipboardEnv?: Record<string, string>,
+  toolEnv?: Record<string, string>,
 ): Promise<Launch> {
   const server = await startHostServer({ uiDir });
   registerDeviceRoutes(server, {
     storageFile,
     dialogs: dialogEnv ? (r) => runFileDialog(r, dialogEnv) : undefined,
-    clipboardEnv,
+    toolEnv,
   });
   // The page's first visit trades the token for a cookie; later calls carry only the cookie.
   const first = await fetch(server.launchUrl, { redirect: "manual" });
@@ -163,6 +171,57 @@ describe("the system clipboard through the host", () => {
     expect(await (await l.call(CLIPBOARD_PATH, { operation: "get" })).json()).toEqual({
       unavailable: true,
     });
+    await l.server.close();
+  });
+});
+
+describe("opening URLs with the system's handler", () => {
+  const openDir = join(root, "open-bin");
+  const openLog = join(root, "opened");
+  mkdirSync(openDir);
+  writeFileSync(join(openDir, "xdg-open"), `#!/bin/sh\nprintf '%s\\n' "$@" >> "${openLog}"\n`);
+  chmodSync(join(openDir, "xdg-open"), 0o755);
+  const opened = async (count: number) => {
+    for (let i = 0; i < 100 && !existsSync(openLog); i++)
+      await new Promise((r) => setTimeout(r, 20));
+    const lines = () => readFileSync(openLog, "utf8").split("\n").filter(Boolean);
+    for (let i = 0; i < 100 && lines().length < count; i++) {
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    return lines();
+  };
+
+  it("hands web, mail and phone URLs over and refuses every other scheme", async () => {
+    const l = await launch(join(root, "open", "client_storage.json"), undefined, {
+      PATH: `${openDir}:/usr/bin:/bin`,
+    });
+    const open = async (url: string) => (await l.call(OPEN_URL_PATH, { url })).json();
+    expect(await open("https://example.test/a b?q=1")).toEqual({ opened: true });
+    expect(await open("mailto:someone@example.test")).toEqual({ opened: true });
+    for (const url of [
+      "file:///etc/passwd",
+      "javascript:alert(1)",
+      "data:text/html,x",
+      "smb://h/s",
+    ]) {
+      expect((await open(url)) as { error: string }).toEqual({
+        error: expect.stringMatching(/^Refused to open a "[a-z]+:" URL$/),
+      });
+    }
+    expect(await open("not a url")).toEqual({ error: "Invalid URL: not a url" });
+    expect(await opened(2)).toEqual([
+      "https://example.test/a%20b?q=1",
+      "mailto:someone@example.test",
+    ]);
+    await l.server.close();
+  });
+
+  it("says when there is no handler, so the page opens the URL itself", async () => {
+    const l = await launch(join(root, "open2", "client_storage.json"), undefined, {
+      PATH: join(root, "empty"),
+    });
+    const res = await l.call(OPEN_URL_PATH, { url: "https://example.test/" });
+    expect(await res.json()).toEqual({ unavailable: true });
     await l.server.close();
   });
 });

@@ -7,7 +7,9 @@ import { runClientStorageOperation, type KeyValueStore } from "../core/client_st
 import {
   CLIENT_STORAGE_PATH,
   CLIPBOARD_PATH,
+  OPEN_URL_PATH,
   type ClipboardResponse,
+  type OpenUrlResponse,
   FILE_DIALOG_PATH,
   UPLOAD_FROM_PATH_PATH,
   type ClientStorageResponse,
@@ -22,6 +24,7 @@ import { NoClipboardToolError, readClipboard, writeClipboard } from "./clipboard
 import type { HostAppContext } from "./host_routes.js";
 import { storageDirs } from "./storage_dirs.js";
 import { runFileDialog, type FileDialogRunner } from "./file_dialogs.js";
+import { NoUrlHandlerError, openWithSystem } from "./open_url.js";
 import { uploadFromPath } from "./upload_from_path.js";
 
 export interface DeviceRoutesOptions {
@@ -29,8 +32,8 @@ export interface DeviceRoutesOptions {
   storageFile: string;
   /** Replaces the system's dialogs (tests). */
   dialogs?: FileDialogRunner;
-  /** The environment the clipboard tools see (tests). */
-  clipboardEnv?: NodeJS.ProcessEnv;
+  /** The environment the clipboard tools and the URL handler see (tests). */
+  toolEnv?: NodeJS.ProcessEnv;
 }
 
 const MAX_BODY_BYTES = 1 << 20;
@@ -137,7 +140,7 @@ export function registerDeviceRoutes(
     "POST",
     CLIPBOARD_PATH,
     answer(async (body): Promise<ClipboardResponse> => {
-      const env = options.clipboardEnv;
+      const env = options.toolEnv;
       try {
         if (body.operation === "get") return { text: await readClipboard(env) };
         if (body.operation === "set" && typeof body.text === "string") {
@@ -149,6 +152,21 @@ export function registerDeviceRoutes(
         throw error;
       }
       throw new HttpError(400, '"operation" must be "get", or "set" with "text"');
+    }),
+  );
+
+  server.addRoute(
+    "POST",
+    OPEN_URL_PATH,
+    answer(async (body): Promise<OpenUrlResponse> => {
+      if (typeof body.url !== "string") throw new HttpError(400, '"url" is required');
+      try {
+        await openWithSystem(body.url, options.toolEnv);
+      } catch (error) {
+        if (error instanceof NoUrlHandlerError) return { unavailable: true };
+        throw error;
+      }
+      return { opened: true };
     }),
   );
 

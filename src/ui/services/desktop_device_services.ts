@@ -4,11 +4,15 @@ import type { DeviceServices } from "../../core/device_services.js";
 import {
   CLIENT_STORAGE_PATH,
   CLIPBOARD_PATH,
+  OPEN_URL_PATH,
+  SYSTEM_URL_SCHEMES,
   type ClientStorageRequest,
   type ClientStorageResponse,
   type ClipboardRequest,
   type ClipboardResponse,
+  type OpenUrlResponse,
 } from "../../core/host_device_api.js";
+import { checkLaunchableUrl } from "../../core/utils/launch_url.js";
 import { createDeviceServices } from "./browser_device_services.js";
 
 /** POSTs JSON to a host route (the token travels in the host's cookie). */
@@ -49,6 +53,19 @@ export function createDesktopDeviceServices(win: Window = window): DeviceService
     async setClipboard(text) {
       const answer = await hostClipboard({ operation: "set", text });
       if ("unavailable" in answer) await services.setClipboard(text);
+    },
+    // A separate window means the system's browser (or mail, phone app), not another window
+    // of the app's own browser.
+    async launchUrl(url, options = {}) {
+      const target = checkLaunchableUrl(url);
+      const name = options.windowName;
+      const separate = !options.webPopupWindow && (!name || name === "_blank");
+      if (separate && SYSTEM_URL_SCHEMES.includes(target.protocol)) {
+        const answer = await postToHost<OpenUrlResponse>(OPEN_URL_PATH, { url: target.href });
+        if ("error" in answer) throw new Error(answer.error);
+        if ("opened" in answer) return;
+      }
+      await services.launchUrl(url, options);
     },
   };
 }

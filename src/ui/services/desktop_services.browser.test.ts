@@ -1,4 +1,11 @@
-import { chmodSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import {
+  chmodSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  writeFileSync,
+} from "node:fs";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
@@ -43,6 +50,11 @@ writeFileSync(
 );
 chmodSync(join(binDir, "xclip"), 0o755);
 
+// xdg-open stand-in logging what it was asked to open.
+const openLog = join(root, "opened");
+writeFileSync(join(binDir, "xdg-open"), `#!/bin/sh\nprintf '%s\\n' "$@" >> "${openLog}"\n`);
+chmodSync(join(binDir, "xdg-open"), 0o755);
+
 let browser: Browser;
 let host: HostServer;
 let uploads: Server;
@@ -71,7 +83,7 @@ beforeAll(async () => {
   registerDeviceRoutes(host, {
     storageFile: join(root, "support", "client_storage.json"),
     dialogs: (request) => runFileDialog(request, { PATH: `${binDir}:/usr/bin:/bin` }),
-    clipboardEnv: { DISPLAY: ":0", PATH: `${binDir}:/usr/bin:/bin` },
+    toolEnv: { DISPLAY: ":0", PATH: `${binDir}:/usr/bin:/bin` },
   });
   uploads = createServer((req, res) => {
     let bytes = 0;
@@ -118,6 +130,20 @@ it("uses the system clipboard through the host, without asking for a permission"
   });
   expect(text).toEqual([null, "from the page ✓"]);
   expect(readFileSync(clipFile, "utf8")).toBe("from the page ✓");
+});
+
+it("opens a separate-window URL with the system's handler, and nothing for the popup form", async () => {
+  const popups: string[] = [];
+  page.context().on("page", (p) => popups.push(p.url()));
+  await page.evaluate(async () => {
+    const { device } = window.zorvo.services;
+    await device.launchUrl("https://example.test/docs?q=1", { webPopupWindow: true });
+    await device.launchUrl("https://example.test/docs?q=2", { windowName: "_blank" });
+  });
+  await expect
+    .poll(() => (existsSync(openLog) ? readFileSync(openLog, "utf8") : ""))
+    .toBe("https://example.test/docs?q=2\n");
+  expect(popups).toEqual([]);
 });
 
 it("picks a real path with the native dialog and uploads it through the host", async () => {
