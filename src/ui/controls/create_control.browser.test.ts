@@ -200,6 +200,21 @@ describe("wrappers", () => {
     await expect(page.getByRole("tooltip").textContent()).resolves.toBe("Hello");
   });
 
+  it("a tap-triggered tooltip shows on a click, not on hover", async () => {
+    await page.evaluate(() =>
+      fixture.update({
+        i: "t1",
+        tooltip: '{"message": "Tapped", "trigger_mode": "tap", "show_duration": 5000}',
+      }),
+    );
+    const label = control("t1").locator("[data-probe=label]");
+    await label.hover();
+    await page.waitForTimeout(300);
+    await expect(page.getByRole("tooltip").count()).resolves.toBe(0);
+    await label.click();
+    await expect(page.getByRole("tooltip").textContent()).resolves.toBe("Tapped");
+  });
+
   it("a badge shows its label", async () => {
     await page.evaluate(() => fixture.update({ i: "t2", badge: '"7"' }));
     await expect(control("t2").locator("[data-badge]").textContent()).resolves.toBe("7");

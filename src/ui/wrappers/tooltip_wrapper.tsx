@@ -19,6 +19,7 @@ export function TooltipWrapper({ control, children }: { control: Control; childr
   const anchor = useRef<HTMLSpanElement>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [rect, setRect] = useState<DOMRect | undefined>(undefined);
+  const dismissedByPress = useRef(false);
   useEffect(() => () => clearTimeout(timer.current), []);
   if (!details || details.message === "") return children;
 
@@ -46,7 +47,8 @@ export function TooltipWrapper({ control, children }: { control: Control; childr
         if (e.pointerType === "mouse") later(details.exitDuration ?? HIDE_AFTER_EXIT_MS, hide);
       }}
       onPointerDown={(e) => {
-        if (rect && details.enableTapToDismiss) hide();
+        dismissedByPress.current = rect !== undefined && details.enableTapToDismiss;
+        if (dismissedByPress.current) hide();
         else if (mode === "longpress" || (onHover && e.pointerType !== "mouse"))
           later(LONG_PRESS_MS, show);
       }}
@@ -55,7 +57,8 @@ export function TooltipWrapper({ control, children }: { control: Control; childr
         if (rect && mode !== undefined) later(details.showDuration ?? SHOW_AFTER_PRESS_MS, hide);
       }}
       onClick={() => {
-        if (mode === "tap") {
+        // A tap that dismissed the tooltip does not show it again.
+        if (mode === "tap" && !dismissedByPress.current) {
           show();
           later(details.showDuration ?? SHOW_AFTER_PRESS_MS, hide);
         }
