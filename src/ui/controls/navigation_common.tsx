@@ -1,0 +1,236 @@
+// What the navigation controls share: their children by slot, the selected index kept in step
+// with "selectedIndex", a destination's icon (attribute or child, normal or selected) and the
+// surface colours and shadow of a bar.
+import {
+  useCallback,
+  useEffect,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from "react";
+import { logDebug } from "../../core/log.js";
+import type { Control } from "../../core/models/control.js";
+import type { Theme } from "../../core/theme/theme.js";
+import { colorWithOpacity } from "../../core/utils/colors.js";
+import type { WidgetStateFromJSON } from "../../core/utils/material_state.js";
+import type { ZorvoControlBackend } from "../../core/zorvo_control_backend.js";
+import { Icon } from "../icon/icon.js";
+import { useControls } from "../store/use_controls.js";
+import { colorToCss } from "../style/css.js";
+import { widgetStatesFromFlags, type InteractionFlags } from "../style/widget_state.js";
+import { createControl } from "./create_control.js";
+
+/** Visible children, in order. */
+export function visibleChildren(children: readonly Control[]): Control[] {
+  return children.filter((c) => c.isVisible);
+}
+
+/** Visible children without a slot name: the destinations of a bar, rail or drawer. */
+export function destinationChildren(children: readonly Control[]): Control[] {
+  return children.filter((c) => c.isVisible && (c.name === undefined || c.name === ""));
+}
+
+/** The first visible child filling one of the slots. */
+export function slotChild(children: readonly Control[], ...names: string[]): Control | undefined {
+  return children.find((c) => c.isVisible && c.name !== undefined && names.includes(c.name));
+}
+
+/** Every visible child filling one of the slots, in order. */
+export function slotChildren(children: readonly Control[], ...names: string[]): Control[] {
+  return children.filter((c) => c.isVisible && c.name !== undefined && names.includes(c.name));
+}
+
+/** The children of each control, by its id (the icon and label children of destinations). */
+export function useChildrenOf(
+  controls: readonly Control[],
+): ReadonlyMap<string, readonly Control[]> {
+  const views = useControls(controls.map((c) => c.id));
+  const map = new Map<string, readonly Control[]>();
+  for (const v of views.controlViews) map.set(v.control.id, v.children);
+  return map;
+}
+
+export interface SelectedIndex {
+  /** The index shown; undefined selects nothing. */
+  selected: number | undefined;
+  /** The user chose `index`: kept locally, written back, then reported as "change". */
+  select(index: number): void;
+}
+
+/**
+ * The selected index of a selecting control: the "selectedIndex" attribute replaces the local
+ * index whenever the two differ; a user's choice is written back with "selectedindex" before the
+ * "change" event goes out.
+ */
+export function useSelectedIndex(
+  control: Control,
+  backend: ZorvoControlBackend,
+  defaultIndex: number | undefined,
+  logLine = "Selected index: ",
+): SelectedIndex {
+  const fromAttr = control.attrInt("selectedIndex") ?? defaultIndex;
+  const [local, setLocal] = useState<number | undefined>(fromAttr);
+  let selected = local;
+  if (fromAttr !== undefined && fromAttr !== local) {
+    selected = fromAttr;
+    setLocal(fromAttr);
+  }
+  const id = control.id;
+  const select = useCallback(
+    (index: number) => {
+      setLocal(index);
+      logDebug(logLine, index);
+      backend.updateControlState(id, { selectedindex: String(index) });
+      backend.triggerControlEvent(id, "change", String(index));
+    },
+    [backend, id, logLine],
+  );
+  return { selected, select };
+}
+
+export interface DestinationIconProps {
+  destination: Control;
+  /** The destination's own children (its "icon" and "selected_icon" slots). */
+  children: readonly Control[];
+  selected: boolean;
+  disabled: boolean;
+  adaptive: boolean | undefined;
+  size: number;
+  /** ARGB; absent inherits the text colour. */
+  color?: number;
+}
+
+/** The selected icon (child, then attribute) when selected, else the icon (child, then attribute). */
+export function DestinationIcon(props: DestinationIconProps): ReactNode {
+  const { destination, children, selected, disabled, adaptive, size, color } = props;
+  const child = (c: Control) =>
+    createControl(destination, c.id, disabled, { parentAdaptive: adaptive });
+  if (selected) {
+    const selectedChild = slotChild(children, "selected_icon");
+    if (selectedChild) return child(selectedChild);
+    const selectedName = destination.attrString("selectedIcon");
+    if (selectedName) return <Icon icon={selectedName} size={size} color={color} />;
+  }
+  const iconChild = slotChild(children, "icon");
+  if (iconChild) return child(iconChild);
+  const name = destination.attrString("icon");
+  return name ? <Icon icon={name} size={size} color={color} /> : null;
+}
+
+/** A CSS colour: the given ARGB, else the CSS default. */
+export function cssColor(argb: number | undefined, fallback: string): string {
+  return argb === undefined ? fallback : colorToCss(argb);
+}
+
+/** A Material elevation as a shadow in the shadow colour; none without a colour or height. */
+export function elevationShadow(
+  elevation: number | undefined,
+  shadowColor: number | undefined,
+): CSSProperties {
+  if (!(elevation !== undefined && elevation > 0) || shadowColor === undefined) return {};
+  const e = Math.min(elevation, 24);
+  const key = colorToCss(colorWithOpacity(shadowColor, 0.3));
+  const ambient = colorToCss(colorWithOpacity(shadowColor, 0.15));
+  const r = (n: number) => Number(n.toFixed(2));
+  return {
+    boxShadow: `0 ${r(e * 0.5)}px ${r(e + 1)}px 0 ${key}, 0 ${r(e)}px ${r(e * 1.5 + 2)}px ${r(e * 0.5)}px ${ambient}`,
+  };
+}
+
+/**
+ * A surface tint laid over the background in proportion to the elevation (the Material tint
+ * curve: 5 % at 1, 8 % at 3, 11 % at 6, 12 % at 8, 14 % at 12).
+ */
+export function surfaceTint(
+  background: string,
+  tint: number | undefined,
+  elevation: number | undefined,
+): string {
+  if (tint === undefined || elevation === undefined || elevation <= 0) return background;
+  const steps: [number, number][] = [
+    [0, 0],
+    [1, 5],
+    [3, 8],
+    [6, 11],
+    [8, 12],
+    [12, 14],
+  ];
+  let percent = 14;
+  for (let i = 1; i < steps.length; i++) {
+    const [e0, p0] = steps[i - 1]!;
+    const [e1, p1] = steps[i]!;
+    if (elevation <= e1) {
+      percent = p0 + ((elevation - e0) / (e1 - e0)) * (p1 - p0);
+      break;
+    }
+  }
+  return `color-mix(in srgb, ${colorToCss(tint)} ${Number(percent.toFixed(2))}%, ${background})`;
+}
+
+/**
+ * The theme's status-bar colour, where the theme carries an overlay style: the desktop's
+ * equivalent is the window's theme colour.
+ */
+export function useStatusBarColor(theme: Theme): void {
+  const color = theme.extensions.systemUiOverlayStyle.systemOverlayStyle?.statusBarColor;
+  useEffect(() => {
+    if (color === undefined) return;
+    let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+    const created = !meta;
+    if (!meta) {
+      meta = document.createElement("meta");
+      meta.name = "theme-color";
+      document.head.append(meta);
+    }
+    const before = meta.content;
+    meta.content = colorToCss(color);
+    return () => {
+      if (created) meta.remove();
+      else meta.content = before;
+    };
+  }, [color]);
+}
+
+/**
+ * Whether content of the scaffold's body has scrolled under the bar at `ref`: any vertical
+ * scroller in the body away from its top.
+ */
+export function useScrolledUnder(ref: RefObject<HTMLElement | null>): boolean {
+  const [under, setUnder] = useState(false);
+  useEffect(() => {
+    const bar = ref.current;
+    const scaffold = bar?.closest(".z-scaffold");
+    if (!bar || !scaffold) return;
+    const onScroll = (e: Event) => {
+      const t = e.target;
+      if (!(t instanceof Element) || bar.contains(t)) return;
+      const body = t.closest(".z-scaffold__body");
+      if (!body || body.parentElement !== scaffold) return;
+      if (t.scrollHeight <= t.clientHeight) return;
+      setUnder(t.scrollTop > 0);
+    };
+    scaffold.addEventListener("scroll", onScroll, { capture: true, passive: true });
+    return () => scaffold.removeEventListener("scroll", onScroll, { capture: true });
+  }, [ref]);
+  return under;
+}
+
+/**
+ * The press/hover/focus overlay of a destination: the given state-dependent colour, else the
+ * theme's splash, hover and focus colours.
+ */
+export function destinationOverlay(
+  given: WidgetStateFromJSON<number> | undefined,
+  flags: InteractionFlags,
+): string | undefined {
+  const states = widgetStatesFromFlags(flags);
+  if (given) {
+    const color = given.resolve(states);
+    return color === undefined ? undefined : colorToCss(color);
+  }
+  if (flags.isPressed) return "var(--zorvo-theme-splash)";
+  if (flags.isFocusVisible) return "var(--zorvo-theme-focus)";
+  if (flags.isHovered) return "var(--zorvo-theme-hover)";
+  return undefined;
+}

@@ -1,0 +1,195 @@
+// "navigationdrawer": the destinations list a view shows as its start or end drawer. Children of
+// type "navigationdrawerdestination" are tiles counted by "selectedIndex"; any other child
+// (a header, a divider) renders as itself among them.
+import type { CSSProperties, ReactNode } from "react";
+import { Button } from "react-aria-components";
+import { logDebug } from "../../core/log.js";
+import type { Control } from "../../core/models/control.js";
+import type { NavigationDrawerTheme } from "../../core/theme/component_themes.js";
+import { NAVIGATION_DRAWER } from "../../core/theme/defaults/navigation_m3.js";
+import { parseOutlinedBorder, type OutlinedBorder } from "../../core/utils/borders.js";
+import { parseEdgeInsets, type EdgeInsets } from "../../core/utils/edge_insets.js";
+import { colorToCss, outlinedBorderStyle, paddingStyle } from "../style/css.js";
+import { textStyleToCss } from "../style/text_css.js";
+import { widgetStatesFromFlags } from "../style/widget_state.js";
+import { colorRefToCss, stateColorToCss } from "../theme/color_ref_css.js";
+import { typescaleStyle } from "../theme/theme_css.js";
+import { useTheme } from "../theme/theme_provider.js";
+import { baseControl, badgeWrapper } from "../wrappers/control_wrappers.js";
+import { createControl, type ControlProps } from "./create_control.js";
+import "./navigation_drawer.css";
+import {
+  cssColor,
+  destinationChildren,
+  DestinationIcon,
+  destinationOverlay,
+  elevationShadow,
+  surfaceTint,
+  useChildrenOf,
+  useSelectedIndex,
+} from "./navigation_common.js";
+
+export const DRAWER_DESTINATION_TYPE = "navigationdrawerdestination";
+const DEFAULT_TILE_PADDING: EdgeInsets = { left: 12, top: 0, right: 12, bottom: 0 };
+
+export function NavigationDrawerControl({
+  parent,
+  control,
+  children,
+  parentDisabled,
+  parentAdaptive,
+  backend,
+}: ControlProps) {
+  logDebug("NavigationDrawerControl build: ", control.id);
+  const theme = useTheme();
+  const drawerTheme = theme.components.navigationDrawerTheme ?? {};
+  const disabled = control.isDisabled || parentDisabled;
+  const adaptive = control.isAdaptive ?? parentAdaptive;
+  const items = destinationChildren(children);
+  const destinations = items.filter((c) => c.type === DRAWER_DESTINATION_TYPE);
+  const grandchildren = useChildrenOf(destinations);
+  const { selected, select } = useSelectedIndex(control, backend, 0);
+
+  const elevation =
+    control.attrDouble("elevation") ?? drawerTheme.elevation ?? NAVIGATION_DRAWER.elevation;
+  const givenBackground = control.attrColor("bgColor", theme) ?? drawerTheme.backgroundColor;
+  const background = cssColor(givenBackground, colorRefToCss(NAVIGATION_DRAWER.container));
+  const tint = control.attrColor("surfaceTintColor", theme) ?? drawerTheme.surfaceTintColor;
+  const look: TileLook = {
+    drawerTheme,
+    indicatorColor: cssColor(
+      control.attrColor("indicatorColor", theme) ?? drawerTheme.indicatorColor,
+      colorRefToCss(NAVIGATION_DRAWER.indicator.color),
+    ),
+    indicatorShape: parseOutlinedBorder(control, "indicatorShape") ?? drawerTheme.indicatorShape,
+    tilePadding: parseEdgeInsets(control, "tilePadding") ?? DEFAULT_TILE_PADDING,
+  };
+
+  let index = 0;
+  const rows = items.map((c) => {
+    if (c.type !== DRAWER_DESTINATION_TYPE) {
+      return createControl(control, c.id, disabled, { parentAdaptive: adaptive });
+    }
+    const i = index++;
+    return (
+      <DrawerDestination
+        key={c.id}
+        drawer={control}
+        destination={c}
+        children={grandchildren.get(c.id) ?? []}
+        selected={i === selected}
+        disabled={disabled || c.isDisabled}
+        adaptive={c.isAdaptive ?? adaptive}
+        look={look}
+        onSelect={() => select(i)}
+      />
+    );
+  });
+
+  const drawer = (
+    <nav
+      className="z-navigation-drawer"
+      style={{
+        background: surfaceTint(background, tint, elevation),
+        ...elevationShadow(
+          elevation,
+          control.attrColor("shadowColor", theme) ?? drawerTheme.shadowColor,
+        ),
+      }}
+    >
+      {rows}
+    </nav>
+  );
+  return <>{baseControl(drawer, parent, control)}</>;
+}
+
+interface TileLook {
+  drawerTheme: NavigationDrawerTheme;
+  indicatorColor: string;
+  indicatorShape: OutlinedBorder | undefined;
+  tilePadding: EdgeInsets;
+}
+
+function DrawerDestination(props: {
+  drawer: Control;
+  destination: Control;
+  children: readonly Control[];
+  selected: boolean;
+  disabled: boolean;
+  adaptive: boolean | undefined;
+  look: TileLook;
+  onSelect(): void;
+}): ReactNode {
+  const { drawer, destination, selected, disabled, look } = props;
+  const theme = useTheme();
+  const label = destination.attrString("label", "");
+  const tileBackground = destination.attrColor("bgColor", theme);
+  const shape = outlinedBorderStyle(look.indicatorShape) as CSSProperties;
+  const height = look.drawerTheme.tileHeight ?? NAVIGATION_DRAWER.tileHeight;
+  return (
+    <div className="z-navigation-drawer__tile" style={paddingStyle(look.tilePadding)}>
+      <Button
+        className="z-navigation-drawer__destination"
+        aria-label={label || undefined}
+        aria-current={selected ? "page" : undefined}
+        data-selected={selected || undefined}
+        isDisabled={disabled}
+        onPress={props.onSelect}
+        style={{
+          height,
+          ...(tileBackground !== undefined && { background: colorToCss(tileBackground) }),
+          ...shape,
+        }}
+      >
+        {(flags) => {
+          const states = widgetStatesFromFlags({
+            ...flags,
+            isSelected: selected,
+            isDisabled: disabled,
+          });
+          const overlay = destinationOverlay(undefined, flags);
+          const icon = (
+            <span
+              className="z-navigation-drawer__icon"
+              style={{ color: stateColorToCss(NAVIGATION_DRAWER.icon.color, states) }}
+            >
+              <DestinationIcon
+                destination={destination}
+                children={props.children}
+                selected={selected}
+                disabled={disabled}
+                adaptive={props.adaptive}
+                size={NAVIGATION_DRAWER.icon.size}
+              />
+            </span>
+          );
+          return (
+            <>
+              <span
+                className="z-navigation-drawer__indicator"
+                style={{ background: look.indicatorColor, ...shape }}
+              />
+              {overlay && (
+                <span
+                  className="z-navigation-drawer__overlay"
+                  style={{ background: overlay, ...shape }}
+                />
+              )}
+              {badgeWrapper(icon, drawer, destination)}
+              <span
+                className="z-navigation-drawer__label"
+                style={{
+                  ...typescaleStyle(NAVIGATION_DRAWER.label.role),
+                  color: stateColorToCss(NAVIGATION_DRAWER.label.color, states),
+                  ...textStyleToCss(look.drawerTheme.labelTextStyle?.resolve(states)),
+                }}
+              >
+                {label}
+              </span>
+            </>
+          );
+        }}
+      </Button>
+    </div>
+  );
+}

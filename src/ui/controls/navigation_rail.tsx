@@ -1,0 +1,273 @@
+// "navigationrail": the Material navigation rail: leading, a group of destinations placed by
+// "groupAlignment", trailing; labels under the icons, or beside them when extended. It needs a
+// height from its parent (or "height"); without one it shows an error in its place.
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { Button } from "react-aria-components";
+import { logDebug } from "../../core/log.js";
+import type { Control } from "../../core/models/control.js";
+import type { NavigationRailTheme } from "../../core/theme/component_themes.js";
+import { NAVIGATION_RAIL } from "../../core/theme/defaults/navigation_m3.js";
+import { parseOutlinedBorder, type OutlinedBorder } from "../../core/utils/borders.js";
+import { parseEdgeInsets } from "../../core/utils/edge_insets.js";
+import { enumParser } from "../../core/utils/enums.js";
+import { parseTextStyle, type TextStyle } from "../../core/utils/text.js";
+import { outlinedBorderStyle, paddingStyle } from "../style/css.js";
+import { textStyleToCss } from "../style/text_css.js";
+import { colorRefToCss } from "../theme/color_ref_css.js";
+import { typescaleStyle } from "../theme/theme_css.js";
+import { useTheme } from "../theme/theme_provider.js";
+import { badgeWrapper, constrainedControl } from "../wrappers/control_wrappers.js";
+import { createControl, type ControlProps } from "./create_control.js";
+import { ErrorControl } from "./error_control.js";
+import "./navigation_rail.css";
+import {
+  cssColor,
+  destinationChildren,
+  DestinationIcon,
+  destinationOverlay,
+  elevationShadow,
+  slotChild,
+  useChildrenOf,
+  useSelectedIndex,
+} from "./navigation_common.js";
+
+export type RailLabelType = "none" | "selected" | "all";
+const parseLabelType = enumParser<RailLabelType>(["none", "selected", "all"]);
+
+/** Extended rails show no labels under the icons; an unknown label type shows them all. */
+export function railLabelType(control: Control, theme: NavigationRailTheme): RailLabelType {
+  if (control.attrBool("extended", false)) return "none";
+  const given = control.attrString("labelType");
+  if (given !== undefined) return parseLabelType(given, "all");
+  return theme.labelType ?? "all";
+}
+
+export const UNBOUNDED_HEIGHT_MESSAGE =
+  'Control\'s height is unbounded. Either set "expand" property, set a fixed "height" or nest NavigationRail inside another control with a fixed height.';
+
+export function NavigationRailControl({
+  parent,
+  control,
+  children,
+  parentDisabled,
+  parentAdaptive,
+  backend,
+}: ControlProps) {
+  logDebug("NavigationRailControl build: ", control.id);
+  const theme = useTheme();
+  const railTheme = theme.components.navigationRailTheme ?? {};
+  const disabled = control.isDisabled || parentDisabled;
+  const adaptive = control.isAdaptive ?? parentAdaptive;
+  const destinations = destinationChildren(children);
+  const grandchildren = useChildrenOf(destinations);
+  const { selected, select } = useSelectedIndex(
+    control,
+    backend,
+    undefined,
+    "NavigationRail selectedIndex: ",
+  );
+  const hostRef = useRef<HTMLDivElement>(null);
+  const [unbounded, setUnbounded] = useState(false);
+  const hasHeight = control.attrDouble("height") !== undefined;
+
+  const extended = control.attrBool("extended", false);
+  const labelType = railLabelType(control, railTheme);
+  const width = extended
+    ? (control.attrDouble("minExtendedWidth") ??
+      railTheme.minExtendedWidth ??
+      NAVIGATION_RAIL.minExtendedWidth)
+    : (control.attrDouble("minWidth") ?? railTheme.minWidth ?? NAVIGATION_RAIL.minWidth);
+  const groupAlignment = Math.max(
+    -1,
+    Math.min(
+      1,
+      control.attrDouble("groupAlignment") ??
+        railTheme.groupAlignment ??
+        NAVIGATION_RAIL.groupAlignment,
+    ),
+  );
+  const elevation =
+    control.attrDouble("elevation") ?? railTheme.elevation ?? NAVIGATION_RAIL.elevation;
+
+  // The rail's box takes no height from its content, so a parent that gives none shows as 0.
+  useLayoutEffect(() => {
+    if (unbounded) return;
+    const host = hostRef.current;
+    if (!host) return;
+    const check = () => {
+      const r = host.getBoundingClientRect();
+      const maxHeight = r.height === 0 ? Infinity : r.height;
+      logDebug("NavigationRail constraints.maxWidth: ", r.width);
+      logDebug("NavigationRail constraints.maxHeight: ", maxHeight);
+      if (maxHeight === Infinity && !hasHeight) setUnbounded(true);
+    };
+    check();
+    const observer = new ResizeObserver(check);
+    observer.observe(host);
+    return () => observer.disconnect();
+  }, [unbounded, hasHeight]);
+  // A change of the rail or of the window may give it a height: look again.
+  useLayoutEffect(() => setUnbounded(false), [control]);
+  useLayoutEffect(() => {
+    const retry = () => setUnbounded(false);
+    window.addEventListener("resize", retry);
+    return () => window.removeEventListener("resize", retry);
+  }, []);
+
+  if (unbounded) {
+    return (
+      <ErrorControl message="Error displaying NavigationRail" details={UNBOUNDED_HEIGHT_MESSAGE} />
+    );
+  }
+
+  const look: RailLook = {
+    extended,
+    labelType,
+    indicatorColor: cssColor(
+      control.attrColor("indicatorColor", theme) ?? railTheme.indicatorColor,
+      colorRefToCss(NAVIGATION_RAIL.indicator.color),
+    ),
+    indicatorShape: parseOutlinedBorder(control, "indicatorShape") ?? railTheme.indicatorShape,
+    selectedLabel:
+      parseTextStyle(theme, control, "selectedLabelTextStyle") ?? railTheme.selectedLabelTextStyle,
+    unselectedLabel:
+      parseTextStyle(theme, control, "unselectedLabelTextStyle") ??
+      railTheme.unselectedLabelTextStyle,
+  };
+  const child = (c: Control) =>
+    createControl(control, c.id, disabled, { parentAdaptive: adaptive });
+  const leading = slotChild(children, "leading");
+  const trailing = slotChild(children, "trailing");
+
+  const rail = (
+    <div ref={hostRef} className="z-navigation-rail-host" style={{ width, minWidth: width }}>
+      <nav
+        className="z-navigation-rail"
+        data-extended={extended || undefined}
+        data-label-type={labelType}
+        style={{
+          background: cssColor(
+            control.attrColor("bgColor", theme) ?? railTheme.backgroundColor,
+            colorRefToCss(NAVIGATION_RAIL.container),
+          ),
+          ...elevationShadow(elevation, theme.shadowColor),
+        }}
+      >
+        {leading && <div className="z-navigation-rail__leading">{child(leading)}</div>}
+        <div className="z-navigation-rail__spacer" style={{ flexGrow: groupAlignment + 1 }} />
+        <div className="z-navigation-rail__group">
+          {destinations.map((d, i) => (
+            <RailDestination
+              key={d.id}
+              destination={d}
+              children={grandchildren.get(d.id) ?? []}
+              selected={i === selected}
+              disabled={disabled || d.isDisabled}
+              adaptive={d.isAdaptive ?? adaptive}
+              look={look}
+              rail={control}
+              onSelect={() => select(i)}
+            />
+          ))}
+        </div>
+        <div className="z-navigation-rail__spacer" style={{ flexGrow: 1 - groupAlignment }} />
+        {trailing && <div className="z-navigation-rail__trailing">{child(trailing)}</div>}
+      </nav>
+    </div>
+  );
+  return <>{constrainedControl(rail, parent, control)}</>;
+}
+
+interface RailLook {
+  extended: boolean;
+  labelType: RailLabelType;
+  indicatorColor: string;
+  indicatorShape: OutlinedBorder | undefined;
+  selectedLabel: TextStyle | undefined;
+  unselectedLabel: TextStyle | undefined;
+}
+
+function RailDestination(props: {
+  rail: Control;
+  destination: Control;
+  children: readonly Control[];
+  selected: boolean;
+  disabled: boolean;
+  adaptive: boolean | undefined;
+  look: RailLook;
+  onSelect(): void;
+}): ReactNode {
+  const { rail, destination, children, selected, disabled, adaptive, look } = props;
+  const labelChild = slotChild(children, "label_content");
+  const labelText = destination.attrString("label", "");
+  const showLabel =
+    look.extended || look.labelType === "all" || (look.labelType === "selected" && selected);
+  const tall = !look.extended && look.labelType === "none";
+  const size = tall
+    ? NAVIGATION_RAIL.indicator.withoutLabels
+    : NAVIGATION_RAIL.indicator.withLabels;
+  const shape = outlinedBorderStyle(look.indicatorShape) as CSSProperties;
+  const iconColor = colorRefToCss(
+    selected ? NAVIGATION_RAIL.icon.selected : NAVIGATION_RAIL.icon.unselected,
+  );
+  return (
+    <Button
+      className="z-navigation-rail__destination"
+      aria-label={labelText || undefined}
+      aria-current={selected ? "page" : undefined}
+      data-selected={selected || undefined}
+      isDisabled={disabled}
+      onPress={props.onSelect}
+      style={paddingStyle(parseEdgeInsets(destination, "padding"))}
+    >
+      {(flags) => {
+        const overlay = destinationOverlay(undefined, flags);
+        const icon = (
+          <span className="z-navigation-rail__icon" style={{ color: iconColor }}>
+            <DestinationIcon
+              destination={destination}
+              children={children}
+              selected={selected}
+              disabled={disabled}
+              adaptive={adaptive}
+              size={NAVIGATION_RAIL.icon.size}
+            />
+          </span>
+        );
+        return (
+          <>
+            <span
+              className="z-navigation-rail__icon-area"
+              style={{ width: size.width, height: size.height }}
+            >
+              <span
+                className="z-navigation-rail__indicator"
+                style={{ background: look.indicatorColor, ...shape }}
+              />
+              {overlay && (
+                <span
+                  className="z-navigation-rail__overlay"
+                  style={{ background: overlay, ...shape }}
+                />
+              )}
+              {badgeWrapper(icon, rail, destination)}
+            </span>
+            <span
+              className="z-navigation-rail__label"
+              data-hidden={!showLabel || undefined}
+              style={{
+                ...typescaleStyle(NAVIGATION_RAIL.label.role),
+                color: colorRefToCss(NAVIGATION_RAIL.label.color),
+                ...textStyleToCss(selected ? look.selectedLabel : look.unselectedLabel),
+              }}
+            >
+              {labelChild
+                ? createControl(destination, labelChild.id, disabled, { parentAdaptive: adaptive })
+                : labelText}
+            </span>
+          </>
+        );
+      }}
+    </Button>
+  );
+}

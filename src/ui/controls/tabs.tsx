@@ -1,0 +1,421 @@
+// "tabs": a strip of tabs ("tab" children: text, icon, or a "tab_content" header) with an
+// underline indicator, and, when any tab has a "content" child, the tab pages below it, side by
+// side, sliding to the selected one and following a horizontal swipe.
+import { useDrag } from "@use-gesture/react";
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { Tab, TabList, TabPanel, Tabs } from "react-aria-components";
+import { logDebug } from "../../core/log.js";
+import type { Control } from "../../core/models/control.js";
+import type { TabBarTheme, UnderlineTabIndicator } from "../../core/theme/component_themes.js";
+import { TABS } from "../../core/theme/defaults/navigation_m3.js";
+import type { Theme } from "../../core/theme/theme.js";
+import { parseBorderRadius, parseBorderSide } from "../../core/utils/borders.js";
+import { parseEdgeInsets, zeroInsets } from "../../core/utils/edge_insets.js";
+import { enumParser } from "../../core/utils/enums.js";
+import { parseWidgetStateColor } from "../../core/utils/material_state.js";
+import { parseMouseCursor } from "../../core/utils/mouse.js";
+import { parseClip } from "../../core/utils/others.js";
+import { parseTextStyle } from "../../core/utils/text.js";
+import { Icon } from "../icon/icon.js";
+import {
+  borderRadiusToCss,
+  colorToCss,
+  edgeInsetsToCss,
+  mouseCursorToCss,
+  paddingStyle,
+} from "../style/css.js";
+import { textStyleToCss } from "../style/text_css.js";
+import { widgetStatesFromFlags } from "../style/widget_state.js";
+import { colorRefToCss, stateColorToCss } from "../theme/color_ref_css.js";
+import { typescaleStyle } from "../theme/theme_css.js";
+import { useTheme } from "../theme/theme_provider.js";
+import { constrainedControl } from "../wrappers/control_wrappers.js";
+import { createControl, type ControlProps } from "./create_control.js";
+import { cssColor, slotChild, useChildrenOf, visibleChildren } from "./navigation_common.js";
+import "./tabs.css";
+
+export type TabAlignment = "start" | "startOffset" | "fill" | "center";
+const parseTabAlignment = enumParser<TabAlignment>(["start", "startOffset", "fill", "center"]);
+
+export const DEFAULT_TAB_ANIMATION_MS = 50;
+/** A swipe further than this share of the page (or a fling) turns it. */
+const SWIPE_SHARE = 0.3;
+
+/** The indicator's corners, line and insets, from the attributes, the theme and the defaults. */
+export function tabIndicator(
+  control: Control,
+  theme: Theme,
+  barTheme: TabBarTheme,
+  color: number,
+  secondary: boolean,
+  labelSized: boolean,
+): UnderlineTabIndicator {
+  const radius = parseBorderRadius(control, "indicatorBorderRadius");
+  const side = parseBorderSide(theme, control, "indicatorBorderSide");
+  const padding = parseEdgeInsets(control, "indicatorPadding");
+  const themed = barTheme.indicator;
+  if (radius === undefined && side === undefined && padding === undefined) {
+    if (themed) return themed;
+    const thickness =
+      control.attrDouble("indicatorThickness") ?? (!secondary && labelSized ? 3 : 2);
+    const round = !secondary && labelSized ? TABS.primary.indicator.topCornerRadius : 0;
+    return {
+      borderRadius: { topLeft: round, topRight: round, bottomLeft: 0, bottomRight: 0 },
+      borderSide: { color, width: thickness, strokeAlign: -1, style: "solid" },
+      insets: zeroInsets,
+    };
+  }
+  return {
+    borderRadius: radius ??
+      themed?.borderRadius ?? { topLeft: 2, topRight: 2, bottomLeft: 0, bottomRight: 0 },
+    borderSide: side ??
+      themed?.borderSide ?? {
+        color: themed?.borderSide.color ?? color,
+        width: themed?.borderSide.width ?? 2,
+        strokeAlign: -1,
+        style: "solid",
+      },
+    insets: padding ?? themed?.insets ?? zeroInsets,
+  };
+}
+
+/** The tab controller: which tab shows, for the current set of tabs. */
+interface TabController {
+  key: string;
+  index: number;
+}
+
+export function TabsControl({
+  parent,
+  control,
+  children,
+  parentDisabled,
+  parentAdaptive,
+  backend,
+}: ControlProps) {
+  logDebug("TabsControl build: ", control.id);
+  const theme = useTheme();
+  const barTheme = theme.components.tabBarTheme ?? {};
+  const disabled = control.isDisabled || parentDisabled;
+  const adaptive = control.isAdaptive ?? parentAdaptive;
+  const tabs = visibleChildren(children);
+  logDebug("tabs.length: ", tabs.length);
+  const count = tabs.length;
+  const tabSetKey = tabs.map((t) => t.id).join("");
+
+  const [local, setLocal] = useState(0);
+  const [controller, setController] = useState<TabController>({ key: tabSetKey, index: 0 });
+  let index = controller.index;
+  let current = local;
+  // A new set of tabs gets a new controller; it starts on the tab selected so far, so what shows
+  // and what the program was told stay the same.
+  if (controller.key !== tabSetKey) {
+    index = local < count ? local : 0;
+    current = index;
+    if (current !== local) setLocal(current);
+    setController({ key: tabSetKey, index });
+  }
+  const fromAttr = control.attrInt("selectedIndex", 0);
+  if (fromAttr >= 0 && fromAttr < count && fromAttr !== current) {
+    current = fromAttr;
+    index = fromAttr;
+    setLocal(fromAttr);
+    setController({ key: tabSetKey, index: fromAttr });
+  }
+
+  const choose = (i: number) => {
+    if (i < 0 || i >= count || i === current) return;
+    logDebug("Selected index: ", i);
+    backend.updateControlState(control.id, { selectedindex: String(i) });
+    backend.triggerControlEvent(control.id, "change", String(i));
+    setLocal(i);
+    setController({ key: tabSetKey, index: i });
+  };
+
+  const secondary = control.attrBool("isSecondary", false);
+  const kind = secondary ? TABS.secondary : TABS.primary;
+  const scrollable = control.attrBool("scrollable", true);
+  const alignment =
+    parseTabAlignment(control.attrString("tabAlignment")) ?? (scrollable ? "start" : "fill");
+  const animationMs = control.attrInt("animationDuration", DEFAULT_TAB_ANIMATION_MS);
+  const indicatorColor =
+    control.attrColor("indicatorColor", theme) ??
+    barTheme.indicatorColor ??
+    theme.colorScheme.primary;
+  const labelSized =
+    (control.attrBool("indicatorTabSize") === undefined
+      ? (barTheme.indicatorSize ?? kind.indicatorSize)
+      : control.attrBool("indicatorTabSize")
+        ? "tab"
+        : "label") === "label";
+  const indicator = tabIndicator(control, theme, barTheme, indicatorColor, secondary, labelSized);
+  const labelColor = cssColor(
+    control.attrColor("labelColor", theme) ?? barTheme.labelColor,
+    colorRefToCss(secondary ? TABS.secondary.selectedLabel : "primary"),
+  );
+  const unselectedLabelColor = cssColor(
+    control.attrColor("unselectedLabelColor", theme) ?? barTheme.unselectedLabelColor,
+    colorRefToCss("onSurface"),
+  );
+  const labelStyle = parseTextStyle(theme, control, "labelTextStyle") ?? barTheme.labelStyle;
+  const unselectedLabelStyle =
+    parseTextStyle(theme, control, "unselectedLabelTextStyle") ??
+    barTheme.unselectedLabelStyle ??
+    labelStyle;
+  const labelPadding = parseEdgeInsets(control, "labelPadding") ?? barTheme.labelPadding;
+  const overlay = parseWidgetStateColor(theme, control, "overlayColor");
+  const splashRadius = parseBorderRadius(control, "splashBorderRadius");
+  const cursor = mouseCursorToCss(parseMouseCursor(control.attrString("mouseCursor")));
+  const dividerColor = cssColor(
+    control.attrColor("dividerColor", theme) ?? barTheme.dividerColor,
+    colorRefToCss(TABS.divider.color),
+  );
+  const dividerHeight =
+    control.attrDouble("dividerHeight") ?? barTheme.dividerHeight ?? TABS.divider.height;
+
+  const stripRef = useRef<HTMLDivElement>(null);
+  const indicatorBox = useIndicatorBox(stripRef, index, labelSized, tabSetKey);
+
+  const tabChildren = useChildrenOf(tabs);
+  const pageOf = (t: Control) => slotChild(tabChildren.get(t.id) ?? [], "content");
+  const hasPages = tabs.some((t) => pageOf(t) !== undefined);
+
+  const strip = (
+    <div className="z-tabs__strip-box" style={paddingStyle(parseEdgeInsets(control, "padding"))}>
+      <TabList
+        ref={stripRef}
+        aria-label={control.attrString("semanticsLabel") ?? "Tabs"}
+        className="z-tabs__strip"
+        data-scrollable={scrollable || undefined}
+        data-alignment={alignment}
+        style={{ borderBottom: `${dividerHeight}px solid ${dividerColor}` }}
+      >
+        {tabs.map((t, i) => {
+          const tabContent = slotChild(tabChildren.get(t.id) ?? [], "tab_content");
+          const iconChild = slotChild(tabChildren.get(t.id) ?? [], "icon");
+          const iconName = t.attrString("icon");
+          const hasIcon = iconChild !== undefined || iconName !== undefined;
+          const text = t.attrString("text") ?? (hasIcon ? undefined : "");
+          const height =
+            t.attrDouble("height") ??
+            (hasIcon && text ? TABS.height.textAndIcon : TABS.height.textOrIcon);
+          const child = (c: Control) =>
+            createControl(t, c.id, disabled, { parentAdaptive: t.isAdaptive ?? adaptive });
+          return (
+            <Tab
+              key={t.id}
+              id={String(i)}
+              className="z-tabs__tab"
+              aria-label={text || undefined}
+              onPress={() => backend.triggerControlEvent(control.id, "click", String(i))}
+              style={({ isSelected }) => ({
+                color: isSelected ? labelColor : unselectedLabelColor,
+                cursor,
+                ...(tabContent ? {} : { minHeight: height }),
+              })}
+            >
+              {(flags) => {
+                const states = widgetStatesFromFlags(flags);
+                const layer = overlay?.resolve(states) ?? barTheme.overlayColor?.resolve(states);
+                const overlayCss =
+                  layer !== undefined
+                    ? colorToCss(layer)
+                    : stateColorToCss(kind.stateLayer, states);
+                return (
+                  <>
+                    {overlayCss && (
+                      <span
+                        className="z-tabs__overlay"
+                        style={{
+                          background: overlayCss,
+                          ...(splashRadius && { borderRadius: borderRadiusToCss(splashRadius) }),
+                        }}
+                      />
+                    )}
+                    <span
+                      className="z-tabs__label"
+                      data-indicator-anchor=""
+                      style={{
+                        ...typescaleStyle(TABS.labelStyle.role),
+                        color: "inherit",
+                        paddingInline: TABS.labelPaddingHorizontal,
+                        ...paddingStyle(labelPadding),
+                        ...textStyleToCss(flags.isSelected ? labelStyle : unselectedLabelStyle),
+                      }}
+                    >
+                      {tabContent ? (
+                        child(tabContent)
+                      ) : (
+                        <>
+                          {hasIcon && (
+                            <span
+                              className="z-tabs__icon"
+                              style={{
+                                margin: edgeInsetsToCss(
+                                  parseEdgeInsets(t, "iconMargin") ??
+                                    (text
+                                      ? { ...zeroInsets, bottom: TABS.iconBottomMargin }
+                                      : zeroInsets),
+                                ),
+                              }}
+                            >
+                              {iconChild ? child(iconChild) : <Icon icon={iconName} />}
+                            </span>
+                          )}
+                          {text !== undefined && <span className="z-tabs__text">{text}</span>}
+                        </>
+                      )}
+                    </span>
+                  </>
+                );
+              }}
+            </Tab>
+          );
+        })}
+        {indicatorBox && (
+          <span
+            className="z-tabs__indicator"
+            aria-hidden
+            style={indicatorStyle(indicator, indicatorBox, animationMs)}
+          />
+        )}
+      </TabList>
+    </div>
+  );
+
+  const tabsView = (
+    <Tabs
+      className="z-tabs"
+      data-has-pages={hasPages || undefined}
+      selectedKey={String(index)}
+      onSelectionChange={(key) => choose(Number(key))}
+      isDisabled={disabled}
+      keyboardActivation="automatic"
+    >
+      {strip}
+      {hasPages && (
+        <TabPages
+          tabs={tabs}
+          pageOf={pageOf}
+          index={index}
+          animationMs={animationMs}
+          clip={parseClip(control.attrString("clipBehavior")) ?? "hardEdge"}
+          onSwipe={(i) => choose(i)}
+          render={(t, page) =>
+            createControl(t, page.id, disabled, { parentAdaptive: t.isAdaptive ?? adaptive })
+          }
+        />
+      )}
+    </Tabs>
+  );
+  return <>{constrainedControl(tabsView, parent, control)}</>;
+}
+
+interface IndicatorBox {
+  left: number;
+  width: number;
+}
+
+/** Where the indicator goes in the strip: under the selected tab, or under its label. */
+function useIndicatorBox(
+  stripRef: React.RefObject<HTMLDivElement | null>,
+  index: number,
+  labelSized: boolean,
+  tabSetKey: string,
+): IndicatorBox | undefined {
+  const [box, setBox] = useState<IndicatorBox | undefined>(undefined);
+  useLayoutEffect(() => {
+    const strip = stripRef.current;
+    if (!strip) return;
+    const measure = () => {
+      const tab = strip.querySelectorAll<HTMLElement>(":scope > .z-tabs__tab")[index];
+      if (!tab) return setBox(undefined);
+      const target = labelSized
+        ? (tab.querySelector<HTMLElement>("[data-indicator-anchor]") ?? tab)
+        : tab;
+      const stripRect = strip.getBoundingClientRect();
+      const r = target.getBoundingClientRect();
+      const next = { left: r.left - stripRect.left + strip.scrollLeft, width: r.width };
+      setBox((old) => (old?.left === next.left && old.width === next.width ? old : next));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(strip);
+    for (const tab of strip.children) observer.observe(tab);
+    return () => observer.disconnect();
+  }, [stripRef, index, labelSized, tabSetKey]);
+  return box;
+}
+
+function indicatorStyle(
+  indicator: UnderlineTabIndicator,
+  box: IndicatorBox,
+  animationMs: number,
+): CSSProperties {
+  const insets = indicator.insets ?? zeroInsets;
+  const side = indicator.borderSide;
+  return {
+    left: box.left + insets.left,
+    width: Math.max(0, box.width - insets.left - insets.right),
+    bottom: insets.bottom,
+    height: side.style === "none" ? 0 : side.width,
+    background: colorToCss(side.color),
+    borderRadius: borderRadiusToCss(indicator.borderRadius),
+    transitionDuration: `${animationMs}ms`,
+  };
+}
+
+/** The pages side by side, the selected one in view; a horizontal swipe turns them. */
+function TabPages(props: {
+  tabs: readonly Control[];
+  pageOf(tab: Control): Control | undefined;
+  index: number;
+  animationMs: number;
+  clip: string;
+  onSwipe(index: number): void;
+  render(tab: Control, page: Control): ReactNode;
+}) {
+  const { tabs, index, animationMs } = props;
+  const [dragX, setDragX] = useState(0);
+  const viewport = useRef<HTMLDivElement>(null);
+  const bind = useDrag(
+    ({ active, movement: [mx], velocity: [vx], direction: [dx], cancel, last }) => {
+      const width = viewport.current?.clientWidth ?? 1;
+      const edge = (index === 0 && mx > 0) || (index === tabs.length - 1 && mx < 0);
+      if (active) setDragX(edge ? mx / 3 : mx);
+      if (last) {
+        setDragX(0);
+        const turned = Math.abs(mx) > width * SWIPE_SHARE || (vx > 0.5 && dx !== 0);
+        if (turned && !edge) props.onSwipe(index + (mx < 0 ? 1 : -1));
+      }
+      if (!active && !last) cancel();
+    },
+    { axis: "x", filterTaps: true, pointer: { touch: true } },
+  );
+  return (
+    <div
+      ref={viewport}
+      className="z-tabs__pages"
+      data-clip={props.clip === "none" ? undefined : ""}
+      {...bind()}
+    >
+      <div
+        className="z-tabs__track"
+        data-dragging={dragX !== 0 || undefined}
+        style={{
+          transform: `translateX(calc(${-index * 100}% + ${dragX}px))`,
+          transitionDuration: dragX !== 0 ? "0ms" : `${animationMs}ms`,
+        }}
+      >
+        {tabs.map((t, i) => {
+          const page = props.pageOf(t);
+          return (
+            <TabPanel key={t.id} id={String(i)} className="z-tabs__page" shouldForceMount>
+              {page ? props.render(t, page) : <div style={{ width: 0, height: 0 }} />}
+            </TabPanel>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
