@@ -10,6 +10,7 @@ import {
   type ZorvoServerProtocolFactory,
 } from "../core/zorvo_server_protocol.js";
 import { ZorvoWebSocketServerProtocol } from "../core/zorvo_server_protocol_web_socket.js";
+import { browserPlatformName } from "./browser_platform.js";
 import type { ControlFactory } from "./controls/create_control.js";
 import { usePlatformServices } from "./services/platform_services.js";
 import {
@@ -40,22 +41,10 @@ const webSocketProtocol = zorvoServerProtocolFactory({
     new ZorvoWebSocketServerProtocol(address, onDisconnect, onMessage, WebSocket),
 });
 
-/** The platform name registration sends, from what the browser tells of its system. */
-export function browserPlatformName(nav: Navigator = navigator): string {
-  const data = (nav as Navigator & { userAgentData?: { platform?: string } }).userAgentData;
-  const text = `${data?.platform ?? ""} ${nav.platform} ${nav.userAgent}`.toLowerCase();
-  if (/iphone|ipad|ipod/.test(text)) return "ios";
-  if (text.includes("android")) return "android";
-  if (text.includes("mac")) return "macos";
-  if (text.includes("win")) return "windows";
-  if (text.includes("linux") || text.includes("x11")) return "linux";
-  return "";
-}
-
 const browserRegistration: RegistrationEnvironment = {
   // The window belongs to the browser; its geometry is not ours to report.
   getWindowMediaData: async () => ({}),
-  getPlatformName: async () => browserPlatformName(),
+  getPlatformName: async () => browserPlatformName(navigator),
 };
 
 export function ZorvoApp(props: ZorvoAppProps) {
