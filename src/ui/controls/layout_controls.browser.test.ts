@@ -38,10 +38,8 @@ async function show(
   return a;
 }
 
-const box = (ids: string[], c: ControlSpec[] = []): ControlSpec[] =>
-  ids
-    .map((id) => ({ type: "container", id, attrs: { width: 40, height: 30, bgcolor: "red" } }))
-    .concat(c);
+const box = (ids: string[]): ControlSpec[] =>
+  ids.map((id) => ({ type: "container", id, attrs: { width: 40, height: 30, bgcolor: "red" } }));
 
 /** The outermost laid-out box of a control, relative to the view's content. */
 async function rect(page: Page, id: string) {
