@@ -15,6 +15,7 @@ import {
   startHost,
   waitForBootState,
   type HostRun,
+  type HostStartOptions,
 } from "../../test/support/host_process.js";
 import { argvLiteral, fillBootScript } from "./boot_script.js";
 import { parseExitCode } from "./main.js";
@@ -40,8 +41,13 @@ interface Seen {
 
 const runs: HostRun[] = [];
 
-function host(assets: string, args: string[] = [], env: NodeJS.ProcessEnv = {}): HostRun {
-  const run = startHost(assets, args, env);
+function host(
+  assets: string,
+  args: string[] = [],
+  env: NodeJS.ProcessEnv = {},
+  options: HostStartOptions = {},
+): HostRun {
+  const run = startHost(assets, args, env, options);
   runs.push(run);
   appKeys.set(run, appKeyFor(assets));
   return run;
@@ -104,6 +110,25 @@ describe("the host process", () => {
       ZORVO_SERVER_UDS_PATH: `zorvo_${pid}.sock`,
       ZORVO_PYTHON_CALLBACK_SOCKET_ADDR: `stdout_${pid}.sock`,
     });
+  });
+
+  it("removes a stale callback socket file before binding its own", async () => {
+    const assets = await makeAppAssets({ "main.py": "import sys\nsys.exit(4)\n" });
+    const first = host(assets);
+    expect(await first.exited).toBe(4);
+    // Same app, already unpacked: the file left under the next host's pid is in its way.
+    const appDir = join(first.home, "data", "zorvo", appKeyFor(assets), "zorvo", "app");
+    const second = host(
+      assets,
+      [],
+      {},
+      {
+        home: first.home,
+        shellBefore: `: > "${appDir}/stdout_$$.sock"`,
+      },
+    );
+    expect(await second.exited).toBe(4);
+    expect(second.stderr()).not.toContain("EADDRINUSE");
   });
 
   it("treats an exit text that is not a number as 0", async () => {

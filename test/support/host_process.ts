@@ -106,13 +106,25 @@ export interface HostRun {
   kill(): void;
 }
 
+export interface HostStartOptions {
+  /** Reuse the XDG home of an earlier run (an app unpacked before). */
+  home?: string;
+  /** Shell commands run first in the process that then becomes the host ($$ is its pid). */
+  shellBefore?: string;
+}
+
 export function startHost(
   assetsDir: string,
   args: string[] = [],
   env: NodeJS.ProcessEnv = {},
+  options: HostStartOptions = {},
 ): HostRun {
-  const home = mkdtempSync(join(tmpdir(), "zorvo-home-"));
-  const child = spawn(process.execPath, [join(projectRoot, "bin/zorvo.js"), ...args], {
+  const home = options.home ?? mkdtempSync(join(tmpdir(), "zorvo-home-"));
+  const command = [join(projectRoot, "bin/zorvo.js"), ...args];
+  const [file, argv] = options.shellBefore
+    ? ["/bin/sh", ["-c", `${options.shellBefore}\nexec "$0" "$@"`, process.execPath, ...command]]
+    : [process.execPath, command];
+  const child = spawn(file, argv, {
     cwd: projectRoot,
     env: {
       ...process.env,
