@@ -102,7 +102,10 @@ export function CupertinoButtonControl(props: ControlProps) {
     ? colorToCss(systemColor(theme, "tertiarylabel"))
     : foreground !== undefined
       ? colorToCss(foreground)
-      : "var(--cupertino-primary)";
+      : // A filled button carries its label in the contrasting colour.
+        fill !== undefined
+        ? "var(--cupertino-primary-contrasting)"
+        : "var(--cupertino-primary)";
   const focusColor = control.attrColor("focusColor", theme);
   const alignment = parseAlignment(control, "alignment");
   const radius = parseBorderRadius(control, "borderRadius") ?? borderRadiusCircular(8);
