@@ -1,4 +1,5 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import koffi from "koffi";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
@@ -6,6 +7,7 @@ import yazl from "yazl";
 import { setDebugLogging, setLogSink } from "../core/log.js";
 import { setArchiveLocations } from "./archive_extraction.js";
 import { kelpieLog } from "./kelpie_log.js";
+import { findPythonInstallation } from "./python_library.js";
 import {
   DesktopPythonHost,
   KelpiePython,
@@ -117,6 +119,25 @@ describe("runs in the real interpreter", () => {
       `[kelpie_python] Python run start (sync=false, script=true, program=${app})`,
     );
     expect(lines[dones[0]!]).toBe("[kelpie_python] Python run done (resultLength=0)");
+  });
+
+  it("skips a run while an interpreter is live in the process", async () => {
+    const library = findPythonInstallation(undefined).library;
+    const lib = koffi.load(library, { global: true });
+    const initialize = lib.func("void Py_InitializeEx(int)");
+    const finalize = lib.func("int Py_FinalizeEx()");
+    const out = join(root, "skipped.txt");
+    initialize(0);
+    try {
+      const script = `open(${JSON.stringify(out)}, "w").write("ran")\n`;
+      expect(await KelpiePython.runProgram(program("ok", ""), {}, script)).toBe("");
+    } finally {
+      finalize();
+    }
+    expect(existsSync(out)).toBe(false);
+    expect(lines).toContain(
+      "[kelpie_python] Python already initialized and another program is running, skipping execution.",
+    );
   });
 
   it("names the setting to set when the interpreter library is missing", async () => {
