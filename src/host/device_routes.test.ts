@@ -20,7 +20,7 @@ import {
   type FileDialogRequest,
 } from "../core/host_device_api.js";
 import { registerDeviceRoutes } from "./device_routes.js";
-import { runFileDialog } from "./file_dialogs.js";
+import { kdialogArgs, runFileDialog } from "./file_dialogs.js";
 import { startHostServer, type HostServer } from "./http_server.js";
 
 const root = mkdtempSync(join(tmpdir(), "zorvo-device-"));
@@ -277,6 +277,32 @@ describe("native file dialogs", () => {
     expect(loggedArgs()).toContain("--filename=/srv/out/report.png");
     expect(loggedArgs()).toContain("--save");
     expect(loggedArgs().find((a) => a.startsWith("--file-filter=Images |"))).toContain("*.png");
+  });
+
+  it.each<[FileDialogRequest, string[]]>([
+    [
+      { kind: "pickFiles", fileType: "audio", allowedExtensions: null, allowMultiple: true },
+      [
+        "--getopenfilename",
+        ".",
+        expect.stringMatching(/^\*\.mp3 .*\|Audio$/),
+        "--multiple",
+        "--separate-output",
+      ],
+    ],
+    [
+      {
+        kind: "saveFile",
+        fileType: "any",
+        allowedExtensions: ["csv"],
+        fileName: "out.csv",
+        initialDirectory: "/data",
+      },
+      ["--getsavefilename", "/data/out.csv", "*.csv|Files"],
+    ],
+    [{ kind: "getDirectoryPath", initialDirectory: null }, ["--getexistingdirectory", "."]],
+  ])("kdialog gets %j as %j", (request, args) => {
+    expect(kdialogArgs(request)).toEqual(args);
   });
 
   it("says what to install when there is no dialog tool", async () => {
