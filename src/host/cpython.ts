@@ -168,7 +168,14 @@ const workerState: WorkerState = {};
 /** Opens the interpreter library once per worker, with its symbols visible to extensions. */
 export function getCPython(libraryPath: string): CPython {
   if (!workerState.cpython) {
-    workerState.cpython = new CPython(koffi.load(libraryPath, { global: true }));
+    let lib: LibraryHandle;
+    try {
+      lib = koffi.load(libraryPath, { global: true });
+    } catch (error) {
+      const why = error instanceof Error ? error.message : String(error);
+      throw new Error(`Cannot load the Python library ${libraryPath}: ${why}`);
+    }
+    workerState.cpython = new CPython(lib);
   }
   return workerState.cpython;
 }

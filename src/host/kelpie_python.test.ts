@@ -13,6 +13,7 @@ import {
   KelpiePython,
   KelpiePythonPlatform,
   KelpiePythonRunner,
+  runPythonProgramFFI,
   type PythonHostPlatform,
 } from "./kelpie_python.js";
 
@@ -138,6 +139,17 @@ describe("runs in the real interpreter", () => {
     expect(lines).toContain(
       "[kelpie_python] Python already initialized and another program is running, skipping execution.",
     );
+  });
+
+  it("returns a host-side failure inside the run as its text", async () => {
+    const text = await runPythonProgramFFI(
+      program("ok", ""),
+      "x = 1",
+      join(root, "not-a-library.so"),
+    );
+    expect(text).toMatch(/^Python run failed on the host side: Error: .*not-a-library\.so/);
+    expect(text.split("\n").length).toBeGreaterThan(1);
+    expect(lines).toContain("[kelpie_python] " + text);
   });
 
   it("names the setting to set when the interpreter library is missing", async () => {
