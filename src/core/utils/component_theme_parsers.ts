@@ -63,7 +63,7 @@ import { boxConstraintsFromJSON, boxDecorationFromJSON, boxShadowsFromJSON } fro
 import { buttonStyleFromJSON, compactStyle, type ButtonStyle } from "./buttons.js";
 import { colorWithOpacity } from "./colors.js";
 import { edgeInsetsFromJson } from "./edge_insets.js";
-import { matchEnum } from "./enums.js";
+import { enumParser, matchEnum } from "./enums.js";
 import { parseIcon } from "./icons.js";
 import { isAbsent } from "./json_values.js";
 import { localeFromJSON } from "./locale.js";
@@ -103,6 +103,16 @@ const cursor = (_: Theme, v: unknown) => parseMouseCursor(v);
 const size = (_: Theme, v: unknown) => sizeFromJson(v);
 const icon = (_: Theme, v: unknown, key: string) => parseIcon(jsonText(v, key));
 
+const parseDismissDirection = enumParser([
+  "vertical",
+  "horizontal",
+  "endToStart",
+  "startToEnd",
+  "up",
+  "down",
+  "none",
+] as const);
+
 const KIND_PARSERS: KindParsers = {
   color,
   colorS: state(color),
@@ -139,11 +149,7 @@ const KIND_PARSERS: KindParsers = {
   locale: (_, v) => localeFromJSON(v),
   brightness: (_, v) => parseBrightness(v),
   notch: (_, v, key) => parseNotchedShape(jsonText(v, key)),
-  dismissDirection: (_, v) =>
-    matchEnum(
-      ["vertical", "horizontal", "endToStart", "startToEnd", "up", "down", "none"] as const,
-      v,
-    ),
+  dismissDirection: (_, v) => parseDismissDirection(v),
   textAlign: (_, v) => parseTextAlign(v),
   tooltipTrigger: (_, v) => matchEnum(["manual", "longPress", "tap"] as const, v),
   sliderInteraction: (_, v) => parseSliderInteraction(v),
@@ -155,15 +161,18 @@ const KIND_PARSERS: KindParsers = {
   popupMenuPosition: (_, v) => parsePopupMenuPosition(v),
 };
 
+// The member list of an "enum:" or "enumExact:" kind, split once.
+const kindMembers = new Map<string, readonly string[]>();
+function membersOf(kind: string, prefix: string): readonly string[] {
+  let members = kindMembers.get(kind);
+  if (!members) kindMembers.set(kind, (members = kind.slice(prefix.length).split("|")));
+  return members;
+}
+
 function parseKind(kind: ValueKind, theme: Theme, value: unknown, key: string): unknown {
-  if (kind.startsWith("enum:")) return matchEnum(kind.slice(5).split("|"), value);
+  if (kind.startsWith("enum:")) return matchEnum(membersOf(kind, "enum:"), value);
   // Matched exactly: a name in another letter case is no name.
-  if (kind.startsWith("enumExact:")) {
-    return kind
-      .slice(10)
-      .split("|")
-      .find((m) => m === value);
-  }
+  if (kind.startsWith("enumExact:")) return membersOf(kind, "enumExact:").find((m) => m === value);
   return KIND_PARSERS[kind as keyof ValueKinds](theme, value, key);
 }
 
