@@ -11,6 +11,7 @@ import type { MenuStyle } from "../utils/menu.js";
 import type { MouseCursor } from "../utils/mouse.js";
 import type { TextAlign, TextCapitalization, TextStyle } from "../utils/text.js";
 import type { Duration } from "../utils/time.js";
+import type { TooltipTriggerMode } from "../utils/tooltip.js";
 import type {
   Clip,
   NavigationDestinationLabelBehavior,
@@ -24,7 +25,6 @@ import type { Offset } from "../utils/transforms.js";
 import type { Brightness, ColorScheme } from "./color_scheme.js";
 import type { VisualDensity } from "./theme.js";
 
-export type TooltipTriggerMode = "manual" | "longPress" | "tap";
 export type DismissDirection =
   "vertical" | "horizontal" | "endToStart" | "startToEnd" | "up" | "down" | "none";
 

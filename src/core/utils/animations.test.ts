@@ -179,7 +179,7 @@ describe("tooltips and badges", () => {
 
   it.each([
     ["manual", "manual"],
-    ["LongPress", "longpress"],
+    ["LongPress", "longPress"],
     ["tap", "tap"],
     ["hover", undefined],
   ])("trigger mode %s is %s", (text, mode) => expect(parseTooltipTriggerMode(text)).toBe(mode));

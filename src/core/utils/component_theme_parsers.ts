@@ -82,6 +82,7 @@ import {
 } from "./others.js";
 import { parseTextAlign, parseTextCapitalization, textStyleFromJson } from "./text.js";
 import { durationFromJSON } from "./time.js";
+import { parseTooltipTriggerMode } from "./tooltip.js";
 import { offsetFromJSON } from "./transforms.js";
 
 type KindParsers = {
@@ -151,7 +152,7 @@ const KIND_PARSERS: KindParsers = {
   notch: (_, v, key) => parseNotchedShape(jsonText(v, key)),
   dismissDirection: (_, v) => parseDismissDirection(v),
   textAlign: (_, v) => parseTextAlign(v),
-  tooltipTrigger: (_, v) => matchEnum(["manual", "longPress", "tap"] as const, v),
+  tooltipTrigger: (_, v) => parseTooltipTriggerMode(v),
   sliderInteraction: (_, v) => parseSliderInteraction(v),
   strokeCap: (_, v) => parseStrokeCap(v),
   textCapitalization: (_, v) => parseTextCapitalization(v),

@@ -5,6 +5,7 @@ import { borderFromJSON, borderRadiusCircular, borderRadiusFromJSON } from "./bo
 import { boxDecorationFromDetails, boxShadowsFromJSON, type BoxDecoration } from "./box.js";
 import { parseColor } from "./colors.js";
 import { edgeInsetsFromJson, type EdgeInsets } from "./edge_insets.js";
+import { enumParser } from "./enums.js";
 import { gradientFromJSON } from "./gradient.js";
 import { parseBlendMode } from "./images.js";
 import { decodeJsonAttr, isAbsent, isJsonMap, JsonDecodeError, kindOf } from "./json_values.js";
@@ -13,15 +14,9 @@ import { parseBoxShape } from "./others.js";
 import { parseTextAlign, textStyleFromJson, type TextAlign, type TextStyle } from "./text.js";
 import { durationFromJSON, durationInMilliseconds } from "./time.js";
 
-export type TooltipTriggerMode = "manual" | "longpress" | "tap";
-
-/** "manual", "longpress" or "tap" in any case; anything else gives nothing. */
-export function parseTooltipTriggerMode(
-  text: string | undefined | null,
-): TooltipTriggerMode | undefined {
-  const t = typeof text === "string" ? text.toLowerCase() : undefined;
-  return t === "manual" || t === "longpress" || t === "tap" ? t : undefined;
-}
+/** "manual", "longPress" or "tap" in any case; anything else gives nothing. */
+export const parseTooltipTriggerMode = enumParser(["manual", "longPress", "tap"] as const);
+export type TooltipTriggerMode = (typeof parseTooltipTriggerMode.members)[number];
 
 export const PLAIN_TOOLTIP_WAIT_MS = 800;
 const GREY_700 = 0xff616161;
@@ -83,9 +78,7 @@ export function tooltipFromJSON(value: unknown, theme?: Theme): TooltipDetails |
     waitDuration: msOf(value["wait_duration"]),
     showDuration: msOf(value["show_duration"]),
     exitDuration: msOf(value["exit_duration"]),
-    triggerMode: parseTooltipTriggerMode(
-      typeof value["trigger_mode"] === "string" ? value["trigger_mode"] : undefined,
-    ),
+    triggerMode: parseTooltipTriggerMode(value["trigger_mode"]),
     decoration: boxDecorationFromDetails({
       color: parseColor(bgcolor, theme, dark ? WHITE : GREY_700),
       gradient: gradientFromJSON(theme, value["gradient"]),

@@ -49,11 +49,11 @@ export function TooltipWrapper({ control, children }: { control: Control; childr
       onPointerDown={(e) => {
         dismissedByPress.current = rect !== undefined && details.enableTapToDismiss;
         if (dismissedByPress.current) hide();
-        else if (mode === "longpress" || (onHover && e.pointerType !== "mouse"))
+        else if (mode === "longPress" || (onHover && e.pointerType !== "mouse"))
           later(LONG_PRESS_MS, show);
       }}
       onPointerUp={() => {
-        if (mode === "longpress" || (onHover && !rect)) clearTimeout(timer.current);
+        if (mode === "longPress" || (onHover && !rect)) clearTimeout(timer.current);
         if (rect && mode !== undefined) later(details.showDuration ?? SHOW_AFTER_PRESS_MS, hide);
       }}
       onClick={() => {
