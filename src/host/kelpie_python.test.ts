@@ -3,7 +3,7 @@ import koffi from "koffi";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import yazl from "yazl";
+import { zipOf } from "../../test/support/host_process.js";
 import { setDebugLogging, setLogSink } from "../core/log.js";
 import { setArchiveLocations } from "./archive_extraction.js";
 import { kelpieLog } from "./kelpie_log.js";
@@ -161,17 +161,6 @@ describe("runs in the real interpreter", () => {
     );
   });
 });
-
-function zipOf(entries: Record<string, string>): Promise<Buffer> {
-  const zip = new yazl.ZipFile();
-  for (const [name, text] of Object.entries(entries)) zip.addBuffer(Buffer.from(text), name);
-  zip.end();
-  return new Promise((done) => {
-    const chunks: Buffer[] = [];
-    zip.outputStream.on("data", (c: Buffer) => chunks.push(c));
-    zip.outputStream.on("end", () => done(Buffer.concat(chunks)));
-  });
-}
 
 class RecordingHost implements PythonHostPlatform {
   readonly set: [string, string][] = [];

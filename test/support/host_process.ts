@@ -76,19 +76,21 @@ export async function ensureHostBuilt(): Promise<void> {
   }
 }
 
-/** An asset directory holding app/app.zip (and its hash) with the given files. */
-export async function makeAppAssets(files: Record<string, string>, hash = "test"): Promise<string> {
-  const assets = mkdtempSync(join(tmpdir(), "zorvo-assets-"));
-  mkdirSync(join(assets, "app"));
+/** A zip archive of the given files, in memory. */
+export async function zipOf(files: Record<string, string>): Promise<Buffer> {
   const zip = new yazl.ZipFile();
   for (const [name, text] of Object.entries(files)) zip.addBuffer(Buffer.from(text), name);
   zip.end();
   const chunks: Buffer[] = [];
-  await new Promise<void>((done) => {
-    zip.outputStream.on("data", (c: Buffer) => chunks.push(c));
-    zip.outputStream.on("end", () => done());
-  });
-  writeFileSync(join(assets, "app", "app.zip"), Buffer.concat(chunks));
+  for await (const chunk of zip.outputStream) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks);
+}
+
+/** An asset directory holding app/app.zip (and its hash) with the given files. */
+export async function makeAppAssets(files: Record<string, string>, hash = "test"): Promise<string> {
+  const assets = mkdtempSync(join(tmpdir(), "zorvo-assets-"));
+  mkdirSync(join(assets, "app"));
+  writeFileSync(join(assets, "app", "app.zip"), await zipOf(files));
   writeFileSync(join(assets, "app", "app.zip.hash"), hash);
   return assets;
 }
