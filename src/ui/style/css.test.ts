@@ -135,6 +135,15 @@ describe("CSS of parsed values", () => {
     );
   });
 
+  it.each(["clamp", "repeated", "mirror", "decal"])(
+    "paints no gradient without colours (tile mode %s)",
+    (tile_mode) => {
+      for (const type of ["linear", "radial", "sweep"]) {
+        expect(gradientToCss(gradient({ type, colors: [], tile_mode }))).toBe("none");
+      }
+    },
+  );
+
   it("uses the box size for radial radii", () => {
     const css = gradientToCss(gradient({ type: "radial", colors: ["red", "blue"], radius: 0.25 }), {
       width: 200,

@@ -223,8 +223,9 @@ function stopList(
   };
 }
 
-/** A gradient as a CSS image for `background-image`. */
+/** A gradient as a CSS image for `background-image`; one without colours paints nothing. */
 export function gradientToCss(g: Gradient, box: BoxSize = DEFAULT_BOX): string {
+  if (g.colors.length === 0) return "none";
   const center: Point = { x: box.width / 2, y: box.height / 2 };
   const rotation = g.rotation ?? 0;
   switch (g.kind) {
