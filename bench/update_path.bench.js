@@ -1,0 +1,194 @@
+// Update path in real Chromium: a page of 10,000 text controls; the Python peer sends k
+// attribute updates in one frame (k = 1, 100, 1,000); measured in the page from the frame's
+// arrival to the next paint that shows it. The baseline is a plain page in the same browser
+// that receives the same frames over the same WebSocket relay and sets the same texts
+// directly. Rounds alternate between the two pages; the figure is the ratio of the medians.
+import { spawn } from "node:child_process";
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { createServer as createHttpServer } from "node:http";
+import { tmpdir } from "node:os";
+import { delimiter, join } from "node:path";
+import { createInterface } from "node:readline";
+import { fileURLToPath } from "node:url";
+import react from "@vitejs/plugin-react";
+import { chromium } from "playwright-core";
+import { build } from "vite";
+import { WebSocketServer } from "ws";
+import { relayWebSocket } from "../dist/host/relay.js";
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+const CONTROLS = 10_000;
+const KS = [1, 100, 1_000];
+const WARMUP = 5;
+const ROUNDS = 25;
+const GOAL_AT_100 = 1.3;
+
+function findChromium() {
+  if (process.env.ZORVO_CLIENT_BROWSER) return process.env.ZORVO_CLIENT_BROWSER;
+  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
+    for (const name of ["chromium", "chromium-browser"]) {
+      if (dir && existsSync(join(dir, name))) return join(dir, name);
+    }
+  }
+  throw new Error("No Chromium on PATH");
+}
+
+const work = mkdtempSync(join(tmpdir(), "zorvo-bench-update-"));
+
+// Production builds of both pages, served as static files.
+const outDir = join(work, "www");
+await build({
+  configFile: false,
+  root,
+  base: "./",
+  plugins: [react()],
+  logLevel: "error",
+  build: {
+    outDir,
+    emptyOutDir: true,
+    rollupOptions: {
+      input: {
+        client: join(root, "bench/update_path.html"),
+        vanilla: join(root, "bench/update_path_vanilla.html"),
+      },
+    },
+  },
+});
+const http = createHttpServer((req, res) => {
+  const path = join(outDir, decodeURIComponent(new URL(req.url, "http://x").pathname));
+  if (!path.startsWith(outDir) || !existsSync(path)) {
+    res.writeHead(404).end();
+    return;
+  }
+  const type = path.endsWith(".js")
+    ? "text/javascript"
+    : path.endsWith(".css")
+      ? "text/css"
+      : path.endsWith(".woff2")
+        ? "font/woff2"
+        : "text/html";
+  res.writeHead(200, { "content-type": type }).end(readFileSync(path));
+});
+await new Promise((resolve) => http.listen(0, "127.0.0.1", resolve));
+
+// The page: one view holding the texts in a column.
+const tree = {
+  controls: [
+    {
+      type: "view",
+      id: "home",
+      attrs: { route: "/" },
+      children: Array.from({ length: CONTROLS }, (_, i) => ({
+        type: "text",
+        id: `t${i}`,
+        attrs: { value: "0" },
+      })),
+    },
+  ],
+};
+const treeFile = join(work, "tree.json");
+writeFileSync(treeFile, JSON.stringify(tree));
+
+/** The Python peer in control mode on its own socket, with a relay in front of it. */
+async function startPeer(name) {
+  const socket = join(work, `zorvo_${name}.sock`);
+  const child = spawn("python3", ["-m", "zorvo_peer", "--uds", socket, "--tree", treeFile], {
+    cwd: join(root, "python"),
+    env: { ...process.env, PYTHONPATH: join(root, "python") },
+    stdio: ["pipe", "pipe", "inherit"],
+  });
+  const lines = createInterface({ input: child.stdout });
+  let connected;
+  const isConnected = new Promise((done) => (connected = done));
+  let listening;
+  const isListening = new Promise((done) => (listening = done));
+  lines.on("line", (line) => {
+    const event = JSON.parse(line);
+    if (event.event === "listening") listening();
+    if (event.event === "connected") connected();
+    if (event.event === "error") console.error(`peer ${name}: ${event.error}`);
+  });
+  await isListening;
+  const wss = new WebSocketServer({ host: "127.0.0.1", port: 0, path: "/app/ws" });
+  wss.on("connection", (ws) => relayWebSocket(ws, socket));
+  await new Promise((done) => wss.once("listening", done));
+  return {
+    server: `http://127.0.0.1:${wss.address().port}/app`,
+    connected: isConnected,
+    send: (action, payload) =>
+      child.stdin.write(JSON.stringify({ cmd: "send", action, payload }) + "\n"),
+    async stop() {
+      child.kill("SIGKILL");
+      await new Promise((done) => wss.close(done));
+    },
+  };
+}
+
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  headless: true,
+  args: ["--disable-gpu"],
+});
+const port = http.address().port;
+
+async function openPage(file, label) {
+  const peer = await startPeer(label);
+  const page = await browser.newPage({ viewport: { width: 800, height: 600 } });
+  await page.goto(
+    `http://127.0.0.1:${port}/bench/${file}?server=${encodeURIComponent(peer.server)}`,
+  );
+  await peer.connected;
+  await page.waitForFunction((n) => window.probe.count() === n, CONTROLS, { timeout: 120_000 });
+  return { page, peer, label };
+}
+
+let round = 0;
+/** One frame of k updates spread over the page; resolves with the page's measured time. */
+async function frame({ page, peer }, k) {
+  round++;
+  const step = Math.floor(CONTROLS / k);
+  const props = Array.from({ length: k }, (_, j) => ({
+    i: `t${(j * step + round) % CONTROLS}`,
+    value: `${round}.${j}`,
+  }));
+  const last = props[props.length - 1];
+  const measured = page.evaluate(
+    ([id, value]) => window.probe.expect(id, value),
+    [last.i, last.value],
+  );
+  // The probe is armed once evaluate has run; a round trip makes sure of it.
+  await page.evaluate(() => 0);
+  peer.send("updateControlProps", { props });
+  return measured;
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+const client = await openPage("update_path.html", "client");
+const vanilla = await openPage("update_path_vanilla.html", "vanilla");
+try {
+  for (const k of KS) {
+    const times = { client: [], vanilla: [] };
+    for (let r = 0; r < WARMUP + ROUNDS; r++) {
+      for (const side of r % 2 === 0 ? [client, vanilla] : [vanilla, client]) {
+        const ms = await frame(side, k);
+        if (r >= WARMUP) times[side.label].push(ms);
+      }
+    }
+    const c = median(times.client);
+    const v = median(times.vanilla);
+    const ratio = c / v;
+    const goal =
+      k === 100 ? `  (goal ≤ ${GOAL_AT_100}: ${ratio <= GOAL_AT_100 ? "met" : "NOT met"})` : "";
+    console.log(
+      `update path, ${k} update${k === 1 ? "" : "s"} per frame on ${CONTROLS.toLocaleString("en")} texts: ` +
+        `client ${c.toFixed(2)} ms / plain DOM ${v.toFixed(2)} ms = ${ratio.toFixed(2)}${goal}`,
+    );
+  }
+} finally {
+  await client.peer.stop();
+  await vanilla.peer.stop();
+  await browser.close();
+  http.close();
+  rmSync(work, { recursive: true, force: true });
+}
