@@ -10,7 +10,7 @@ import {
   type ColorScheme,
   type ColorSwatch,
 } from "./color_scheme.js";
-import { cupertinoThemeFromMaterial, fixCupertinoTheme } from "./cupertino_theme.js";
+import { derivedCupertinoTheme } from "./cupertino_theme.js";
 import { DEFAULT_PAGE_TRANSITIONS } from "./page_transitions.js";
 import type { TargetPlatform, Theme } from "./theme.js";
 import { adaptivePlatformDensity, isDesktop } from "./visual_density.js";
@@ -122,7 +122,7 @@ export function buildBaseTheme(options: BaseThemeOptions): Theme {
     // Filled in below; it needs the finished Material theme.
     cupertino: undefined as never,
   };
-  theme.cupertino = fixCupertinoTheme(cupertinoThemeFromMaterial(theme), theme);
+  theme.cupertino = derivedCupertinoTheme(theme);
   return theme;
 }
 

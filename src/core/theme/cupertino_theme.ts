@@ -79,3 +79,8 @@ export function fixCupertinoTheme(cupertino: CupertinoTheme, theme: Theme): Cupe
     },
   };
 }
+
+/** The iOS-style theme a finished Material theme carries. */
+export function derivedCupertinoTheme(theme: Theme): CupertinoTheme {
+  return fixCupertinoTheme(cupertinoThemeFromMaterial(theme), theme);
+}

@@ -7,7 +7,7 @@ import { decodeJsonAttr, isAbsent, requireObject, type JsonMap } from "../utils/
 import { buildBaseTheme } from "./base_theme.js";
 import type { Brightness, ColorSwatch } from "./color_scheme.js";
 import { parseColorScheme } from "./color_scheme_json.js";
-import { cupertinoThemeFromMaterial, fixCupertinoTheme } from "./cupertino_theme.js";
+import { derivedCupertinoTheme } from "./cupertino_theme.js";
 import { overlayStyleFromJson } from "./overlay_style.js";
 import { parsePageTransitions } from "./page_transitions.js";
 import { parseTextTheme } from "./text_theme.js";
@@ -110,7 +110,7 @@ export function themeFromJson(
 
   const overlay = overlayStyleFromJson(base, o["system_overlay_style"], theme.brightness);
   theme.extensions = { systemUiOverlayStyle: overlay ? { systemOverlayStyle: overlay } : {} };
-  theme.cupertino = fixCupertinoTheme(cupertinoThemeFromMaterial(theme), theme);
+  theme.cupertino = derivedCupertinoTheme(theme);
   return theme;
 }
 
@@ -132,6 +132,5 @@ export function parseCupertinoTheme(
   brightness: Brightness,
   platform?: TargetPlatform,
 ): CupertinoTheme {
-  const theme = parseTheme(control, name, brightness, undefined, platform);
-  return fixCupertinoTheme(cupertinoThemeFromMaterial(theme), theme);
+  return parseTheme(control, name, brightness, undefined, platform).cupertino;
 }
