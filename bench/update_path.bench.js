@@ -4,72 +4,25 @@
 // that receives the same frames over the same WebSocket relay and sets the same texts
 // directly. Rounds alternate between the two pages; the figure is the ratio of the medians.
 import { spawn } from "node:child_process";
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { createServer as createHttpServer } from "node:http";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { delimiter, join } from "node:path";
+import { join } from "node:path";
 import { createInterface } from "node:readline";
-import { fileURLToPath } from "node:url";
-import react from "@vitejs/plugin-react";
-import { chromium } from "playwright-core";
-import { build } from "vite";
 import { WebSocketServer } from "ws";
 import { relayWebSocket } from "../dist/host/relay.js";
+import { launchBenchBrowser, projectRoot as root, servePages } from "./browser_pages.js";
 
-const root = fileURLToPath(new URL("..", import.meta.url));
 const CONTROLS = 10_000;
 const KS = [1, 100, 1_000];
 const WARMUP = 5;
 const ROUNDS = 25;
 const GOAL_AT_100 = 1.3;
 
-function findChromium() {
-  if (process.env.ZORVO_CLIENT_BROWSER) return process.env.ZORVO_CLIENT_BROWSER;
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    for (const name of ["chromium", "chromium-browser"]) {
-      if (dir && existsSync(join(dir, name))) return join(dir, name);
-    }
-  }
-  throw new Error("No Chromium on PATH");
-}
-
 const work = mkdtempSync(join(tmpdir(), "zorvo-bench-update-"));
-
-// Production builds of both pages, served as static files.
-const outDir = join(work, "www");
-await build({
-  configFile: false,
-  root,
-  base: "./",
-  plugins: [react()],
-  logLevel: "error",
-  build: {
-    outDir,
-    emptyOutDir: true,
-    rollupOptions: {
-      input: {
-        client: join(root, "bench/update_path.html"),
-        vanilla: join(root, "bench/update_path_vanilla.html"),
-      },
-    },
-  },
+const pages = await servePages({
+  client: "bench/update_path.html",
+  vanilla: "bench/update_path_vanilla.html",
 });
-const http = createHttpServer((req, res) => {
-  const path = join(outDir, decodeURIComponent(new URL(req.url, "http://x").pathname));
-  if (!path.startsWith(outDir) || !existsSync(path)) {
-    res.writeHead(404).end();
-    return;
-  }
-  const type = path.endsWith(".js")
-    ? "text/javascript"
-    : path.endsWith(".css")
-      ? "text/css"
-      : path.endsWith(".woff2")
-        ? "font/woff2"
-        : "text/html";
-  res.writeHead(200, { "content-type": type }).end(readFileSync(path));
-});
-await new Promise((resolve) => http.listen(0, "127.0.0.1", resolve));
 
 // The page: one view holding the texts in a column.
 const tree = {
@@ -124,19 +77,12 @@ async function startPeer(name) {
   };
 }
 
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  headless: true,
-  args: ["--disable-gpu"],
-});
-const port = http.address().port;
+const browser = await launchBenchBrowser();
 
 async function openPage(file, label) {
   const peer = await startPeer(label);
   const page = await browser.newPage({ viewport: { width: 800, height: 600 } });
-  await page.goto(
-    `http://127.0.0.1:${port}/bench/${file}?server=${encodeURIComponent(peer.server)}`,
-  );
+  await page.goto(`${pages.origin}/bench/${file}?server=${encodeURIComponent(peer.server)}`);
   await peer.connected;
   await page.waitForFunction((n) => window.probe.count() === n, CONTROLS, { timeout: 120_000 });
   return { page, peer, label };
@@ -189,6 +135,6 @@ try {
   await client.peer.stop();
   await vanilla.peer.stop();
   await browser.close();
-  http.close();
+  pages.close();
   rmSync(work, { recursive: true, force: true });
 }
