@@ -78,6 +78,7 @@ def zorvo_exit(code=0):
 sys.exit = zorvo_exit
 
 ex = None
+exit_code = 0
 try:
     try:
         import certifi
@@ -101,11 +102,18 @@ try:
 
     sys.argv = {argv}
     runpy.run_module("{module_name}", run_name="__main__")
+except SystemExit as e:
+    # exit() and raise SystemExit bypass the replaced sys.exit; report their code the same way.
+    if e.code is None or isinstance(e.code, int):
+        exit_code = e.code or 0
+    else:
+        print(e.code)
+        exit_code = 1
 except Exception as e:
     ex = e
     traceback.print_exception(e)
 
-sys.exit(0 if ex is None else 100)
+sys.exit(exit_code if ex is None else 100)
 `;
 
 /** A Python string literal holding `text` exactly (JSON's escapes are Python's too). */

@@ -75,6 +75,16 @@ describe("the host process", () => {
     expect(Date.now() - started).toBeLessThan(30_000);
   });
 
+  it.each([
+    ["raise SystemExit(3)", 3],
+    ["exit(7)", 7],
+    ["raise SystemExit()", 0],
+    ["raise SystemExit('bye')", 1],
+  ])("reports %s as the program's exit code", async (statement, code) => {
+    const run = host(await makeAppAssets({ "main.py": `${statement}\n` }));
+    expect(await run.exited).toBe(code);
+  });
+
   it("gives a program without arguments an argument vector of one empty string", async () => {
     const run = host(await makeAppAssets({ "main.py": reportProgram(0) }));
     expect(await run.exited).toBe(0);
