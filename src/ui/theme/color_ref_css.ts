@@ -1,7 +1,7 @@
 // Component defaults as CSS that follows the theme in force: a scheme role becomes its custom
 // property, so a nested theme or a theme change reaches the component without a rebuild.
 import {
-  resolveStateTable,
+  pickColorRef,
   type ColorRef,
   type StateTable,
 } from "../../core/theme/defaults/color_ref.js";
@@ -21,8 +21,6 @@ export function stateColorToCss(
   value: ColorRef | StateTable<ColorRef>,
   states: Iterable<string> = [],
 ): string | undefined {
-  const ref = Array.isArray(value)
-    ? resolveStateTable(value as StateTable<ColorRef>, states)
-    : (value as ColorRef);
+  const ref = pickColorRef(value, states);
   return ref === undefined ? undefined : colorRefToCss(ref);
 }

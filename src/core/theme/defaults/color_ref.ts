@@ -47,15 +47,23 @@ export function resolveStateTable<T>(
   return undefined;
 }
 
+/** The reference of a colour given as one reference or a state table, for the states that hold. */
+export function pickColorRef(
+  value: ColorRef | StateTable<ColorRef>,
+  states: Iterable<string> = [],
+): ColorRef | undefined {
+  return Array.isArray(value)
+    ? resolveStateTable(value as StateTable<ColorRef>, states)
+    : (value as ColorRef);
+}
+
 /** A colour given as one reference or a state table, for the states that hold. */
 export function resolveColor(
   value: ColorRef | StateTable<ColorRef>,
   scheme: ColorScheme,
   states: Iterable<string> = [],
 ): number | undefined {
-  const ref = Array.isArray(value)
-    ? resolveStateTable(value as StateTable<ColorRef>, states)
-    : (value as ColorRef);
+  const ref = pickColorRef(value, states);
   return ref === undefined ? undefined : resolveColorRef(ref, scheme);
 }
 
