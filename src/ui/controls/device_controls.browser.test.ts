@@ -93,6 +93,8 @@ it("picks files on the program's request and uploads them to its URLs", async ()
   // The person's click that led to the request lets the browser open its dialog.
   await app.page.mouse.click(5, 5);
   const chooser = app.page.waitForEvent("filechooser");
+  // A round trip, so the browser intercepts the dialog before the request can open it.
+  await app.page.evaluate(() => 0);
   app.peer.command({
     cmd: "update",
     id: "fp",
@@ -125,30 +127,28 @@ it("picks files on the program's request and uploads them to its URLs", async ()
     ],
   });
 
+  // A path-only URL goes to the program's server (here only a relay, which takes no uploads),
+  // not to the page's own origin.
+  const pageOrigin = new URL(app.page.url()).origin;
   app.peer.command({
     cmd: "update",
     id: "fp",
     attrs: {
       upload: JSON.stringify([
         { id: 1, name: "b.txt", upload_url: uploadsOrigin + "/b", method: "PUT" },
-        { id: 0, name: "a.txt", upload_url: uploadsOrigin + "/a", method: "PUT" },
+        { id: 0, name: "a.txt", upload_url: "/up?x=1", method: "PUT" },
       ]),
     },
   });
   await app.peer.waitForMessage(
     "pageEventFromWeb",
-    (p) =>
-      p.eventName === "upload" &&
-      JSON.parse(p.eventData).file_name === "a.txt" &&
-      JSON.parse(p.eventData).progress === 1,
+    (p) => p.eventName === "upload" && JSON.parse(p.eventData).error !== null,
   );
   const progress = app.events("upload", "fp").map((e) => JSON.parse(e.eventData!));
-  expect(progress.filter((p) => p.progress === 1).map((p) => p.file_name)).toEqual([
-    "b.txt",
-    "a.txt",
-  ]);
-  expect(received).toEqual([
-    { url: "/b", bytes: 2000 },
-    { url: "/a", bytes: 1000 },
-  ]);
+  expect(progress.filter((p) => p.file_name === "b.txt").map((p) => p.progress)).toEqual([0, 1]);
+  const failed = progress.filter((p) => p.file_name === "a.txt");
+  expect(failed.map((p) => p.progress)).toEqual([0, null]);
+  expect(failed[1].error).toMatch(/^Upload to http:\/\/127\.0\.0\.1:\d+\/up\?x=1 failed$/);
+  expect(failed[1].error).not.toContain(pageOrigin);
+  expect(received).toEqual([{ url: "/b", bytes: 2000 }]);
 });

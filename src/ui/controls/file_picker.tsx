@@ -1,24 +1,23 @@
 // "filepicker": the platform's file dialogs and uploads of the picked files, driven by the
 // "state" and "upload" attributes.
-import { useContext, useEffect, useRef } from "react";
-import { ReactReduxContext } from "react-redux";
+import { useEffect, useRef } from "react";
 import { logDebug } from "../../core/log.js";
-import type { AppState } from "../../core/models/app_state.js";
 import { FilePickerLogic, type PlatformFile } from "../../core/utils/file_picker.js";
 import { usePlatformServices } from "../services/platform_services.js";
+import { useMaybeZorvoAppServices } from "../zorvo_app_services.js";
 import type { ControlProps } from "./create_control.js";
 
 type NonVisualProps = Pick<ControlProps, "control" | "backend" | "nextChild">;
 
 export function FilePickerControl({ control, backend, nextChild }: NonVisualProps) {
   const { files } = usePlatformServices();
-  const redux = useContext(ReactReduxContext);
+  const app = useMaybeZorvoAppServices();
   logDebug("FilePicker build: ", control.id);
 
   // Relative upload URLs go to the page's server: the store's page URL, else this page.
   const pageUri = useRef<() => URL | undefined>(() => undefined);
   pageUri.current = () => {
-    const fromStore = (redux?.store.getState() as AppState | undefined)?.pageUri;
+    const fromStore = app?.core.store.getState().pageUri;
     try {
       if (fromStore) return new URL(fromStore.toString());
     } catch {
