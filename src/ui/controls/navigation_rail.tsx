@@ -42,6 +42,8 @@ export function railLabelType(control: Control, theme: NavigationRailTheme): Rai
   return theme.labelType ?? "all";
 }
 
+const COLUMN_PARENTS = new Set(["view", "column", "listview"]);
+
 export const UNBOUNDED_HEIGHT_MESSAGE =
   'Control\'s height is unbounded. Either set "expand" property, set a fixed "height" or nest NavigationRail inside another control with a fixed height.';
 
@@ -114,7 +116,11 @@ export function NavigationRailControl({
     return () => window.removeEventListener("resize", retry);
   }, []);
 
-  if (unbounded) {
+  // A column (or a view's content) lets a child that does not expand be as tall as it likes.
+  const expands = (control.attrInt("expand") ?? 0) > 0;
+  const inColumn = parent !== undefined && COLUMN_PARENTS.has(parent.type) && !expands;
+  if ((unbounded || inColumn) && !hasHeight) {
+    if (inColumn) logDebug("NavigationRail constraints.maxHeight: ", Infinity);
     return (
       <ErrorControl message="Error displaying NavigationRail" details={UNBOUNDED_HEIGHT_MESSAGE} />
     );
