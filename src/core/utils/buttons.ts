@@ -7,7 +7,7 @@ import { jsonColor } from "../theme/theme_values.js";
 import { alignmentFromJson, type Alignment } from "./alignment.js";
 import { outlinedBorderFromJSON, type BorderSide, type OutlinedBorder } from "./borders.js";
 import { edgeInsetsFromJson, type EdgeInsets } from "./edge_insets.js";
-import { decodeJsonAttr, isAbsent, requireObject } from "./json_values.js";
+import { decodeJsonAttr, dropUndefined, isAbsent, requireObject } from "./json_values.js";
 import { getWidgetStateProperty, type WidgetStateFromJSON } from "./material_state.js";
 import { parseMouseCursor, type MouseCursor } from "./mouse.js";
 import { parseBool, parseDouble, parseInt } from "./numbers.js";
@@ -53,14 +53,6 @@ export interface ButtonStyleDefaults {
   defaultShape?: OutlinedBorder;
 }
 
-/** Drops the fields left undefined, so a style lists only what JSON gave. */
-export function compactStyle<T extends object>(style: T): T {
-  for (const key of Object.keys(style) as (keyof T)[]) {
-    if (style[key] === undefined) delete style[key];
-  }
-  return style;
-}
-
 /** A button style from its JSON object; none for an absent object. */
 export function buttonStyleFromJSON(
   theme: Theme,
@@ -72,7 +64,7 @@ export function buttonStyleFromJSON(
   const color = (key: string, fallback?: number) =>
     getWidgetStateProperty(o[key], (v) => jsonColor(theme, v, key), fallback);
   const duration = o["animation_duration"];
-  return compactStyle<ButtonStyle>({
+  return dropUndefined<ButtonStyle>({
     foregroundColor: color("color", defaults.defaultForegroundColor),
     backgroundColor: color("bgcolor", defaults.defaultBackgroundColor),
     overlayColor: color("overlay_color", defaults.defaultOverlayColor),

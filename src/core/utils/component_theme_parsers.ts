@@ -60,12 +60,12 @@ import {
   widgetStateBorderSideFromJSON,
 } from "./borders.js";
 import { boxConstraintsFromJSON, boxDecorationFromJSON, boxShadowsFromJSON } from "./box.js";
-import { buttonStyleFromJSON, compactStyle, type ButtonStyle } from "./buttons.js";
+import { buttonStyleFromJSON, type ButtonStyle } from "./buttons.js";
 import { colorWithOpacity } from "./colors.js";
 import { edgeInsetsFromJson } from "./edge_insets.js";
 import { enumParser, matchEnum } from "./enums.js";
 import { parseIcon } from "./icons.js";
-import { isAbsent } from "./json_values.js";
+import { dropUndefined, isAbsent } from "./json_values.js";
 import { localeFromJSON } from "./locale.js";
 import { getWidgetStateProperty, WidgetStateFromJSON } from "./material_state.js";
 import { menuStyleFromJSON } from "./menu.js";
@@ -394,7 +394,7 @@ function styleFrom(
       : kind === "elevated"
         ? enabledDisabled(v.elevation, 0)
         : allStates(v.elevation);
-  return compactStyle<ButtonStyle>({
+  return dropUndefined<ButtonStyle>({
     foregroundColor: enabledDisabled(v.foregroundColor, v.disabledForegroundColor),
     backgroundColor: enabledDisabled(v.backgroundColor, v.disabledBackgroundColor),
     iconColor: enabledDisabled(v.iconColor, v.disabledIconColor),

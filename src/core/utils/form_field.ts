@@ -7,6 +7,7 @@ import { parseBoxConstraints, type BoxConstraints } from "./box.js";
 import { colorWithOpacity } from "./colors.js";
 import { parseEdgeInsets, type EdgeInsets } from "./edge_insets.js";
 import { matchEnum } from "./enums.js";
+import { dropUndefined } from "./json_values.js";
 import { parseIcon, type IconData } from "./icons.js";
 import { parseTextStyle, type TextStyle } from "./text.js";
 import { parseDuration, type Duration } from "./time.js";
@@ -251,8 +252,5 @@ export function buildInputDecoration<N = unknown>(
     prefixIconConstraints: parseBoxConstraints(c, "prefixIconConstraints"),
     suffixIconConstraints: parseBoxConstraints(c, "suffixIconConstraints"),
   };
-  for (const key of Object.keys(decoration) as (keyof InputDecoration<N>)[]) {
-    if (decoration[key] === undefined) delete decoration[key];
-  }
-  return decoration;
+  return dropUndefined(decoration);
 }

@@ -20,6 +20,14 @@ export function decodeJsonAttr(control: Control, name: string): unknown {
   return decodeJson(control.attrString(name), `"${name}"`);
 }
 
+/** Drops the keys whose value is undefined, so parsed records list only what was given. */
+export function dropUndefined<T extends object>(record: T): T {
+  for (const key of Object.keys(record) as (keyof T)[]) {
+    if (record[key] === undefined) delete record[key];
+  }
+  return record;
+}
+
 export function isAbsent(value: unknown): value is undefined | null {
   return value === undefined || value === null;
 }

@@ -4,9 +4,14 @@ import type { Theme } from "../theme/theme.js";
 import { jsonColor } from "../theme/theme_values.js";
 import { alignmentFromJson, type Alignment } from "./alignment.js";
 import { outlinedBorderFromJSON, type BorderSide, type OutlinedBorder } from "./borders.js";
-import { compactStyle } from "./buttons.js";
 import { edgeInsetsFromJson, type EdgeInsets } from "./edge_insets.js";
-import { decodeJsonAttr, isAbsent, JsonDecodeError, requireObject } from "./json_values.js";
+import {
+  decodeJsonAttr,
+  dropUndefined,
+  isAbsent,
+  JsonDecodeError,
+  requireObject,
+} from "./json_values.js";
 import { getWidgetStateProperty, type WidgetStateFromJSON } from "./material_state.js";
 import { parseMouseCursor, type MouseCursor } from "./mouse.js";
 import { parseDouble } from "./numbers.js";
@@ -31,7 +36,7 @@ export function menuStyleFromJSON(theme: Theme, value: unknown): MenuStyle | und
   const alignment = alignmentFromJson(o["alignment"]);
   if (!alignment) throw new JsonDecodeError('menu style: "alignment" is required');
   const color = (key: string) => getWidgetStateProperty(o[key], (v) => jsonColor(theme, v, key));
-  return compactStyle<MenuStyle>({
+  return dropUndefined<MenuStyle>({
     alignment,
     backgroundColor: color("bgcolor"),
     shadowColor: color("shadow_color"),

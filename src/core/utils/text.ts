@@ -10,6 +10,7 @@ import { enumParser } from "./enums.js";
 import {
   decodeJson,
   decodeJsonAttr,
+  dropUndefined,
   isAbsent,
   requireObject,
   requireString,
@@ -109,14 +110,6 @@ function decorationFromBits(bits: number | undefined): TextDecoration | undefine
   return { underline: (bits & 1) !== 0, overline: (bits & 2) !== 0, lineThrough: (bits & 4) !== 0 };
 }
 
-/** Drops the keys whose value is undefined, so parsed styles compare and spread cleanly. */
-function compact<T extends object>(value: T): T {
-  for (const key of Object.keys(value) as (keyof T)[]) {
-    if (value[key] === undefined) delete value[key];
-  }
-  return value;
-}
-
 /** A text style from its JSON object; undefined for an absent one. */
 export function textStyleFromJson(theme: Theme | undefined, value: unknown): TextStyle | undefined {
   if (isAbsent(value)) return undefined;
@@ -128,7 +121,7 @@ export function textStyleFromJson(theme: Theme | undefined, value: unknown): Tex
   if (!isAbsent(decorationStyleValue)) requireString(decorationStyleValue, '"decoration_style"');
   const foreground = json["foreground"];
   if (!isAbsent(foreground)) requireObject(foreground, '"foreground"');
-  return compact<TextStyle>({
+  return dropUndefined<TextStyle>({
     color: parseColor(str("color"), theme),
     backgroundColor: parseColor(str("bgcolor"), theme),
     fontSize: parseDouble(json["size"]),
@@ -190,7 +183,7 @@ export function mergeTextStyles(...styles: (TextStyle | undefined)[]): TextStyle
 export function strutStyleFromJson(value: unknown): StrutStyle | undefined {
   if (isAbsent(value)) return undefined;
   const json = requireObject(value, "strut style");
-  return compact<StrutStyle>({
+  return dropUndefined<StrutStyle>({
     fontSize: parseDouble(json["size"]),
     fontWeight: getFontWeight(isAbsent(json["weight"]) ? undefined : String(json["weight"])),
     italic: parseBool(json["italic"], false) || undefined,
@@ -288,7 +281,7 @@ export function parseInlineSpan(
   const onExit = pointerEvent("onExit", "exited", "exit");
 
   const spellOutText = c.attrString("spellOut");
-  return compact<TextSpan>({
+  return dropUndefined<TextSpan>({
     id: c.id,
     text: c.attrString("text"),
     style: textStyleFromJson(theme, decodeJson(c.attrString("style"), `"style" of span ${c.id}`)),
