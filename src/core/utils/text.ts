@@ -292,7 +292,8 @@ export function parseInlineSpan(
     onTap,
     onEnter,
     onExit,
-    clickCursor: (onClick && live) || onTap !== undefined,
+    // A clickable span always has a tap handler.
+    clickCursor: onTap !== undefined,
   });
 }
 
