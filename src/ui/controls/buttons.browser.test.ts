@@ -118,6 +118,22 @@ async function settle(a: TestApp) {
   await expect.poll(() => a.events("click", "sync").length).toBe(before + 1);
 }
 
+describe("state layers", () => {
+  it("lays the theme's hover and focus layers over a filled button", async () => {
+    const a = await app([button("filledbutton", "f", { text: "Layer" })]);
+    const overlay = () =>
+      el(a.page, "f").evaluate((n) => getComputedStyle(n, "::before").backgroundColor);
+    await el(a.page, "f").waitFor();
+    expect(await overlay()).toBe("rgba(0, 0, 0, 0)");
+    await el(a.page, "f").hover();
+    // on-primary (white in the default light scheme) at 8 %, then 10 % for keyboard focus
+    await expect.poll(overlay).toBe("color(srgb 1 1 1 / 0.08)");
+    await a.page.mouse.move(700, 900);
+    await a.page.keyboard.press("Tab");
+    await expect.poll(overlay).toBe("color(srgb 1 1 1 / 0.1)");
+  });
+});
+
 describe("button events", () => {
   it.each([
     ["elevatedbutton", { text: "Go" }],
@@ -204,6 +220,24 @@ describe("button events", () => {
     expect(a.events("click", "inner")).toHaveLength(0);
     expect(a.events("hover", "inner")).toHaveLength(0);
     expect(a.events("click", "own")).toHaveLength(0);
+  });
+
+  it("opens its url on press, then sends click; a script url opens nothing", async () => {
+    const a = await app([
+      button("elevatedbutton", "web", { text: "Web", url: "https://example.invalid/docs" }),
+      button("textbutton", "script", { text: "Script", url: "javascript:alert(1)" }),
+    ]);
+    const context = a.page.context();
+    await context.route("https://example.invalid/**", (r) => r.fulfill({ body: "docs" }));
+    const opened: string[] = [];
+    context.on("page", (p) => opened.push(p.url()));
+    const popup = context.waitForEvent("page");
+    await el(a.page, "web").click();
+    await (await popup).waitForLoadState();
+    await eventSeen(a, "click", "web");
+    await el(a.page, "script").click();
+    await eventSeen(a, "click", "script");
+    expect(opened).toEqual(["https://example.invalid/docs"]);
   });
 
   it("moves focus once per new focus value and reports focus and blur", async () => {
