@@ -126,14 +126,20 @@ export class WidgetStateBorderSideFromJSON extends WidgetStateFromJSON<BorderSid
   }
 }
 
+/**
+ * A state-dependent border side; a side without a colour takes `defaultColor` (else black), and
+ * `defaultSide` answers the states nothing covers.
+ */
 export function widgetStateBorderSideFromJSON(
   theme: Theme | undefined,
   json: unknown,
+  defaultColor?: number,
+  defaultSide?: BorderSide,
 ): WidgetStateBorderSideFromJSON | undefined {
   // An object with a side's own keys is one side for every state.
   const wrapped = isJsonMap(json) && ("w" in json || "c" in json) ? { default: json } : json;
-  const entries = stateEntries(wrapped, (v) => borderSideFromJSON(theme, v));
-  return entries && new WidgetStateBorderSideFromJSON(entries);
+  const entries = stateEntries(wrapped, (v) => borderSideFromJSON(theme, v, defaultColor));
+  return entries && new WidgetStateBorderSideFromJSON(entries, defaultSide);
 }
 
 export function parseWidgetStateBorderSide(

@@ -5,14 +5,18 @@ import type { Theme, VisualDensity } from "../theme/theme.js";
 import { parseVisualDensity } from "../theme/visual_density.js";
 import { jsonColor } from "../theme/theme_values.js";
 import { alignmentFromJson, type Alignment } from "./alignment.js";
-import { outlinedBorderFromJSON, type BorderSide, type OutlinedBorder } from "./borders.js";
+import {
+  outlinedBorderFromJSON,
+  widgetStateBorderSideFromJSON,
+  type BorderSide,
+  type OutlinedBorder,
+} from "./borders.js";
 import { edgeInsetsFromJson, type EdgeInsets } from "./edge_insets.js";
 import { decodeJsonAttr, dropUndefined, isAbsent, requireObject } from "./json_values.js";
 import { getWidgetStateProperty, type WidgetStateFromJSON } from "./material_state.js";
 import { parseMouseCursor, type MouseCursor } from "./mouse.js";
 import { parseBool, parseDouble, parseInt } from "./numbers.js";
 import type { Size } from "./others.js";
-import { widgetStateSideFromJSON } from "./state_sides.js";
 import { textStyleFromJson, type TextStyle } from "./text.js";
 import { durationFromMilliseconds, type Duration } from "./time.js";
 
@@ -81,7 +85,7 @@ export function buttonStyleFromJSON(
       (v) => edgeInsetsFromJson(v),
       defaults.defaultPadding,
     ),
-    side: widgetStateSideFromJSON(
+    side: widgetStateBorderSideFromJSON(
       theme,
       o["side"],
       theme.colorScheme.outline,

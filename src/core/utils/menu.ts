@@ -3,7 +3,12 @@ import type { Control } from "../models/control.js";
 import type { Theme } from "../theme/theme.js";
 import { jsonColor } from "../theme/theme_values.js";
 import { alignmentFromJson, type Alignment } from "./alignment.js";
-import { outlinedBorderFromJSON, type BorderSide, type OutlinedBorder } from "./borders.js";
+import {
+  outlinedBorderFromJSON,
+  widgetStateBorderSideFromJSON,
+  type BorderSide,
+  type OutlinedBorder,
+} from "./borders.js";
 import { edgeInsetsFromJson, type EdgeInsets } from "./edge_insets.js";
 import {
   decodeJsonAttr,
@@ -15,7 +20,6 @@ import {
 import { getWidgetStateProperty, type WidgetStateFromJSON } from "./material_state.js";
 import { parseMouseCursor, type MouseCursor } from "./mouse.js";
 import { parseDouble } from "./numbers.js";
-import { widgetStateSideFromJSON } from "./state_sides.js";
 
 export interface MenuStyle {
   backgroundColor?: WidgetStateFromJSON<number>;
@@ -43,7 +47,7 @@ export function menuStyleFromJSON(theme: Theme, value: unknown): MenuStyle | und
     surfaceTintColor: color("surface_tint_color"),
     elevation: getWidgetStateProperty(o["elevation"], (v) => parseDouble(v)),
     padding: getWidgetStateProperty(o["padding"], (v) => edgeInsetsFromJson(v)),
-    side: widgetStateSideFromJSON(theme, o["side"], theme.colorScheme.outline),
+    side: widgetStateBorderSideFromJSON(theme, o["side"], theme.colorScheme.outline),
     shape: getWidgetStateProperty(o["shape"], outlinedBorderFromJSON),
     mouseCursor: getWidgetStateProperty(o["mouse_cursor"], (v) => parseMouseCursor(v)),
   });
