@@ -73,62 +73,65 @@ const elastic = (u: number) => Math.sin(((u - S) * 2 * Math.PI) / PERIOD);
 
 export const linearCurve: Curve = curve("linear", (t) => t, [0, 0, 1, 1]);
 
-const CURVES: Readonly<Record<string, Curve>> = {
-  linear: linearCurve,
-  decelerate: curve("decelerate", (t) => 1 - (1 - t) * (1 - t)),
-  fastlineartosloweasein: cubic("fastLinearToSlowEaseIn", 0.18, 1.0, 0.04, 1.0),
-  ease: cubic("ease", 0.25, 0.1, 0.25, 1.0),
-  easein: cubic("easeIn", 0.42, 0.0, 1.0, 1.0),
-  easeintolinear: cubic("easeInToLinear", 0.67, 0.03, 0.65, 0.09),
-  easeinsine: cubic("easeInSine", 0.47, 0.0, 0.745, 0.715),
-  easeinquad: cubic("easeInQuad", 0.55, 0.085, 0.68, 0.53),
-  easeincubic: cubic("easeInCubic", 0.55, 0.055, 0.675, 0.19),
-  easeinquart: cubic("easeInQuart", 0.895, 0.03, 0.685, 0.22),
-  easeinquint: cubic("easeInQuint", 0.755, 0.05, 0.855, 0.06),
-  easeinexpo: cubic("easeInExpo", 0.95, 0.05, 0.795, 0.035),
-  easeincirc: cubic("easeInCirc", 0.6, 0.04, 0.98, 0.335),
-  easeinback: cubic("easeInBack", 0.6, -0.28, 0.735, 0.045),
-  easeout: cubic("easeOut", 0.0, 0.0, 0.58, 1.0),
-  lineartoeaseout: cubic("linearToEaseOut", 0.35, 0.91, 0.33, 0.97),
-  easeoutsine: cubic("easeOutSine", 0.39, 0.575, 0.565, 1.0),
-  easeoutquad: cubic("easeOutQuad", 0.25, 0.46, 0.45, 0.94),
-  easeoutcubic: cubic("easeOutCubic", 0.215, 0.61, 0.355, 1.0),
-  easeoutquart: cubic("easeOutQuart", 0.165, 0.84, 0.44, 1.0),
-  easeoutquint: cubic("easeOutQuint", 0.23, 1.0, 0.32, 1.0),
-  easeoutexpo: cubic("easeOutExpo", 0.19, 1.0, 0.22, 1.0),
-  easeoutcirc: cubic("easeOutCirc", 0.075, 0.82, 0.165, 1.0),
-  easeoutback: cubic("easeOutBack", 0.175, 0.885, 0.32, 1.275),
-  easeinout: cubic("easeInOut", 0.42, 0.0, 0.58, 1.0),
-  easeinoutsine: cubic("easeInOutSine", 0.445, 0.05, 0.55, 0.95),
-  easeinoutquad: cubic("easeInOutQuad", 0.455, 0.03, 0.515, 0.955),
-  easeinoutcubic: cubic("easeInOutCubic", 0.645, 0.045, 0.355, 1.0),
-  easeinoutcubicemphasized: threePointCubic(
-    "easeInOutCubicEmphasized",
-    [0.05, 0],
-    [0.133333, 0.06],
-    [0.166666, 0.4],
-    [0.208333, 0.82],
-    [0.25, 1],
-  ),
-  easeinoutquart: cubic("easeInOutQuart", 0.77, 0.0, 0.175, 1.0),
-  easeinoutquint: cubic("easeInOutQuint", 0.86, 0.0, 0.07, 1.0),
-  easeinoutexpo: cubic("easeInOutExpo", 1.0, 0.0, 0.0, 1.0),
-  easeinoutcirc: cubic("easeInOutCirc", 0.785, 0.135, 0.15, 0.86),
-  easeinoutback: cubic("easeInOutBack", 0.68, -0.55, 0.265, 1.55),
-  fastoutslowin: cubic("fastOutSlowIn", 0.4, 0.0, 0.2, 1.0),
-  slowmiddle: cubic("slowMiddle", 0.15, 0.85, 0.85, 0.15),
-  bouncein: curve("bounceIn", (t) => 1 - bounce(1 - t)),
-  bounceout: curve("bounceOut", bounce),
-  bounceinout: curve("bounceInOut", (t) =>
-    t < 0.5 ? (1 - bounce(1 - 2 * t)) / 2 : bounce(2 * t - 1) / 2 + 0.5,
-  ),
-  elasticin: curve("elasticIn", (t) => -(2 ** (10 * (t - 1))) * elastic(t - 1)),
-  elasticout: curve("elasticOut", (t) => 2 ** (-10 * t) * elastic(t) + 1),
-  elasticinout: curve("elasticInOut", (t) => {
-    const u = 2 * t - 1;
-    return u < 0 ? -0.5 * 2 ** (10 * u) * elastic(u) : 0.5 * 2 ** (-10 * u) * elastic(u) + 1;
+// A Map, so that names such as "constructor" find no curve.
+const CURVES: ReadonlyMap<string, Curve> = new Map(
+  Object.entries({
+    linear: linearCurve,
+    decelerate: curve("decelerate", (t) => 1 - (1 - t) * (1 - t)),
+    fastlineartosloweasein: cubic("fastLinearToSlowEaseIn", 0.18, 1.0, 0.04, 1.0),
+    ease: cubic("ease", 0.25, 0.1, 0.25, 1.0),
+    easein: cubic("easeIn", 0.42, 0.0, 1.0, 1.0),
+    easeintolinear: cubic("easeInToLinear", 0.67, 0.03, 0.65, 0.09),
+    easeinsine: cubic("easeInSine", 0.47, 0.0, 0.745, 0.715),
+    easeinquad: cubic("easeInQuad", 0.55, 0.085, 0.68, 0.53),
+    easeincubic: cubic("easeInCubic", 0.55, 0.055, 0.675, 0.19),
+    easeinquart: cubic("easeInQuart", 0.895, 0.03, 0.685, 0.22),
+    easeinquint: cubic("easeInQuint", 0.755, 0.05, 0.855, 0.06),
+    easeinexpo: cubic("easeInExpo", 0.95, 0.05, 0.795, 0.035),
+    easeincirc: cubic("easeInCirc", 0.6, 0.04, 0.98, 0.335),
+    easeinback: cubic("easeInBack", 0.6, -0.28, 0.735, 0.045),
+    easeout: cubic("easeOut", 0.0, 0.0, 0.58, 1.0),
+    lineartoeaseout: cubic("linearToEaseOut", 0.35, 0.91, 0.33, 0.97),
+    easeoutsine: cubic("easeOutSine", 0.39, 0.575, 0.565, 1.0),
+    easeoutquad: cubic("easeOutQuad", 0.25, 0.46, 0.45, 0.94),
+    easeoutcubic: cubic("easeOutCubic", 0.215, 0.61, 0.355, 1.0),
+    easeoutquart: cubic("easeOutQuart", 0.165, 0.84, 0.44, 1.0),
+    easeoutquint: cubic("easeOutQuint", 0.23, 1.0, 0.32, 1.0),
+    easeoutexpo: cubic("easeOutExpo", 0.19, 1.0, 0.22, 1.0),
+    easeoutcirc: cubic("easeOutCirc", 0.075, 0.82, 0.165, 1.0),
+    easeoutback: cubic("easeOutBack", 0.175, 0.885, 0.32, 1.275),
+    easeinout: cubic("easeInOut", 0.42, 0.0, 0.58, 1.0),
+    easeinoutsine: cubic("easeInOutSine", 0.445, 0.05, 0.55, 0.95),
+    easeinoutquad: cubic("easeInOutQuad", 0.455, 0.03, 0.515, 0.955),
+    easeinoutcubic: cubic("easeInOutCubic", 0.645, 0.045, 0.355, 1.0),
+    easeinoutcubicemphasized: threePointCubic(
+      "easeInOutCubicEmphasized",
+      [0.05, 0],
+      [0.133333, 0.06],
+      [0.166666, 0.4],
+      [0.208333, 0.82],
+      [0.25, 1],
+    ),
+    easeinoutquart: cubic("easeInOutQuart", 0.77, 0.0, 0.175, 1.0),
+    easeinoutquint: cubic("easeInOutQuint", 0.86, 0.0, 0.07, 1.0),
+    easeinoutexpo: cubic("easeInOutExpo", 1.0, 0.0, 0.0, 1.0),
+    easeinoutcirc: cubic("easeInOutCirc", 0.785, 0.135, 0.15, 0.86),
+    easeinoutback: cubic("easeInOutBack", 0.68, -0.55, 0.265, 1.55),
+    fastoutslowin: cubic("fastOutSlowIn", 0.4, 0.0, 0.2, 1.0),
+    slowmiddle: cubic("slowMiddle", 0.15, 0.85, 0.85, 0.15),
+    bouncein: curve("bounceIn", (t) => 1 - bounce(1 - t)),
+    bounceout: curve("bounceOut", bounce),
+    bounceinout: curve("bounceInOut", (t) =>
+      t < 0.5 ? (1 - bounce(1 - 2 * t)) / 2 : bounce(2 * t - 1) / 2 + 0.5,
+    ),
+    elasticin: curve("elasticIn", (t) => -(2 ** (10 * (t - 1))) * elastic(t - 1)),
+    elasticout: curve("elasticOut", (t) => 2 ** (-10 * t) * elastic(t) + 1),
+    elasticinout: curve("elasticInOut", (t) => {
+      const u = 2 * t - 1;
+      return u < 0 ? -0.5 * 2 ** (10 * u) * elastic(u) : 0.5 * 2 ** (-10 * u) * elastic(u) + 1;
+    }),
   }),
-};
+);
 
 /** The curve a name selects, compared without regard to case; any other name gives the default. */
 export function parseCurve(name: string | undefined | null): Curve | undefined;
@@ -138,7 +141,7 @@ export function parseCurve(
   defaultValue?: Curve,
 ): Curve | undefined {
   if (typeof name !== "string") return defaultValue;
-  return CURVES[name.toLowerCase()] ?? defaultValue;
+  return CURVES.get(name.toLowerCase()) ?? defaultValue;
 }
 
 export interface ImplicitAnimationDetails {

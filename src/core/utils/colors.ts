@@ -26,40 +26,43 @@ type ColorRole = {
   [K in keyof ColorScheme]: ColorScheme[K] extends number ? K : never;
 }[keyof ColorScheme];
 
-// Theme role names as sent, to the colour-scheme field that answers them.
-const THEME_ROLES: Readonly<Record<string, ColorRole>> = {
-  primary: "primary",
-  onprimary: "onPrimary",
-  primarycontainer: "primaryContainer",
-  onprimarycontainer: "onPrimaryContainer",
-  secondary: "secondary",
-  onsecondary: "onSecondary",
-  secondarycontainer: "secondaryContainer",
-  onsecondarycontainer: "onSecondaryContainer",
-  tertiary: "tertiary",
-  ontertiary: "onTertiary",
-  tertiarycontainer: "tertiaryContainer",
-  ontertiarycontainer: "onTertiaryContainer",
-  error: "error",
-  onerror: "onError",
-  errorcontainer: "errorContainer",
-  onerrorcontainer: "onErrorContainer",
-  outline: "outline",
-  outlinevariant: "outlineVariant",
-  background: "surface",
-  surface: "surface",
-  onbackground: "onSurface",
-  onsurface: "onSurface",
-  surfacevariant: "surfaceContainerHighest",
-  surfacecontainerhighest: "surfaceContainerHighest",
-  onsurfacevariant: "onSurfaceVariant",
-  surfacetint: "surfaceTint",
-  inversesurface: "inverseSurface",
-  oninversesurface: "onInverseSurface",
-  inverseprimary: "inversePrimary",
-  shadow: "shadow",
-  scrim: "scrim",
-};
+// Theme role names as sent, to the colour-scheme field that answers them. A Map, so that a name
+// such as "constructor" is no role.
+const THEME_ROLES: ReadonlyMap<string, ColorRole> = new Map(
+  Object.entries({
+    primary: "primary",
+    onprimary: "onPrimary",
+    primarycontainer: "primaryContainer",
+    onprimarycontainer: "onPrimaryContainer",
+    secondary: "secondary",
+    onsecondary: "onSecondary",
+    secondarycontainer: "secondaryContainer",
+    onsecondarycontainer: "onSecondaryContainer",
+    tertiary: "tertiary",
+    ontertiary: "onTertiary",
+    tertiarycontainer: "tertiaryContainer",
+    ontertiarycontainer: "onTertiaryContainer",
+    error: "error",
+    onerror: "onError",
+    errorcontainer: "errorContainer",
+    onerrorcontainer: "onErrorContainer",
+    outline: "outline",
+    outlinevariant: "outlineVariant",
+    background: "surface",
+    surface: "surface",
+    onbackground: "onSurface",
+    onsurface: "onSurface",
+    surfacevariant: "surfaceContainerHighest",
+    surfacecontainerhighest: "surfaceContainerHighest",
+    onsurfacevariant: "onSurfaceVariant",
+    surfacetint: "surfaceTint",
+    inversesurface: "inverseSurface",
+    oninversesurface: "onInverseSurface",
+    inverseprimary: "inversePrimary",
+    shadow: "shadow",
+    scrim: "scrim",
+  } satisfies Record<string, ColorRole>),
+);
 
 interface NameTables {
   plainColors: ReadonlyMap<string, number>;
@@ -116,7 +119,7 @@ function fromNamedColor(theme: Theme | undefined, name: string): ParsedColor | u
   const base = m[1]!.toLowerCase();
   const shade = m[2] ? Number.parseInt(m[2], 10) : 0;
   if (theme) {
-    const role = THEME_ROLES[base];
+    const role = THEME_ROLES.get(base);
     if (role) return { color: theme.colorScheme[role] >>> 0 };
   }
   const whole = name.toLowerCase();

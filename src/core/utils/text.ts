@@ -79,23 +79,25 @@ const decorationStyle = enumParser<TextDecorationStyle>([
   "wavy",
 ]);
 
-const FONT_WEIGHTS: Readonly<Record<string, number>> = {
-  normal: 400,
-  bold: 700,
-  w100: 100,
-  w200: 200,
-  w300: 300,
-  w400: 400,
-  w500: 500,
-  w600: 600,
-  w700: 700,
-  w800: 800,
-  w900: 900,
-};
+const FONT_WEIGHTS: ReadonlyMap<string, number> = new Map(
+  Object.entries({
+    normal: 400,
+    bold: 700,
+    w100: 100,
+    w200: 200,
+    w300: 300,
+    w400: 400,
+    w500: 500,
+    w600: 600,
+    w700: 700,
+    w800: 800,
+    w900: 900,
+  }),
+);
 
 /** 100...900 for a weight name in any case ("bold", "W500"); anything else gives none. */
 export function getFontWeight(text: string | undefined | null): number | undefined {
-  return typeof text === "string" ? FONT_WEIGHTS[text.toLowerCase()] : undefined;
+  return typeof text === "string" ? FONT_WEIGHTS.get(text.toLowerCase()) : undefined;
 }
 
 /** "w" + a number sets the "wght" axis to that number, even between the named weights. */

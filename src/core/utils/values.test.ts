@@ -16,6 +16,10 @@ import { getBreakpointNumber, parseResponsiveNumber } from "./responsive.js";
 import { controlWith } from "./testing/control.js";
 import { durationFromJSON, durationFromString } from "./time.js";
 import { parseTileMode } from "./gradient.js";
+import { linearCurve, parseCurve } from "./animations.js";
+import { parseColor } from "./colors.js";
+import { getFontWeight } from "./text.js";
+import { testTheme } from "./testing/test_theme.js";
 
 describe("durations", () => {
   it.each([
@@ -247,4 +251,15 @@ describe("dashPath", () => {
     expect(dashPath(path, [0, 0])).toEqual(path);
     expect(dashPath(path, [])).toEqual(path);
   });
+});
+
+describe("names that are also built-in object keys", () => {
+  it.each(["constructor", "__proto__", "toString", "hasOwnProperty", "valueOf"])(
+    "%s names no curve, weight or theme colour",
+    (name) => {
+      expect(parseCurve(name, linearCurve)).toBe(linearCurve);
+      expect(getFontWeight(name)).toBeUndefined();
+      expect(parseColor(name, testTheme, 0xff123456)).toBe(0xff123456);
+    },
+  );
 });
