@@ -82,7 +82,8 @@ function defaults(theme: Theme): MarkdownStyleSheet {
   return {
     a: { color: MATERIAL_BLUE },
     p: body,
-    code: { ...body, fontFamily: "monospace" },
+    // Without a colour of its own, so a code theme's colour shows in code blocks.
+    code: withoutColor({ ...body, fontFamily: "monospace" }),
     headings: {
       h1: t.headlineSmall,
       h2: t.titleLarge,
@@ -126,6 +127,11 @@ function defaults(theme: Theme): MarkdownStyleSheet {
       WrapAlignment
     >,
   };
+}
+
+function withoutColor(style: TextStyle): TextStyle {
+  const { color: _color, ...rest } = style;
+  return rest;
 }
 
 const NO_SIDE = { color: 0xff000000, width: 0, strokeAlign: -1, style: "none" as const };

@@ -12,7 +12,6 @@ import {
 import { ScrollableControl } from "../scroll/scrollable_control.js";
 import { ScrollNotificationControl } from "../scroll/scroll_notification_control.js";
 import { usePagePlatform } from "../store/use_page_views.js";
-import { crossAxisAlignmentCss, mainAxisAlignmentCss } from "../widgets/flex_content.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
 import { useZorvoAppServices } from "../zorvo_app_services.js";
 import { buildChildren } from "./control_children.js";
@@ -32,8 +31,11 @@ const ATTRIBUTES: Record<FlexDirection, FlexAttributes> = {
   row: { crossName: "verticalAlignment", crossDefault: "center" },
 };
 
-/** The flex box's own style; wrap and flex read their alignments from the same attributes. */
-export function flexStyle(props: ControlProps, direction: FlexDirection): CSSProperties {
+/** The flex box's alignments as attributes its stylesheet reads, and its gaps. */
+export function flexLayout(
+  props: ControlProps,
+  direction: FlexDirection,
+): { attrs: Record<string, string>; style: CSSProperties | undefined } {
   const { control } = props;
   const { crossName, crossDefault } = ATTRIBUTES[direction];
   const spacing = control.attrDouble("spacing", 10);
@@ -43,22 +45,20 @@ export function flexStyle(props: ControlProps, direction: FlexDirection): CSSPro
     const runs = parseWrapAlignment(control.attrString("runAlignment"));
     const cross = parseWrapCrossAlignment(control.attrString(crossName), crossDefault);
     return {
-      flexWrap: "wrap",
-      justifyContent: mainAxisAlignmentCss(main),
-      alignContent: mainAxisAlignmentCss(runs),
-      alignItems: crossAxisAlignmentCss(cross),
+      attrs: { "data-main": main, "data-cross": cross, "data-runs": runs },
       // Spacing runs along the main axis, run spacing between runs.
-      ...(direction === "row"
-        ? { columnGap: spacing, rowGap: runSpacing }
-        : { rowGap: spacing, columnGap: runSpacing }),
+      style:
+        direction === "row"
+          ? { columnGap: spacing, rowGap: runSpacing }
+          : { rowGap: spacing, columnGap: runSpacing },
     };
   }
   const main = parseMainAxisAlignment(control.attrString("alignment"), "start");
   const cross = parseCrossAxisAlignment(control.attrString(crossName), crossDefault);
   return {
-    justifyContent: mainAxisAlignmentCss(main),
-    alignItems: crossAxisAlignmentCss(cross),
-    gap: spacing > 0 ? spacing : undefined,
+    attrs: { "data-main": main, "data-cross": cross },
+    // The stylesheet's gap is the default spacing.
+    style: spacing === 10 ? undefined : { gap: Math.max(spacing, 0) },
   };
 }
 
@@ -68,13 +68,15 @@ export function FlexControl(props: ControlProps & { direction: FlexDirection }) 
   const platform = usePagePlatform();
   const wrap = control.attrBool("wrap", false);
   const tight = control.attrBool("tight", false);
+  const layout = flexLayout(props, direction);
   let content: ReactNode = (
     <div
       className="z-flex"
       data-direction={direction}
       data-wrap={wrap || undefined}
       data-tight={tight || undefined}
-      style={flexStyle(props, direction)}
+      {...layout.attrs}
+      style={layout.style}
     >
       {buildChildren(props)}
     </div>
@@ -89,7 +91,7 @@ export function FlexControl(props: ControlProps & { direction: FlexDirection }) 
       backend={backend}
       platform={platform}
       globalKeys={core.globalKeys}
-      className="z-flex-scroll"
+      className={direction === "row" && !tight ? "z-flex-scroll z-fill-width" : "z-flex-scroll"}
     />
   );
   if (control.attrBool("onScroll", false)) {

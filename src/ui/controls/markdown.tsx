@@ -126,6 +126,14 @@ function urlTransform(url: string, key: string, node: { tagName: string }): stri
   return key === "src" && node.tagName === "img" ? url : defaultUrlTransform(url);
 }
 
+function decodedUri(uri: string): string {
+  try {
+    return decodeURI(uri);
+  } catch {
+    return uri;
+  }
+}
+
 const css = (style: TextStyle | undefined): CSSProperties => textStyleToCss(style);
 
 function textAlignOf(a: string): CSSProperties["textAlign"] {
@@ -378,7 +386,9 @@ export function MarkdownControl(props: ControlProps) {
           </span>
         );
       }
-      if (!isUrlOrPath(uri)) return <ErrorControl message={"Invalid image URI: " + uri} />;
+      // The renderer hands over the destination percent-encoded; the checks read its text.
+      const text = decodedUri(uri);
+      if (!isUrlOrPath(text)) return <ErrorControl message={"Invalid image URI: " + text} />;
       return (
         <span className="z-markdown__image" style={css(sheet.img)}>
           {buildImage({ src: uri, semanticsLabel: alt, pageArgs, errorContent })}

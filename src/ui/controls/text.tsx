@@ -18,9 +18,18 @@ import { resolveTextStyle } from "./text_style_resolution.js";
 import { useOpenUrl } from "./use_open_url.js";
 import "./text.css";
 
+/** A text with nothing but its value: no style to resolve and no wrapper to apply. */
+function isPlainText(props: ControlProps): boolean {
+  if (props.children.length > 0) return false;
+  for (const key in props.control.attrs) if (key !== "value") return false;
+  return true;
+}
+
 export function TextControl(props: ControlProps) {
   logDebug("Text build: ", props.control.id);
   const theme = useTheme();
+  if (isPlainText(props))
+    return <span className="z-text">{props.control.attrString("value", "")}</span>;
   const hasSpans = props.children.some((c) => c.type === "textspan" && c.isVisible);
   return hasSpans ? <SpannedText {...props} theme={theme} /> : textView(props, theme, undefined);
 }

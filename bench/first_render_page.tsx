@@ -1,0 +1,149 @@
+// Both sides of the first-render benchmark in one page: the client app receiving a session of
+// 10,000 controls (a column of rows of texts and containers), and plain DOM code creating the
+// same elements from the same message. Each round times from the message to the next paint.
+import { createRoot, type Root } from "react-dom/client";
+import type { ZorvoServerProtocol } from "../src/core/zorvo_server_protocol.js";
+import { ZorvoApp } from "../src/ui/zorvo_app.js";
+
+type Wire = Record<string, string | string[]> & { i: string; p: string; t: string; c: string[] };
+
+/** The session's controls: a view holding a column of rows, each a text, a container with a
+ * text inside and another text. */
+function sessionTree(rows: number): Record<string, Wire> {
+  const controls: Record<string, Wire> = {
+    page: { i: "page", p: "", t: "page", c: ["view"] },
+    view: { i: "view", p: "page", t: "view", c: ["col"], route: "/" },
+    col: { i: "col", p: "view", t: "column", c: [], spacing: "4" },
+  };
+  for (let r = 0; r < rows; r++) {
+    const ids = [`a${r}`, `b${r}`, `d${r}`];
+    controls[`r${r}`] = { i: `r${r}`, p: "col", t: "row", c: ids, spacing: "8" };
+    controls.col!.c.push(`r${r}`);
+    controls[`a${r}`] = { i: `a${r}`, p: `r${r}`, t: "text", c: [], value: `Row ${r}` };
+    controls[`b${r}`] = {
+      i: `b${r}`,
+      p: `r${r}`,
+      t: "container",
+      c: [`bt${r}`],
+      padding: "4",
+      bgcolor: "#e0e0e0",
+      border_radius: "4",
+    };
+    controls[`bt${r}`] = {
+      i: `bt${r}`,
+      p: `b${r}`,
+      t: "text",
+      c: [],
+      value: `cell ${r}`,
+      n: "content",
+    };
+    controls[`d${r}`] = { i: `d${r}`, p: `r${r}`, t: "text", c: [], value: `${r * 3}` };
+  }
+  return controls;
+}
+
+const ROWS = 2_000;
+const tree = sessionTree(ROWS);
+const message = JSON.stringify({
+  action: "registerWebClient",
+  payload: { session: { id: "s1", controls: tree }, appInactive: false, error: null },
+});
+const lastId = `d${ROWS - 1}`;
+const lastText = `${(ROWS - 1) * 3}`;
+
+const painted = () =>
+  new Promise<number>((done) =>
+    requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0)),
+  );
+
+const rootElement = document.getElementById("root")!;
+
+/** The client: mount the app; when it registers, deliver the session and wait for its paint. */
+async function clientRound(): Promise<number> {
+  const host = document.createElement("div");
+  host.style.cssText = "position:absolute;inset:0";
+  rootElement.append(host);
+  let deliver: (() => void) | undefined;
+  const registered = new Promise<void>((resolve) => {
+    deliver = resolve;
+  });
+  let onMessage: (text: string) => void = () => {};
+  const protocolFactory = (
+    _address: string,
+    _onDisconnect: () => void,
+    receive: (text: string) => void,
+  ): ZorvoServerProtocol => {
+    onMessage = receive;
+    return {
+      connect: async () => {},
+      send: (text) => {
+        if (text.includes('"registerWebClient"')) deliver?.();
+      },
+      disconnect: () => {},
+      isLocalConnection: true,
+      defaultReconnectIntervalMs: 200,
+    };
+  };
+  const root: Root = createRoot(host);
+  root.render(<ZorvoApp pageUrl="http://127.0.0.1:1/app" protocolFactory={protocolFactory} />);
+  await registered;
+  // Let the page's own first frame settle before the session arrives.
+  await painted();
+  const t0 = performance.now();
+  onMessage(message);
+  const tSync = performance.now();
+  for (;;) {
+    const last = document.querySelector(`[data-control-id="${lastId}"]`);
+    if (last?.textContent === lastText) break;
+    await new Promise((r) => setTimeout(r, 0));
+  }
+  const tDom = performance.now();
+  const t1 = await painted();
+  phases.push([tSync - t0, tDom - tSync, t1 - tDom]);
+  root.unmount();
+  host.remove();
+  return t1 - t0;
+}
+const phases: number[][] = [];
+
+/** Plain DOM: parse the same message and create the same boxes, texts and styles. */
+async function vanillaRound(): Promise<number> {
+  const host = document.createElement("div");
+  host.style.cssText = "position:absolute;inset:0;overflow:auto";
+  rootElement.append(host);
+  await painted();
+  const t0 = performance.now();
+  const controls = JSON.parse(message).payload.session.controls as Record<string, Wire>;
+  const build = (id: string): HTMLElement => {
+    const c = controls[id]!;
+    let el: HTMLElement;
+    switch (c.t) {
+      case "text":
+        el = document.createElement("span");
+        el.style.cssText = "display:block;white-space:pre-wrap";
+        el.textContent = c["value"] as string;
+        break;
+      case "container":
+        el = document.createElement("div");
+        el.style.cssText = `display:flex;flex-direction:column;padding:${c["padding"]}px;background-color:${c["bgcolor"]};border-radius:${c["border_radius"]}px`;
+        break;
+      default:
+        el = document.createElement("div");
+        el.style.cssText =
+          c.t === "row"
+            ? `display:flex;flex-direction:row;align-items:center;gap:${c["spacing"]}px`
+            : `display:flex;flex-direction:column;gap:${c["spacing"] ?? 10}px;padding:${c.t === "view" ? 10 : 0}px`;
+    }
+    el.dataset["controlId"] = id;
+    for (const child of c.c) el.append(build(child));
+    return el;
+  };
+  host.append(build("view"));
+  const t1 = await painted();
+  host.remove();
+  return t1 - t0;
+}
+
+Object.assign(window, {
+  bench: { clientRound, vanillaRound, phases, controls: Object.keys(tree).length },
+});
