@@ -1,4 +1,5 @@
-// Timing helpers shared by the benchmarks: the median of several rounds, per operation.
+// Timing helpers shared by the benchmarks: the best of several rounds, per operation (other work
+// on a shared machine only ever adds time, so the fastest round is the least disturbed one).
 export function perOp(rounds, opsPerRound, setup, op) {
   const times = [];
   for (let r = 0; r < rounds; r++) {
@@ -8,8 +9,7 @@ export function perOp(rounds, opsPerRound, setup, op) {
     for (let i = 0; i < opsPerRound; i++) op(ctx, i);
     times.push(Number(process.hrtime.bigint() - start) / opsPerRound);
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return Math.min(...times);
 }
 
 export function micros(ns) {

@@ -32,9 +32,17 @@ function mounted(n, perControl) {
   store.dispatch(update("c0", "warm"));
   let rebuilds = 0;
   for (const id of controls.keys()) {
-    let view = ControlViewModel.fromState(store.getState(), id, store.dispatch);
+    // As a mounted control's view does: update from the last change when it can.
+    let state = store.getState();
+    let view = ControlViewModel.fromState(state, id, store.dispatch);
     const recompute = () => {
-      const next = ControlViewModel.fromState(store.getState(), id, store.dispatch);
+      const now = store.getState();
+      const change = store.lastChange();
+      const next =
+        perControl && change?.before === state && change.after === now
+          ? ControlViewModel.afterChange(view, now, change.controls)
+          : ControlViewModel.fromState(now, id, store.dispatch);
+      state = now;
       if (next && !next.equals(view)) {
         view = next;
         rebuilds++;
@@ -46,16 +54,18 @@ function mounted(n, perControl) {
   return { store, n, rebuilds: () => rebuilds };
 }
 
+const ROUNDS = 9;
+
 function measure(n, perControl) {
   const ctx = mounted(n, perControl);
   const ops = perControl ? 20_000 : Math.max(20, 200_000 / n);
   const ns = perOp(
-    5,
+    ROUNDS,
     ops,
     () => ctx,
     (c, i) => c.store.dispatch(update(`c${(i * 7919) % c.n}`, `v${i}`)),
   );
-  return { ns, rebuildsPerDispatch: ctx.rebuilds() / (5 * ops) };
+  return { ns, rebuildsPerDispatch: ctx.rebuilds() / (ROUNDS * ops) };
 }
 
 const a = measure(1_000, true);

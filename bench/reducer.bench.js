@@ -26,13 +26,14 @@ function update(id, value) {
 const OPS = 20_000;
 function measure(n) {
   const base = stateOf(n);
-  const actions = Array.from({ length: 256 }, (_, i) => update(`c${(i * 7919) % n}`, `v${i}`));
+  // Ids spread over the whole map, so the large map is not measured on a few hot entries.
+  const actions = Array.from({ length: OPS }, (_, i) => update(`c${(i * 7919) % n}`, `v${i}`));
   return perOp(
     7,
     OPS,
     () => ({ state: base }),
     (ctx, i) => {
-      ctx.state = appReducer(ctx.state, actions[i & 255]);
+      ctx.state = appReducer(ctx.state, actions[i]);
     },
   );
 }

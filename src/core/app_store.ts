@@ -4,7 +4,7 @@
 // their children) run. Cost per dispatch grows with what changed, not with the tree.
 import { legacy_createStore, type Store } from "redux";
 import type { AppAction } from "./actions.js";
-import { PersistentMap } from "./control_map.js";
+import { PersistentMap, type DiffCallback } from "./control_map.js";
 import { AppState, type ControlMap } from "./models/app_state.js";
 import type { Control } from "./models/control.js";
 import { createAppReducer, type ReducerEnvironment } from "./reducers.js";
@@ -13,8 +13,17 @@ export type Listener = () => void;
 export type Unsubscribe = () => void;
 export type AppDispatch = (action: AppAction) => void;
 
+/** What the last dispatch changed: the two states and every changed control (undefined: removed). */
+export interface StoreChange {
+  readonly before: AppState;
+  readonly after: AppState;
+  readonly controls: ReadonlyMap<string, Control | undefined>;
+}
+
 export interface AppStore {
   getState(): AppState;
+  /** The change the listeners now running are told about; views use it to update in place. */
+  lastChange(): StoreChange | undefined;
   dispatch: AppDispatch;
   /** Runs after every dispatch that produced a new state. */
   subscribe(listener: Listener): Unsubscribe;
@@ -49,17 +58,22 @@ class ListenerTable {
   }
 }
 
-/** Ids whose control differs (by identity) between two map versions. */
-export function changedControlIds(before: ControlMap, after: ControlMap): Set<string> {
-  const changed = new Set<string>();
-  if (before === after) return changed;
+/** Calls `onChange` for every control that differs (by identity) between two map versions. */
+export function forEachChangedControl(
+  before: ControlMap,
+  after: ControlMap,
+  onChange: DiffCallback<Control>,
+): void {
+  if (before === after) return;
   if (before instanceof PersistentMap && after instanceof PersistentMap) {
-    PersistentMap.diff(before, after, (id) => changed.add(id));
-    return changed;
+    PersistentMap.diff(before, after, onChange);
+    return;
   }
-  for (const [id, c] of before) if (after.get(id) !== c) changed.add(id);
-  for (const id of after.keys()) if (!before.has(id)) changed.add(id);
-  return changed;
+  for (const [id, c] of before) {
+    const next = after.get(id);
+    if (next !== c) onChange(id, c, next);
+  }
+  for (const [id, c] of after) if (!before.has(id)) onChange(id, undefined, c);
 }
 
 function parentIdOf(id: string, after: ControlMap, before: ControlMap): string | undefined {
@@ -73,6 +87,7 @@ export function withControlSubscriptions(store: Store<AppState, AppAction>): App
   const controlListeners = new ListenerTable();
   const subtreeListeners = new ListenerTable();
   let last = store.getState();
+  let lastChange: StoreChange | undefined;
 
   store.subscribe(() => {
     const next = store.getState();
@@ -80,11 +95,14 @@ export function withControlSubscriptions(store: Store<AppState, AppAction>): App
     if (next === prev) return;
     last = next;
     const toRun = new Set<Listener>();
+    const changed = new Map<string, Control | undefined>();
+    lastChange = { before: prev, after: next, controls: changed };
     if (prev.controls !== next.controls) {
-      for (const id of changedControlIds(prev.controls, next.controls)) {
+      forEachChangedControl(prev.controls, next.controls, (id, before, after) => {
+        changed.set(id, after);
         controlListeners.collect(id, toRun);
-        const pid = parentIdOf(id, next.controls, prev.controls);
-        if (pid !== undefined) controlListeners.collect(pid, toRun);
+        const pid = (after ?? before)?.pid;
+        if (pid) controlListeners.collect(pid, toRun);
         if (!subtreeListeners.isEmpty) {
           // Walk up to the root; guarded against a malformed cycle.
           let cur: string | undefined = id;
@@ -95,7 +113,7 @@ export function withControlSubscriptions(store: Store<AppState, AppAction>): App
             cur = parentIdOf(cur, next.controls, prev.controls);
           }
         }
-      }
+      });
     }
     for (const l of stateListeners) toRun.add(l);
     for (const l of toRun) l();
@@ -103,6 +121,7 @@ export function withControlSubscriptions(store: Store<AppState, AppAction>): App
 
   return {
     getState: () => store.getState(),
+    lastChange: () => lastChange,
     dispatch: (action) => {
       store.dispatch(action);
     },

@@ -33,7 +33,10 @@ it("behaves like a Map, leaves earlier versions alone, and diffs exactly the cha
         expect(new Map(version)).toEqual(model);
         for (const k of model.keys()) expect(version.get(k)).toBe(model.get(k));
         const changed = new Set<string>();
-        PersistentMap.diff(before, version, (k) => changed.add(k));
+        PersistentMap.diff(before, version, (k, was, now) => {
+          changed.add(k);
+          expect([was, now]).toEqual([beforeEntries.get(k), model.get(k)]);
+        });
         const expected = new Set<string>();
         for (const k of new Set([...beforeEntries.keys(), ...model.keys()])) {
           if (beforeEntries.get(k) !== model.get(k) || beforeEntries.has(k) !== model.has(k))

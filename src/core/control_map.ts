@@ -193,15 +193,21 @@ function collectLeaves<V>(node: Slot<V> | undefined, into: Map<string, V>): void
 function diffIn<V>(
   a: Slot<V> | undefined,
   b: Slot<V> | undefined,
-  onChange: (key: string) => void,
+  onChange: DiffCallback<V>,
 ): void {
   if (a === b) return;
   if (a !== undefined && b !== undefined && a.kind === 2 && b.kind === 2) {
-    for (let i = 0; i < WIDTH; i++) diffIn(a.slots[i], b.slots[i], onChange);
+    const as = a.slots;
+    const bs = b.slots;
+    for (let i = 0; i < WIDTH; i++) {
+      const x = as[i];
+      const y = bs[i];
+      if (x !== y) diffIn(x, y, onChange);
+    }
     return;
   }
   if (a !== undefined && b !== undefined && a.kind === 0 && b.kind === 0 && a.key === b.key) {
-    if (a.value !== b.value) onChange(a.key);
+    if (a.value !== b.value) onChange(a.key, a.value, b.value);
     return;
   }
   // Shapes differ (a leaf became a branch, or the reverse): compare the few entries involved.
@@ -209,9 +215,13 @@ function diffIn<V>(
   const after = new Map<string, V>();
   collectLeaves(a, before);
   collectLeaves(b, after);
-  for (const [k, v] of before) if (!after.has(k) || after.get(k) !== v) onChange(k);
-  for (const k of after.keys()) if (!before.has(k)) onChange(k);
+  for (const [k, v] of before)
+    if (!after.has(k) || after.get(k) !== v) onChange(k, v, after.get(k));
+  for (const [k, v] of after) if (!before.has(k)) onChange(k, undefined, v);
 }
+
+/** A changed key with its value before and after (undefined where absent). */
+export type DiffCallback<V> = (key: string, before: V | undefined, after: V | undefined) => void;
 
 /** The map operations the tree operations need; a plain Map satisfies it too. */
 export interface MutableMap<V> {
@@ -267,7 +277,7 @@ export class PersistentMap<V> implements ReadonlyMap<string, V> {
   static diff<V>(
     before: PersistentMap<V>,
     after: PersistentMap<V>,
-    onChange: (key: string) => void,
+    onChange: DiffCallback<V>,
   ): void {
     diffIn(before.root, after.root, onChange);
   }

@@ -38,6 +38,57 @@ export class ControlViewModel {
     return new ControlViewModel(control, existingControls(state, control.childIds), dispatch);
   }
 
+  /**
+   * The view after a change, from the view before it: when the control itself is unchanged only
+   * the changed children are replaced, without looking the others up again.
+   */
+  static afterChange(
+    previous: ControlViewModel,
+    state: AppState,
+    changed: ReadonlyMap<string, Control | undefined>,
+  ): ControlViewModel | undefined {
+    const id = previous.control.id;
+    const control = state.controls.get(id);
+    if (control !== previous.control) {
+      return (
+        control &&
+        new ControlViewModel(control, existingControls(state, control.childIds), previous.dispatch)
+      );
+    }
+    if (changed.size > previous.children.length) {
+      return new ControlViewModel(
+        control,
+        existingControls(state, control.childIds),
+        previous.dispatch,
+      );
+    }
+    let children: Control[] | undefined;
+    for (const [changedId, next] of changed) {
+      const index = previous.children.findIndex((c) => c.id === changedId);
+      if (index < 0) {
+        // A listed child that was missing may have arrived: look them all up.
+        if (control.childIds.includes(changedId)) {
+          return new ControlViewModel(
+            control,
+            existingControls(state, control.childIds),
+            previous.dispatch,
+          );
+        }
+        continue;
+      }
+      if (!next) {
+        return new ControlViewModel(
+          control,
+          existingControls(state, control.childIds),
+          previous.dispatch,
+        );
+      }
+      children ??= [...previous.children];
+      children[index] = next;
+    }
+    return children ? new ControlViewModel(control, children, previous.dispatch) : previous;
+  }
+
   equals(other: ControlViewModel | undefined): boolean {
     if (other === this) return true;
     return (

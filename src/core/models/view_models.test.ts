@@ -61,6 +61,37 @@ describe("control views", () => {
     ).toBe(true);
   });
 
+  it("a view updates from a change: changed children replaced, others kept, arrivals looked up", () => {
+    const before = ControlViewModel.fromState(tree, "box", dispatch)!;
+    const r1 = tree.controls.get("r1")!.copyWith({ attrs: { value: "1" } });
+    const withR1 = stateOf(...[...tree.controls.values()].map((c) => (c.id === "r1" ? r1 : c)));
+    const updated = ControlViewModel.afterChange(before, withR1, new Map([["r1", r1]]))!;
+    expect(updated.children).toEqual([r1]);
+    expect(updated.equals(ControlViewModel.fromState(withR1, "box", dispatch))).toBe(true);
+    // Unrelated changes give the same view back.
+    expect(ControlViewModel.afterChange(before, tree, new Map([["lone", undefined]]))).toBe(before);
+    // The listed child "ghost" arrives.
+    const ghost = ctl("ghost", "box", "radio");
+    const arrived = stateOf(...tree.controls.values(), ghost);
+    expect(
+      ControlViewModel.afterChange(before, arrived, new Map([["ghost", ghost]]))!.children.map(
+        (c) => c.id,
+      ),
+    ).toEqual(["r1", "ghost"]);
+    // A removed child, or a changed control, is looked up again.
+    const gone = stateOf(...[...tree.controls.values()].filter((c) => c.id !== "r1"));
+    expect(
+      ControlViewModel.afterChange(before, gone, new Map([["r1", undefined]]))!.children,
+    ).toEqual([]);
+    expect(
+      ControlViewModel.afterChange(
+        before,
+        stateOf(...[...tree.controls.values()].filter((c) => c.id !== "box")),
+        new Map([["box", undefined]]),
+      ),
+    ).toBeUndefined();
+  });
+
   it("a tree view keeps visible existing descendants only", () => {
     const t = ControlTreeViewModel.fromState(tree, tree.controls.get("v")!);
     expect(t.children.map((c) => c.control.id)).toEqual(["lone"]);

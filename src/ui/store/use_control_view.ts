@@ -3,6 +3,8 @@
 import { ChildReads, childrenEqualForReads, trackChild } from "../../core/models/child_reads.js";
 import type { Control } from "../../core/models/control.js";
 import { ControlViewModel } from "../../core/models/control_view_model.js";
+import { useRef } from "react";
+import type { AppState } from "../../core/models/app_state.js";
 import { useAppStore } from "../zorvo_app_services.js";
 import { IGNORE_CHANGE, useStoreView } from "./use_store_view.js";
 
@@ -28,12 +30,24 @@ function viewOf(model: ControlViewModel): ControlView {
 
 /** Nothing while the id is unknown; a later removal keeps the last view until the parent drops it. */
 export function useControlView(id: string): ControlView | undefined {
-  const { dispatch } = useAppStore();
+  const store = useAppStore();
+  // The model last computed, and the state it came from: a view told of one change updates in
+  // place instead of looking every child up again.
+  const last = useRef<{ state: AppState; model: ControlViewModel | undefined } | null>(null);
   return useStoreView<ControlView>(
-    (store, listener) => store.subscribeControl(id, listener),
+    (s, listener) => s.subscribeControl(id, listener),
     id,
     (state) => {
-      const model = ControlViewModel.fromState(state, id, dispatch);
+      const change = store.lastChange();
+      const previous = last.current;
+      const model =
+        previous?.model &&
+        previous.model.control.id === id &&
+        change?.after === state &&
+        change.before === previous.state
+          ? ControlViewModel.afterChange(previous.model, state, change.controls)
+          : ControlViewModel.fromState(state, id, store.dispatch);
+      last.current = { state, model };
       return model ? viewOf(model) : IGNORE_CHANGE;
     },
     (before, after) =>
