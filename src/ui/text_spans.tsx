@@ -13,11 +13,21 @@ function SpanView({ span }: { span: TextSpan }) {
       aria-label={span.semanticsLabel ?? spelled}
       role={span.onTap ? "link" : undefined}
       tabIndex={span.onTap ? 0 : undefined}
-      onClick={span.onTap}
+      // The innermost span that reacts to a tap takes it; the spans around it do not.
+      onClick={
+        span.onTap
+          ? (e) => {
+              e.stopPropagation();
+              span.onTap?.();
+            }
+          : undefined
+      }
       onKeyDown={
         span.onTap
           ? (e) => {
-              if (e.key === "Enter") span.onTap?.();
+              if (e.key !== "Enter") return;
+              e.stopPropagation();
+              span.onTap?.();
             }
           : undefined
       }
