@@ -5,6 +5,7 @@ const sheets = import.meta.glob<string>(
   [
     "../../../node_modules/highlight.js/styles/*.css",
     "../../../node_modules/highlight.js/styles/base16/*.css",
+    "!**/*.min.css",
   ],
   { query: "?raw", import: "default" },
 );
@@ -13,7 +14,6 @@ const sheets = import.meta.glob<string>(
 const byName = new Map<string, () => Promise<string>>();
 for (const [path, load] of Object.entries(sheets)) {
   const file = path.slice(path.lastIndexOf("/") + 1);
-  if (file.endsWith(".min.css")) continue;
   const name = file.slice(0, -".css".length);
   // The main set wins over a base16 theme of the same name.
   if (!byName.has(name) || !path.includes("/base16/")) byName.set(name, load);
