@@ -181,105 +181,116 @@ export function TabsControl({
   const hasPages = tabs.some((t) => pageOf(t) !== undefined);
 
   const strip = (
-    <div className="z-tabs__strip-box" style={paddingStyle(parseEdgeInsets(control, "padding"))}>
-      <TabList
+    <div
+      className="z-tabs__strip-box"
+      data-scrollable={scrollable || undefined}
+      style={paddingStyle(parseEdgeInsets(control, "padding"))}
+    >
+      <div
         ref={stripRef}
-        aria-label={control.attrString("semanticsLabel") ?? "Tabs"}
-        className="z-tabs__strip"
-        data-scrollable={scrollable || undefined}
-        data-alignment={alignment}
+        className="z-tabs__rail"
         style={{ borderBottom: `${dividerHeight}px solid ${dividerColor}` }}
       >
-        {tabs.map((t, i) => {
-          const tabContent = slotChild(tabChildren.get(t.id) ?? [], "tab_content");
-          const iconChild = slotChild(tabChildren.get(t.id) ?? [], "icon");
-          const iconName = t.attrString("icon");
-          const hasIcon = iconChild !== undefined || iconName !== undefined;
-          const text = t.attrString("text") ?? (hasIcon ? undefined : "");
-          const height =
-            t.attrDouble("height") ??
-            (hasIcon && text ? TABS.height.textAndIcon : TABS.height.textOrIcon);
-          const child = (c: Control) =>
-            createControl(t, c.id, disabled, { parentAdaptive: t.isAdaptive ?? adaptive });
-          return (
-            <Tab
-              key={t.id}
-              id={String(i)}
-              className="z-tabs__tab"
-              aria-label={text || undefined}
-              onPress={() => backend.triggerControlEvent(control.id, "click", String(i))}
-              style={({ isSelected }) => ({
-                color: isSelected ? labelColor : unselectedLabelColor,
-                cursor,
-                ...(tabContent ? {} : { minHeight: height }),
-              })}
-            >
-              {(flags) => {
-                const states = widgetStatesFromFlags(flags);
-                const layer = overlay?.resolve(states) ?? barTheme.overlayColor?.resolve(states);
-                const overlayCss =
-                  layer !== undefined
-                    ? colorToCss(layer)
-                    : stateColorToCss(kind.stateLayer, states);
-                return (
-                  <>
-                    {overlayCss && (
-                      <span
-                        className="z-tabs__overlay"
-                        style={{
-                          background: overlayCss,
-                          ...(splashRadius && { borderRadius: borderRadiusToCss(splashRadius) }),
-                        }}
-                      />
-                    )}
-                    <span
-                      className="z-tabs__label"
-                      data-indicator-anchor=""
-                      style={{
-                        ...typescaleStyle(TABS.labelStyle.role),
-                        color: "inherit",
-                        paddingInline: TABS.labelPaddingHorizontal,
-                        ...paddingStyle(labelPadding),
-                        ...textStyleToCss(flags.isSelected ? labelStyle : unselectedLabelStyle),
-                      }}
-                    >
-                      {tabContent ? (
-                        child(tabContent)
-                      ) : (
-                        <>
-                          {hasIcon && (
-                            <span
-                              className="z-tabs__icon"
-                              style={{
-                                margin: edgeInsetsToCss(
-                                  parseEdgeInsets(t, "iconMargin") ??
-                                    (text
-                                      ? { ...zeroInsets, bottom: TABS.iconBottomMargin }
-                                      : zeroInsets),
-                                ),
-                              }}
-                            >
-                              {iconChild ? child(iconChild) : <Icon icon={iconName} />}
-                            </span>
-                          )}
-                          {text !== undefined && <span className="z-tabs__text">{text}</span>}
-                        </>
+        <TabList
+          aria-label={control.attrString("semanticsLabel") ?? "Tabs"}
+          className="z-tabs__strip"
+          data-alignment={alignment}
+        >
+          {tabs.map((t, i) => {
+            const tabContent = slotChild(tabChildren.get(t.id) ?? [], "tab_content");
+            const iconChild = slotChild(tabChildren.get(t.id) ?? [], "icon");
+            const iconName = t.attrString("icon");
+            const hasIcon = iconChild !== undefined || iconName !== undefined;
+            const text = t.attrString("text") ?? (hasIcon ? undefined : "");
+            const height =
+              t.attrDouble("height") ??
+              (hasIcon && text ? TABS.height.textAndIcon : TABS.height.textOrIcon);
+            const child = (c: Control) =>
+              createControl(t, c.id, disabled, { parentAdaptive: t.isAdaptive ?? adaptive });
+            return (
+              <Tab
+                key={t.id}
+                id={String(i)}
+                className="z-tabs__tab"
+                aria-label={text || undefined}
+                onPress={() => backend.triggerControlEvent(control.id, "click", String(i))}
+                style={({ isSelected }) => ({
+                  color: isSelected ? labelColor : unselectedLabelColor,
+                  cursor,
+                  ...(tabContent ? {} : { minHeight: height }),
+                })}
+              >
+                {(flags) => {
+                  const states = widgetStatesFromFlags(flags);
+                  const layer = overlay?.resolve(states) ?? barTheme.overlayColor?.resolve(states);
+                  const overlayCss =
+                    layer !== undefined
+                      ? colorToCss(layer)
+                      : stateColorToCss(kind.stateLayer, states);
+                  return (
+                    <>
+                      {overlayCss && (
+                        <span
+                          className="z-tabs__overlay"
+                          style={{
+                            background: overlayCss,
+                            ...(splashRadius && { borderRadius: borderRadiusToCss(splashRadius) }),
+                          }}
+                        />
                       )}
-                    </span>
-                  </>
-                );
-              }}
-            </Tab>
-          );
-        })}
+                      <span
+                        className="z-tabs__label"
+                        style={{
+                          ...typescaleStyle(TABS.labelStyle.role),
+                          color: "inherit",
+                          paddingInline: TABS.labelPaddingHorizontal,
+                          ...paddingStyle(labelPadding),
+                          ...textStyleToCss(flags.isSelected ? labelStyle : unselectedLabelStyle),
+                        }}
+                      >
+                        <span className="z-tabs__content" data-indicator-anchor="">
+                          {tabContent ? (
+                            child(tabContent)
+                          ) : (
+                            <>
+                              {hasIcon && (
+                                <span
+                                  className="z-tabs__icon"
+                                  style={{
+                                    margin: edgeInsetsToCss(
+                                      parseEdgeInsets(t, "iconMargin") ??
+                                        (text
+                                          ? { ...zeroInsets, bottom: TABS.iconBottomMargin }
+                                          : zeroInsets),
+                                    ),
+                                  }}
+                                >
+                                  {iconChild ? child(iconChild) : <Icon icon={iconName} />}
+                                </span>
+                              )}
+                              {text !== undefined && <span className="z-tabs__text">{text}</span>}
+                            </>
+                          )}
+                        </span>
+                      </span>
+                    </>
+                  );
+                }}
+              </Tab>
+            );
+          })}
+        </TabList>
         {indicatorBox && (
           <span
             className="z-tabs__indicator"
             aria-hidden
-            style={indicatorStyle(indicator, indicatorBox, animationMs)}
+            style={{
+              ...indicatorStyle(indicator, indicatorBox, animationMs),
+              marginBottom: -dividerHeight,
+            }}
           />
         )}
-      </TabList>
+      </div>
     </div>
   );
 
@@ -316,26 +327,27 @@ interface IndicatorBox {
   width: number;
 }
 
-/** Where the indicator goes in the strip: under the selected tab, or under its label. */
+/** Where the indicator goes on the rail: under the selected tab, or under its label. */
 function useIndicatorBox(
-  stripRef: React.RefObject<HTMLDivElement | null>,
+  railRef: React.RefObject<HTMLDivElement | null>,
   index: number,
   labelSized: boolean,
   tabSetKey: string,
 ): IndicatorBox | undefined {
   const [box, setBox] = useState<IndicatorBox | undefined>(undefined);
   useLayoutEffect(() => {
-    const strip = stripRef.current;
-    if (!strip) return;
+    const rail = railRef.current;
+    const strip = rail?.querySelector<HTMLElement>(":scope > .z-tabs__strip");
+    if (!rail || !strip) return;
     const measure = () => {
       const tab = strip.querySelectorAll<HTMLElement>(":scope > .z-tabs__tab")[index];
       if (!tab) return setBox(undefined);
       const target = labelSized
         ? (tab.querySelector<HTMLElement>("[data-indicator-anchor]") ?? tab)
         : tab;
-      const stripRect = strip.getBoundingClientRect();
+      const railRect = rail.getBoundingClientRect();
       const r = target.getBoundingClientRect();
-      const next = { left: r.left - stripRect.left + strip.scrollLeft, width: r.width };
+      const next = { left: r.left - railRect.left, width: r.width };
       setBox((old) => (old?.left === next.left && old.width === next.width ? old : next));
     };
     measure();
@@ -343,7 +355,7 @@ function useIndicatorBox(
     observer.observe(strip);
     for (const tab of strip.children) observer.observe(tab);
     return () => observer.disconnect();
-  }, [stripRef, index, labelSized, tabSetKey]);
+  }, [railRef, index, labelSized, tabSetKey]);
   return box;
 }
 
