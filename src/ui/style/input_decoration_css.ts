@@ -1,13 +1,18 @@
 // CSS of a text field's decoration box: its border in the enabled and focused states, fill,
 // padding and size constraints. Slot contents (label, icons, texts) are the field's to lay out.
 import type { CSSProperties } from "react";
-import type { BoxConstraints } from "../../core/utils/box.js";
 import {
   FormFieldInputBorder,
   type InputBorder,
   type InputDecoration,
 } from "../../core/utils/form_field.js";
-import { borderRadiusToCss, borderSideToCss, colorToCss, paddingStyle } from "./css.js";
+import {
+  borderRadiusToCss,
+  borderSideToCss,
+  boxConstraintsStyle,
+  colorToCss,
+  paddingStyle,
+} from "./css.js";
 
 /** The border of the decoration box; an underline is a bottom line under rounded top corners. */
 export function inputBorderCss(border: InputBorder | undefined): CSSProperties {
@@ -22,16 +27,6 @@ export function inputBorderCss(border: InputBorder | undefined): CSSProperties {
   return css;
 }
 
-export function constraintsCss(c: BoxConstraints | undefined): CSSProperties {
-  if (!c) return {};
-  const css: CSSProperties = {};
-  if (c.minWidth > 0) css.minWidth = `${c.minWidth}px`;
-  if (Number.isFinite(c.maxWidth)) css.maxWidth = `${c.maxWidth}px`;
-  if (c.minHeight > 0) css.minHeight = `${c.minHeight}px`;
-  if (Number.isFinite(c.maxHeight)) css.maxHeight = `${c.maxHeight}px`;
-  return css;
-}
-
 /** The decoration box while `focused` or not; a field without a focused border keeps its own. */
 export function inputDecorationBoxCss(
   decoration: InputDecoration,
@@ -43,6 +38,6 @@ export function inputDecorationBoxCss(
     ...(decoration.filled &&
       decoration.fillColor !== undefined && { backgroundColor: colorToCss(decoration.fillColor) }),
     ...paddingStyle(decoration.contentPadding),
-    ...constraintsCss(decoration.constraints),
+    ...boxConstraintsStyle(decoration.constraints),
   };
 }
