@@ -2,7 +2,8 @@
 // attribute updates in one frame (k = 1, 100, 1,000); measured in the page from the frame's
 // arrival to the next paint that shows it. The baseline is a plain page in the same browser
 // that receives the same frames over the same WebSocket relay and sets the same texts
-// directly. Rounds alternate between the two pages; the figure is the ratio of the medians.
+// directly, on a static copy of the client's own markup and styles, so both lay out the same
+// page. Rounds alternate between the two pages; the figure is the ratio of the medians.
 import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -79,14 +80,23 @@ async function startPeer(name) {
 
 const browser = await launchBenchBrowser();
 
-async function openPage(file, label) {
+async function openPage(file, label, snapshot) {
   const peer = await startPeer(label);
   const page = await browser.newPage({ viewport: { width: 800, height: 600 } });
   await page.goto(`${pages.origin}/bench/${file}?server=${encodeURIComponent(peer.server)}`);
+  if (snapshot) await page.evaluate((copy) => window.mirror(copy), snapshot);
   await peer.connected;
   await page.waitForFunction((n) => window.probe.count() === n, CONTROLS, { timeout: 120_000 });
+  if (snapshot) await page.waitForFunction(() => window.registered === true);
   return { page, peer, label };
 }
+
+/** The client's rendered page as markup and style elements. */
+const copyPage = (page) =>
+  page.evaluate(() => ({
+    styles: [...document.querySelectorAll("style, link[rel=stylesheet]")].map((e) => e.outerHTML),
+    html: document.getElementById("root").innerHTML,
+  }));
 
 let round = 0;
 /** One frame of k updates spread over the page; resolves with the page's measured time. */
@@ -111,7 +121,7 @@ async function frame({ page, peer }, k) {
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 const client = await openPage("update_path.html", "client");
-const vanilla = await openPage("update_path_vanilla.html", "vanilla");
+const vanilla = await openPage("update_path_vanilla.html", "vanilla", await copyPage(client.page));
 try {
   for (const k of KS) {
     const times = { client: [], vanilla: [] };
