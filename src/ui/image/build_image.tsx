@@ -1,7 +1,7 @@
 // The one image builder: Base64 (raster or SVG), SVG markup, asset paths, URLs and the app's
 // asset files, with fit, repeat, tint, size and semantics. A failed load shows the caller's
 // error content, else the error box; it never throws.
-import { useState, type CSSProperties, type ReactNode } from "react";
+import { useMemo, useState, type CSSProperties, type ReactNode } from "react";
 import { ErrorControl } from "../controls/error_control.js";
 import type {
   BlendMode,
@@ -68,14 +68,25 @@ function objectFitFor(
 
 export function BuildImage(props: BuildImageProps) {
   const { width, height, fit, semanticsLabel, excludeFromSemantics, repeat = "noRepeat" } = props;
-  const plan = planImage({
-    src: props.src?.trim(),
-    srcBase64: props.srcBase64?.trim(),
-    pageArgs: props.pageArgs,
-    fit,
-    color: props.color,
-    colorBlendMode: props.colorBlendMode,
-  });
+  const src = props.src?.trim();
+  const srcBase64 = props.srcBase64?.trim();
+  const { color, colorBlendMode } = props;
+  const hasPageArgs = props.pageArgs !== undefined;
+  const pageUri = props.pageArgs?.pageUri;
+  const assetsDir = props.pageArgs?.assetsDir ?? "";
+  // Decoding Base64 and writing the data URL is the costly part: once per source, not per render.
+  const plan = useMemo(
+    () =>
+      planImage({
+        src,
+        srcBase64,
+        pageArgs: hasPageArgs ? { pageUri, assetsDir } : undefined,
+        fit,
+        color,
+        colorBlendMode,
+      }),
+    [src, srcBase64, hasPageArgs, pageUri, assetsDir, fit, color, colorBlendMode],
+  );
   const planKey = plan.kind === "error" ? "" : plan.url;
   const [failedUrl, setFailedUrl] = useState<string | undefined>();
   const [natural, setNatural] = useState<{ url: string; size: NaturalSize } | undefined>();
@@ -86,7 +97,7 @@ export function BuildImage(props: BuildImageProps) {
       return <>{props.errorContent}</>;
     const message = plan.url.startsWith("data:")
       ? "Error decoding base64: the data is not an image"
-      : "Error loading image: " + (props.src ?? "").trim();
+      : "Error loading image: " + (src ?? "");
     return <ErrorControl message={message} />;
   }
 
