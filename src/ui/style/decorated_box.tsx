@@ -1,6 +1,13 @@
 // A box drawn with a parsed decoration: colour, gradient, border, corners, shadows, blend mode
 // and the decoration image as a layer of its own beneath the content.
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import {
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from "react";
 import type { BoxDecoration } from "../../core/utils/box.js";
 import type { ImagePageArgs, ImageSource } from "../../core/utils/images.js";
 import { assetUrl, rasterDataUrl } from "../image/image_plan.js";
@@ -54,7 +61,9 @@ function useMeasuredSize(enabled: boolean) {
 export function DecoratedBox({ decoration, pageArgs, size, style, children }: DecoratedBoxProps) {
   const measured = useMeasuredSize(size === undefined && decoration?.gradient !== undefined);
   const image = decoration?.image;
-  const url = image && imageSourceUrl(image.source, pageArgs);
+  const source = image?.source;
+  // Base64 bytes become a data URL once per source, not on every render.
+  const url = useMemo(() => source && imageSourceUrl(source, pageArgs), [source, pageArgs]);
   const layer = image && url ? decorationImageStyle(image, url) : undefined;
   // A colour filter blends its colour over the image layer, through the image's shape.
   const tint =
