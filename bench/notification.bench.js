@@ -5,7 +5,7 @@ import { createAppStore } from "../dist/core/app_store.js";
 import { unavailableDeviceServices } from "../dist/core/device_services.js";
 import { AppState } from "../dist/core/models/app_state.js";
 import { Control } from "../dist/core/models/control.js";
-import { ControlViewModel } from "../dist/core/models/control_view_model.js";
+import { ControlViewModel, nextControlView } from "../dist/core/models/control_view_model.js";
 import { UpdateControlPropsPayload } from "../dist/core/protocol/update_control_props_payload.js";
 import { noRegistrationEnvironment } from "../dist/core/reducers.js";
 import { perOp, report } from "./harness.js";
@@ -33,20 +33,13 @@ function mounted(n, perControl) {
   let rebuilds = 0;
   for (const id of controls.keys()) {
     // As a mounted control's view does: update from the last change when it can.
-    let state = store.getState();
-    let view = ControlViewModel.fromState(state, id, store.dispatch);
+    let computed = nextControlView(store, store.getState(), id, undefined);
     const recompute = () => {
-      const now = store.getState();
-      const change = store.lastChange();
-      const next =
-        perControl && change?.before === state && change.after === now
-          ? ControlViewModel.afterChange(view, now, change.controls)
-          : ControlViewModel.fromState(now, id, store.dispatch);
-      state = now;
-      if (next && !next.equals(view)) {
-        view = next;
-        rebuilds++;
-      }
+      const previous = computed.model;
+      computed = perControl
+        ? nextControlView(store, store.getState(), id, computed)
+        : { ...computed, model: ControlViewModel.fromState(store.getState(), id, store.dispatch) };
+      if (computed.model && !computed.model.equals(previous)) rebuilds++;
     };
     if (perControl) store.subscribeControl(id, recompute);
     else store.subscribe(recompute);

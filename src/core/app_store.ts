@@ -18,12 +18,21 @@ export interface StoreChange {
   readonly before: AppState;
   readonly after: AppState;
   readonly controls: ReadonlyMap<string, Control | undefined>;
+  /** The number of this change; `version()` after it. */
+  readonly version: number;
+  /**
+   * For every control whose view this change affects (it, or one of its direct children,
+   * changed): the number of the change before this one that affected it (0: none).
+   */
+  readonly previousTouch: ReadonlyMap<string, number>;
 }
 
 export interface AppStore {
   getState(): AppState;
   /** The change the listeners now running are told about; views use it to update in place. */
   lastChange(): StoreChange | undefined;
+  /** Counts the changes so far. */
+  version(): number;
   dispatch: AppDispatch;
   /** Runs after every dispatch that produced a new state. */
   subscribe(listener: Listener): Unsubscribe;
@@ -88,6 +97,9 @@ export function withControlSubscriptions(store: Store<AppState, AppAction>): App
   const subtreeListeners = new ListenerTable();
   let last = store.getState();
   let lastChange: StoreChange | undefined;
+  let version = 0;
+  // Control id → number of the last change to it or to one of its direct children.
+  const touched = new Map<string, number>();
 
   store.subscribe(() => {
     const next = store.getState();
@@ -96,13 +108,24 @@ export function withControlSubscriptions(store: Store<AppState, AppAction>): App
     last = next;
     const toRun = new Set<Listener>();
     const changed = new Map<string, Control | undefined>();
-    lastChange = { before: prev, after: next, controls: changed };
+    const previousTouch = new Map<string, number>();
+    version++;
+    const touch = (id: string) => {
+      if (previousTouch.has(id)) return;
+      previousTouch.set(id, touched.get(id) ?? 0);
+      touched.set(id, version);
+    };
+    lastChange = { before: prev, after: next, controls: changed, version, previousTouch };
     if (prev.controls !== next.controls) {
       forEachChangedControl(prev.controls, next.controls, (id, before, after) => {
         changed.set(id, after);
+        touch(id);
         controlListeners.collect(id, toRun);
         const pid = (after ?? before)?.pid;
-        if (pid) controlListeners.collect(pid, toRun);
+        if (pid) {
+          touch(pid);
+          controlListeners.collect(pid, toRun);
+        }
         if (!subtreeListeners.isEmpty) {
           // Walk up to the root; guarded against a malformed cycle.
           let cur: string | undefined = id;
@@ -122,6 +145,7 @@ export function withControlSubscriptions(store: Store<AppState, AppAction>): App
   return {
     getState: () => store.getState(),
     lastChange: () => lastChange,
+    version: () => version,
     dispatch: (action) => {
       store.dispatch(action);
     },

@@ -1,5 +1,5 @@
 // What a control's component rebuilds from: the control and its existing direct children.
-import type { AppDispatch } from "../app_store.js";
+import type { AppDispatch, StoreChange } from "../app_store.js";
 import type { AppState } from "./app_state.js";
 import type { Control } from "./control.js";
 
@@ -18,6 +18,35 @@ export function existingControls(state: AppState, ids: readonly string[]): Contr
     if (c) result.push(c);
   }
   return result;
+}
+
+/** Where a view was computed: the state and the store's change count then. */
+export interface ComputedView {
+  readonly state: AppState;
+  readonly version: number;
+  readonly model: ControlViewModel | undefined;
+}
+
+/**
+ * The view of `id` in `state`: updated in place from `previous` when nothing that affects it
+ * changed between `previous` and the last change, else computed afresh.
+ */
+export function nextControlView(
+  store: { lastChange(): StoreChange | undefined; version(): number; dispatch: AppDispatch },
+  state: AppState,
+  id: string,
+  previous: ComputedView | undefined,
+): ComputedView {
+  const change = store.lastChange();
+  const upToDate =
+    previous?.model !== undefined &&
+    change !== undefined &&
+    change.after === state &&
+    (change.previousTouch.get(id) ?? 0) <= previous.version;
+  const model = upToDate
+    ? ControlViewModel.afterChange(previous.model!, state, change.controls)
+    : ControlViewModel.fromState(state, id, store.dispatch);
+  return { state, version: store.version(), model };
 }
 
 export class ControlViewModel {
@@ -39,8 +68,8 @@ export class ControlViewModel {
   }
 
   /**
-   * The view after a change, from the view before it: when the control itself is unchanged only
-   * the changed children are replaced, without looking the others up again.
+   * The view after a change, from a view of the state before it: when the control itself is
+   * unchanged only the changed children are replaced, without looking the others up again.
    */
   static afterChange(
     previous: ControlViewModel,

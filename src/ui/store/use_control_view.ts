@@ -2,9 +2,12 @@
 // the control changes or a child changes in a part the last build read.
 import { ChildReads, childrenEqualForReads, trackChild } from "../../core/models/child_reads.js";
 import type { Control } from "../../core/models/control.js";
-import { ControlViewModel } from "../../core/models/control_view_model.js";
+import {
+  nextControlView,
+  type ComputedView,
+  type ControlViewModel,
+} from "../../core/models/control_view_model.js";
 import { useRef } from "react";
-import type { AppState } from "../../core/models/app_state.js";
 import { useAppStore } from "../zorvo_app_services.js";
 import { IGNORE_CHANGE, useStoreView } from "./use_store_view.js";
 
@@ -31,23 +34,16 @@ function viewOf(model: ControlViewModel): ControlView {
 /** Nothing while the id is unknown; a later removal keeps the last view until the parent drops it. */
 export function useControlView(id: string): ControlView | undefined {
   const store = useAppStore();
-  // The model last computed, and the state it came from: a view told of one change updates in
-  // place instead of looking every child up again.
-  const last = useRef<{ state: AppState; model: ControlViewModel | undefined } | null>(null);
+  // The model last computed and where: a view told of a change updates in place instead of
+  // looking every child up again.
+  const last = useRef<ComputedView | undefined>(undefined);
   return useStoreView<ControlView>(
     (s, listener) => s.subscribeControl(id, listener),
     id,
     (state) => {
-      const change = store.lastChange();
-      const previous = last.current;
-      const model =
-        previous?.model &&
-        previous.model.control.id === id &&
-        change?.after === state &&
-        change.before === previous.state
-          ? ControlViewModel.afterChange(previous.model, state, change.controls)
-          : ControlViewModel.fromState(state, id, store.dispatch);
-      last.current = { state, model };
+      const computed = nextControlView(store, state, id, last.current);
+      last.current = computed;
+      const model = computed.model;
       return model ? viewOf(model) : IGNORE_CHANGE;
     },
     (before, after) =>
