@@ -1,5 +1,6 @@
 // The base Material theme: a colour scheme from a seed or a primary swatch, the type scale of the
 // design edition, and the theme-level colours, density and transitions that follow from them.
+import { PLAIN_COLOR_VALUES, SWATCH_VALUES } from "../data/generated/color_tables.js";
 import {
   BLUE_SWATCH,
   MATERIAL_BLUE,
@@ -29,14 +30,15 @@ export interface BaseThemeOptions {
   platform?: TargetPlatform;
 }
 
-const BLACK = 0xff000000;
-const WHITE = 0xffffffff;
-const GREY_50 = 0xfffafafa;
-const GREY_500 = 0xff9e9e9e;
-const GREY_700 = 0xff616161;
-const GREY_800 = 0xff424242;
-const GREY_850 = 0xff303030;
-const GREY_900 = 0xff212121;
+const BLACK = PLAIN_COLOR_VALUES["black"]!;
+const WHITE = PLAIN_COLOR_VALUES["white"]!;
+const GREY = SWATCH_VALUES["grey"]!;
+const GREY_50 = GREY[50]!;
+const GREY_500 = GREY[500]!;
+const GREY_700 = GREY[700]!;
+const GREY_800 = GREY[800]!;
+const GREY_850 = GREY[850]!;
+const GREY_900 = GREY[900]!;
 
 // Text on the primary colour: light glyphs on a dark primary and the other way round.
 function primaryTextTheme(

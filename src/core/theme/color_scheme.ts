@@ -1,3 +1,4 @@
+import { SWATCH_VALUES } from "../data/generated/color_tables.js";
 import type { ColorSwatch } from "../utils/colors.js";
 import { Hct, SchemeTonalSpot, type DynamicScheme } from "@material/material-color-utilities";
 
@@ -59,24 +60,12 @@ export type Brightness = "light" | "dark";
 /** The names of the colour roles (every field but the brightness). */
 export type ColorRole = Exclude<keyof ColorScheme, "brightness">;
 
-export const MATERIAL_BLUE = 0xff2196f3;
+const BLUE_SHADES = SWATCH_VALUES["blue"]!;
+
+export const MATERIAL_BLUE = BLUE_SHADES[500]!;
 
 /** The standard blue swatch: the default primary swatch of every theme. */
-export const BLUE_SWATCH: ColorSwatch = {
-  primary: MATERIAL_BLUE,
-  shades: {
-    50: 0xffe3f2fd,
-    100: 0xffbbdefb,
-    200: 0xff90caf9,
-    300: 0xff64b5f6,
-    400: 0xff42a5f5,
-    500: 0xff2196f3,
-    600: 0xff1e88e5,
-    700: 0xff1976d2,
-    800: 0xff1565c0,
-    900: 0xff0d47a1,
-  },
-};
+export const BLUE_SWATCH: ColorSwatch = { primary: MATERIAL_BLUE, shades: BLUE_SHADES };
 
 const seeded = new Map<string, ColorScheme>();
 const SEEDED_KEPT = 64;

@@ -1,4 +1,5 @@
 // The iOS-style theme: taken from the Material theme so both component sets share colours.
+import { cupertinoColors } from "../utils/cupertino_colors.js";
 import type {
   CupertinoTextRole,
   CupertinoTextStyle,
@@ -7,9 +8,11 @@ import type {
   Theme,
 } from "./theme.js";
 
-// iOS label and inactive grey, light / dark.
-const LABEL = { light: 0xff000000, dark: 0xffffffff } as const;
-const INACTIVE_GRAY = { light: 0xff999999, dark: 0xff757575 } as const;
+// An iOS system colour's light or dark value.
+function systemColor(name: "label" | "inactivegray", brightness: "light" | "dark"): number {
+  const c = cupertinoColors().get(name)!;
+  return brightness === "dark" ? c.darkColor : c.color;
+}
 
 /** Bar background of the iOS-style bars when nothing else sets it (translucent). */
 export const CUPERTINO_BAR_BACKGROUND = { light: 0xf0f9f9f9, dark: 0xf01d1d1d } as const;
@@ -40,7 +43,7 @@ function cupertinoTextTheme(brightness: "light" | "dark", primary: number): Cupe
     TEXT_STYLES,
   )) {
     const color =
-      c === "primary" ? primary : c === "label" ? LABEL[brightness] : INACTIVE_GRAY[brightness];
+      c === "primary" ? primary : systemColor(c === "label" ? "label" : "inactivegray", brightness);
     const style: CupertinoTextStyle = { face, fontSize, fontWeight, letterSpacing, color };
     out[role as CupertinoTextRole] = style;
   }

@@ -1,4 +1,5 @@
 // Tooltips of the common wrapper: a JSON text is the message alone, an object gives the rest.
+import { PLAIN_COLOR_VALUES, SWATCH_VALUES } from "../data/generated/color_tables.js";
 import type { Control } from "../models/control.js";
 import type { Theme } from "../theme/theme.js";
 import { borderFromJSON, borderRadiusCircular, borderRadiusFromJSON } from "./borders.js";
@@ -19,8 +20,8 @@ export const parseTooltipTriggerMode = enumParser(["manual", "longPress", "tap"]
 export type TooltipTriggerMode = (typeof parseTooltipTriggerMode.members)[number];
 
 export const PLAIN_TOOLTIP_WAIT_MS = 800;
-const GREY_700 = 0xff616161;
-const WHITE = 0xffffffff;
+const GREY_700 = SWATCH_VALUES["grey"]![700]!;
+const WHITE = PLAIN_COLOR_VALUES["white"]!;
 
 export interface TooltipDetails {
   message: string;
