@@ -82,7 +82,8 @@ export function ZorvoApp(props: ZorvoAppProps) {
   if (!services) return null;
   return (
     <ZorvoAppServices value={services}>
-      <ZorvoAppMain />
+      {/* A new address is a new app: nothing of the old tree is kept. */}
+      <ZorvoAppMain key={services.core.pageUrl} />
     </ZorvoAppServices>
   );
 }

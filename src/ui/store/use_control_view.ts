@@ -47,6 +47,7 @@ export function useControlView(id: string): ControlView | undefined {
       return model ? viewOf(model) : IGNORE_CHANGE;
     },
     (before, after) =>
+      before.model.dispatch === after.model.dispatch &&
       before.model.control.equals(after.model.control) &&
       childrenEqualForReads(before.model.children, after.model.children, before.reads),
   );

@@ -9,6 +9,7 @@ import { useAppStore } from "../zorvo_app_services.js";
 export const IGNORE_CHANGE: unique symbol = Symbol("ignore change");
 
 interface Cached<T> {
+  store: AppStore;
   state: AppState | undefined;
   key: string;
   value: T | undefined;
@@ -32,11 +33,11 @@ export function useStoreView<T>(
   const getSnapshot = () => {
     const state = store.getState();
     const c = cache.current;
-    if (c && c.state === state && c.key === key) return c.value;
+    if (c && c.state === state && c.key === key && c.store === store) return c.value;
     const next = compute(state);
-    if (!c || c.key !== key) {
+    if (!c || c.key !== key || c.store !== store) {
       const value = next === IGNORE_CHANGE ? undefined : next;
-      cache.current = { state, key, value };
+      cache.current = { store, state, key, value };
       return value;
     }
     c.state = state;
