@@ -48,6 +48,7 @@ import { useInkRipple } from "./ink_ripple.js";
 import { useOpenUrl } from "./use_open_url.js";
 import { usePress } from "./use_press.js";
 import "./container.css";
+import "./fill_width.css";
 
 /** Where a tap went down: in the container ("lx", "ly") and on the screen ("gx", "gy"). */
 export interface ContainerTapEvent {

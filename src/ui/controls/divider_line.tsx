@@ -8,6 +8,7 @@ import { useTheme } from "../theme/theme_provider.js";
 import { baseControl } from "../wrappers/control_wrappers.js";
 import type { ControlProps } from "./create_control.js";
 import "./simple_controls.css";
+import "./fill_width.css";
 
 export function DividerLine(props: ControlProps & { axis: "horizontal" | "vertical" }) {
   const { control, parent, axis } = props;

@@ -17,6 +17,7 @@ import { useZorvoAppServices } from "../zorvo_app_services.js";
 import { buildChildren } from "./control_children.js";
 import type { ControlProps } from "./create_control.js";
 import "./flex.css";
+import "./fill_width.css";
 
 export type FlexDirection = "column" | "row";
 
@@ -71,7 +72,7 @@ export function FlexControl(props: ControlProps & { direction: FlexDirection }) 
   const layout = flexLayout(props, direction);
   let content: ReactNode = (
     <div
-      className="z-flex"
+      className={direction === "row" && !tight ? "z-flex z-fill-width" : "z-flex"}
       data-direction={direction}
       data-wrap={wrap || undefined}
       data-tight={tight || undefined}

@@ -571,3 +571,124 @@ describe("single-child wrappers", () => {
       .toEqual(["above", "below"]);
   });
 });
+
+describe("cards, dividers and boxes", () => {
+  it("dividers take their space and draw a centred line across the other axis", async () => {
+    const { page } = await show([
+      { type: "divider", id: "d", attrs: { thickness: 2, leadingindent: 10 } },
+      {
+        type: "row",
+        id: "r",
+        attrs: { height: 50, spacing: 0 },
+        children: [
+          { type: "container", id: "left", attrs: { width: 20, height: 50 } },
+          { type: "verticaldivider", id: "vd" },
+          { type: "container", id: "right", attrs: { width: 20, height: 50 } },
+        ],
+      },
+    ]);
+    const view = (await page.locator(".z-view__content").boundingBox())!;
+    await expect(rect(page, "d")).resolves.toMatchObject({ x: 0, width: view.width, height: 16 });
+    const line = (await page.locator('[data-control-id="d"] .z-divider__line').boundingBox())!;
+    expect([Math.round(line.x - view.x), line.height, Math.round(line.y - view.y)]).toEqual([
+      10, 2, 7,
+    ]);
+    await expect(rect(page, "vd")).resolves.toMatchObject({ width: 16, height: 50 });
+    await expect(rect(page, "right")).resolves.toMatchObject({ x: 36 });
+  });
+
+  it.each([
+    ["elevated", "--md-sys-color-surface-container-low", true, false],
+    ["filled", "--md-sys-color-surface-container-highest", false, false],
+    ["outlined", "--md-sys-color-surface", false, true],
+  ])(
+    "a %s card has its container colour, corners, margin, shadow and outline",
+    async (variant, role, shadow, outline) => {
+      const { page } = await show([
+        {
+          type: "card",
+          id: "card",
+          attrs: { variant },
+          children: [
+            { type: "container", id: "in", slot: "content", attrs: { width: 100, height: 40 } },
+          ],
+        },
+      ]);
+      const card = page.locator('[data-control-id="card"] .z-card');
+      const css = await card.evaluate((n, r) => {
+        const s = getComputedStyle(n);
+        const probe = document.createElement("div");
+        probe.style.color = `var(${r})`;
+        n.append(probe);
+        const expected = getComputedStyle(probe).color;
+        probe.remove();
+        return {
+          colorMatches: s.backgroundColor === expected,
+          radius: s.borderTopLeftRadius,
+          margin: s.marginTop,
+          shadow: s.boxShadow !== "none",
+          outline: n.querySelector(".z-card__border") !== null,
+        };
+      }, role);
+      expect(css).toEqual({ colorMatches: true, radius: "12px", margin: "4px", shadow, outline });
+      await expect(rect(page, "in")).resolves.toMatchObject({ x: 4, y: 4 });
+    },
+  );
+
+  it("a placeholder without a child is 400 high with crossed lines; with one it fits the child", async () => {
+    const { page } = await show([
+      { type: "placeholder", id: "empty", attrs: { fallbackheight: 120 } },
+      {
+        type: "placeholder",
+        id: "full",
+        children: [{ type: "container", id: "c", attrs: { width: 60, height: 30 } }],
+      },
+    ]);
+    await expect(rect(page, "empty")).resolves.toMatchObject({ height: 120 });
+    await expect(rect(page, "full")).resolves.toMatchObject({ width: 60, height: 30 });
+    await expect(page.locator('[data-control-id="empty"] line').count()).resolves.toBe(2);
+    const stroke = await page
+      .locator('[data-control-id="empty"] g')
+      .evaluate((n) => getComputedStyle(n).stroke);
+    expect(stroke).toBe("rgb(69, 90, 100)");
+  });
+
+  it("a safe area keeps its minimum padding; a shader mask fades its content through the gradient", async () => {
+    const { page } = await show([
+      {
+        type: "safearea",
+        id: "sa",
+        attrs: { minimumpadding: 12 },
+        children: [
+          { type: "container", id: "c", slot: "content", attrs: { width: 30, height: 30 } },
+        ],
+      },
+      {
+        type: "shadermask",
+        id: "sm",
+        attrs: {
+          blendmode: "dstIn",
+          shader: {
+            type: "linear",
+            colors: ["black", "transparent"],
+            begin: { x: 0, y: -1 },
+            end: { x: 0, y: 1 },
+          },
+        },
+        children: [
+          {
+            type: "container",
+            id: "m",
+            slot: "content",
+            attrs: { width: 30, height: 30, bgcolor: "red" },
+          },
+        ],
+      },
+    ]);
+    await expect(rect(page, "c")).resolves.toMatchObject({ x: 12, y: 12 });
+    const mask = await page
+      .locator('[data-control-id="sm"] .z-shader-mask')
+      .evaluate((n) => getComputedStyle(n).maskImage);
+    expect(mask).toContain("linear-gradient");
+  });
+});

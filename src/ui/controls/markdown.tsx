@@ -5,6 +5,7 @@ import {
   Children,
   cloneElement,
   isValidElement,
+  useCallback,
   useEffect,
   useMemo,
   useRef,
@@ -43,7 +44,7 @@ import { loadCodeTheme } from "./code_theme.js";
 import type { ControlProps } from "./create_control.js";
 import { ErrorControl } from "./error_control.js";
 import { HighlightView } from "./highlight_view.js";
-import { selectionData } from "./text_selection.js";
+import { useSelectionChangeEvents } from "./text_selection.js";
 import { useOpenUrl } from "./use_open_url.js";
 import "./markdown.css";
 
@@ -182,22 +183,11 @@ export function MarkdownControl(props: ControlProps) {
   const builder = new CodeElementBuilder(codeTheme, codeSheet, selectable);
 
   const ref = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (!selectable) return;
-    let last = "";
-    const onChange = () => {
-      const el = ref.current;
-      const selection = document.getSelection();
-      if (!el) return;
-      const data = selectionData(el, selection, selection?.toString() ?? "", "unknown");
-      const text = data ? JSON.stringify(data) : "";
-      if (!data || text === last) return;
-      last = text;
-      backend.triggerControlEvent(id, "selection_change", text);
-    };
-    document.addEventListener("selectionchange", onChange);
-    return () => document.removeEventListener("selectionchange", onChange);
-  }, [selectable, backend, id]);
+  const sendSelection = useCallback(
+    (data: string) => backend.triggerControlEvent(id, "selection_change", data),
+    [backend, id],
+  );
+  useSelectionChangeEvents(ref, selectable, sendSelection);
 
   const heading = (h: Heading) =>
     function MarkdownHeading({ children }: { children?: ReactNode }) {

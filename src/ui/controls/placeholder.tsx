@@ -6,6 +6,7 @@ import { baseControl } from "../wrappers/control_wrappers.js";
 import { buildChild, inheritedFlags, visibleChildren } from "./control_children.js";
 import type { ControlProps } from "./create_control.js";
 import "./simple_controls.css";
+import "./fill_width.css";
 
 const BLUE_GREY_700 = 0xff455a64;
 
@@ -36,14 +37,8 @@ export function PlaceholderControl(props: ControlProps) {
   return baseControl(
     <div
       className={child ? "z-placeholder" : "z-placeholder z-fill-width"}
-      style={
-        child
-          ? undefined
-          : {
-              height: control.attrDouble("fallbackHeight", 400),
-              maxWidth: `min(100%, ${control.attrDouble("fallbackWidth", 400)}px)`,
-            }
-      }
+      // Without a child: all the width it is offered, and the fallback height.
+      style={child ? undefined : { height: control.attrDouble("fallbackHeight", 400) }}
     >
       {child && buildChild(props, child, inheritedFlags(props))}
       {lines}

@@ -11,6 +11,7 @@ import { constrainedControl } from "../wrappers/control_wrappers.js";
 import type { ControlProps } from "./create_control.js";
 import { progressSemantics } from "./progress_semantics.js";
 import "./progress.css";
+import "./fill_width.css";
 
 export function ProgressBarControl(props: ControlProps) {
   const { control, parent } = props;

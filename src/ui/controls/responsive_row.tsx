@@ -15,6 +15,7 @@ import { buildChild, inheritedFlags, visibleChildren } from "./control_children.
 import type { ControlProps } from "./create_control.js";
 import { ErrorControl } from "./error_control.js";
 import "./flex.css";
+import "./fill_width.css";
 
 /** The width of a child `c` columns wide, as CSS of the row's own width. */
 export function columnWidthCss(c: number, columns: number, spacing: number): string {

@@ -1,6 +1,6 @@
 // "text": a run of text with its style, alignment, line limit and overflow; rich text with
 // "textspan" children; selectable text reporting its selection.
-import { useEffect, useRef, type CSSProperties, type ReactNode } from "react";
+import { useCallback, useRef, type CSSProperties, type ReactNode } from "react";
 import { logDebug } from "../../core/log.js";
 import type { Control } from "../../core/models/control.js";
 import type { Theme } from "../../core/theme/theme.js";
@@ -13,7 +13,7 @@ import { TextSpans } from "../text_spans.js";
 import { useTheme } from "../theme/theme_provider.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
 import type { ControlProps } from "./create_control.js";
-import { selectionData, type SelectionCause } from "./text_selection.js";
+import { useSelectionChangeEvents, type SelectionCause } from "./text_selection.js";
 import { resolveTextStyle } from "./text_style_resolution.js";
 import { useOpenUrl } from "./use_open_url.js";
 import "./text.css";
@@ -105,20 +105,11 @@ function SelectableText(props: {
   const cause = useRef<SelectionCause>("unknown");
   const id = control.id;
   const theme = useTheme();
-  useEffect(() => {
-    let last = "";
-    const onChange = () => {
-      const el = ref.current;
-      if (!el) return;
-      const data = selectionData(el, document.getSelection(), value, cause.current);
-      const text = data ? JSON.stringify(data) : "";
-      if (!data || text === last) return;
-      last = text;
-      backend.triggerControlEvent(id, "selection_change", text);
-    };
-    document.addEventListener("selectionchange", onChange);
-    return () => document.removeEventListener("selectionchange", onChange);
-  }, [backend, id, value]);
+  const send = useCallback(
+    (data: string) => backend.triggerControlEvent(id, "selection_change", data),
+    [backend, id],
+  );
+  useSelectionChangeEvents(ref, true, send, value, cause);
   const cursorColor = optionalColorToCss(control.attrColor("selectionCursorColor", theme));
   const interactive = control.attrBool("enableInteractiveSelection", true);
   return (

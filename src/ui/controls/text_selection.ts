@@ -1,5 +1,6 @@
 // The selection object that "selection_change" events carry, read from the DOM selection
 // inside one text element.
+import { useEffect, type RefObject } from "react";
 
 export type SelectionCause =
   | "tap"
@@ -60,4 +61,39 @@ export function selectionData(
     normalized: start <= end,
     cause,
   };
+}
+
+/**
+ * Sends "selection_change" with the selection object whenever the selection inside the
+ * element changes. `text` gives the object's "text" (the selection's own text when absent);
+ * `cause` tells what changed it.
+ */
+export function useSelectionChangeEvents(
+  ref: RefObject<Element | null>,
+  enabled: boolean,
+  send: (data: string) => void,
+  text?: string,
+  cause?: RefObject<SelectionCause>,
+): void {
+  useEffect(() => {
+    if (!enabled) return;
+    let last = "";
+    const onChange = () => {
+      const el = ref.current;
+      const selection = document.getSelection();
+      if (!el) return;
+      const data = selectionData(
+        el,
+        selection,
+        text ?? selection?.toString() ?? "",
+        cause?.current ?? "unknown",
+      );
+      const json = data ? JSON.stringify(data) : "";
+      if (!data || json === last) return;
+      last = json;
+      send(json);
+    };
+    document.addEventListener("selectionchange", onChange);
+    return () => document.removeEventListener("selectionchange", onChange);
+  }, [ref, enabled, send, text, cause]);
 }
