@@ -155,9 +155,8 @@ describe("Material app bar", () => {
     const { page } = await app({ platform: "ios" }, [
       view("home", "/", [appBar({ adaptive: true })]),
     ]);
-    await page.locator(".z-cupertino-app-bar").waitFor();
+    await page.locator(".z-cupertino-app-bar").getByRole("heading", { name: "Inbox" }).waitFor();
     expect(await page.locator(".z-app-bar").count()).toBe(0);
-    expect(await page.getByRole("heading", { name: "Inbox" }).count()).toBe(1);
   });
 });
 

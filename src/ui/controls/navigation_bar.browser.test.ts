@@ -93,12 +93,12 @@ describe("navigation bar", () => {
     await expect.poll(() => saved.locator("[data-badge]").textContent()).toBe("3");
     expect(await page.locator("[data-badge]").count()).toBe(1);
     const glyphs = await page
-      .locator(".z-navigation-bar__icon")
+      .locator(".z-navigation-bar__icon-area .z-nav-icon")
       .evaluateAll((els) => els.map((e) => e.textContent));
     expect(glyphs).toEqual(["explore", "commute", "bookmark"]);
     // The selected destination draws its "selectedIcon" (an outlined glyph), the others theirs.
     const families = await page
-      .locator(".z-navigation-bar__icon .z-icon")
+      .locator(".z-navigation-bar__icon-area .z-icon")
       .evaluateAll((els) => els.map((e) => (e as HTMLElement).style.fontFamily));
     expect(families[0]).toMatch(/outlined/i);
     expect(families[1]).not.toMatch(/outlined/i);

@@ -22,14 +22,14 @@ import { widgetStatesFromFlags } from "../style/widget_state.js";
 import { colorRefToCss, stateColorToCss } from "../theme/color_ref_css.js";
 import { typescaleStyle } from "../theme/theme_css.js";
 import { useTheme } from "../theme/theme_provider.js";
-import { badgeWrapper, constrainedControl, tooltipWrapper } from "../wrappers/control_wrappers.js";
+import { constrainedControl, tooltipWrapper } from "../wrappers/control_wrappers.js";
 import type { ControlProps } from "./create_control.js";
 import { CupertinoNavigationBarControl } from "./cupertino_navigation_bar.js";
 import "./navigation_bar.css";
 import {
   cssColor,
   destinationChildren,
-  DestinationIcon,
+  DestinationMarks,
   destinationOverlay,
   elevationShadow,
   surfaceTint,
@@ -169,35 +169,22 @@ function NavigationBarDestination(props: DestinationProps): ReactNode {
         });
         const labelStyle = look.barTheme.labelTextStyle?.resolve(states);
         const overlay = destinationOverlay(look.overlay, flags);
-        const icon = (
-          <span
-            className="z-navigation-bar__icon"
-            style={{ color: stateColorToCss(NAVIGATION_BAR.icon.color, states) }}
-          >
-            <DestinationIcon
-              destination={destination}
-              children={props.children}
-              selected={selected}
-              disabled={disabled}
-              adaptive={props.adaptive}
-              size={NAVIGATION_BAR.icon.size}
-            />
-          </span>
-        );
         return (
           <>
             <span className="z-navigation-bar__icon-area">
-              <span
-                className="z-navigation-bar__indicator"
-                style={{ background: look.indicatorColor, ...shape }}
+              <DestinationMarks
+                owner={bar}
+                destination={destination}
+                children={props.children}
+                selected={selected}
+                disabled={disabled}
+                adaptive={props.adaptive}
+                size={NAVIGATION_BAR.icon.size}
+                iconColor={stateColorToCss(NAVIGATION_BAR.icon.color, states)}
+                indicatorColor={look.indicatorColor}
+                shape={shape}
+                overlay={overlay}
               />
-              {overlay && (
-                <span
-                  className="z-navigation-bar__overlay"
-                  style={{ background: overlay, ...shape }}
-                />
-              )}
-              {badgeWrapper(icon, bar, destination)}
             </span>
             <span
               className="z-navigation-bar__label"

@@ -19,7 +19,9 @@ import { Icon } from "../icon/icon.js";
 import { useControls } from "../store/use_controls.js";
 import { colorToCss } from "../style/css.js";
 import { widgetStatesFromFlags, type InteractionFlags } from "../style/widget_state.js";
+import { badgeWrapper } from "../wrappers/control_wrappers.js";
 import { createControl } from "./create_control.js";
+import "./navigation_common.css";
 
 /** Visible children, in order. */
 export function visibleChildren(children: readonly Control[]): Control[] {
@@ -233,4 +235,36 @@ export function destinationOverlay(
   if (flags.isFocusVisible) return "var(--zorvo-theme-focus)";
   if (flags.isHovered) return "var(--zorvo-theme-hover)";
   return undefined;
+}
+
+export interface DestinationMarksProps extends DestinationIconProps {
+  /** The bar, rail or drawer: the badge wrapper's parent. */
+  owner: Control;
+  /** CSS colour of the icon. */
+  iconColor: string | undefined;
+  indicatorColor: string;
+  /** The indicator's (and overlay's) shape as CSS. */
+  shape: CSSProperties;
+  /** CSS colour of the press/hover/focus overlay, when one shows. */
+  overlay: string | undefined;
+}
+
+/**
+ * What sits in a destination's icon area: the indicator (shown while selected), the interaction
+ * overlay, and the icon with the destination's badge.
+ */
+export function DestinationMarks(props: DestinationMarksProps): ReactNode {
+  const { owner, iconColor, indicatorColor, shape, overlay, ...iconProps } = props;
+  const icon = (
+    <span className="z-nav-icon" style={{ color: iconColor }}>
+      <DestinationIcon {...iconProps} />
+    </span>
+  );
+  return (
+    <>
+      <span className="z-nav-indicator" style={{ background: indicatorColor, ...shape }} />
+      {overlay && <span className="z-nav-overlay" style={{ background: overlay, ...shape }} />}
+      {badgeWrapper(icon, owner, props.destination)}
+    </>
+  );
 }

@@ -15,13 +15,13 @@ import { widgetStatesFromFlags } from "../style/widget_state.js";
 import { colorRefToCss, stateColorToCss } from "../theme/color_ref_css.js";
 import { typescaleStyle } from "../theme/theme_css.js";
 import { useTheme } from "../theme/theme_provider.js";
-import { baseControl, badgeWrapper } from "../wrappers/control_wrappers.js";
+import { baseControl } from "../wrappers/control_wrappers.js";
 import { createControl, type ControlProps } from "./create_control.js";
 import "./navigation_drawer.css";
 import {
   cssColor,
   destinationChildren,
-  DestinationIcon,
+  DestinationMarks,
   destinationOverlay,
   elevationShadow,
   surfaceTint,
@@ -148,34 +148,21 @@ function DrawerDestination(props: {
             isDisabled: disabled,
           });
           const overlay = destinationOverlay(undefined, flags);
-          const icon = (
-            <span
-              className="z-navigation-drawer__icon"
-              style={{ color: stateColorToCss(NAVIGATION_DRAWER.icon.color, states) }}
-            >
-              <DestinationIcon
+          return (
+            <>
+              <DestinationMarks
+                owner={drawer}
                 destination={destination}
                 children={props.children}
                 selected={selected}
                 disabled={disabled}
                 adaptive={props.adaptive}
                 size={NAVIGATION_DRAWER.icon.size}
+                iconColor={stateColorToCss(NAVIGATION_DRAWER.icon.color, states)}
+                indicatorColor={look.indicatorColor}
+                shape={shape}
+                overlay={overlay}
               />
-            </span>
-          );
-          return (
-            <>
-              <span
-                className="z-navigation-drawer__indicator"
-                style={{ background: look.indicatorColor, ...shape }}
-              />
-              {overlay && (
-                <span
-                  className="z-navigation-drawer__overlay"
-                  style={{ background: overlay, ...shape }}
-                />
-              )}
-              {badgeWrapper(icon, drawer, destination)}
               <span
                 className="z-navigation-drawer__label"
                 style={{

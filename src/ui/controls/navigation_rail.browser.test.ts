@@ -93,7 +93,7 @@ describe("navigation rail", () => {
     a.peer.command({ cmd: "update", id: "rail", attrs: { extended: true } });
     await expect.poll(async () => (await host.boundingBox())!.width).toBe(256);
     const [icon, label] = await Promise.all([
-      a.page.locator(".z-navigation-rail__icon").first().boundingBox(),
+      a.page.locator(".z-navigation-rail__icon-area").first().boundingBox(),
       a.page.locator(".z-navigation-rail__label").first().boundingBox(),
     ]);
     expect(label!.x).toBeGreaterThan(icon!.x + icon!.width);

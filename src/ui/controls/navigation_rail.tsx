@@ -16,14 +16,14 @@ import { textStyleToCss } from "../style/text_css.js";
 import { colorRefToCss } from "../theme/color_ref_css.js";
 import { typescaleStyle } from "../theme/theme_css.js";
 import { useTheme } from "../theme/theme_provider.js";
-import { badgeWrapper, constrainedControl } from "../wrappers/control_wrappers.js";
+import { constrainedControl } from "../wrappers/control_wrappers.js";
 import { createControl, type ControlProps } from "./create_control.js";
 import { ErrorControl } from "./error_control.js";
 import "./navigation_rail.css";
 import {
   cssColor,
   destinationChildren,
-  DestinationIcon,
+  DestinationMarks,
   destinationOverlay,
   elevationShadow,
   slotChild,
@@ -228,35 +228,25 @@ function RailDestination(props: {
     >
       {(flags) => {
         const overlay = destinationOverlay(undefined, flags);
-        const icon = (
-          <span className="z-navigation-rail__icon" style={{ color: iconColor }}>
-            <DestinationIcon
-              destination={destination}
-              children={children}
-              selected={selected}
-              disabled={disabled}
-              adaptive={adaptive}
-              size={NAVIGATION_RAIL.icon.size}
-            />
-          </span>
-        );
         return (
           <>
             <span
               className="z-navigation-rail__icon-area"
               style={{ width: size.width, height: size.height }}
             >
-              <span
-                className="z-navigation-rail__indicator"
-                style={{ background: look.indicatorColor, ...shape }}
+              <DestinationMarks
+                owner={rail}
+                destination={destination}
+                children={children}
+                selected={selected}
+                disabled={disabled}
+                adaptive={adaptive}
+                size={NAVIGATION_RAIL.icon.size}
+                iconColor={iconColor}
+                indicatorColor={look.indicatorColor}
+                shape={shape}
+                overlay={overlay}
               />
-              {overlay && (
-                <span
-                  className="z-navigation-rail__overlay"
-                  style={{ background: overlay, ...shape }}
-                />
-              )}
-              {badgeWrapper(icon, rail, destination)}
             </span>
             <span
               className="z-navigation-rail__label"
