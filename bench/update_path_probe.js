@@ -42,5 +42,6 @@ window.probe = {
       return ms;
     });
   },
-  count: () => document.querySelectorAll('[data-control-id^="t"]').length,
+  /** Texts drawn so far (a control's box appears before its component has loaded). */
+  count: () => document.querySelectorAll('[data-control-type="text"] .z-text').length,
 };
