@@ -30,13 +30,6 @@ export function cssFontFamily(family: string): string {
     : `"${family.replace(/["\\]/g, "\\$&")}"`;
 }
 
-/** Reads files the host serves for the page; relative paths resolve against the page. */
-let fileUrl: (path: string) => string = (path) => path;
-
-export function setFontFileUrlResolver(resolve: (path: string) => string): void {
-  fileUrl = resolve;
-}
-
 async function bytesOf(url: string): Promise<ArrayBuffer> {
   const response = await fetch(url);
   if (!response.ok) throw new Error(`HTTP ${response.status}`);
@@ -48,7 +41,8 @@ export const browserFontPlatform: FontPlatform = {
     const response = await fetch(url);
     return { status: response.status, bytes: () => response.arrayBuffer() };
   },
-  readFile: (path) => bytesOf(fileUrl(path)),
+  // The page reads files only as the host serves them: a path resolves against the page.
+  readFile: (path) => bytesOf(path),
   async addFont(family, bytes) {
     const face = new FontFace(family, bytes);
     await face.load();
