@@ -1,0 +1,156 @@
+// "checkbox": the Material checkbox, optionally with a label; adaptive on iOS and macOS it is the
+// iOS-style checkbox.
+import { Checkbox } from "react-aria-components";
+import { logDebug } from "../../core/log.js";
+import { resolveStateTable } from "../../core/theme/defaults/color_ref.js";
+import { CHECKBOX } from "../../core/theme/defaults/selection_m3.js";
+import { parseOutlinedBorder } from "../../core/utils/borders.js";
+import { parseWidgetStateBorderSide } from "../../core/utils/borders.js";
+import { parseWidgetStateColor } from "../../core/utils/material_state.js";
+import { parseVisualDensity } from "../../core/theme/visual_density.js";
+import { borderSideToCss, colorToCss, outlinedBorderStyle } from "../style/css.js";
+import { useTheme } from "../theme/theme_provider.js";
+import { constrainedControl } from "../wrappers/control_wrappers.js";
+import type { ControlProps } from "./create_control.js";
+import { CupertinoCheckboxControl } from "./cupertino_checkbox.js";
+import { useListTileClicks } from "./list_tile_clicks.js";
+import {
+  childOrTextLabel,
+  cursorFor,
+  focusEvents,
+  isControlDisabled,
+  labelPosition,
+  labelRow,
+  overlayColor,
+  rowData,
+  ScaledToSize,
+  stateColor,
+  useAdaptiveApple,
+  useCheckboxValue,
+  widgetStatesFromFlags,
+} from "./selection_common.js";
+
+export function CheckboxControl(props: ControlProps) {
+  if (useAdaptiveApple(props.control, props.parentAdaptive)) {
+    return <CupertinoCheckboxControl {...props} />;
+  }
+  return <MaterialCheckbox {...props} />;
+}
+
+function MaterialCheckbox({
+  parent,
+  control,
+  children,
+  parentDisabled,
+  parentAdaptive,
+  backend,
+}: ControlProps) {
+  logDebug("Checkbox build: ", control.id);
+  const theme = useTheme();
+  const boxTheme = theme.components.checkboxTheme ?? {};
+  const disabled = isControlDisabled(control, parentDisabled);
+  const adaptive = control.isAdaptive ?? parentAdaptive;
+  const { value, tristate, toggle } = useCheckboxValue(control, backend, disabled);
+  useListTileClicks(toggle);
+
+  const label = childOrTextLabel(control, children, theme, disabled, adaptive);
+  const isError = control.attrBool("isError", false);
+  const fill = parseWidgetStateColor(theme, control, "fillColor");
+  const activeColor = control.attrColor("activeColor", theme);
+  const checkColor = control.attrColor("checkColor", theme);
+  const side = parseWidgetStateBorderSide(theme, control, "borderSide");
+  const shape = parseOutlinedBorder(control, "shape") ?? boxTheme.shape;
+  const splashRadius =
+    control.attrDouble("splashRadius") ?? boxTheme.splashRadius ?? CHECKBOX.splashRadius;
+  const density =
+    parseVisualDensity(control.attrString("visualDensity")) ??
+    boxTheme.visualDensity ??
+    CHECKBOX.visualDensity;
+
+  const checkbox = (
+    <Checkbox
+      className="z-selection-row z-checkbox"
+      {...rowData(label)}
+      isSelected={value === true}
+      isIndeterminate={tristate && value === undefined}
+      isDisabled={disabled}
+      isInvalid={isError}
+      autoFocus={control.attrBool("autofocus", false)}
+      aria-label={control.attrString("semanticsLabel")}
+      onChange={toggle}
+      {...focusEvents(backend, control.id)}
+    >
+      {(flags) => {
+        const states = widgetStatesFromFlags({
+          ...flags,
+          isSelected: value !== false,
+          isInvalid: isError,
+        });
+        const selected = value !== false;
+        const fillCss =
+          (selected && !disabled && fill === undefined && activeColor !== undefined
+            ? colorToCss(activeColor)
+            : undefined) ?? stateColor(states, fill, boxTheme.fillColor, CHECKBOX.fill);
+        const check = stateColor(states, checkColor, boxTheme.checkColor, CHECKBOX.check);
+        const ownSide = side?.resolve(states) ?? boxTheme.side;
+        const defaultSide = resolveStateTable(CHECKBOX.border, states)!;
+        const border = ownSide
+          ? borderSideToCss(ownSide)
+          : `${defaultSide.width}px solid ${stateColor(states, undefined, undefined, defaultSide.color)}`;
+        const overlay = overlayColor(
+          control,
+          theme,
+          states,
+          boxTheme.overlayColor,
+          CHECKBOX.stateLayer,
+        );
+        const indicator = (
+          <span
+            className="z-checkbox__target"
+            style={{
+              ["--z-density-x" as string]: `${density.horizontal * 4}px`,
+              ["--z-density-y" as string]: `${density.vertical * 4}px`,
+              cursor: cursorFor(control, states, disabled),
+            }}
+          >
+            <span
+              className="z-selection__overlay"
+              style={{ width: splashRadius * 2, height: splashRadius * 2, background: overlay }}
+            />
+            <span
+              className="z-checkbox__box"
+              data-selected={selected || undefined}
+              style={{
+                background: fillCss,
+                border,
+                borderRadius: CHECKBOX.cornerRadius,
+                ...(shape ? outlinedBorderStyle(shape) : {}),
+              }}
+            >
+              {selected && check && (
+                <svg viewBox="0 0 18 18" className="z-checkbox__mark" aria-hidden>
+                  <path
+                    d={value === undefined ? "M3.6 9 H14.4" : "M2.7 8.1 L7.2 12.6 L15.3 4.5"}
+                    stroke={check}
+                    strokeWidth={CHECKBOX.checkStrokeWidth}
+                    fill="none"
+                  />
+                </svg>
+              )}
+            </span>
+          </span>
+        );
+        return labelRow(indicator, label, labelPosition(control));
+      }}
+    </Checkbox>
+  );
+  return (
+    <>
+      {constrainedControl(
+        <ScaledToSize control={control}>{checkbox}</ScaledToSize>,
+        parent,
+        control,
+      )}
+    </>
+  );
+}

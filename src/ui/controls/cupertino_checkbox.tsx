@@ -1,0 +1,111 @@
+// "cupertinocheckbox": the iOS-style checkbox, optionally with its "label" text.
+import { Checkbox } from "react-aria-components";
+import { logDebug } from "../../core/log.js";
+import { parseOutlinedBorder, parseWidgetStateBorderSide } from "../../core/utils/borders.js";
+import { parseWidgetStateColor } from "../../core/utils/material_state.js";
+import { borderSideToCss, colorToCss, outlinedBorderStyle } from "../style/css.js";
+import { useTheme } from "../theme/theme_provider.js";
+import { constrainedControl } from "../wrappers/control_wrappers.js";
+import type { ControlProps } from "./create_control.js";
+import { useListTileClicks } from "./list_tile_clicks.js";
+import {
+  cupertinoLook,
+  cursorFor,
+  focusEvents,
+  isControlDisabled,
+  labelPosition,
+  labelRow,
+  rowData,
+  textLabel,
+  useCheckboxValue,
+  widgetStatesFromFlags,
+} from "./selection_common.js";
+
+export function CupertinoCheckboxControl({
+  parent,
+  control,
+  parentDisabled,
+  backend,
+}: ControlProps) {
+  logDebug("CupertinoCheckbox build: ", control.id);
+  const theme = useTheme();
+  const disabled = isControlDisabled(control, parentDisabled);
+  const { value, tristate, toggle } = useCheckboxValue(control, backend, disabled);
+  useListTileClicks(toggle);
+  const label = textLabel(control, theme, disabled, false);
+  const look = cupertinoLook(theme);
+  const active = control.attrColor("activeColor", theme) ?? theme.colorScheme.primary;
+  const checkColor = control.attrColor("checkColor", theme);
+  const focusColor = control.attrColor("focusColor", theme);
+  const fill = parseWidgetStateColor(theme, control, "fillColor");
+  const side = parseWidgetStateBorderSide(theme, control, "borderSide");
+  const shape = parseOutlinedBorder(control, "shape");
+
+  const checkbox = (
+    <Checkbox
+      className="z-selection-row z-cupertino-checkbox"
+      {...rowData(label)}
+      isSelected={value === true}
+      isIndeterminate={tristate && value === undefined}
+      isDisabled={disabled}
+      autoFocus={control.attrBool("autofocus", false)}
+      aria-label={control.attrString("semanticsLabel")}
+      onChange={toggle}
+      {...focusEvents(backend, control.id)}
+    >
+      {(flags) => {
+        const selected = value !== false;
+        const states = widgetStatesFromFlags({ ...flags, isSelected: selected });
+        const ownFill = fill?.resolve(states);
+        const background =
+          ownFill !== undefined
+            ? colorToCss(ownFill)
+            : look.fill(selected && !disabled ? active : undefined, disabled);
+        const ownSide = side?.resolve(states);
+        const border = ownSide
+          ? borderSideToCss(ownSide)
+          : selected && !disabled
+            ? "none"
+            : flags.isFocusVisible && !disabled
+              ? "none"
+              : `1px solid ${disabled ? look.disabledBorder : look.border}`;
+        const check = checkColor !== undefined ? colorToCss(checkColor) : look.mark(disabled);
+        const indicator = (
+          <span
+            className="z-cupertino-checkbox__target"
+            style={{ cursor: cursorFor(control, states, disabled) }}
+          >
+            <span
+              className="z-cupertino-checkbox__box"
+              data-selected={selected || undefined}
+              data-pressed={flags.isPressed || undefined}
+              data-focus-visible={flags.isFocusVisible || undefined}
+              style={{
+                background,
+                border,
+                ...(shape ? outlinedBorderStyle(shape) : {}),
+                ["--z-pressed-overlay" as string]: look.pressedOverlay,
+                ["--z-focus-color" as string]: colorToCss(focusColor ?? look.focus(active)),
+              }}
+            >
+              {selected && (
+                <svg viewBox="0 0 14 14" className="z-cupertino-checkbox__mark" aria-hidden>
+                  <path
+                    d={value === undefined ? "M3.5 7 H10.5" : "M3.08 7.56 L5.6 10.5 L10.92 3.5"}
+                    stroke={check}
+                    strokeWidth={2}
+                    strokeLinecap="round"
+                    strokeLinejoin="round"
+                    fill="none"
+                  />
+                </svg>
+              )}
+            </span>
+          </span>
+        );
+        return labelRow(indicator, label, labelPosition(control));
+      }}
+    </Checkbox>
+  );
+  return <>{constrainedControl(checkbox, parent, control)}</>;
+}

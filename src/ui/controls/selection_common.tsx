@@ -1,0 +1,475 @@
+// What the selection controls share: the adaptive switch to the iOS-style form, the label beside
+// the control, focus events, scaling to a set width and height, and the slider's value with its
+// debounced sending.
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+} from "react";
+import { logDebug } from "../../core/log.js";
+import type { Control } from "../../core/models/control.js";
+import { isApplePlatform } from "../../core/models/page_platform.js";
+import { doubleText } from "../../core/protocol/register_web_client_request.js";
+import { Debouncer } from "../../core/debouncer.js";
+import type { Theme } from "../../core/theme/theme.js";
+import { parseTextStyle } from "../../core/utils/text.js";
+import { parseLabelPosition, type LabelPosition } from "../../core/utils/others.js";
+import type { ZorvoControlBackend } from "../../core/zorvo_control_backend.js";
+import type { ColorRef, StateTable } from "../../core/theme/defaults/color_ref.js";
+import {
+  parseWidgetStateColor,
+  type WidgetState,
+  type WidgetStateFromJSON,
+} from "../../core/utils/material_state.js";
+import { parseWidgetStateMouseCursor } from "../../core/utils/mouse.js";
+import { usePagePlatform } from "../store/use_page_views.js";
+import { colorToCss, mouseCursorToCss } from "../style/css.js";
+import { widgetStatesFromFlags, type InteractionFlags } from "../style/widget_state.js";
+import { stateColorToCss } from "../theme/color_ref_css.js";
+import { textStyleToCss } from "../style/text_css.js";
+import { createControl } from "./create_control.js";
+import "./selection_controls.css";
+
+export { doubleText };
+
+/** The control's own "adaptive", else its parent's, asks for the iOS-style form on Apple platforms. */
+export function useAdaptiveApple(control: Control, parentAdaptive: boolean | undefined): boolean {
+  const platform = usePagePlatform();
+  return (control.isAdaptive ?? parentAdaptive) === true && isApplePlatform(platform);
+}
+
+/** Disabled by its own attribute or by an ancestor. */
+export function isControlDisabled(control: Control, parentDisabled: boolean): boolean {
+  return control.isDisabled || parentDisabled;
+}
+
+/**
+ * The "label" text in "labelStyle"; a disabled control with a style shows it in the theme's
+ * disabled colour. Undefined when the text is empty.
+ */
+export function textLabel(
+  control: Control,
+  theme: Theme,
+  disabled: boolean,
+  withStyle = true,
+): ReactNode {
+  const text = control.attrString("label", "");
+  if (text === "") return undefined;
+  let css: CSSProperties = {};
+  if (withStyle) {
+    const style = parseTextStyle(theme, control, "labelStyle");
+    css = textStyleToCss(style && disabled ? { ...style, color: theme.disabledColor } : style);
+  } else if (disabled) {
+    css = { color: colorToCss(theme.disabledColor) };
+  }
+  return (
+    <span className="z-selection-label__text" data-disabled={disabled || undefined} style={css}>
+      {text}
+    </span>
+  );
+}
+
+/** The first visible child as the label (built with the disabled flag), else the "label" text. */
+export function childOrTextLabel(
+  control: Control,
+  children: readonly Control[],
+  theme: Theme,
+  disabled: boolean,
+  adaptive: boolean | undefined,
+): ReactNode {
+  const child = children.find((c) => c.isVisible);
+  if (child) return createControl(control, child.id, disabled, { parentAdaptive: adaptive });
+  return textLabel(control, theme, disabled);
+}
+
+/** The control and its label, in row order: the control first unless the label goes left. */
+export function labelRow(
+  indicator: ReactNode,
+  label: ReactNode,
+  position: LabelPosition,
+): ReactNode {
+  if (label === undefined || label === null) return indicator;
+  return position === "left" ? (
+    <>
+      {label}
+      {indicator}
+    </>
+  ) : (
+    <>
+      {indicator}
+      {label}
+    </>
+  );
+}
+
+/** The row's own attributes: it spans the width when it has a label (unless `shrink`). */
+export function rowData(label: ReactNode, shrink = false) {
+  const labelled = label !== undefined && label !== null;
+  return { "data-labelled": labelled && !shrink ? "" : undefined };
+}
+
+export function labelPosition(control: Control): LabelPosition {
+  return parseLabelPosition(control.attrString("labelPosition"));
+}
+
+/** "focus" and "blur" events without data. */
+export function focusEvents(backend: ZorvoControlBackend, id: string) {
+  return {
+    onFocus: () => backend.triggerControlEvent(id, "focus"),
+    onBlur: () => backend.triggerControlEvent(id, "blur"),
+  };
+}
+
+/**
+ * A local copy of a value that the attribute replaces whenever the two differ, so the user's
+ * choice shows at once and the server always wins.
+ */
+export function useAttributeValue<T>(fromAttr: T): [T, (v: T) => void] {
+  const [local, setLocal] = useState(fromAttr);
+  const [seen, setSeen] = useState(fromAttr);
+  if (!Object.is(seen, fromAttr)) {
+    setSeen(fromAttr);
+    setLocal(fromAttr);
+    return [fromAttr, setLocal];
+  }
+  return [local, setLocal];
+}
+
+/**
+ * With "width" or "height", the content scaled to fill a box of that size (a missing side
+ * scales as the given one); otherwise the content itself.
+ */
+export function ScaledToSize({ control, children }: { control: Control; children: ReactNode }) {
+  const width = control.attrDouble("width");
+  const height = control.attrDouble("height");
+  const inner = useRef<HTMLSpanElement>(null);
+  const [natural, setNatural] = useState<{ w: number; h: number }>();
+  const scaled = width !== undefined || height !== undefined;
+  useLayoutEffect(() => {
+    const el = inner.current;
+    if (!scaled || !el) return;
+    const measure = () => setNatural({ w: el.offsetWidth, h: el.offsetHeight });
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [scaled]);
+  if (!scaled) return <>{children}</>;
+  let sx = 1;
+  let sy = 1;
+  if (natural && natural.w > 0 && natural.h > 0) {
+    sx = width !== undefined ? width / natural.w : height! / natural.h;
+    sy = height !== undefined ? height / natural.h : sx;
+  }
+  return (
+    <span
+      className="z-selection-scaled"
+      style={{
+        width: width ?? (natural ? natural.w * sx : undefined),
+        height: height ?? (natural ? natural.h * sy : undefined),
+      }}
+    >
+      <span
+        ref={inner}
+        className="z-selection-scaled__content"
+        style={{ transform: `scale(${sx}, ${sy})` }}
+      >
+        {children}
+      </span>
+    </span>
+  );
+}
+
+/** Every "{value}" in the label replaced by the value with `round` decimals. */
+export function sliderLabel(
+  label: string | undefined,
+  value: number,
+  round: number,
+): string | undefined {
+  if (label === undefined) return undefined;
+  const digits = Math.min(Math.max(round, 0), 100);
+  return label.replaceAll("{value}", value.toFixed(digits));
+}
+
+export function clamp(value: number, min: number, max: number): number {
+  return Math.min(Math.max(value, min), max);
+}
+
+/** Slider geometry from "min", "max" and "divisions". */
+export interface SliderRange {
+  min: number;
+  max: number;
+  divisions: number | undefined;
+  /** react-aria's step: one division, else a fine step for continuous dragging. */
+  step: number;
+  /** What one arrow key moves: one division, else a tenth of the range. */
+  keyStep: number;
+}
+
+export function sliderRange(control: Control): SliderRange {
+  const min = control.attrDouble("min", 0);
+  let max = control.attrDouble("max", 1);
+  if (!(max >= min)) max = min;
+  const raw = control.attrInt("divisions");
+  const divisions = raw !== undefined && raw > 0 ? raw : undefined;
+  const span = max - min;
+  const step = span === 0 ? 1 : divisions ? span / divisions : span / 1000;
+  return { min, max, divisions, step, keyStep: divisions ? step : span / 10 };
+}
+
+/** Snaps to a division when the slider has them. */
+export function snap(value: number, range: SliderRange): number {
+  if (!range.divisions) return value;
+  const v = Math.round((value - range.min) / range.step) * range.step + range.min;
+  return clamp(Number(v.toPrecision(12)), range.min, range.max);
+}
+
+/** Names and values the slider writes: one "value", or "startvalue" and "endvalue". */
+export type SliderProps = (values: readonly number[]) => Record<string, string>;
+
+export interface SliderDrag {
+  /** Each new value during a drag: stored locally, sent 100 ms after the last one. */
+  change(values: number[]): void;
+  /** The drag ended with these values. */
+  end(values: number[]): void;
+  /** Arrow keys move by `keyStep` as one short drag. */
+  onKeyDownCapture(e: KeyboardEvent): void;
+}
+
+export interface SliderDragOptions {
+  control: Control;
+  backend: ZorvoControlBackend;
+  current: readonly number[];
+  setCurrent(values: number[]): void;
+  props: SliderProps;
+  /** "change_start" and "change_end" carry the value as text (single sliders only). */
+  eventData: boolean;
+  range: SliderRange;
+  disabled: boolean;
+  logLine: string;
+}
+
+export const SLIDER_DEBOUNCE_MS = 100;
+
+/**
+ * The drag of a slider: each value goes to the store at once and, 100 ms after the last one, to
+ * the store and the server followed by "change". Drag start and end are reported at once.
+ */
+export function useSliderDrag(o: SliderDragOptions): SliderDrag {
+  const debouncer = useRef<Debouncer>(undefined);
+  debouncer.current ??= new Debouncer(SLIDER_DEBOUNCE_MS);
+  useEffect(() => {
+    const d = debouncer.current!;
+    return () => d.dispose();
+  }, []);
+  const dragging = useRef(false);
+  const latest = useRef(o);
+  latest.current = o;
+
+  const data = (values: readonly number[]) =>
+    latest.current.eventData ? doubleText(values[0]!) : undefined;
+
+  const change = useCallback((values: number[]) => {
+    const { control, backend, current, setCurrent, props, logLine } = latest.current;
+    if (values.every((v, i) => v === current[i]) && dragging.current) return;
+    if (!dragging.current) {
+      dragging.current = true;
+      backend.triggerControlEvent(control.id, "change_start", data(current));
+    }
+    setCurrent(values);
+    logDebug(logLine, values.join(", "));
+    const attrs = props(values);
+    backend.updateControlState(control.id, attrs, { server: false });
+    debouncer.current!.run(() => {
+      backend.updateControlState(control.id, attrs);
+      backend.triggerControlEvent(control.id, "change");
+    });
+  }, []);
+
+  const end = useCallback((values: number[]) => {
+    if (!dragging.current) return;
+    dragging.current = false;
+    const { control, backend } = latest.current;
+    backend.triggerControlEvent(control.id, "change_end", data(values));
+  }, []);
+
+  const onKeyDownCapture = useCallback(
+    (e: KeyboardEvent) => {
+      const { range, current, disabled } = latest.current;
+      if (disabled || range.divisions) return; // react-aria steps by division itself
+      const dir = { ArrowRight: 1, ArrowUp: 1, ArrowLeft: -1, ArrowDown: -1 }[e.key];
+      if (dir === undefined) return;
+      const target = e.target as HTMLElement;
+      const thumb = Number(
+        target.closest("[data-thumb-index]")?.getAttribute("data-thumb-index") ?? 0,
+      );
+      e.preventDefault();
+      e.stopPropagation();
+      const horizontal = e.key === "ArrowLeft" || e.key === "ArrowRight";
+      const sign = horizontal && getComputedStyle(target).direction === "rtl" ? -dir : dir;
+      const values = [...current];
+      const lo = thumb > 0 ? values[thumb - 1]! : range.min;
+      const hi = thumb < values.length - 1 ? values[thumb + 1]! : range.max;
+      values[thumb] = clamp(
+        Number((values[thumb]! + sign * range.keyStep).toPrecision(12)),
+        lo,
+        hi,
+      );
+      if (values[thumb] === current[thumb]) return;
+      change(values);
+      end(values);
+    },
+    [change, end],
+  );
+
+  return { change, end, onKeyDownCapture };
+}
+
+/**
+ * A colour for the states that hold: the attribute's state value, else the component theme's,
+ * else the Material default (a scheme role as its CSS variable).
+ */
+export function stateColor(
+  states: readonly WidgetState[],
+  own: WidgetStateFromJSON<number> | number | undefined,
+  themed: WidgetStateFromJSON<number> | undefined,
+  defaults: ColorRef | StateTable<ColorRef>,
+): string | undefined {
+  const fromOwn = typeof own === "number" ? own : own?.resolve(states);
+  if (fromOwn !== undefined) return colorToCss(fromOwn);
+  const fromTheme = themed?.resolve(states);
+  if (fromTheme !== undefined) return colorToCss(fromTheme);
+  return stateColorToCss(defaults, states);
+}
+
+/** The hover, focus or pressed overlay: "hoverColor"/"focusColor" win for their state. */
+export function overlayColor(
+  control: Control,
+  theme: Theme,
+  states: readonly WidgetState[],
+  themed: WidgetStateFromJSON<number> | undefined,
+  defaults: StateTable<ColorRef>,
+): string | undefined {
+  if (!states.some((s) => s === "hovered" || s === "focused" || s === "pressed")) return undefined;
+  const pressed = states.includes("pressed");
+  if (!pressed && states.includes("hovered")) {
+    const hover = control.attrColor("hoverColor", theme);
+    if (hover !== undefined) return colorToCss(hover);
+  }
+  if (!pressed && states.includes("focused")) {
+    const focus = control.attrColor("focusColor", theme);
+    if (focus !== undefined) return colorToCss(focus);
+  }
+  return stateColor(
+    states,
+    parseWidgetStateColor(theme, control, "overlayColor"),
+    themed,
+    defaults,
+  );
+}
+
+/** The cursor from "mouseCursor" (a plain name or a state map); the click cursor when enabled. */
+export function cursorFor(control: Control, states: readonly WidgetState[], disabled: boolean) {
+  const cursor = parseWidgetStateMouseCursor(control)?.resolve(states);
+  return mouseCursorToCss(cursor) ?? (disabled ? "default" : "pointer");
+}
+
+export { widgetStatesFromFlags };
+export type { InteractionFlags };
+
+/** A checkbox value: true, false, or undefined for the third state of a tristate box. */
+export type CheckValue = boolean | undefined;
+
+export const checkValueText = (v: CheckValue) => (v === undefined ? "" : String(v));
+
+export interface CheckboxValue {
+  value: CheckValue;
+  tristate: boolean;
+  /** Tristate: false → true → absent → false; otherwise negated. */
+  toggle(): void;
+}
+
+/**
+ * The value of a checkbox kept in step with "value". A tristate box reads an absent or empty
+ * "value" as the third state, so the "" it writes back for that state reads back the same.
+ */
+export function useCheckboxValue(
+  control: Control,
+  backend: ZorvoControlBackend,
+  disabled: boolean,
+): CheckboxValue {
+  const tristate = control.attrBool("tristate", false);
+  const raw = control.attrString("value");
+  const fromAttr: CheckValue = tristate
+    ? raw === undefined || raw.trim() === ""
+      ? undefined
+      : control.attrBool("value")
+    : control.attrBool("value", false);
+  const [value, setValue] = useAttributeValue<CheckValue>(fromAttr);
+  const latest = useRef({ value, tristate, disabled });
+  latest.current = { value, tristate, disabled };
+  const id = control.id;
+  const toggle = useCallback(() => {
+    const { value: v, tristate: t, disabled: off } = latest.current;
+    if (off) return;
+    const next: CheckValue = t ? (v === false ? true : v === true ? undefined : false) : !v;
+    latest.current.value = next;
+    setValue(next);
+    const text = checkValueText(next);
+    backend.updateControlState(id, { value: text });
+    backend.triggerControlEvent(id, "change", text);
+  }, [backend, id, setValue]);
+  return { value, tristate, toggle };
+}
+
+/** The value of a switch kept in step with "value"; `flip` negates it. */
+export function useSwitchValue(control: Control, backend: ZorvoControlBackend, disabled: boolean) {
+  const [value, setValue] = useAttributeValue(control.attrBool("value", false));
+  const latest = useRef({ value, disabled });
+  latest.current = { value, disabled };
+  const id = control.id;
+  const set = useCallback(
+    (next: boolean) => {
+      if (latest.current.disabled) return;
+      latest.current.value = next;
+      setValue(next);
+      backend.updateControlState(id, { value: String(next) });
+      backend.triggerControlEvent(id, "change", String(next));
+    },
+    [backend, id, setValue],
+  );
+  const flip = useCallback(() => set(!latest.current.value), [set]);
+  return { value, set, flip };
+}
+
+/** The iOS-style box and ring colours for the theme's brightness. */
+export function cupertinoLook(theme: Theme) {
+  const dark = theme.brightness === "dark";
+  const css = (argb: number) => colorToCss(argb);
+  return {
+    dark,
+    /** The fill: the active colour when checked and enabled; white (a faint gradient when dark). */
+    fill(active: number | undefined, disabled: boolean): string {
+      if (active !== undefined) return css(active);
+      if (!dark) return disabled ? "rgb(255 255 255 / 50%)" : "#ffffff";
+      return disabled
+        ? "linear-gradient(rgb(255 255 255 / 8%), rgb(255 255 255 / 14%))"
+        : "linear-gradient(rgb(255 255 255 / 14%), rgb(255 255 255 / 29%))";
+    },
+    mark(disabled: boolean): string {
+      if (disabled) return css(dark ? 0x40ffffff : 0x40000000);
+      return css(dark ? 0xffdee8f8 : 0xffffffff);
+    },
+    border: css(dark ? 0x32808080 : 0xffd1d1d6),
+    radioBorder: css(dark ? 0x40000000 : 0xffd1d1d6),
+    disabledBorder: css(0x0d000000),
+    disabledRadioBorder: css(0x40000000),
+    pressedOverlay: dark ? "rgb(255 255 255 / 15%)" : "rgb(0 0 0 / 15%)",
+    focus: (active: number) => active,
+  };
+}
