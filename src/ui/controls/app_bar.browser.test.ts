@@ -151,6 +151,15 @@ describe("Material app bar", () => {
     expect(a.events("view_pop").map((e) => e.eventData)).toEqual(["/second"]);
   });
 
+  it("puts the theme's status bar colour on the window while it shows", async () => {
+    const theme = { system_overlay_style: { status_bar_color: "#804020" } };
+    const { page } = await app({ theme }, [view("home", "/", [appBar()])]);
+    await page.getByRole("heading", { name: "Inbox" }).waitFor();
+    await expect
+      .poll(() => page.locator('meta[name="theme-color"]').getAttribute("content"))
+      .toBe("rgb(128, 64, 32)");
+  });
+
   it("adaptive on ios it is the iOS-style bar", async () => {
     const { page } = await app({ platform: "ios" }, [
       view("home", "/", [appBar({ adaptive: true })]),

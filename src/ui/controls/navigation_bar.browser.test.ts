@@ -104,6 +104,30 @@ describe("navigation bar", () => {
     expect(families[1]).not.toMatch(/outlined/i);
   });
 
+  it("takes its colours from the theme's navigation bar theme; its own attributes win", async () => {
+    const theme = {
+      navigation_bar_theme: { bgcolor: "#112233", indicator_color: "#445566", height: 64 },
+    };
+    const { page } = await app(
+      { theme },
+      [bar(), bar({ bgcolor: "#abcdef" })].map((b, i) => ({ ...b, id: `nav${i}` })),
+    );
+    await page.getByRole("button", { name: "Commute" }).first().waitFor();
+    const looks = await page.locator(".z-navigation-bar").evaluateAll((bars) =>
+      bars.map((b) => ({
+        id: b.closest("[data-control-id]")!.getAttribute("data-control-id"),
+        bg: getComputedStyle(b).backgroundColor,
+        height: b.getBoundingClientRect().height,
+        indicator: getComputedStyle(b.querySelector(".z-nav-indicator")!).backgroundColor,
+      })),
+    );
+    // One bar fills the view's bottom slot, the other sits in the content.
+    expect(looks.sort((x, y) => x.id!.localeCompare(y.id!))).toEqual([
+      { id: "nav0", bg: "rgb(17, 34, 51)", height: 64, indicator: "rgb(68, 85, 102)" },
+      { id: "nav1", bg: "rgb(171, 205, 239)", height: 64, indicator: "rgb(68, 85, 102)" },
+    ]);
+  });
+
   it("a disabled bar ignores taps and sends nothing", async () => {
     const a = await app({}, [bar({ disabled: true })]);
     const commute = a.page.getByRole("button", { name: "Commute" });
