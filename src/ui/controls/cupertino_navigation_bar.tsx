@@ -8,7 +8,7 @@ import { colorAlpha } from "../../core/utils/colors.js";
 import { borderStyle, colorToCss } from "../style/css.js";
 import { cupertinoTextVar } from "../theme/theme_css.js";
 import { useTheme } from "../theme/theme_provider.js";
-import { constrainedControl } from "../wrappers/control_wrappers.js";
+import { badgeWrapper, constrainedControl } from "../wrappers/control_wrappers.js";
 import type { ControlProps } from "./create_control.js";
 import "./cupertino_navigation_bar.css";
 import {
@@ -89,14 +89,18 @@ export function CupertinoNavigationBarControl({
             style={{ color: colorToCss(isSelected ? active : inactive) }}
           >
             <span className="z-cupertino-tab-bar__icon" style={{ height: iconSize }}>
-              <DestinationIcon
-                destination={item}
-                children={grandchildren.get(item.id) ?? []}
-                selected={isSelected}
-                disabled={itemDisabled}
-                adaptive={item.isAdaptive ?? adaptive}
-                size={iconSize}
-              />
+              {badgeWrapper(
+                <DestinationIcon
+                  destination={item}
+                  children={grandchildren.get(item.id) ?? []}
+                  selected={isSelected}
+                  disabled={itemDisabled}
+                  adaptive={item.isAdaptive ?? adaptive}
+                  size={iconSize}
+                />,
+                control,
+                item,
+              )}
             </span>
             {label && (
               <span

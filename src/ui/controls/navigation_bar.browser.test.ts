@@ -168,6 +168,10 @@ describe("navigation bar", () => {
       .evaluateAll((els) => els.map((e) => getComputedStyle(e).color));
     expect(colors[0]).toBe("rgb(153, 153, 153)");
     expect(colors[2]).not.toBe("rgb(153, 153, 153)");
+    // The destination's badge comes along.
+    await expect
+      .poll(() => page.getByRole("button", { name: "Saved" }).locator("[data-badge]").textContent())
+      .toBe("3");
   });
 
   it("adaptive on android stays the Material bar", async () => {
