@@ -1,6 +1,7 @@
 // The markdown control's values: its extension set, the style sheet of the document and of
 // code blocks (theme-derived defaults, each key of the JSON replacing one field), and the code
 // theme (a highlighter theme by name, or class names mapped to text styles).
+import { SWATCH_VALUES } from "../data/generated/color_tables.js";
 import type { Theme } from "../theme/theme.js";
 import { parseWrapAlignment, type WrapAlignment } from "./alignment.js";
 import { borderRadiusCircular } from "./borders.js";
@@ -67,8 +68,9 @@ export const BLOCK_ALIGNMENTS = [
 ] as const;
 export type MarkdownBlockAlignment = (typeof BLOCK_ALIGNMENTS)[number];
 
-const MATERIAL_BLUE = 0xff2196f3;
-const MATERIAL_BLUE_100 = 0xffbbdefb;
+const BLUE = SWATCH_VALUES["blue"]!;
+const MATERIAL_BLUE = BLUE[500]!;
+const MATERIAL_BLUE_100 = BLUE[100]!;
 
 function defaults(theme: Theme): MarkdownStyleSheet {
   const t = theme.textTheme;
