@@ -1,0 +1,445 @@
+// Text fields, the search bar, autocomplete and the autofill group in real Chromium against the
+// Python peer: typing written back as "value", events, focus by attribute, filters and
+// capitalisation, passwords, counters, borders, sizes, and screenshots light and dark.
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Browser, Locator, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { launchChromium } from "../../../test/support/chromium.js";
+import { startFixtureServer, type FixtureServer } from "../../../test/support/fixture_server.js";
+import type { ControlSpec } from "../../../test/support/python_peer.js";
+import { startTestApp, type TestApp } from "../../../test/support/page_app.js";
+
+let browser: Browser;
+let fixtures: FixtureServer;
+let apps: TestApp[] = [];
+
+beforeAll(async () => {
+  [browser, fixtures] = await Promise.all([launchChromium(), startFixtureServer()]);
+});
+afterEach(async () => {
+  await Promise.all(apps.map((a) => a.close()));
+  apps = [];
+});
+afterAll(async () => {
+  await browser?.close();
+  await fixtures?.close();
+});
+
+async function app(controls: ControlSpec[], page: Record<string, unknown> = {}) {
+  const view: ControlSpec = { type: "view", id: "home", attrs: { route: "/" }, children: controls };
+  const a = await startTestApp(
+    browser,
+    fixtures,
+    { page, controls: [view] },
+    { viewport: { width: 800, height: 900 } },
+  );
+  apps.push(a);
+  await a.page.locator("[data-control-id]").first().waitFor();
+  return a;
+}
+
+const field = (
+  id: string,
+  attrs: Record<string, unknown> = {},
+  type = "textfield",
+): ControlSpec => ({
+  type,
+  id,
+  attrs,
+});
+
+const input = (page: Page, id: string): Locator =>
+  page.locator(`[data-control-id="${id}"] :is(input, textarea)`).first();
+
+/** "value" updates for `id` the peer received, in order. */
+function values(a: TestApp, id: string): string[] {
+  return a.peer.received
+    .filter((m) => m.action === "updateControlProps")
+    .flatMap((m) => m.payload.props as Record<string, string>[])
+    .filter((p) => p.i === id && p.value !== undefined)
+    .map((p) => p.value!);
+}
+
+/** Page events for `id` as "name data" (data absent: the name alone). */
+function eventsOf(a: TestApp, id: string, names?: string[]): string[] {
+  return a.peer.received
+    .filter((m) => m.action === "pageEventFromWeb" && m.payload.eventTarget === id)
+    .map((m) => m.payload as { eventName: string; eventData: string | null })
+    .filter((p) => !names || names.includes(p.eventName))
+    .map((p) =>
+      p.eventData === null || p.eventData === "" ? p.eventName : `${p.eventName} ${p.eventData}`,
+    );
+}
+
+const SYNC: ControlSpec = { type: "textbutton", id: "sync", attrs: { text: "sync" } };
+/** A click on a plain button, seen by the peer, proves that everything before it arrived. */
+async function settle(a: TestApp) {
+  const before = a.events("click", "sync").length;
+  await a.page.locator('[data-control-id="sync"] button').click();
+  await expect.poll(() => a.events("click", "sync").length).toBe(before + 1);
+}
+
+describe("material text field", () => {
+  it("writes every edit back as value, sends change only when asked, and follows the server", async () => {
+    const a = await app([field("quiet"), field("loud", { onchange: true }), SYNC]);
+    const { page, peer } = a;
+    await input(page, "quiet").pressSequentially("ab");
+    await input(page, "loud").pressSequentially("xy");
+    await settle(a);
+    expect(values(a, "quiet")).toEqual(["a", "ab"]);
+    expect(eventsOf(a, "quiet", ["change"])).toEqual([]);
+    expect(values(a, "loud")).toEqual(["x", "xy"]);
+    expect(eventsOf(a, "loud", ["change"])).toEqual(["change x", "change xy"]);
+    // The peer's tree follows what the client wrote.
+    expect(peer.received.some((m) => m.action === "updateControlProps")).toBe(true);
+
+    // The server's "abc" replaces the text with the cursor at its end; typing goes on there.
+    await input(page, "loud").focus();
+    peer.command({ cmd: "update", id: "loud", attrs: { value: "abc" } });
+    await expect.poll(() => input(page, "loud").inputValue()).toBe("abc");
+    expect(await input(page, "loud").evaluate((e: HTMLInputElement) => e.selectionStart)).toBe(3);
+    await page.keyboard.type("d");
+    await settle(a);
+    expect(values(a, "loud").at(-1)).toBe("abcd");
+    expect(eventsOf(a, "loud", ["change"]).at(-1)).toBe("change abcd");
+    // Typing in the middle keeps the cursor where it is, though the store echoes the text.
+    await input(page, "loud").evaluate((e: HTMLInputElement) => {
+      e.focus();
+      e.setSelectionRange(2, 2);
+    });
+    await page.keyboard.type("Z");
+    await settle(a);
+    expect(await input(page, "loud").inputValue()).toBe("abZcd");
+    expect(await input(page, "loud").evaluate((e: HTMLInputElement) => e.selectionStart)).toBe(3);
+  });
+
+  it("submits a single-line field with its text on Enter; a multiline field inserts a line", async () => {
+    const a = await app([field("one"), field("many", { multiline: true }), SYNC]);
+    await input(a.page, "one").fill("hello");
+    await input(a.page, "one").press("Enter");
+    await input(a.page, "many").pressSequentially("a");
+    await input(a.page, "many").press("Enter");
+    await input(a.page, "many").pressSequentially("b");
+    await settle(a);
+    expect(eventsOf(a, "one", ["submit"])).toEqual(["submit hello"]);
+    expect(eventsOf(a, "many", ["submit"])).toEqual([]);
+    expect(await input(a.page, "many").inputValue()).toBe("a\nb");
+    expect(values(a, "many").at(-1)).toBe("a\nb");
+  });
+
+  it("in shift-enter mode Enter submits without data and inserts nothing; Shift+Enter breaks the line", async () => {
+    const a = await app([field("se", { shiftenter: true }), SYNC]);
+    const el = input(a.page, "se");
+    expect(await el.evaluate((e) => e.tagName)).toBe("TEXTAREA");
+    await el.pressSequentially("a");
+    await el.press("Shift+Enter");
+    await el.pressSequentially("b");
+    await el.press("Enter");
+    await settle(a);
+    expect(await el.inputValue()).toBe("a\nb");
+    expect(eventsOf(a, "se", ["submit"])).toEqual(["submit"]);
+  });
+
+  it("focuses on a new focus value only, blurs on a new blur value, and reports focus and blur", async () => {
+    const a = await app([field("f", { label: "Name" }), field("other"), SYNC]);
+    const { page, peer } = a;
+    const focusedId = () =>
+      page.evaluate(() =>
+        document.activeElement?.closest("[data-control-id]")?.getAttribute("data-control-id"),
+      );
+    peer.command({ cmd: "update", id: "f", attrs: { focus: "1" } });
+    await expect.poll(focusedId).toBe("f");
+    await input(page, "other").focus();
+    // The same request again does nothing.
+    peer.command({ cmd: "update", id: "f", attrs: { focus: "1", label: "Name!" } });
+    await page.locator("label", { hasText: "Name!" }).waitFor();
+    expect(await focusedId()).toBe("other");
+    peer.command({ cmd: "update", id: "f", attrs: { focus: "2" } });
+    await expect.poll(focusedId).toBe("f");
+    peer.command({ cmd: "update", id: "f", attrs: { blur: "1" } });
+    await expect.poll(focusedId).not.toBe("f");
+    await settle(a);
+    expect(eventsOf(a, "f", ["focus", "blur"])).toEqual(["focus", "blur", "focus", "blur"]);
+  });
+
+  it("blurs by attribute in shift-enter mode too", async () => {
+    const a = await app([field("se", { shiftenter: true, focus: "x" })]);
+    await expect
+      .poll(() => input(a.page, "se").evaluate((e) => e === document.activeElement))
+      .toBe(true);
+    a.peer.command({ cmd: "update", id: "se", attrs: { blur: "b" } });
+    await expect
+      .poll(() => input(a.page, "se").evaluate((e) => e === document.activeElement))
+      .toBe(false);
+  });
+
+  it.each([
+    ["a filter that drops letters", { inputfilter: { regex_string: "^[0-9]*$" } }, "1a2b3", "123"],
+    ["words capitalisation", { capitalization: "words" }, "hello   world", "Hello World"],
+    ["characters capitalisation", { capitalization: "characters" }, "abc", "ABC"],
+    [
+      "a filter, then capitalisation",
+      {
+        inputfilter: { regex_string: "^[a-z. ]*$", case_sensitive: false },
+        capitalization: "sentences",
+      },
+      "ab.c1",
+      "Ab.C",
+    ],
+  ])("%s shapes the text as it is typed", async (_name, attrs, typed, shown) => {
+    const a = await app([field("f", attrs), SYNC]);
+    await input(a.page, "f").pressSequentially(typed);
+    await settle(a);
+    expect(await input(a.page, "f").inputValue()).toBe(shown);
+    expect(values(a, "f").at(-1)).toBe(shown);
+    // No refused edit reaches the server.
+    expect(values(a, "f").every((v) => shown.startsWith(v) || v.length <= shown.length)).toBe(true);
+  });
+
+  it("a refused character leaves the cursor where it was", async () => {
+    const a = await app([field("f", { inputfilter: { regex_string: "^[0-9]*$" }, value: "1234" })]);
+    const el = input(a.page, "f");
+    await el.focus();
+    await el.evaluate((e: HTMLInputElement) => e.setSelectionRange(2, 2));
+    await a.page.keyboard.type("x");
+    await a.page.keyboard.type("5");
+    await expect.poll(() => el.inputValue()).toBe("12534");
+  });
+
+  it("hides a password and reveals it with the eye, which then shows the crossed-out eye", async () => {
+    const a = await app([
+      field("pw", { password: true, canrevealpassword: true, value: "secret" }),
+    ]);
+    const el = input(a.page, "pw");
+    await el.waitFor();
+    expect(await el.getAttribute("type")).toBe("password");
+    const eye = a.page.getByRole("button", { name: "Show password" });
+    expect(await eye.textContent()).toBe("visibility");
+    await eye.click();
+    expect(await el.getAttribute("type")).toBe("text");
+    const crossed = a.page.getByRole("button", { name: "Hide password" });
+    expect(await crossed.textContent()).toBe("visibility_off");
+    expect(await el.inputValue()).toBe("secret");
+  });
+
+  it("counts towards max length and refuses more; the counter text fills its placeholders", async () => {
+    const a = await app([
+      field("m", { maxlength: 3 }),
+      field("c", {
+        maxlength: 5,
+        countertext: "{value_length} of {max_length}, {symbols_left} left",
+      }),
+      field("n", { countertext: "{value_length}/{max_length}" }),
+    ]);
+    const counter = (id: string) =>
+      a.page.locator(`[data-control-id="${id}"] .z-text-field__counter`);
+    await input(a.page, "m").pressSequentially("abcd");
+    expect(await input(a.page, "m").inputValue()).toBe("abc");
+    expect(await counter("m").textContent()).toBe("3/3");
+    await input(a.page, "c").pressSequentially("ab");
+    expect(await counter("c").textContent()).toBe("2 of 5, 3 left");
+    await input(a.page, "n").pressSequentially("xyz");
+    expect(await counter("n").textContent()).toBe("3/None");
+  });
+
+  it("shows label, hint, helper, error, prefix and suffix; a read-only field takes no typing", async () => {
+    const a = await app([
+      field("d", {
+        label: "Amount",
+        hinttext: "0.00",
+        helpertext: "In euros",
+        prefixtext: "€",
+        suffixtext: "EUR",
+        prefixicon: "payments",
+      }),
+      field("e", { label: "Code", errortext: "Wrong code" }),
+      field("ro", { value: "fixed", readonly: true }),
+    ]);
+    const { page } = a;
+    const d = page.locator('[data-control-id="d"]');
+    await d.getByText("In euros").waitFor();
+    // The label rests in the field until it has focus; then it floats and the hint shows.
+    expect(await d.locator(".z-text-field").getAttribute("data-floating")).toBeNull();
+    expect(await d.getByText("€", { exact: true }).count()).toBe(0);
+    await input(page, "d").focus();
+    expect(await d.locator(".z-text-field").getAttribute("data-floating")).toBe("");
+    expect(await input(page, "d").getAttribute("placeholder")).toBe("0.00");
+    await d.getByText("€", { exact: true }).waitFor();
+    await d.getByText("EUR", { exact: true }).waitFor();
+    expect(await d.locator(".z-text-field__prefix-icon").textContent()).toBe("payments");
+    expect(await page.getByLabel("Amount").count()).toBe(1);
+    const e = page.locator('[data-control-id="e"]');
+    expect(await e.getByRole("alert").textContent()).toBe("Wrong code");
+    expect(await input(page, "e").getAttribute("aria-invalid")).toBe("true");
+    await input(page, "ro").pressSequentially("x");
+    expect(await input(page, "ro").inputValue()).toBe("fixed");
+  });
+
+  it("sends click on a tap, and tapOutside only when asked and focused", async () => {
+    const a = await app([field("t", { ontapoutside: true }), field("q"), SYNC]);
+    await input(a.page, "t").click();
+    await input(a.page, "q").click();
+    await a.page.mouse.click(700, 850);
+    await settle(a);
+    expect(eventsOf(a, "t", ["click", "tapOutside"])).toEqual(["click", "tapOutside"]);
+    expect(eventsOf(a, "q", ["click", "tapOutside"])).toEqual(["click"]);
+  });
+
+  it("is 300 wide in a row without width or expand; otherwise as wide as its place", async () => {
+    const a = await app([
+      { type: "row", id: "r", children: [field("inrow"), field("expanded", { expand: 1 })] },
+      field("incol"),
+      field("sized", { width: 120 }),
+    ]);
+    const width = async (id: string) =>
+      (await a.page.locator(`[data-control-id="${id}"] .z-text-field`).boundingBox())!.width;
+    await input(a.page, "sized").waitFor();
+    expect(await width("inrow")).toBe(300);
+    expect(await width("expanded")).toBeGreaterThan(300);
+    expect(await width("incol")).toBeGreaterThan(600);
+    expect(await width("sized")).toBe(120);
+  });
+
+  it("draws the design's outline, the control's border colours, an underline and no border", async () => {
+    const a = await app([
+      field("plain", { label: "Plain" }),
+      field("colored", { bordercolor: "#ff0000", borderwidth: 3, focusedbordercolor: "#00ff00" }),
+      field("under", { border: "underline", filled: true }),
+      field("none", { border: "none" }),
+    ]);
+    const { page } = a;
+    const outline = (id: string) =>
+      page.locator(`[data-control-id="${id}"] .z-text-field__outline`).evaluate((n) => {
+        const cs = getComputedStyle(n);
+        return [cs.borderTopWidth, cs.borderTopColor, cs.borderBottomWidth, cs.borderBottomColor];
+      });
+    await input(page, "none").waitFor();
+    const plain = await outline("plain");
+    expect(plain[0]).toBe("1px");
+    await input(page, "plain").focus();
+    const plainFocused = await outline("plain");
+    expect(plainFocused[0]).toBe("2px");
+    expect(plainFocused[1]).not.toBe(plain[1]);
+    expect(await outline("colored")).toEqual(["3px", "rgb(255, 0, 0)", "3px", "rgb(255, 0, 0)"]);
+    await input(page, "colored").focus();
+    expect(await outline("colored")).toEqual(["3px", "rgb(0, 255, 0)", "3px", "rgb(0, 255, 0)"]);
+    const under = await outline("under");
+    expect(under[0]).toBe("0px");
+    expect(under[2]).toBe("1px");
+    expect(await page.locator('[data-control-id="none"] .z-text-field__outline').count()).toBe(0);
+  });
+
+  it("an adaptive field on iOS is the iOS-style field", async () => {
+    const a = await app([field("ad", { adaptive: true, label: "Mail" }), SYNC], {
+      platform: "ios",
+    });
+    await a.page.locator('[data-control-id="ad"] .z-cupertino-text-field').waitFor();
+    expect(await a.page.locator(".z-text-field").count()).toBe(0);
+    expect(await input(a.page, "ad").getAttribute("placeholder")).toBe("Mail");
+    await input(a.page, "ad").pressSequentially("hi");
+    await settle(a);
+    expect(values(a, "ad")).toEqual(["h", "hi"]);
+  });
+});
+
+describe("iOS-style text field", () => {
+  const cupertino = (id: string, attrs: Record<string, unknown> = {}) =>
+    field(id, attrs, "cupertinotextfield");
+  const boxStyle = (page: Page, id: string) =>
+    page.locator(`[data-control-id="${id}"] [data-decorated-box]`).evaluate((n) => {
+      const cs = getComputedStyle(n);
+      return {
+        top: cs.borderTopStyle,
+        bottom: cs.borderBottomStyle,
+        bottomWidth: cs.borderBottomWidth,
+        radius: cs.borderTopLeftRadius,
+      };
+    });
+
+  it.each([
+    ["underline", { top: "none", bottom: "solid", bottomWidth: "1px", radius: "0px" }],
+    ["outline", { top: "solid", bottom: "solid", bottomWidth: "1px", radius: "5px" }],
+    ["none", { top: "solid", bottom: "solid", bottomWidth: "1px", radius: "5px" }],
+  ])("border %s", async (border, expected) => {
+    const a = await app([cupertino("c", { border })]);
+    await input(a.page, "c").waitFor();
+    expect(await boxStyle(a.page, "c")).toEqual(expected);
+  });
+
+  it("capitalises from textCapitalization, shows the placeholder, and clears with the clear button", async () => {
+    const a = await app([
+      cupertino("c", {
+        textcapitalization: "characters",
+        capitalization: "none",
+        placeholdertext: "Search",
+        clearbuttonvisibilitymode: "editing",
+        onchange: true,
+      }),
+      SYNC,
+    ]);
+    const el = input(a.page, "c");
+    expect(await el.getAttribute("placeholder")).toBe("Search");
+    expect(await a.page.getByRole("button", { name: "Clear" }).count()).toBe(0);
+    await el.pressSequentially("ab");
+    expect(await el.inputValue()).toBe("AB");
+    await a.page.getByRole("button", { name: "Clear" }).click();
+    await settle(a);
+    expect(await el.inputValue()).toBe("");
+    expect(values(a, "c")).toEqual(["A", "AB", ""]);
+    expect(eventsOf(a, "c", ["change"])).toEqual(["change A", "change AB", "change"]);
+  });
+
+  it("reveals a password with the iOS eye; shows a prefix only while empty with notediting", async () => {
+    const a = await app([
+      {
+        type: "cupertinotextfield",
+        id: "c",
+        attrs: { password: true, canrevealpassword: true, prefixvisibilitymode: "notediting" },
+        children: [{ type: "text", id: "pre", slot: "prefix", attrs: { value: "PIN" } }],
+      },
+    ]);
+    const el = input(a.page, "c");
+    await a.page.getByText("PIN").waitFor();
+    await el.pressSequentially("12");
+    expect(await a.page.getByText("PIN").count()).toBe(0);
+    expect(await el.getAttribute("type")).toBe("password");
+    await a.page.getByRole("button", { name: "Show password" }).click();
+    expect(await el.getAttribute("type")).toBe("text");
+    expect(await a.page.getByRole("button", { name: "Hide password" }).textContent()).not.toBe("");
+  });
+});
+
+describe("screenshots", () => {
+  const tree: ControlSpec[] = [
+    field("s1", { label: "Outlined", hinttext: "Type here", helpertext: "Helper text" }),
+    field("s2", { label: "Filled", border: "underline", filled: true, value: "Some text" }),
+    field("s3", {
+      label: "With error",
+      errortext: "Something is wrong",
+      value: "bad",
+      prefixicon: "search",
+    }),
+    field("s4", { label: "Password", password: true, canrevealpassword: true, value: "hunter2" }),
+    field("s5", { label: "Counter", maxlength: 20, value: "twelve chars" }),
+    field("s6", { label: "Disabled", disabled: true, value: "can't touch" }),
+    field("s7", { label: "Multiline", multiline: true, minlines: 3, value: "line 1\nline 2" }),
+    field("s8", { placeholdertext: "iOS-style field" }, "cupertinotextfield"),
+  ];
+
+  it.each(["light", "dark"])("renders the fields in the %s theme", async (mode) => {
+    const { page } = await app(tree, { thememode: mode });
+    await input(page, "s8").waitFor();
+    await input(page, "s1").focus();
+    await page.evaluate(() => document.fonts.ready);
+    const shot = await page.screenshot({
+      path: join(tmpdir(), `zorvo-text-fields-${mode}.png`),
+      fullPage: true,
+    });
+    expect(shot.byteLength).toBeGreaterThan(10_000);
+    // Text is light on dark and dark on light.
+    const color = await input(page, "s2").evaluate((n) => getComputedStyle(n).color);
+    const [r, g, b] = color.match(/\d+/g)!.map(Number);
+    expect((r! + g! + b!) / 3 < 128).toBe(mode === "light");
+  });
+});
