@@ -65,6 +65,20 @@ describe("UserFontRegistry", () => {
     expect(hits.get("/brand.woff2")).toBe(2);
   });
 
+  it("keeps apart two loads whose family and source run together the same", async () => {
+    const { p, added } = platform();
+    const fetched: string[] = [];
+    p.fetch = async (url) => {
+      fetched.push(url);
+      return { status: 200, bytes: async () => new ArrayBuffer(8) };
+    };
+    const fonts = new UserFontRegistry(p);
+    await fonts.loadFontFromUrl("Brand", "Xfonts/a.woff2");
+    await fonts.loadFontFromUrl("BrandX", "fonts/a.woff2");
+    expect(added.map(([f]) => f)).toEqual(["Brand", "BrandX"]);
+    expect(fetched).toEqual(["Xfonts/a.woff2", "fonts/a.woff2"]);
+  });
+
   it("fails a download that is not status 200, reports it, and never retries", async () => {
     const { p, added, failures } = platform();
     const fonts = new UserFontRegistry(p);

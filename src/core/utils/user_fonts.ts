@@ -47,7 +47,7 @@ export async function fetchFontFromFile(
 }
 
 export class UserFontRegistry {
-  /** family + source → the load started for it; entries are never removed, so nothing retries. */
+  /** [family, source] → the load started for it; entries are never removed, so nothing retries. */
   readonly fontLoaders = new Map<string, Promise<boolean>>();
 
   constructor(private platform: FontPlatform | undefined = undefined) {}
@@ -72,7 +72,8 @@ export class UserFontRegistry {
     source: string,
     fetchBytes: (platform: FontPlatform) => Promise<ArrayBuffer>,
   ): Promise<boolean> {
-    const key = family + source;
+    // A pair, not the two texts run together: "Brand" + "Xa.ttf" is not "BrandX" + "a.ttf".
+    const key = JSON.stringify([family, source]);
     const existing = this.fontLoaders.get(key);
     if (existing) return existing;
     const platform = this.platform;
