@@ -2,68 +2,20 @@
 // causes) with 10,000 mounted controls against 1,000, one control changed each time; and the
 // number of controls that rebuilt per dispatch. Two tree shapes: React walks from the root to the
 // changed control and copies the fibre list of every ancestor's children on the way, so a very
-// wide parent costs in proportion to its width. Measured on a production build
-// of the fixture page.
-import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { createServer as createHttpServer } from "node:http";
-import { tmpdir } from "node:os";
-import { delimiter, join } from "node:path";
-import { fileURLToPath } from "node:url";
-import react from "@vitejs/plugin-react";
-import { chromium } from "playwright-core";
-import { build } from "vite";
+// wide parent costs in proportion to its width; the baseline is plain React with the same wide
+// tree. Measured on production builds of the pages.
 import { report } from "./harness.js";
+import { launchBenchBrowser, servePages } from "./browser_pages.js";
 
-const root = fileURLToPath(new URL("..", import.meta.url));
-
-function findChromium() {
-  if (process.env.ZORVO_CLIENT_BROWSER) return process.env.ZORVO_CLIENT_BROWSER;
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    for (const name of ["chromium", "chromium-browser"]) {
-      if (dir && existsSync(join(dir, name))) return join(dir, name);
-    }
-  }
-  throw new Error("No Chromium on PATH");
-}
-
-// A production build of the fixture page, served as static files.
-const outDir = mkdtempSync(join(tmpdir(), "zorvo-bench-"));
-await build({
-  configFile: false,
-  root,
-  base: "./",
-  plugins: [react()],
-  logLevel: "error",
-  build: {
-    outDir,
-    emptyOutDir: true,
-    rollupOptions: { input: join(root, "bench/notification.html") },
-  },
+const pages = await servePages({
+  notification: "bench/notification.html",
+  baseline: "bench/notification_react.html",
 });
-const server = createHttpServer((req, res) => {
-  const path = join(outDir, decodeURIComponent(new URL(req.url, "http://x").pathname));
-  if (!path.startsWith(outDir) || !existsSync(path)) {
-    res.writeHead(404).end();
-    return;
-  }
-  const type = path.endsWith(".js")
-    ? "text/javascript"
-    : path.endsWith(".css")
-      ? "text/css"
-      : "text/html";
-  res.writeHead(200, { "content-type": type }).end(readFileSync(path));
-});
-await new Promise((resolve) => server.listen(0, "127.0.0.1", resolve));
-const { port } = server.address();
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  headless: true,
-  args: ["--disable-gpu"],
-});
+const browser = await launchBenchBrowser();
 
-async function measure(n, shape) {
+async function measure(n, shape, file = "notification.html") {
   const page = await browser.newPage();
-  await page.goto(`http://127.0.0.1:${port}/bench/notification.html?n=${n}&shape=${shape}`);
+  await page.goto(`${pages.origin}/bench/${file}?n=${n}&shape=${shape}`);
   await page.waitForFunction(() => window.bench && window.bench.mounted() > 0, null, {
     timeout: 120_000,
   });
@@ -93,8 +45,14 @@ try {
       `  controls rebuilt per one-attribute change: ${small.builds} and ${large.builds} (goal: 1)`,
     );
   }
+  const small = await measure(1_000, "wide", "notification_react.html");
+  const large = await measure(10_000, "wide", "notification_react.html");
+  report(
+    "baseline, plain React, one column of n/10 rows of ten",
+    { label: "1,000 mounted", ns: small.ns },
+    { label: "10,000 mounted", ns: large.ns },
+  );
 } finally {
   await browser.close();
-  server.close();
-  rmSync(outDir, { recursive: true, force: true });
+  pages.close();
 }

@@ -16,7 +16,7 @@ import { logDebug } from "../../core/log.js";
 import type { Control } from "../../core/models/control.js";
 import type { ZorvoControlBackend } from "../../core/zorvo_control_backend.js";
 import { usePageMedia } from "../store/use_page_views.js";
-import { useControlView } from "../store/use_control_view.js";
+import { useControlViewOf } from "../store/use_control_view.js";
 import { ControlThemeScope } from "../theme/theme_provider.js";
 import { useZorvoAppServices } from "../zorvo_app_services.js";
 import { ErrorControl } from "./error_control.js";
@@ -201,14 +201,14 @@ export const controlRegistry: Record<ControlType, LazyControl | null> = {
     () => import("./cupertino_checkbox.js"),
     "CupertinoCheckboxControl",
   ),
-  switch: null,
-  cupertinoswitch: null,
+  switch: lazyControl(() => import("./switch.js"), "SwitchControl"),
+  cupertinoswitch: lazyControl(() => import("./cupertino_switch.js"), "CupertinoSwitchControl"),
   slider: null,
   cupertinoslider: null,
   rangeslider: null,
-  radiogroup: null,
-  radio: null,
-  cupertinoradio: null,
+  radiogroup: lazyControl(() => import("./radio_group.js"), "RadioGroupControl"),
+  radio: lazyControl(() => import("./radio.js"), "RadioControl"),
+  cupertinoradio: lazyControl(() => import("./cupertino_radio.js"), "CupertinoRadioControl"),
   dropdown: null,
   dropdownm2: null,
   alertdialog: null,
@@ -306,7 +306,7 @@ interface ControlHostProps {
 
 const ControlHost = memo(function ControlHost(props: ControlHostProps) {
   const services = useZorvoAppServices();
-  const view = useControlView(props.id);
+  const view = useControlViewOf(services.core.store, props.id);
   const keyText = view?.model.control.attrString("key", "") ?? "";
   const key = useMemo((): ControlKey | undefined => {
     if (keyText === "") return undefined;

@@ -8,8 +8,9 @@ import {
   type ControlViewModel,
 } from "../../core/models/control_view_model.js";
 import { useRef } from "react";
+import type { AppStore } from "../../core/app_store.js";
 import { useAppStore } from "../zorvo_app_services.js";
-import { IGNORE_CHANGE, useStoreView } from "./use_store_view.js";
+import { IGNORE_CHANGE, useStoreViewOf } from "./use_store_view.js";
 
 export interface ControlView {
   readonly model: ControlViewModel;
@@ -33,11 +34,16 @@ function viewOf(model: ControlViewModel): ControlView {
 
 /** Nothing while the id is unknown; a later removal keeps the last view until the parent drops it. */
 export function useControlView(id: string): ControlView | undefined {
-  const store = useAppStore();
+  return useControlViewOf(useAppStore(), id);
+}
+
+/** `useControlView` on a given store, for the factory, which has the services at hand. */
+export function useControlViewOf(store: AppStore, id: string): ControlView | undefined {
   // The model last computed and where: a view told of a change updates in place instead of
   // looking every child up again.
   const last = useRef<ComputedView | undefined>(undefined);
-  return useStoreView<ControlView>(
+  return useStoreViewOf<ControlView>(
+    store,
     (s, listener) => s.subscribeControl(id, listener),
     id,
     (state) => {

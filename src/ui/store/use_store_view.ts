@@ -22,7 +22,17 @@ export function useStoreView<T>(
   compute: (state: AppState) => T | typeof IGNORE_CHANGE,
   equals: (before: T, after: T) => boolean,
 ): T | undefined {
-  const store = useAppStore();
+  return useStoreViewOf(useAppStore(), subscribe, key, compute, equals);
+}
+
+/** `useStoreView` on a given store; reads no context (every context read costs each bail-out). */
+export function useStoreViewOf<T>(
+  store: AppStore,
+  subscribe: (store: AppStore, listener: Listener) => Unsubscribe,
+  key: string,
+  compute: (state: AppState) => T | typeof IGNORE_CHANGE,
+  equals: (before: T, after: T) => boolean,
+): T | undefined {
   const cache = useRef<Cached<T> | null>(null);
   const subscribeToStore = useCallback(
     (listener: Listener) => subscribe(store, listener),
@@ -30,21 +40,28 @@ export function useStoreView<T>(
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [store, key],
   );
-  const getSnapshot = () => {
-    const state = store.getState();
-    const c = cache.current;
-    if (c && c.state === state && c.key === key && c.store === store) return c.value;
-    const next = compute(state);
-    if (!c || c.key !== key || c.store !== store) {
-      const value = next === IGNORE_CHANGE ? undefined : next;
-      cache.current = { store, state, key, value };
-      return value;
-    }
-    c.state = state;
-    if (next === IGNORE_CHANGE) return c.value;
-    if (c.value !== undefined && equals(c.value, next)) return c.value;
-    c.value = next;
-    return next;
-  };
+  // One snapshot function per store and key: a new one each render would make the store hook
+  // schedule an effect on every build, and every ancestor's children would be walked to run it.
+  const getSnapshot = useCallback(
+    () => {
+      const state = store.getState();
+      const c = cache.current;
+      if (c && c.state === state && c.key === key && c.store === store) return c.value;
+      const next = compute(state);
+      if (!c || c.key !== key || c.store !== store) {
+        const value = next === IGNORE_CHANGE ? undefined : next;
+        cache.current = { store, state, key, value };
+        return value;
+      }
+      c.state = state;
+      if (next === IGNORE_CHANGE) return c.value;
+      if (c.value !== undefined && equals(c.value, next)) return c.value;
+      c.value = next;
+      return next;
+    },
+    // `compute` and `equals` depend only on what `key` and `store` identify.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [store, key],
+  );
   return useSyncExternalStore(subscribeToStore, getSnapshot, getSnapshot);
 }
