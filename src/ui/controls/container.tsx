@@ -25,7 +25,7 @@ import {
 } from "../../core/utils/box.js";
 import { parseEdgeInsets } from "../../core/utils/edge_insets.js";
 import { parseGradient } from "../../core/utils/gradient.js";
-import { parseBlendMode } from "../../core/utils/images.js";
+import { parseBlendMode, type ImagePageArgs } from "../../core/utils/images.js";
 import { parseBoxShape, parseClip } from "../../core/utils/others.js";
 import type { ZorvoControlBackend } from "../../core/zorvo_control_backend.js";
 import { usePageArgs } from "../store/use_page_views.js";
@@ -102,10 +102,29 @@ function animationTarget(style: CSSProperties): TargetAndTransition {
 }
 
 export function ContainerControl(props: ControlProps) {
+  logDebug("Container build: ", props.control.id);
+  // Only images resolve against the page; the rest of the box does not follow the page.
+  const { control } = props;
+  return control.attrString("image") !== undefined ||
+    control.attrString("foregroundDecoration") !== undefined ? (
+    <ContainerWithImages {...props} />
+  ) : (
+    <ContainerWithoutImages {...props} />
+  );
+}
+
+function ContainerWithoutImages(props: ControlProps) {
+  return useContainerView(props, undefined);
+}
+
+function ContainerWithImages(props: ControlProps) {
+  return useContainerView(props, usePageArgs());
+}
+
+/** The container's box, built with the page's image settings when it shows images. */
+function useContainerView(props: ControlProps, pageArgs: ImagePageArgs | undefined) {
   const { control, parent, backend } = props;
-  logDebug("Container build: ", control.id);
   const theme = useTheme();
-  const pageArgs = usePageArgs();
   const openUrl = useOpenUrl();
   const flags = inheritedFlags(props);
   const content = buildContent(props, flags);
@@ -152,50 +171,56 @@ export function ContainerControl(props: ControlProps) {
   const greedy = width === undefined && (alignment !== undefined || content === undefined);
   const fills = alignment === undefined && (width !== undefined || height !== undefined);
 
-  return constrainedControl(
-    <ContainerBox
-      control={control}
-      backend={backend}
-      style={style}
-      className={greedy ? "z-container z-fill-width" : "z-container"}
-      fills={fills}
-      animation={animation}
-      requested={live ? requested : undefined}
-      ink={ink}
-      inkColor={optionalColorToCss(control.attrColor("inkColor", theme))}
-      openUrl={openUrl}
-      layers={
-        <>
-          {decoration?.image && (
-            <DecoratedBox
-              decoration={{ shape: decoration.shape, image: decoration.image }}
-              pageArgs={pageArgs}
-              style={LAYER}
-            />
-          )}
-        </>
-      }
-      overlays={
-        <>
-          {colorFilter && blendModeToCss(colorFilter.blendMode) && (
-            <span
-              aria-hidden
-              className="z-container__layer"
-              style={{
-                backgroundColor: colorToCss(colorFilter.color),
-                mixBlendMode: blendModeToCss(colorFilter.blendMode),
-              }}
-            />
-          )}
-          {foreground && <DecoratedBox decoration={foreground} pageArgs={pageArgs} style={LAYER} />}
-        </>
-      }
-    >
-      {content}
-    </ContainerBox>,
-    parent,
-    control,
+  const className = greedy ? "z-container z-fill-width" : "z-container";
+  const layers = decoration?.image && (
+    <DecoratedBox
+      decoration={{ shape: decoration.shape, image: decoration.image }}
+      pageArgs={pageArgs}
+      style={LAYER}
+    />
   );
+  const overlays = (colorFilter || foreground) && (
+    <>
+      {colorFilter && blendModeToCss(colorFilter.blendMode) && (
+        <span
+          aria-hidden
+          className="z-container__layer"
+          style={{
+            backgroundColor: colorToCss(colorFilter.color),
+            mixBlendMode: blendModeToCss(colorFilter.blendMode),
+          }}
+        />
+      )}
+      {foreground && <DecoratedBox decoration={foreground} pageArgs={pageArgs} style={LAYER} />}
+    </>
+  );
+  // A box that neither reacts nor animates needs no state of its own.
+  const box =
+    !live && !animation ? (
+      <div className={className} data-fill={fills ? "" : undefined} style={style}>
+        {layers}
+        {content}
+        {overlays}
+      </div>
+    ) : (
+      <ContainerBox
+        control={control}
+        backend={backend}
+        style={style}
+        className={className}
+        fills={fills}
+        animation={animation}
+        requested={live ? requested : undefined}
+        ink={ink}
+        inkColor={optionalColorToCss(control.attrColor("inkColor", theme))}
+        openUrl={openUrl}
+        layers={layers}
+        overlays={overlays}
+      >
+        {content}
+      </ContainerBox>
+    );
+  return constrainedControl(box, parent, control);
 }
 
 const LAYER: CSSProperties = {

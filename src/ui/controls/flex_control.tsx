@@ -10,6 +10,7 @@ import {
   type WrapCrossAlignment,
 } from "../../core/utils/alignment.js";
 import { ScrollableControl } from "../scroll/scrollable_control.js";
+import { parseScrollMode } from "../scroll/scroll_mode.js";
 import { ScrollNotificationControl } from "../scroll/scroll_notification_control.js";
 import { usePagePlatform } from "../store/use_page_views.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
@@ -65,8 +66,6 @@ export function flexLayout(
 
 export function FlexControl(props: ControlProps & { direction: FlexDirection }) {
   const { control, parent, backend, direction } = props;
-  const { core } = useZorvoAppServices();
-  const platform = usePagePlatform();
   const wrap = control.attrBool("wrap", false);
   const tight = control.attrBool("tight", false);
   const layout = flexLayout(props, direction);
@@ -82,19 +81,18 @@ export function FlexControl(props: ControlProps & { direction: FlexDirection }) 
       {buildChildren(props)}
     </div>
   );
-  // A wrapping column grows to the right, a wrapping row downwards.
-  const vertical = (direction === "column") !== wrap;
-  content = (
-    <ScrollableControl
-      control={control}
-      content={content}
-      axis={vertical ? "vertical" : "horizontal"}
-      backend={backend}
-      platform={platform}
-      globalKeys={core.globalKeys}
-      className={direction === "row" && !tight ? "z-flex-scroll z-fill-width" : "z-flex-scroll"}
-    />
-  );
+  if (parseScrollMode(control.attrString("scroll")) !== "none") {
+    // A wrapping column grows to the right, a wrapping row downwards.
+    const vertical = (direction === "column") !== wrap;
+    content = (
+      <ScrollableFlex
+        {...props}
+        content={content}
+        axis={vertical ? "vertical" : "horizontal"}
+        className={direction === "row" && !tight ? "z-flex-scroll z-fill-width" : "z-flex-scroll"}
+      />
+    );
+  }
   if (control.attrBool("onScroll", false)) {
     content = (
       <ScrollNotificationControl control={control} backend={backend}>
@@ -103,4 +101,23 @@ export function FlexControl(props: ControlProps & { direction: FlexDirection }) 
     );
   }
   return constrainedControl(content, parent, control);
+}
+
+/** The scrolling box around a flex; only controls that scroll pay for it. */
+function ScrollableFlex(
+  props: ControlProps & { content: ReactNode; axis: "vertical" | "horizontal"; className: string },
+) {
+  const { core } = useZorvoAppServices();
+  const platform = usePagePlatform();
+  return (
+    <ScrollableControl
+      control={props.control}
+      content={props.content}
+      axis={props.axis}
+      backend={props.backend}
+      platform={platform}
+      globalKeys={core.globalKeys}
+      className={props.className}
+    />
+  );
 }
