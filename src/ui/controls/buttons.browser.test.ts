@@ -243,12 +243,14 @@ describe("button events", () => {
   it("moves focus once per new focus value and reports focus and blur", async () => {
     const a = await app([
       button("elevatedbutton", "one", { text: "One" }),
-      button("outlinedbutton", "two", { text: "Two" }),
+      button("outlinedbutton", "two", { text: "Two", autofocus: true }),
     ]);
     const focused = () =>
       a.page.evaluate(() =>
         document.activeElement?.closest("[data-control-id]")?.getAttribute("data-control-id"),
       );
+    // "autofocus" asks for focus when the button is first shown.
+    await expect.poll(focused).toBe("two");
     a.peer.command({ cmd: "update", id: "one", attrs: { focus: "a" } });
     await expect.poll(focused).toBe("one");
     await eventSeen(a, "focus", "one");
@@ -326,6 +328,17 @@ describe("button faces and the adaptive switch", () => {
     expect(await el(a.page, "plain").getAttribute("class")).toContain("z-button--filled");
     await el(a.page, "ad").click();
     await eventSeen(a, "click", "ad");
+  });
+
+  it("fades the iOS-style button to its pressed opacity while held", async () => {
+    const a = await app([button("cupertinobutton", "c", { text: "Hold", opacityonclick: 0.5 })]);
+    const opacity = () => el(a.page, "c").evaluate((n) => Number(getComputedStyle(n).opacity));
+    await el(a.page, "c").hover();
+    await a.page.mouse.down();
+    await expect.poll(opacity).toBe(0.5);
+    await a.page.mouse.up();
+    await expect.poll(opacity).toBe(1);
+    await eventSeen(a, "click", "c");
   });
 
   it("uses a style's state colours over the defaults", async () => {
