@@ -6,10 +6,9 @@ import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode }
 import { Tab, TabList, TabPanel, Tabs } from "react-aria-components";
 import { logDebug } from "../../core/log.js";
 import type { Control } from "../../core/models/control.js";
-import type { TabBarTheme, UnderlineTabIndicator } from "../../core/theme/component_themes.js";
+import type { UnderlineTabIndicator } from "../../core/theme/component_themes.js";
 import { TABS } from "../../core/theme/defaults/navigation_m3.js";
-import type { Theme } from "../../core/theme/theme.js";
-import { parseBorderRadius, parseBorderSide } from "../../core/utils/borders.js";
+import { parseBorderRadius } from "../../core/utils/borders.js";
 import { parseEdgeInsets, zeroInsets } from "../../core/utils/edge_insets.js";
 import { enumParser } from "../../core/utils/enums.js";
 import { parseWidgetStateColor } from "../../core/utils/material_state.js";
@@ -33,6 +32,7 @@ import { constrainedControl } from "../wrappers/control_wrappers.js";
 import { createControl, type ControlProps } from "./create_control.js";
 import { cssColor, slotChild, useChildrenOf, visibleChildren } from "./navigation_common.js";
 import "./tabs.css";
+import { tabIndicator } from "./tab_indicator.js";
 
 export type TabAlignment = "start" | "startOffset" | "fill" | "center";
 const parseTabAlignment = enumParser<TabAlignment>(["start", "startOffset", "fill", "center"]);
@@ -40,44 +40,6 @@ const parseTabAlignment = enumParser<TabAlignment>(["start", "startOffset", "fil
 export const DEFAULT_TAB_ANIMATION_MS = 50;
 /** A swipe further than this share of the page (or a fling) turns it. */
 const SWIPE_SHARE = 0.3;
-
-/** The indicator's corners, line and insets, from the attributes, the theme and the defaults. */
-export function tabIndicator(
-  control: Control,
-  theme: Theme,
-  barTheme: TabBarTheme,
-  color: number,
-  secondary: boolean,
-  labelSized: boolean,
-): UnderlineTabIndicator {
-  const radius = parseBorderRadius(control, "indicatorBorderRadius");
-  const side = parseBorderSide(theme, control, "indicatorBorderSide");
-  const padding = parseEdgeInsets(control, "indicatorPadding");
-  const themed = barTheme.indicator;
-  if (radius === undefined && side === undefined && padding === undefined) {
-    if (themed) return themed;
-    const thickness =
-      control.attrDouble("indicatorThickness") ?? (!secondary && labelSized ? 3 : 2);
-    const round = !secondary && labelSized ? TABS.primary.indicator.topCornerRadius : 0;
-    return {
-      borderRadius: { topLeft: round, topRight: round, bottomLeft: 0, bottomRight: 0 },
-      borderSide: { color, width: thickness, strokeAlign: -1, style: "solid" },
-      insets: zeroInsets,
-    };
-  }
-  return {
-    borderRadius: radius ??
-      themed?.borderRadius ?? { topLeft: 2, topRight: 2, bottomLeft: 0, bottomRight: 0 },
-    borderSide: side ??
-      themed?.borderSide ?? {
-        color: themed?.borderSide.color ?? color,
-        width: themed?.borderSide.width ?? 2,
-        strokeAlign: -1,
-        style: "solid",
-      },
-    insets: padding ?? themed?.insets ?? zeroInsets,
-  };
-}
 
 /** The tab controller: which tab shows, for the current set of tabs. */
 interface TabController {
