@@ -107,6 +107,16 @@ describe("column and row", () => {
     expect(got).toEqual(xs);
   });
 
+  it("a tight row shrinks to its children; one that is not tight spans the width offered", async () => {
+    const { page } = await show([
+      { type: "row", id: "wide", children: box(["a", "b"]) },
+      { type: "row", id: "tight", attrs: { tight: true }, children: box(["c", "d"]) },
+    ]);
+    const view = (await page.locator(".z-view__content").boundingBox())!;
+    await expect(rect(page, "wide")).resolves.toMatchObject({ width: view.width });
+    await expect(rect(page, "tight")).resolves.toMatchObject({ width: 90 });
+  });
+
   it("a column spaces its children and aligns them across", async () => {
     const { page } = await show([
       {
