@@ -54,9 +54,28 @@ function measureFullCopy(n) {
   );
 }
 
+// The floor: the same edit made in place in a mutable Map; its growth is the memory hierarchy's
+// (a random entry of a larger map is less often in cache), not the algorithm's.
+function measureInPlace(n) {
+  const map = new Map(stateOf(n).controls);
+  return perOp(
+    7,
+    OPS,
+    () => ({ map }),
+    (ctx, i) => {
+      const id = `c${(i * 7919) % n}`;
+      const c = ctx.map.get(id);
+      ctx.map.set(id, c.copyWith({ attrs: { ...c.attrs, value: `v${i}` } }));
+    },
+  );
+}
+
 const ours1k = { label: "1,000", ns: measure(1_000) };
 const ours100k = { label: "100,000", ns: measure(100_000) };
 report("reducer, one attribute update per message", ours1k, ours100k, 2);
 const copy1k = { label: "1,000", ns: measureFullCopy(1_000) };
 const copy100k = { label: "100,000", ns: measureFullCopy(100_000) };
 report("baseline, whole-map copy per message    ", copy1k, copy100k);
+const floor1k = { label: "1,000", ns: measureInPlace(1_000) };
+const floor100k = { label: "100,000", ns: measureInPlace(100_000) };
+report("floor, in-place edit of a mutable Map    ", floor1k, floor100k);
