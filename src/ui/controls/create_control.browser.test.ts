@@ -67,6 +67,23 @@ describe("the factory", () => {
     );
   });
 
+  it("a control asking for a theme is wrapped in it; others are not", async () => {
+    await expect(control("t1").locator("[data-zorvo-theme]").count()).resolves.toBe(0);
+    await page.evaluate(() => fixture.update({ i: "t1", thememode: "dark" }));
+    await control("t1").locator('[data-zorvo-theme="dark"]').waitFor({ state: "attached" });
+    await expect(control("t2").locator("[data-zorvo-theme]").count()).resolves.toBe(0);
+  });
+
+  it("an attribute that does not read shows an error in place until it is fixed", async () => {
+    await page.evaluate(() => fixture.update({ i: "t1", offset: "{x" }));
+    await expect(control("t1").getByRole("alert").textContent()).resolves.toMatch(
+      /^Error displaying label.*offset/,
+    );
+    await expect(control("t2").textContent()).resolves.toBe("two");
+    await page.evaluate(() => fixture.update({ i: "t1", offset: "" }));
+    await expect.poll(() => control("t1").textContent()).toBe("one");
+  });
+
   it("follows adds and removals", async () => {
     await page.evaluate(() =>
       fixture.add([{ i: "t0", p: "col", t: "label", c: [], at: "0", value: "zero" }]),
