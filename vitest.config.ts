@@ -27,6 +27,7 @@ export default defineConfig({
           testTimeout: 60000,
           hookTimeout: 60000,
           maxWorkers: 4,
+          globalSetup: ["test/support/fixture_global_setup.ts"],
           // Its own group, since its worker count differs from the node project's.
           sequence: { groupOrder: 1 },
         },
