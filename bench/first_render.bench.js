@@ -16,14 +16,11 @@ try {
   await page.goto(`${pages.origin}/bench/first_render.html`);
   await page.waitForFunction(() => window.bench !== undefined);
   const controls = await page.evaluate(() => window.bench.controls);
-  const times = { client: [], vanilla: [] };
+  const times = { client: [], vanilla: [], react: [] };
   for (let r = 0; r < WARMUP + ROUNDS; r++) {
-    const order = r % 2 === 0 ? ["client", "vanilla"] : ["vanilla", "client"];
+    const order = r % 2 === 0 ? ["client", "vanilla", "react"] : ["react", "vanilla", "client"];
     for (const side of order) {
-      const ms = await page.evaluate(
-        (s) => (s === "client" ? window.bench.clientRound() : window.bench.vanillaRound()),
-        side,
-      );
+      const ms = await page.evaluate((s) => window.bench[`${s}Round`](), side);
       if (r >= WARMUP) times[side].push(ms);
     }
   }
@@ -37,6 +34,11 @@ try {
   console.log(
     `first render of ${controls.toLocaleString("en")} controls: client ${c.toFixed(1)} ms / ` +
       `plain DOM ${v.toFixed(1)} ms = ${ratio.toFixed(2)}  (goal ≤ ${GOAL}: ${ratio <= GOAL ? "met" : "NOT met"})`,
+  );
+  // For reference: plain React components for the same elements, without the store or factory.
+  const p = median(times.react);
+  console.log(
+    `  plain React components for the same elements: ${p.toFixed(1)} ms = ${(p / v).toFixed(2)} of plain DOM`,
   );
 } finally {
   await browser.close();

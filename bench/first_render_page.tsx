@@ -144,6 +144,56 @@ async function vanillaRound(): Promise<number> {
   return t1 - t0;
 }
 
+/** The floor for any React client: plain components for the same elements, no store. */
+function PlainNode({ id, controls }: { id: string; controls: Record<string, Wire> }) {
+  const c = controls[id]!;
+  const children = c.c.map((child) => <PlainNode key={child} id={child} controls={controls} />);
+  if (c.t === "text")
+    return (
+      <span data-control-id={id} style={{ display: "block", whiteSpace: "pre-wrap" }}>
+        {c["value"]}
+      </span>
+    );
+  const style =
+    c.t === "container"
+      ? {
+          display: "flex",
+          flexDirection: "column" as const,
+          padding: Number(c["padding"]),
+          backgroundColor: c["bgcolor"] as string,
+          borderRadius: Number(c["border_radius"]),
+        }
+      : {
+          display: "flex",
+          flexDirection: c.t === "row" ? ("row" as const) : ("column" as const),
+          gap: Number(c["spacing"] ?? 10),
+        };
+  return (
+    <div data-control-id={id} style={style}>
+      {children}
+    </div>
+  );
+}
+
+async function reactRound(): Promise<number> {
+  const host = document.createElement("div");
+  host.style.cssText = "position:absolute;inset:0;overflow:auto";
+  rootElement.append(host);
+  const root = createRoot(host);
+  await painted();
+  const t0 = performance.now();
+  const controls = JSON.parse(message).payload.session.controls as Record<string, Wire>;
+  root.render(<PlainNode id="view" controls={controls} />);
+  for (;;) {
+    if (document.querySelector(`[data-control-id="${lastId}"]`)?.textContent === lastText) break;
+    await new Promise((r) => setTimeout(r, 0));
+  }
+  const t1 = await painted();
+  root.unmount();
+  host.remove();
+  return t1 - t0;
+}
+
 Object.assign(window, {
-  bench: { clientRound, vanillaRound, phases, controls: Object.keys(tree).length },
+  bench: { clientRound, vanillaRound, reactRound, phases, controls: Object.keys(tree).length },
 });
