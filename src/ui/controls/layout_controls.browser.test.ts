@@ -216,6 +216,23 @@ describe("column and row", () => {
     expect(sizes[0]).toBe(100);
     expect(sizes[1]).toBeGreaterThan(150);
   });
+
+  it("a scrolling row scrolls sideways", async () => {
+    const { page } = await show([
+      {
+        type: "row",
+        id: "r",
+        attrs: { width: 100, scroll: "always" },
+        children: box(["a", "b", "c", "d", "e"]),
+      },
+    ]);
+    const scroller = page.locator('[data-control-id="r"] [data-scrollable]');
+    const [client, scroll] = await scroller.evaluate((el) => [el.clientWidth, el.scrollWidth]);
+    expect(client).toBe(100);
+    expect(scroll).toBe(5 * 40 + 4 * 10);
+    await scroller.evaluate((el) => (el.scrollLeft = 60));
+    await expect(rect(page, "b")).resolves.toMatchObject({ x: -10 });
+  });
 });
 
 describe("stack", () => {
