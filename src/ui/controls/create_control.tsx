@@ -193,9 +193,9 @@ export const controlRegistry: Record<ControlType, LazyControl | null> = {
     () => import("./cupertino_text_field.js"),
     "CupertinoTextFieldControl",
   ),
-  searchbar: null,
-  autocomplete: null,
-  autofillgroup: null,
+  searchbar: lazyControl(() => import("./search_bar.js"), "SearchAnchorControl"),
+  autocomplete: lazyControl(() => import("./auto_complete.js"), "AutoCompleteControl"),
+  autofillgroup: lazyControl(() => import("./autofill_group.js"), "AutofillGroupControl"),
   checkbox: lazyControl(() => import("./checkbox.js"), "CheckboxControl"),
   cupertinocheckbox: lazyControl(
     () => import("./cupertino_checkbox.js"),

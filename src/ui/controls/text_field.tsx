@@ -230,6 +230,8 @@ export interface DecoratedFieldProps {
 /** The Material decoration around a field's input element. */
 export function DecoratedField(p: DecoratedFieldProps) {
   const { control, decoration: d } = p;
+  const ownRef = useRef<HTMLDivElement>(null);
+  const rootRef = p.rootRef ?? ownRef;
   const kind = d.border.kind;
   const label = slot(control, d, d.label);
   const floating = p.focused || p.filledText;
@@ -275,7 +277,7 @@ export function DecoratedField(p: DecoratedFieldProps) {
 
   return (
     <div
-      ref={p.rootRef}
+      ref={rootRef}
       className="z-text-field"
       data-border={kind}
       data-themed-border={themed ? "" : undefined}
@@ -298,7 +300,7 @@ export function DecoratedField(p: DecoratedFieldProps) {
           className="z-text-field__box"
           onClick={(e) => {
             if (e.target instanceof Element && !e.target.closest("input, textarea")) {
-              (p.rootRef?.current?.querySelector("input, textarea") as HTMLElement | null)?.focus();
+              (rootRef.current?.querySelector("input, textarea") as HTMLElement | null)?.focus();
             }
             p.onTap?.();
           }}

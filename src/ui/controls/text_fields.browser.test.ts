@@ -410,6 +410,210 @@ describe("iOS-style text field", () => {
   });
 });
 
+/** Attribute updates of `name` for `id` the peer received, in order. */
+function updates(a: TestApp, id: string, name: string): string[] {
+  return a.peer.received
+    .filter((m) => m.action === "updateControlProps")
+    .flatMap((m) => m.payload.props as Record<string, string>[])
+    .filter((p) => p.i === id && p[name] !== undefined)
+    .map((p) => p[name]!);
+}
+
+describe("search bar", () => {
+  const searchBar = (attrs: Record<string, unknown> = {}): ControlSpec => ({
+    type: "searchbar",
+    id: "sb",
+    attrs: { barhinttext: "Search fruit", ...attrs },
+    children: [
+      { type: "icon", id: "lead", slot: "barLeading", attrs: { name: "search" } },
+      { type: "text", id: "sug1", slot: "controls", attrs: { value: "Apple" } },
+      { type: "text", id: "sug2", slot: "controls", attrs: { value: "Banana" } },
+      { type: "text", id: "sug3", slot: "controls", attrs: { value: "Hidden", visible: false } },
+    ],
+  });
+  const bar = (page: Page) => page.getByRole("textbox", { name: "Search fruit" }).first();
+  const view = (page: Page) => page.getByRole("dialog", { name: "Search" });
+
+  it("capitalises words as typed, writes value, and sends change, submit and tap when asked", async () => {
+    const a = await app([
+      searchBar({ capitalization: "words", onchange: true, onsubmit: true, ontap: true }),
+      SYNC,
+    ]);
+    await bar(a.page).click();
+    await a.page.keyboard.type("hello   WORLD");
+    await a.page.keyboard.press("Enter");
+    await settle(a);
+    expect(await bar(a.page).inputValue()).toBe("Hello World");
+    expect(values(a, "sb").at(-1)).toBe("Hello World");
+    expect(eventsOf(a, "sb", ["change"]).at(-1)).toBe("change Hello World");
+    expect(eventsOf(a, "sb", ["submit", "tap"])).toEqual(["tap", "submit Hello World"]);
+    // A tap on the bar does not open the view.
+    expect(await view(a.page).count()).toBe(0);
+  });
+
+  it("sends no change, submit or tap unless asked, but still writes value; focus follows requests", async () => {
+    const a = await app([searchBar(), SYNC]);
+    a.peer.command({ cmd: "update", id: "sb", attrs: { focus: "f1" } });
+    await expect.poll(() => bar(a.page).evaluate((e) => e === document.activeElement)).toBe(true);
+    await a.page.keyboard.type("ab");
+    await a.page.keyboard.press("Enter");
+    await settle(a);
+    expect(values(a, "sb")).toEqual(["a", "ab"]);
+    expect(eventsOf(a, "sb", ["change", "submit", "tap"])).toEqual([]);
+    expect(eventsOf(a, "sb", ["focus", "blur"])).toEqual(["focus", "blur"]);
+  });
+
+  it("opens its view on openView with the visible suggestions; closeView takes the text and closes it", async () => {
+    const a = await app([searchBar(), SYNC]);
+    const { page, peer } = a;
+    await bar(page).waitFor();
+    peer.command({ cmd: "update", id: "sb", attrs: { method: { n: "openView", p: {} } } });
+    await view(page).waitFor();
+    await view(page).getByText("Apple").waitFor();
+    await view(page).getByText("Banana").waitFor();
+    expect(await view(page).getByText("Hidden").count()).toBe(0);
+    await expect.poll(() => updates(a, "sb", "method")).toEqual([""]);
+
+    peer.command({
+      cmd: "update",
+      id: "sb",
+      attrs: { method: { n: "closeView", p: { text: "x" } } },
+    });
+    await expect.poll(() => view(page).count()).toBe(0);
+    await expect.poll(() => updates(a, "sb", "method")).toEqual(["", ""]);
+    expect(await bar(page).inputValue()).toBe("x");
+    expect(values(a, "sb")).toEqual(["x"]);
+
+    // While closed, closeView only clears the command.
+    peer.command({
+      cmd: "update",
+      id: "sb",
+      attrs: { method: { n: "closeView", p: { text: "y" } } },
+    });
+    await expect.poll(() => updates(a, "sb", "method")).toEqual(["", "", ""]);
+    expect(await bar(page).inputValue()).toBe("x");
+    // An unknown command stays in place.
+    peer.command({ cmd: "update", id: "sb", attrs: { method: { n: "spin", p: {} } } });
+    await settle(a);
+    expect(updates(a, "sb", "method")).toEqual(["", "", ""]);
+  });
+
+  it("types in the open view, and Escape or the back button closes it", async () => {
+    const a = await app([searchBar({ onchange: true }), SYNC]);
+    const { page, peer } = a;
+    await bar(page).waitFor();
+    peer.command({ cmd: "update", id: "sb", attrs: { method: { n: "openView", p: {} } } });
+    await view(page).waitFor();
+    await page.keyboard.type("kiwi");
+    await expect.poll(() => bar(page).inputValue()).toBe("kiwi");
+    await page.keyboard.press("Escape");
+    await expect.poll(() => view(page).count()).toBe(0);
+    peer.command({ cmd: "update", id: "sb", attrs: { method: { n: "openView", p: { i: 2 } } } });
+    await view(page).waitFor();
+    await view(page).getByRole("button", { name: "Back" }).click();
+    await expect.poll(() => view(page).count()).toBe(0);
+    await settle(a);
+    expect(values(a, "sb").at(-1)).toBe("kiwi");
+    expect(eventsOf(a, "sb", ["change"]).at(-1)).toBe("change kiwi");
+  });
+
+  it("a command that is not {n, p} shows an error in place of the bar", async () => {
+    const a = await app([searchBar({ method: "[1]" })]);
+    await expect
+      .poll(() => a.page.locator('[data-control-id="sb"]').innerText())
+      .toContain("Error displaying searchbar");
+  });
+});
+
+describe("autocomplete", () => {
+  it("offers the suggestions whose key contains the text; choosing writes selectedIndex, then sends select", async () => {
+    const a = await app([
+      {
+        type: "autocomplete",
+        id: "ac",
+        attrs: {
+          suggestions: [
+            { key: "Apple", value: "apple" },
+            { key: "Banana", value: "banana" },
+            { value: "" },
+          ],
+        },
+      },
+      SYNC,
+    ]);
+    const { page } = a;
+    const box = page.getByRole("combobox");
+    await box.click();
+    await page.keyboard.type("an");
+    const options = page.getByRole("option");
+    await expect.poll(() => options.allTextContents()).toEqual(["Banana"]);
+    await options.first().click();
+    await settle(a);
+    expect(await box.inputValue()).toBe("Banana");
+    expect(await options.count()).toBe(0);
+    expect(updates(a, "ac", "selectedindex")).toEqual(["1"]);
+    expect(eventsOf(a, "ac", ["select"])).toEqual(['select {"key":"Banana","value":"banana"}']);
+    // The write comes before the event.
+    const order = a.peer.received
+      .filter((m) => m.action === "updateControlProps" || m.payload?.eventName === "select")
+      .map((m) => m.action);
+    expect(order).toEqual(["updateControlProps", "pageEventFromWeb"]);
+
+    // Nothing is offered for an empty text; the keyboard picks too.
+    await box.fill("");
+    expect(await options.count()).toBe(0);
+    await page.keyboard.type("A");
+    await expect.poll(() => options.allTextContents()).toEqual(["Apple", "Banana"]);
+    await page.keyboard.press("ArrowDown");
+    await page.keyboard.press("ArrowDown");
+    await page.keyboard.press("Enter");
+    await settle(a);
+    expect(updates(a, "ac", "selectedindex")).toEqual(["1", "0"]);
+  });
+});
+
+describe("autofill group", () => {
+  it("holds its fields in one autofill form, where Enter submits the field and never the page", async () => {
+    const a = await app([
+      {
+        type: "autofillgroup",
+        id: "ag",
+        children: [
+          {
+            type: "column",
+            id: "col",
+            slot: "content",
+            children: [
+              field("user", { autofillhints: ["username"] }),
+              field("pass", { password: true, autofillhints: ["password"] }),
+            ],
+          },
+        ],
+      },
+      { type: "autofillgroup", id: "empty" },
+      SYNC,
+    ]);
+    const { page } = a;
+    const url = page.url();
+    await input(page, "pass")
+      .waitFor({ timeout: 5000 })
+      .catch(async () => {
+        throw new Error(await page.locator("body").innerText());
+      });
+    expect(await input(page, "user").getAttribute("autocomplete")).toBe("username");
+    expect(await input(page, "pass").getAttribute("autocomplete")).toBe("current-password");
+    expect(await input(page, "user").evaluate((e) => e.closest("form") !== null)).toBe(true);
+    await input(page, "user").fill("ann");
+    await input(page, "user").press("Enter");
+    await settle(a);
+    expect(eventsOf(a, "user", ["submit"])).toEqual(["submit ann"]);
+    expect(page.url()).toBe(url);
+    expect(await page.locator('[data-control-id="empty"]').innerText()).toBe(
+      "AutofillGroup control has no content.",
+    );
+  });
+});
+
 describe("screenshots", () => {
   const tree: ControlSpec[] = [
     field("s1", { label: "Outlined", hinttext: "Type here", helpertext: "Helper text" }),
@@ -425,6 +629,12 @@ describe("screenshots", () => {
     field("s6", { label: "Disabled", disabled: true, value: "can't touch" }),
     field("s7", { label: "Multiline", multiline: true, minlines: 3, value: "line 1\nline 2" }),
     field("s8", { placeholdertext: "iOS-style field" }, "cupertinotextfield"),
+    {
+      type: "searchbar",
+      id: "s9",
+      attrs: { barhinttext: "Search" },
+      children: [{ type: "icon", id: "s9i", slot: "barLeading", attrs: { name: "search" } }],
+    },
   ];
 
   it.each(["light", "dark"])("renders the fields in the %s theme", async (mode) => {
@@ -432,6 +642,7 @@ describe("screenshots", () => {
     await input(page, "s8").waitFor();
     await input(page, "s1").focus();
     await page.evaluate(() => document.fonts.ready);
+    await page.waitForTimeout(300); // the label's float
     const shot = await page.screenshot({
       path: join(tmpdir(), `zorvo-text-fields-${mode}.png`),
       fullPage: true,
