@@ -27,12 +27,14 @@ import {
   type WidgetStateFromJSON,
 } from "../../core/utils/material_state.js";
 import { parseWidgetStateMouseCursor } from "../../core/utils/mouse.js";
+import { useControlAncestor } from "../store/use_control_ancestor.js";
 import { usePagePlatform } from "../store/use_page_views.js";
 import { colorToCss, mouseCursorToCss } from "../style/css.js";
 import { widgetStatesFromFlags, type InteractionFlags } from "../style/widget_state.js";
 import { stateColorToCss } from "../theme/color_ref_css.js";
 import { textStyleToCss } from "../style/text_css.js";
 import { createControl } from "./create_control.js";
+import { useListTileClicks } from "./list_tile_clicks.js";
 import "./selection_controls.css";
 
 export { doubleText };
@@ -471,5 +473,49 @@ export function cupertinoLook(theme: Theme) {
     disabledRadioBorder: css(0x40000000),
     pressedOverlay: dark ? "rgb(255 255 255 / 15%)" : "rgb(0 0 0 / 15%)",
     focus: (active: number) => active,
+  };
+}
+
+/** A radio's choice: written as the group's "value", then "change" for the group. */
+export function selectRadioValue(backend: ZorvoControlBackend, groupId: string, value: string) {
+  logDebug("Radio selected value: ", value);
+  backend.updateControlState(groupId, { value });
+  backend.triggerControlEvent(groupId, "change", value);
+}
+
+export interface RadioState {
+  /** The radio's own "value". */
+  value: string;
+  /** Its value is the group's. */
+  selected: boolean;
+  /** A press on a selected toggleable radio clears the group's value. */
+  onPress(): void;
+}
+
+/**
+ * A radio's place in its group: the nearest "radiogroup" ancestor holds the value. Undefined
+ * when the radio has no such ancestor.
+ */
+export function useRadio(
+  control: Control,
+  backend: ZorvoControlBackend,
+  disabled: boolean,
+): RadioState | undefined {
+  const ancestor = useControlAncestor(control.id, "radiogroup").ancestor;
+  const group = ancestor?.type.toLowerCase() === "radiogroup" ? ancestor : undefined;
+  const value = control.attrString("value", "");
+  const selected = group !== undefined && value === group.attrString("value", "");
+  const toggleable = control.attrBool("toggleable", false);
+  const groupId = group?.id;
+  useListTileClicks(() => {
+    if (!disabled && groupId !== undefined) selectRadioValue(backend, groupId, value);
+  });
+  if (groupId === undefined) return undefined;
+  return {
+    value,
+    selected,
+    onPress() {
+      if (toggleable && selected && !disabled) selectRadioValue(backend, groupId, "");
+    },
   };
 }

@@ -40,8 +40,15 @@ async function app(controls: ControlSpec[], page: Record<string, unknown> = {}) 
 
 const el = (page: Page, id: string) => page.locator(`[data-control-id="${id}"]`);
 
-/** The attribute updates and events the peer got for `target`, in arrival order. */
-function traffic(a: TestApp, target: string, attrs: string[] = ["value"], withFocus = false) {
+const VALUE_EVENTS = ["change", "change_start", "change_end", "click"];
+
+/** The attribute updates and the events named in `events` for `target`, in arrival order. */
+function traffic(
+  a: TestApp,
+  target: string,
+  attrs: string[] = ["value"],
+  events: string[] = VALUE_EVENTS,
+) {
   return a.peer.received
     .map((m) => {
       if (m.action === "updateControlProps") {
@@ -51,8 +58,7 @@ function traffic(a: TestApp, target: string, attrs: string[] = ["value"], withFo
         return parts.length ? `update ${parts.join(" ")}` : undefined;
       }
       if (m.action === "pageEventFromWeb" && m.payload.eventTarget === target) {
-        const focusEvent = m.payload.eventName === "focus" || m.payload.eventName === "blur";
-        if (focusEvent && !withFocus) return undefined;
+        if (!events.includes(m.payload.eventName)) return undefined;
         const d = m.payload.eventData;
         return d === null || d === undefined
           ? `${m.payload.eventName}`
@@ -68,11 +74,9 @@ async function waitForTraffic(
   target: string,
   expected: string[],
   attrs?: string[],
-  withFocus = false,
+  events?: string[],
 ) {
-  await expect
-    .poll(() => traffic(a, target, attrs, withFocus), { timeout: 5000 })
-    .toEqual(expected);
+  await expect.poll(() => traffic(a, target, attrs, events), { timeout: 5000 }).toEqual(expected);
 }
 
 describe("checkbox", () => {
@@ -121,7 +125,10 @@ describe("checkbox", () => {
     const box = a.page.getByRole("checkbox", { name: "Keys" });
     await box.focus();
     await a.page.keyboard.press("Space");
-    await waitForTraffic(a, "kb", ["focus", "update value=true", "change true"], undefined, true);
+    await waitForTraffic(a, "kb", ["focus", "update value=true", "change true"], undefined, [
+      "change",
+      "focus",
+    ]);
   });
 
   it("a disabled checkbox, or one in a disabled column, ignores clicks and sends nothing", async () => {
@@ -176,5 +183,183 @@ describe("checkbox", () => {
     ).toEqual([14, "4px"]);
     await a.page.getByText("iOS").click();
     await waitForTraffic(a, "ios", ["update value=true", "change true"]);
+  });
+});
+
+const radioGroup = (attrs: Record<string, unknown>, radios: ControlSpec[]): ControlSpec => ({
+  type: "radiogroup",
+  id: "group",
+  attrs,
+  children: [{ type: "row", id: "radios", slot: "content", children: radios }],
+});
+const radio = (id: string, value: string, attrs: Record<string, unknown> = {}): ControlSpec => ({
+  type: "radio",
+  id,
+  attrs: { value, label: value.toUpperCase(), ...attrs },
+});
+
+describe("radio", () => {
+  it("tapping b writes the group's value b, then change b for the group; radios redraw from it", async () => {
+    const a = await app([radioGroup({ value: "a" }, [radio("ra", "a"), radio("rb", "b")])]);
+    const ra = a.page.getByRole("radio", { name: "A" });
+    const rb = a.page.getByRole("radio", { name: "B" });
+    await ra.waitFor({ state: "attached" });
+    expect([await ra.isChecked(), await rb.isChecked()]).toEqual([true, false]);
+    await a.page.getByText("B", { exact: true }).click();
+    await waitForTraffic(a, "group", ["update value=b", "change b"]);
+    expect([await ra.isChecked(), await rb.isChecked()]).toEqual([false, true]);
+    expect(traffic(a, "rb")).toEqual([]);
+
+    a.peer.command({ cmd: "update", id: "group", attrs: { value: "a" } });
+    await expect.poll(() => ra.isChecked()).toBe(true);
+    expect(await rb.isChecked()).toBe(false);
+  });
+
+  it("arrow keys move the selection within the group", async () => {
+    const a = await app([radioGroup({ value: "a" }, [radio("ra", "a"), radio("rb", "b")])]);
+    await a.page.getByRole("radio", { name: "A" }).focus();
+    await a.page.keyboard.press("ArrowRight");
+    await waitForTraffic(a, "group", ["update value=b", "change b"]);
+  });
+
+  it("a selected toggleable radio is cleared by a tap; a plain one stays", async () => {
+    const a = await app([
+      radioGroup({ value: "a" }, [radio("ra", "a", { toggleable: true }), radio("rb", "b")]),
+    ]);
+    await a.page.getByText("A", { exact: true }).click();
+    await waitForTraffic(a, "group", ["update value=", "change "]);
+    expect(await a.page.getByRole("radio", { name: "A" }).isChecked()).toBe(false);
+    await a.page.getByText("B", { exact: true }).click();
+    await a.page.getByText("B", { exact: true }).click();
+    await waitForTraffic(a, "group", ["update value=", "change ", "update value=b", "change b"]);
+  });
+
+  it("disabled radios, or a disabled group, send nothing", async () => {
+    const a = await app([
+      radioGroup({ value: "a" }, [radio("ra", "a"), radio("rb", "b", { disabled: true })]),
+      {
+        ...radioGroup({ disabled: true }, [radio("rc", "c")]),
+        id: "group2",
+        children: [{ type: "row", id: "radios2", slot: "content", children: [radio("rc", "c")] }],
+      },
+    ]);
+    await a.page.getByText("B", { exact: true }).click({ force: true });
+    await a.page.getByText("C", { exact: true }).click({ force: true });
+    await a.page.waitForTimeout(300);
+    expect(traffic(a, "group")).toEqual([]);
+    expect(traffic(a, "group2")).toEqual([]);
+    expect(await a.page.getByRole("radio", { name: "C" }).isDisabled()).toBe(true);
+  });
+
+  it("a radio outside a group and a group without content show their error boxes", async () => {
+    const a = await app([
+      radio("lonely", "x"),
+      { type: "radiogroup", id: "empty", attrs: { value: "x" } },
+      { type: "cupertinoradio", id: "lonelyios", attrs: { value: "y" } },
+    ]);
+    await expect
+      .poll(() => a.page.locator("[data-error-control]").allTextContents())
+      .toEqual([
+        "Radio must be enclosed within RadioGroup",
+        "RadioGroup.content must be provided and visible",
+        "CupertinoRadio control must be enclosed with RadioGroup.",
+      ]);
+  });
+
+  it("adaptive on ios draws iOS-style radios that select the same way", async () => {
+    const a = await app(
+      [radioGroup({ value: "a", adaptive: true }, [radio("ra", "a"), radio("rb", "b")])],
+      { platform: "ios" },
+    );
+    await a.page.locator(".z-cupertino-radio").first().waitFor();
+    expect(await a.page.locator(".z-radio").count()).toBe(0);
+    await a.page.getByText("B", { exact: true }).click();
+    await waitForTraffic(a, "group", ["update value=b", "change b"]);
+  });
+});
+
+describe("switch", () => {
+  it("click flips: value written back before change; focus and blur carry true and false", async () => {
+    const a = await app([
+      { type: "switch", id: "sw", attrs: { label: "Wi-Fi" } },
+      { type: "checkbox", id: "other", attrs: { label: "Other" } },
+    ]);
+    const sw = a.page.getByRole("switch", { name: "Wi-Fi" });
+    await sw.waitFor({ state: "attached" });
+    await a.page.getByText("Wi-Fi").click();
+    await waitForTraffic(a, "sw", ["update value=true", "change true"]);
+    expect(await sw.isChecked()).toBe(true);
+    await sw.focus();
+    await a.page.keyboard.press("Space");
+    await a.page.getByRole("checkbox", { name: "Other" }).focus();
+    await waitForTraffic(
+      a,
+      "sw",
+      [
+        "update value=true",
+        "change true",
+        "focus true",
+        "update value=false",
+        "change false",
+        "blur false",
+      ],
+      undefined,
+      ["change", "focus", "blur"],
+    );
+  });
+
+  it("draws the selected thumb larger and on the far side of the track", async () => {
+    const a = await app([
+      { type: "switch", id: "off", attrs: { label: "Off" } },
+      { type: "switch", id: "on", attrs: { label: "On", value: true } },
+    ]);
+    await a.page.getByText("On", { exact: true }).waitFor();
+    const geometry = (id: string) =>
+      el(a.page, id)
+        .locator(".z-switch__thumb")
+        .evaluate((t) => {
+          const track = t.closest(".z-switch__track")!.getBoundingClientRect();
+          const r = t.getBoundingClientRect();
+          return { size: r.width, centre: Math.round(r.left + r.width / 2 - track.left) };
+        });
+    await expect.poll(() => geometry("on")).toEqual({ size: 24, centre: 36 });
+    expect(await geometry("off")).toEqual({ size: 16, centre: 16 });
+    const track = await el(a.page, "on").locator(".z-switch__track").boundingBox();
+    expect([track!.width, track!.height]).toEqual([52, 32]);
+  });
+
+  it("a disabled switch sends nothing", async () => {
+    const a = await app([{ type: "switch", id: "sw", attrs: { label: "No", disabled: true } }]);
+    await a.page.getByText("No").click({ force: true });
+    await a.page.waitForTimeout(300);
+    expect(traffic(a, "sw")).toEqual([]);
+  });
+
+  it("adaptive on macos is the iOS-style switch; its failed thumb image is reported", async () => {
+    const a = await app(
+      [
+        {
+          type: "switch",
+          id: "ios",
+          attrs: { label: "iOS", adaptive: true, activethumbimage: "https://127.0.0.1:1/none.png" },
+        },
+      ],
+      { platform: "macos" },
+    );
+    const track = a.page.locator(".z-cupertino-switch__track");
+    await track.waitFor();
+    expect(await a.page.locator(".z-switch").count()).toBe(0);
+    expect(await track.evaluate((t) => [t.clientWidth, t.clientHeight])).toEqual([51, 31]);
+    const off = await track.evaluate((t) => getComputedStyle(t).backgroundColor);
+    await a.page.getByText("iOS").click();
+    await waitForTraffic(a, "ios", ["update value=true", "change true"]);
+    // Track on: the system green.
+    await expect
+      .poll(() => track.evaluate((t) => getComputedStyle(t).backgroundColor))
+      .toBe("rgb(52, 199, 89)");
+    expect(off).not.toBe("rgb(52, 199, 89)");
+    await expect
+      .poll(() => a.events("image_error", "ios").map((e) => e.eventData))
+      .toEqual(["Failed to load image: https://127.0.0.1:1/none.png"]);
   });
 });

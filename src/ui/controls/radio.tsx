@@ -1,0 +1,107 @@
+// "radio": the Material radio button of its enclosing radio group, optionally with a label;
+// adaptive on iOS and macOS it is the iOS-style radio.
+import { Radio } from "react-aria-components";
+import { logDebug } from "../../core/log.js";
+import { resolveStateTable } from "../../core/theme/defaults/color_ref.js";
+import { RADIO } from "../../core/theme/defaults/selection_m3.js";
+import { parseVisualDensity } from "../../core/theme/visual_density.js";
+import { parseWidgetStateColor } from "../../core/utils/material_state.js";
+import { colorToCss } from "../style/css.js";
+import { stateColorToCss } from "../theme/color_ref_css.js";
+import { useTheme } from "../theme/theme_provider.js";
+import { constrainedControl } from "../wrappers/control_wrappers.js";
+import type { ControlProps } from "./create_control.js";
+import { CupertinoRadioControl } from "./cupertino_radio.js";
+import { ErrorControl } from "./error_control.js";
+import {
+  cursorFor,
+  focusEvents,
+  isControlDisabled,
+  labelPosition,
+  labelRow,
+  overlayColor,
+  rowData,
+  textLabel,
+  useAdaptiveApple,
+  useRadio,
+  widgetStatesFromFlags,
+} from "./selection_common.js";
+
+export function RadioControl(props: ControlProps) {
+  if (useAdaptiveApple(props.control, props.parentAdaptive)) {
+    return <CupertinoRadioControl {...props} />;
+  }
+  return <MaterialRadio {...props} />;
+}
+
+function MaterialRadio({ parent, control, parentDisabled, backend }: ControlProps) {
+  logDebug("Radio build: ", control.id);
+  const theme = useTheme();
+  const radioTheme = theme.components.radioTheme ?? {};
+  const disabled = isControlDisabled(control, parentDisabled);
+  const radio = useRadio(control, backend, disabled);
+  if (!radio) return <ErrorControl message="Radio must be enclosed within RadioGroup" />;
+  const { value, selected, onPress } = radio;
+
+  const label = textLabel(control, theme, disabled);
+  const fill = parseWidgetStateColor(theme, control, "fillColor");
+  const active = control.attrColor("activeColor", theme);
+  const splashRadius =
+    control.attrDouble("splashRadius") ?? radioTheme.splashRadius ?? RADIO.splashRadius;
+  const density =
+    parseVisualDensity(control.attrString("visualDensity")) ??
+    radioTheme.visualDensity ??
+    theme.visualDensity;
+
+  const button = (
+    <Radio
+      className="z-selection-row z-radio"
+      {...rowData(label)}
+      value={value}
+      onPress={onPress}
+      isDisabled={disabled}
+      autoFocus={control.attrBool("autofocus", false)}
+      {...focusEvents(backend, control.id)}
+    >
+      {(flags) => {
+        const states = widgetStatesFromFlags({ ...flags, isSelected: selected });
+        const own = fill?.resolve(states) ?? radioTheme.fillColor?.resolve(states);
+        const ring =
+          own !== undefined
+            ? colorToCss(own)
+            : selected && !disabled && active !== undefined
+              ? colorToCss(active)
+              : stateColorToCss(resolveStateTable(RADIO.ring, states) ?? "onSurfaceVariant");
+        const overlay = overlayColor(
+          control,
+          theme,
+          states,
+          radioTheme.overlayColor,
+          RADIO.stateLayer,
+        );
+        const indicator = (
+          <span
+            className="z-radio__target"
+            style={{
+              ["--z-density-x" as string]: `${density.horizontal * 4}px`,
+              ["--z-density-y" as string]: `${density.vertical * 4}px`,
+              cursor: cursorFor(control, states, disabled),
+            }}
+          >
+            <span
+              className="z-selection__overlay"
+              style={{ width: splashRadius * 2, height: splashRadius * 2, background: overlay }}
+            />
+            <span
+              className="z-radio__ring"
+              data-selected={selected || undefined}
+              style={{ borderColor: ring, ["--z-radio-dot" as string]: ring }}
+            />
+          </span>
+        );
+        return labelRow(indicator, label, labelPosition(control));
+      }}
+    </Radio>
+  );
+  return <>{constrainedControl(button, parent, control)}</>;
+}

@@ -1,0 +1,160 @@
+// "switch": the Material switch, optionally with a label; adaptive on iOS and macOS it is the
+// iOS-style switch.
+import { Switch } from "react-aria-components";
+import { logDebug } from "../../core/log.js";
+import { SWITCH } from "../../core/theme/defaults/selection_m3.js";
+import { parseWidgetStateIcon } from "../../core/utils/icons.js";
+import { parseWidgetStateColor } from "../../core/utils/material_state.js";
+import { parseWidgetStateDouble } from "../../core/utils/numbers.js";
+import { Icon } from "../icon/icon.js";
+import { stateColorToCss } from "../theme/color_ref_css.js";
+import { useTheme } from "../theme/theme_provider.js";
+import { constrainedControl } from "../wrappers/control_wrappers.js";
+import type { ControlProps } from "./create_control.js";
+import { CupertinoSwitchControl } from "./cupertino_switch.js";
+import { useListTileClicks } from "./list_tile_clicks.js";
+import {
+  childOrTextLabel,
+  cursorFor,
+  isControlDisabled,
+  labelPosition,
+  labelRow,
+  overlayColor,
+  rowData,
+  ScaledToSize,
+  stateColor,
+  useAdaptiveApple,
+  useSwitchValue,
+  widgetStatesFromFlags,
+} from "./selection_common.js";
+
+export function SwitchControl(props: ControlProps) {
+  if (useAdaptiveApple(props.control, props.parentAdaptive)) {
+    return <CupertinoSwitchControl {...props} />;
+  }
+  return <MaterialSwitch {...props} />;
+}
+
+function MaterialSwitch({
+  parent,
+  control,
+  children,
+  parentDisabled,
+  parentAdaptive,
+  backend,
+}: ControlProps) {
+  logDebug("Switch build: ", control.id);
+  const theme = useTheme();
+  const switchTheme = theme.components.switchTheme ?? {};
+  const disabled = isControlDisabled(control, parentDisabled);
+  const adaptive = control.isAdaptive ?? parentAdaptive;
+  const { value, set, flip } = useSwitchValue(control, backend, disabled);
+  useListTileClicks(flip);
+
+  const label = childOrTextLabel(control, children, theme, disabled, adaptive);
+  const position = labelPosition(control);
+  const color = (name: string) => control.attrColor(name, theme);
+  const activeThumb = color("activeColor");
+  const activeTrack = color("activeTrackColor");
+  const inactiveThumb = color("inactiveThumbColor");
+  const inactiveTrack = color("inactiveTrackColor");
+  const thumbColor = parseWidgetStateColor(theme, control, "thumbColor");
+  const trackColor = parseWidgetStateColor(theme, control, "trackColor");
+  const outlineColor = parseWidgetStateColor(theme, control, "trackOutlineColor");
+  const outlineWidth = parseWidgetStateDouble(control, "trackOutlineWidth");
+  const thumbIcon = parseWidgetStateIcon(control);
+  const splashRadius =
+    control.attrDouble("splashRadius") ?? switchTheme.splashRadius ?? SWITCH.splashRadius;
+  const id = control.id;
+
+  const toggle = (
+    <Switch
+      className="z-selection-row z-switch"
+      {...rowData(label, position === "left")}
+      isSelected={value}
+      isDisabled={disabled}
+      autoFocus={control.attrBool("autofocus", false)}
+      onChange={set}
+      onFocus={() => backend.triggerControlEvent(id, "focus", "true")}
+      onBlur={() => backend.triggerControlEvent(id, "blur", "false")}
+    >
+      {(flags) => {
+        const states = widgetStatesFromFlags({ ...flags, isSelected: value });
+        const enabled = !disabled;
+        const plain = (own: number | undefined) => (enabled && own !== undefined ? own : undefined);
+        const thumb = stateColor(
+          states,
+          thumbColor?.resolve(states) ?? plain(value ? activeThumb : inactiveThumb),
+          switchTheme.thumbColor,
+          SWITCH.thumb,
+        );
+        const track = stateColor(
+          states,
+          trackColor?.resolve(states) ?? plain(value ? activeTrack : inactiveTrack),
+          switchTheme.trackColor,
+          SWITCH.trackColor,
+        );
+        const outline = stateColor(
+          states,
+          outlineColor,
+          switchTheme.trackOutlineColor,
+          SWITCH.trackOutline,
+        );
+        const outlineW =
+          outlineWidth?.resolve(states) ??
+          switchTheme.trackOutlineWidth?.resolve(states) ??
+          SWITCH.track.outlineWidth;
+        const icon = thumbIcon?.resolve(states) ?? switchTheme.thumbIcon?.resolve(states);
+        const thumbSize = flags.isPressed
+          ? SWITCH.thumbDiameter.pressed
+          : value || icon
+            ? SWITCH.thumbDiameter.selected
+            : SWITCH.thumbDiameter.unselected;
+        const overlay = overlayColor(
+          control,
+          theme,
+          states,
+          switchTheme.overlayColor,
+          SWITCH.stateLayer,
+        );
+        const indicator = (
+          <span
+            className="z-switch__target"
+            style={{ cursor: cursorFor(control, states, disabled) }}
+          >
+            <span
+              className="z-switch__track"
+              data-selected={value || undefined}
+              style={{ background: track, boxShadow: `inset 0 0 0 ${outlineW}px ${outline}` }}
+            >
+              <span className="z-switch__thumb-slot" data-selected={value || undefined}>
+                <span
+                  className="z-selection__overlay"
+                  style={{ width: splashRadius * 2, height: splashRadius * 2, background: overlay }}
+                />
+                <span
+                  className="z-switch__thumb"
+                  style={{ width: thumbSize, height: thumbSize, background: thumb }}
+                >
+                  {icon && (
+                    <Icon
+                      icon={icon}
+                      size={SWITCH.iconSize}
+                      style={{ color: stateColorToCss(SWITCH.thumbIcon, states) }}
+                    />
+                  )}
+                </span>
+              </span>
+            </span>
+          </span>
+        );
+        return labelRow(indicator, label, position);
+      }}
+    </Switch>
+  );
+  return (
+    <>
+      {constrainedControl(<ScaledToSize control={control}>{toggle}</ScaledToSize>, parent, control)}
+    </>
+  );
+}
