@@ -169,6 +169,22 @@ describe("tabs", () => {
       .toEqual(["update 1", "change 1", "update 2", "change 2"]);
   });
 
+  it("a scrolling strip brings the tab the program selects into view", async () => {
+    const many = Array.from({ length: 14 }, (_, i) => tab(`t${i}`, `Destination ${i}`));
+    const a = await app(tabs(many));
+    const last = a.page.getByRole("tab", { name: "Destination 13" });
+    const inView = async () => {
+      const [box, strip] = await Promise.all([
+        last.boundingBox(),
+        a.page.locator(".z-tabs__strip-box").boundingBox(),
+      ]);
+      return box!.x >= strip!.x && box!.x + box!.width <= strip!.x + strip!.width + 1;
+    };
+    expect(await inView()).toBe(false);
+    a.peer.command({ cmd: "update", id: "tabs", attrs: { selectedindex: 13 } });
+    await expect.poll(inView).toBe(true);
+  });
+
   it("the indicator sits under the selected tab's label and follows the selection", async () => {
     const a = await app(threeTabs({ scrollable: false, animationduration: 0 }));
     const under = async (name: string) => {

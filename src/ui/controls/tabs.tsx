@@ -137,6 +137,7 @@ export function TabsControl({
 
   const stripRef = useRef<HTMLDivElement>(null);
   const indicatorBox = useIndicatorBox(stripRef, index, labelSized, tabSetKey);
+  useSelectedTabInView(stripRef, index, scrollable);
 
   const tabChildren = useChildrenOf(tabs);
   const pageOf = (t: Control) => slotChild(tabChildren.get(t.id) ?? [], "content");
@@ -289,6 +290,24 @@ interface IndicatorBox {
   width: number;
 }
 
+/** A scrolling strip brings the selected tab into view. */
+function useSelectedTabInView(
+  railRef: React.RefObject<HTMLDivElement | null>,
+  index: number,
+  scrollable: boolean,
+): void {
+  useLayoutEffect(() => {
+    const rail = railRef.current;
+    const scroller = rail?.parentElement;
+    const tab = rail?.querySelectorAll(".z-tabs__tab")[index];
+    if (!scrollable || !scroller || !tab) return;
+    const view = scroller.getBoundingClientRect();
+    const box = tab.getBoundingClientRect();
+    if (box.left < view.left) scroller.scrollLeft -= view.left - box.left;
+    else if (box.right > view.right) scroller.scrollLeft += box.right - view.right;
+  }, [railRef, index, scrollable]);
+}
+
 /** Where the indicator goes on the rail: under the selected tab, or under its label. */
 function useIndicatorBox(
   railRef: React.RefObject<HTMLDivElement | null>,
@@ -315,8 +334,15 @@ function useIndicatorBox(
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(strip);
-    for (const tab of strip.children) observer.observe(tab);
-    return () => observer.disconnect();
+    // The label's own box changes with its font, inside a tab of the same size.
+    for (const el of strip.querySelectorAll(".z-tabs__tab, [data-indicator-anchor]")) {
+      observer.observe(el);
+    }
+    document.fonts.addEventListener("loadingdone", measure);
+    return () => {
+      observer.disconnect();
+      document.fonts.removeEventListener("loadingdone", measure);
+    };
   }, [railRef, index, labelSized, tabSetKey]);
   return box;
 }
