@@ -1,7 +1,7 @@
 // "cupertinotextfield": the iOS-style text field: a rounded box with a hairline border (or the
 // control's own fill, gradient, image, shadow and border), a placeholder, prefix and suffix
 // shown by visibility mode, and an optional clear button.
-import { useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { logDebug } from "../../core/log.js";
 import type { Control } from "../../core/models/control.js";
 import type { Theme } from "../../core/theme/theme.js";
@@ -37,16 +37,7 @@ import { inheritedFlags, namedChild } from "./control_children.js";
 import { createControl, type ControlProps } from "./create_control.js";
 import { systemColor } from "./cupertino_button.js";
 import { RevealButton } from "./text_field.js";
-import {
-  fieldFormatters,
-  fieldLines,
-  fieldTextStyle,
-  fieldWidthStyle,
-  FieldInput,
-  useFieldText,
-  useFocusRequests,
-  useTapOutside,
-} from "./text_field_base.js";
+import { fieldTextStyle, fieldWidthStyle, FieldInput, useTextField } from "./text_field_base.js";
 import "./cupertino_text_field.css";
 
 const HAIRLINE = 1 / (typeof devicePixelRatio === "number" ? devicePixelRatio : 1);
@@ -136,24 +127,8 @@ export function CupertinoTextFieldControl(props: ControlProps) {
   const pageArgs = usePageArgs();
   const flags = inheritedFlags(props);
   const disabled = flags.disabled;
-  const [focused, setFocused] = useState(false);
-  const [revealed, setRevealed] = useState(false);
-  const inputRef = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
-  const rootRef = useRef<HTMLDivElement>(null);
-
-  const lines = fieldLines(control);
-  const formatters = useMemo(() => fieldFormatters(control, "textCapitalization"), [control]);
-  const field = useFieldText({
-    control,
-    backend,
-    formatters,
-    inputRef,
-    reportChange: control.attrBool("onChange", false),
-  });
-  useFocusRequests(control, inputRef);
-  useTapOutside(rootRef, focused && control.attrBool("onTapOutside", false), () =>
-    backend.triggerControlEvent(control.id, "tapOutside"),
-  );
+  const { focused, setFocused, revealed, setRevealed, inputRef, rootRef, lines, field } =
+    useTextField(control, backend, "textCapitalization");
 
   const hasText = field.text !== "";
   const build = (child: Control | undefined): ReactNode =>

@@ -1,14 +1,7 @@
 // "textfield": the Material text field. Its decoration (border, label, hint, helper, error and
 // counter, prefix and suffix, icons, fill) comes from the input decoration parser; adaptive
 // fields on iOS and macOS become the iOS-style field.
-import {
-  useMemo,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-  type RefObject,
-} from "react";
+import { useRef, type CSSProperties, type ReactNode, type RefObject } from "react";
 import { logDebug } from "../../core/log.js";
 import type { Control } from "../../core/models/control.js";
 import {
@@ -27,16 +20,7 @@ import { useIosAdaptive } from "./button_base.js";
 import { inheritedFlags, namedChild } from "./control_children.js";
 import { createControl, type ControlProps } from "./create_control.js";
 import { CupertinoTextFieldControl } from "./cupertino_text_field.js";
-import {
-  fieldFormatters,
-  fieldLines,
-  fieldTextStyle,
-  fieldWidthStyle,
-  FieldInput,
-  useFieldText,
-  useFocusRequests,
-  useTapOutside,
-} from "./text_field_base.js";
+import { fieldTextStyle, fieldWidthStyle, FieldInput, useTextField } from "./text_field_base.js";
 
 export function TextFieldControl(props: ControlProps) {
   const flags = inheritedFlags(props);
@@ -88,24 +72,8 @@ function MaterialTextField(props: ControlProps) {
   const theme = useTheme();
   const flags = inheritedFlags(props);
   const disabled = flags.disabled;
-  const [focused, setFocused] = useState(false);
-  const [revealed, setRevealed] = useState(false);
-  const inputRef = useRef<HTMLInputElement | HTMLTextAreaElement>(null);
-  const rootRef = useRef<HTMLDivElement>(null);
-
-  const lines = fieldLines(control);
-  const formatters = useMemo(() => fieldFormatters(control, "capitalization"), [control]);
-  const field = useFieldText({
-    control,
-    backend,
-    formatters,
-    inputRef,
-    reportChange: control.attrBool("onChange", false),
-  });
-  useFocusRequests(control, inputRef);
-  useTapOutside(rootRef, focused && control.attrBool("onTapOutside", false), () =>
-    backend.triggerControlEvent(control.id, "tapOutside"),
-  );
+  const { focused, setFocused, revealed, setRevealed, inputRef, rootRef, lines, field } =
+    useTextField(control, backend, "capitalization");
 
   const password = control.attrBool("password", false);
   const eye =

@@ -4,6 +4,7 @@
 import {
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type ChangeEvent,
@@ -218,6 +219,38 @@ export function useFieldText(o: FieldTextOptions): FieldText {
       if (next.text !== text) accept(next.text);
     },
   };
+}
+
+/**
+ * What both text fields keep: focus, a revealed password, the input and root elements, the line
+ * limits and the text; focus and blur requests and "tapOutside" (while focused, when asked).
+ */
+export function useTextField(
+  control: Control,
+  backend: ZorvoControlBackend,
+  capitalizationAttr: "capitalization" | "textCapitalization",
+) {
+  const [focused, setFocused] = useState(false);
+  const [revealed, setRevealed] = useState(false);
+  const inputRef = useRef<FieldElement>(null);
+  const rootRef = useRef<HTMLDivElement>(null);
+  const formatters = useMemo(
+    () => fieldFormatters(control, capitalizationAttr),
+    [control, capitalizationAttr],
+  );
+  const field = useFieldText({
+    control,
+    backend,
+    formatters,
+    inputRef,
+    reportChange: control.attrBool("onChange", false),
+  });
+  useFocusRequests(control, inputRef);
+  useTapOutside(rootRef, focused && control.attrBool("onTapOutside", false), () =>
+    backend.triggerControlEvent(control.id, "tapOutside"),
+  );
+  const lines = fieldLines(control);
+  return { focused, setFocused, revealed, setRevealed, inputRef, rootRef, lines, field };
 }
 
 /** The bullet drawn for each hidden character; browsers draw discs, circles or squares. */
