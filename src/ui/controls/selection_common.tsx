@@ -31,7 +31,8 @@ import { useControlAncestor } from "../store/use_control_ancestor.js";
 import { usePagePlatform } from "../store/use_page_views.js";
 import { colorToCss, mouseCursorToCss } from "../style/css.js";
 import { widgetStatesFromFlags, type InteractionFlags } from "../style/widget_state.js";
-import { stateColorToCss } from "../theme/color_ref_css.js";
+import { colorRefToCss, stateColorToCss } from "../theme/color_ref_css.js";
+import { SLIDER } from "../../core/theme/defaults/selection_m3.js";
 import { textStyleToCss } from "../style/text_css.js";
 import { createControl } from "./create_control.js";
 import { useListTileClicks } from "./list_tile_clicks.js";
@@ -307,8 +308,11 @@ export function useSliderDrag(o: SliderDragOptions): SliderDrag {
       const dir = { ArrowRight: 1, ArrowUp: 1, ArrowLeft: -1, ArrowDown: -1 }[e.key];
       if (dir === undefined) return;
       const target = e.target as HTMLElement;
-      const thumb = Number(
-        target.closest("[data-thumb-index]")?.getAttribute("data-thumb-index") ?? 0,
+      // Thumbs carry the class "z-slider-thumb", in value order.
+      const thumbs = [...e.currentTarget.querySelectorAll(".z-slider-thumb")];
+      const thumb = Math.max(
+        0,
+        thumbs.findIndex((t) => t.contains(target)),
       );
       e.preventDefault();
       e.stopPropagation();
@@ -519,3 +523,38 @@ export function useRadio(
     },
   };
 }
+
+/**
+ * A single slider's value: "value" (default "min") clamped to [min, max] replaces the local one
+ * when they differ; a drag writes "value" to the store at once and to the server after 100 ms.
+ */
+export function useSliderValue(
+  control: Control,
+  backend: ZorvoControlBackend,
+  disabled: boolean,
+  logLine: string,
+) {
+  const range = sliderRange(control);
+  const fromAttr = clamp(control.attrDouble("value", range.min), range.min, range.max);
+  const [value, setValue] = useAttributeValue(fromAttr);
+  const drag = useSliderDrag({
+    control,
+    backend,
+    current: [value],
+    setCurrent: (values) => setValue(values[0]!),
+    props: (values) => ({ value: doubleText(values[0]!) }),
+    eventData: true,
+    range,
+    disabled,
+    logLine,
+  });
+  return { value, range, drag };
+}
+
+/** The disabled Material slider thumb: on-surface at 38 % laid over the surface, opaque. */
+export const DISABLED_SLIDER_THUMB = (() => {
+  const { color, over } = SLIDER.y2023.disabledThumb;
+  const [r, o] = [colorRefToCss(color), colorRefToCss(over)];
+  // The translucent colour composited over the opaque one.
+  return `linear-gradient(${r}, ${r}), ${o}`;
+})();

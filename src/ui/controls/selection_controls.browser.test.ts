@@ -363,3 +363,126 @@ describe("switch", () => {
       .toEqual(["Failed to load image: https://127.0.0.1:1/none.png"]);
   });
 });
+
+/** Drags the thumb of `id` from its centre to `fraction` of the track in `steps` moves. */
+async function dragThumb(page: Page, id: string, fraction: number, steps = 10, thumb = 0) {
+  const track = (await el(page, id)
+    .locator(".z-slider__track, .z-cupertino-slider__track")
+    .boundingBox())!;
+  const knob = (await el(page, id).locator(".z-slider-thumb").nth(thumb).boundingBox())!;
+  const y = knob.y + knob.height / 2;
+  await page.mouse.move(knob.x + knob.width / 2, y);
+  await page.mouse.down();
+  await page.mouse.move(track.x + track.width * fraction, y, { steps });
+  await page.mouse.up();
+}
+
+describe("slider", () => {
+  it("a drag through ten values sends change_start and change_end at once, then one update and one change", async () => {
+    const a = await app([
+      { type: "slider", id: "s", attrs: { min: 0, max: 10, divisions: 10, value: 2 } },
+    ]);
+    await a.page.getByRole("slider").waitFor({ state: "attached" });
+    await dragThumb(a.page, "s", 1, 10);
+    await waitForTraffic(a, "s", [
+      "change_start 2.0",
+      "change_end 10.0",
+      "update value=10.0",
+      "change",
+    ]);
+    // Nothing else arrives once the debounce has fired.
+    await a.page.waitForTimeout(300);
+    expect(traffic(a, "s")).toHaveLength(4);
+    expect(await a.page.getByRole("slider").inputValue()).toBe("10");
+  });
+
+  it("a value above max shows the thumb at max", async () => {
+    const a = await app([{ type: "slider", id: "s", attrs: { value: 5, min: 0, max: 1 } }]);
+    const input = a.page.getByRole("slider");
+    await input.waitFor({ state: "attached" });
+    expect(await input.inputValue()).toBe("1");
+    const track = (await el(a.page, "s").locator(".z-slider__track").boundingBox())!;
+    const thumb = (await el(a.page, "s").locator(".z-slider-thumb").boundingBox())!;
+    expect(Math.round(thumb.x + thumb.width / 2)).toBe(Math.round(track.x + track.width));
+  });
+
+  it("the label replaces every {value} with the value at round decimals", async () => {
+    const a = await app([
+      { type: "slider", id: "s", attrs: { value: 0.5, label: "{value} of {value}", round: 2 } },
+    ]);
+    await expect
+      .poll(() => el(a.page, "s").locator(".z-slider__value").textContent())
+      .toBe("0.50 of 0.50");
+  });
+
+  it("arrow keys move a continuous slider by a tenth of its range", async () => {
+    const a = await app([{ type: "slider", id: "s", attrs: { value: 0.5 } }]);
+    await a.page.getByRole("slider").focus();
+    await a.page.keyboard.press("ArrowRight");
+    await waitForTraffic(a, "s", [
+      "change_start 0.5",
+      "change_end 0.6",
+      "update value=0.6",
+      "change",
+    ]);
+  });
+
+  it("the server's value replaces the local one", async () => {
+    const a = await app([{ type: "slider", id: "s", attrs: { value: 0.2 } }]);
+    const input = a.page.getByRole("slider");
+    await input.waitFor({ state: "attached" });
+    a.peer.command({ cmd: "update", id: "s", attrs: { value: "0.75" } });
+    await expect.poll(() => input.inputValue()).toBe("0.75");
+  });
+
+  it("a disabled slider sends nothing", async () => {
+    const a = await app([{ type: "slider", id: "s", attrs: { value: 0.2, disabled: true } }]);
+    await a.page.getByRole("slider").waitFor({ state: "attached" });
+    await dragThumb(a.page, "s", 0.9);
+    await a.page.waitForTimeout(300);
+    expect(traffic(a, "s")).toEqual([]);
+    expect(await a.page.getByRole("slider").isDisabled()).toBe(true);
+  });
+
+  it("adaptive on ios is the iOS-style slider, sending the same way", async () => {
+    const a = await app(
+      [{ type: "slider", id: "s", attrs: { adaptive: true, divisions: 4, value: 0.25 } }],
+      { platform: "ios" },
+    );
+    await a.page.locator(".z-cupertino-slider").waitFor();
+    expect(await a.page.locator(".z-slider").count()).toBe(0);
+    const thumb = (await el(a.page, "s").locator(".z-cupertino-slider__thumb").boundingBox())!;
+    expect([thumb.width, thumb.height]).toEqual([28, 28]);
+    await dragThumb(a.page, "s", 1);
+    await waitForTraffic(a, "s", [
+      "change_start 0.25",
+      "change_end 1.0",
+      "update value=1.0",
+      "change",
+    ]);
+  });
+});
+
+describe("range slider", () => {
+  it("dragging the end thumb writes both values after the debounce; its events carry no data", async () => {
+    const a = await app([
+      {
+        type: "rangeslider",
+        id: "r",
+        attrs: { min: 0, max: 100, divisions: 10, startvalue: 20, endvalue: 50, label: "{value}%" },
+      },
+    ]);
+    await a.page.getByRole("slider").first().waitFor({ state: "attached" });
+    expect(await el(a.page, "r").locator(".z-slider__value").allTextContents()).toEqual([
+      "20%",
+      "50%",
+    ]);
+    await dragThumb(a.page, "r", 0.8, 5, 1);
+    await waitForTraffic(
+      a,
+      "r",
+      ["change_start", "change_end", "update startvalue=20.0 endvalue=80.0", "change"],
+      ["startvalue", "endvalue"],
+    );
+  });
+});

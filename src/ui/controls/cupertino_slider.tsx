@@ -1,0 +1,58 @@
+// "cupertinoslider": the iOS-style slider: a 2 px track, a white 28 px thumb; values go to the
+// store at once and to the server 100 ms after the last movement.
+import { Slider, SliderThumb, SliderTrack } from "react-aria-components";
+import { logDebug } from "../../core/log.js";
+import { cupertinoColors, resolveDynamicColor } from "../../core/utils/cupertino_colors.js";
+import { colorToCss } from "../style/css.js";
+import { useTheme } from "../theme/theme_provider.js";
+import { constrainedControl } from "../wrappers/control_wrappers.js";
+import type { ControlProps } from "./create_control.js";
+import { isControlDisabled, useSliderValue } from "./selection_common.js";
+
+export function CupertinoSliderControl({ parent, control, parentDisabled, backend }: ControlProps) {
+  logDebug("CupertinoSlider build: ", control.id);
+  const theme = useTheme();
+  const disabled = isControlDisabled(control, parentDisabled);
+  const { value, range, drag } = useSliderValue(
+    control,
+    backend,
+    disabled,
+    "CupertinoSlider value: ",
+  );
+  const active = control.attrColor("activeColor", theme) ?? theme.colorScheme.primary;
+  const thumb = control.attrColor("thumbColor", theme) ?? 0xffffffff;
+  const fill = resolveDynamicColor(cupertinoColors().get("systemfill")!, {
+    brightness: theme.brightness,
+  });
+  const percent =
+    range.max === range.min ? 0 : ((value - range.min) / (range.max - range.min)) * 100;
+
+  const slider = (
+    <div className="z-slider-host" onKeyDownCapture={drag.onKeyDownCapture}>
+      <Slider
+        className="z-cupertino-slider"
+        value={value}
+        minValue={range.min}
+        maxValue={range.max}
+        step={range.step}
+        isDisabled={disabled}
+        aria-label={control.attrString("semanticsLabel")}
+        onChange={(v) => drag.change([v])}
+        onChangeEnd={(v) => drag.end([v])}
+      >
+        <SliderTrack className="z-cupertino-slider__track">
+          <span className="z-cupertino-slider__rail" style={{ background: colorToCss(fill) }} />
+          <span
+            className="z-cupertino-slider__active"
+            style={{ width: `${percent}%`, background: colorToCss(active) }}
+          />
+          <SliderThumb
+            className="z-slider-thumb z-cupertino-slider__thumb"
+            style={{ left: `${percent}%`, top: "50%", background: colorToCss(thumb) }}
+          />
+        </SliderTrack>
+      </Slider>
+    </div>
+  );
+  return <>{constrainedControl(slider, parent, control)}</>;
+}
