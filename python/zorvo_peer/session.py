@@ -153,7 +153,10 @@ class Session:
         for c in controls:
             target.append_child(c)
             self._register(c)
-        wire = [x.to_json() for x in target.walk()]
+        # Emptied in place, the parent keeps its (now empty) child list on the client, so only the
+        # new subtrees go; removed, it must come again with its children listed.
+        roots = [target] if remove else list(controls)
+        wire = [x.to_json() for root in roots for x in root.walk()]
         self.send(
             "replacePageControls", {"controls": wire, "ids": [target.id], "remove": remove}
         )

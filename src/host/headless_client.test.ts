@@ -115,6 +115,29 @@ describe("headless client and the Python peer", () => {
     expect(client.control("greeting")).toBeUndefined();
   });
 
+  it.each([false, true])(
+    "replacing a control's children (remove %s) shows the new ones in order",
+    async (remove) => {
+      const peer = await startPeer(socketPath());
+      const client = startClient(peer.address);
+      await client.start();
+      await client.waitFor((s) => s.controls.has("btn"));
+      peer.command({
+        cmd: "replace",
+        parent: "col",
+        remove,
+        controls: [
+          { type: "text", id: "r1", attrs: { value: "one" } },
+          { type: "row", id: "r2", children: [{ type: "text", id: "r3", attrs: { value: "x" } }] },
+        ],
+      });
+      await client.waitFor((s) => s.controls.has("r3") && !s.controls.has("btn"));
+      expect(client.control("col")!.childIds).toEqual(["r1", "r2"]);
+      expect(client.control("r2")!.childIds).toEqual(["r3"]);
+      expect(client.control("page")!.childIds.filter((id) => id === "col")).toHaveLength(1);
+    },
+  );
+
   it("a method call reaches the control's handler; its result goes back to the peer", async () => {
     const peer = await startPeer(socketPath());
     const client = startClient(peer.address);
