@@ -126,6 +126,32 @@ describe("tabs", () => {
     await expect.poll(() => pageInView(a.page)).toBe("Trips page");
   });
 
+  it("a drag that starts in a text field stays the field's", async () => {
+    const field: ControlSpec = {
+      type: "textfield",
+      id: "f",
+      slot: "content",
+      attrs: { value: "x" },
+    };
+    const a = await app(
+      tabs([
+        { type: "tab", id: "a", attrs: { text: "A" }, children: [field] },
+        tab("b", "B", "Page B"),
+      ]),
+    );
+    const input = a.page.locator(".z-tabs__page input").first();
+    await input.waitFor();
+    const box = (await input.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await a.page.mouse.move(box.x + box.width - 5, y);
+    await a.page.mouse.down();
+    for (let i = 1; i <= 10; i++) await a.page.mouse.move(box.x + box.width - 5 - i * 40, y);
+    await a.page.mouse.up();
+    await a.page.waitForTimeout(300);
+    expect(tabMessages(a)).toEqual([]);
+    expect(await selectedTab(a.page)).toBe("A");
+  });
+
   it("follows the program's selectedIndex, ignoring one out of range", async () => {
     const a = await app(threeTabs());
     a.peer.command({ cmd: "update", id: "tabs", attrs: { selectedindex: 2 } });

@@ -40,6 +40,8 @@ const parseTabAlignment = enumParser<TabAlignment>(["start", "startOffset", "fil
 export const DEFAULT_TAB_ANIMATION_MS = 50;
 /** A swipe further than this share of the page (or a fling) turns it. */
 const SWIPE_SHARE = 0.3;
+const OWN_DRAGS =
+  'input, textarea, select, [role="slider"], [contenteditable="true"], [draggable="true"]';
 
 /** The tab controller: which tab shows, for the current set of tabs. */
 interface TabController {
@@ -379,7 +381,12 @@ function TabPages(props: {
   const [dragX, setDragX] = useState(0);
   const viewport = useRef<HTMLDivElement>(null);
   const bind = useDrag(
-    ({ active, movement: [mx], velocity: [vx], direction: [dx], cancel, last }) => {
+    ({ active, movement: [mx], velocity: [vx], direction: [dx], cancel, first, last, event }) => {
+      // A drag that starts on a control of its own (a slider, a field) is that control's.
+      if (first && event.target instanceof Element && event.target.closest(OWN_DRAGS)) {
+        cancel();
+        return;
+      }
       const width = viewport.current?.clientWidth ?? 1;
       const edge = (index === 0 && mx > 0) || (index === tabs.length - 1 && mx < 0);
       if (active) setDragX(edge ? mx / 3 : mx);
