@@ -61,6 +61,11 @@ describe("navigation rail", () => {
     const sent = a.page.getByRole("button", { name: "Sent" });
     await sent.waitFor();
     expect(await a.page.locator('[aria-current="page"]').count()).toBe(0);
+    // The leading child sits above the destinations.
+    const lead = await a.page.getByText("Lead").boundingBox();
+    expect(lead!.y + lead!.height).toBeLessThanOrEqual(
+      (await a.page.getByRole("button", { name: "Inbox" }).boundingBox())!.y,
+    );
     await sent.click();
     await a.peer.waitForMessage("pageEventFromWeb", (p) => p.eventName === "change");
     const update = a.peer.received.find(
