@@ -37,7 +37,13 @@ import { inheritedFlags, namedChild } from "./control_children.js";
 import { createControl, type ControlProps } from "./create_control.js";
 import { systemColor } from "./cupertino_button.js";
 import { RevealButton } from "./text_field.js";
-import { fieldTextStyle, fieldWidthStyle, FieldInput, useTextField } from "./text_field_base.js";
+import {
+  fieldTextStyle,
+  fieldWidthStyle,
+  FieldInput,
+  useTextField,
+  textVerticalAlign,
+} from "./text_field_base.js";
 import "./cupertino_text_field.css";
 
 const HAIRLINE = 1 / (typeof devicePixelRatio === "number" ? devicePixelRatio : 1);
@@ -205,7 +211,7 @@ export function CupertinoTextFieldControl(props: ControlProps) {
         pageArgs={pageArgs}
         style={{
           display: "flex",
-          alignItems: "center",
+          alignItems: textVerticalAlign(control) ?? "center",
           height: lines.fitParentSize ? "100%" : undefined,
         }}
       >

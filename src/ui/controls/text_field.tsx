@@ -11,7 +11,13 @@ import {
   type InputDecoration,
 } from "../../core/utils/form_field.js";
 import { Icon } from "../icon/icon.js";
-import { boxConstraintsStyle, colorToCss, edgeInsetsToCss } from "../style/css.js";
+import { parseMouseCursor } from "../../core/utils/mouse.js";
+import {
+  boxConstraintsStyle,
+  colorToCss,
+  edgeInsetsToCss,
+  mouseCursorToCss,
+} from "../style/css.js";
 import { inputBorderCss } from "../style/input_decoration_css.js";
 import { textStyleToCss } from "../style/text_css.js";
 import { useTheme } from "../theme/theme_provider.js";
@@ -20,7 +26,13 @@ import { useIosAdaptive } from "./button_base.js";
 import { inheritedFlags, namedChild } from "./control_children.js";
 import { createControl, type ControlProps } from "./create_control.js";
 import { CupertinoTextFieldControl } from "./cupertino_text_field.js";
-import { fieldTextStyle, fieldWidthStyle, FieldInput, useTextField } from "./text_field_base.js";
+import {
+  fieldTextStyle,
+  fieldWidthStyle,
+  FieldInput,
+  useTextField,
+  textVerticalAlign,
+} from "./text_field_base.js";
 
 export function TextFieldControl(props: ControlProps) {
   const flags = inheritedFlags(props);
@@ -105,6 +117,7 @@ function MaterialTextField(props: ControlProps) {
     valueLength: field.text.length,
   });
 
+  const cursorErrorColor = control.attrColor("cursorErrorColor", theme);
   const input = (
     <FieldInput
       control={control}
@@ -118,7 +131,15 @@ function MaterialTextField(props: ControlProps) {
       capitalizationAttr="capitalization"
       placeholder={decoration.hintText}
       className="z-text-field__input"
-      style={textStyleToCss(fieldTextStyle(theme, control, focused))}
+      style={{
+        ...textStyleToCss(fieldTextStyle(theme, control, focused)),
+        ...(decoration.error &&
+          cursorErrorColor !== undefined && {
+            caretColor: colorToCss(cursorErrorColor),
+          }),
+        ...(control.attrBool("ignorePointers", false) && { pointerEvents: "none" }),
+        cursor: mouseCursorToCss(parseMouseCursor(control.attrString("mouseCursor"))),
+      }}
       onFocusChange={setFocused}
       ariaInvalid={decoration.error !== undefined}
       selectionDisabled={control.attrBool("enableInteractiveSelection") === false}
@@ -294,7 +315,10 @@ export function DecoratedField(p: DecoratedFieldProps) {
           {d.prefixIcon && (
             <span className="z-text-field__prefix-icon">{slot(control, d, d.prefixIcon)}</span>
           )}
-          <div className="z-text-field__body" style={{ padding: bodyPadding }}>
+          <div
+            className="z-text-field__body"
+            style={{ padding: bodyPadding, justifyContent: textVerticalAlign(control) }}
+          >
             {label !== undefined && (
               <label
                 className="z-text-field__label"

@@ -318,6 +318,7 @@ export function FieldInput(p: FieldInputProps): ReactNode {
   const style: CSSProperties = {
     ...strutStyleToCss(parseStrutStyle(control)),
     ...(cursorColor !== undefined && { caretColor: colorToCss(cursorColor) }),
+    ...(control.attrBool("showCursor") === false && { caretColor: "transparent" }),
     ...(selectionColor !== undefined && {
       ["--z-field-selection" as string]: colorToCss(selectionColor),
     }),
@@ -383,6 +384,15 @@ export function FieldInput(p: FieldInputProps): ReactNode {
       {...common}
     />
   );
+}
+
+/** "textVerticalAlign" (-1 top, 0 centre, 1 bottom) as flex alignment of the text in its box. */
+export function textVerticalAlign(
+  control: Control,
+): "flex-start" | "center" | "flex-end" | undefined {
+  const v = control.attrDouble("textVerticalAlign");
+  if (v === undefined) return undefined;
+  return v < 0 ? "flex-start" : v > 0 ? "flex-end" : "center";
 }
 
 /**

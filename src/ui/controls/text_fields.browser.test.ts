@@ -633,9 +633,21 @@ describe("screenshots", () => {
       type: "searchbar",
       id: "s9",
       attrs: { barhinttext: "Search" },
-      children: [{ type: "icon", id: "s9i", slot: "barLeading", attrs: { name: "search" } }],
+      children: [
+        { type: "icon", id: "s9i", slot: "barLeading", attrs: { name: "search" } },
+        ...["Apple", "Banana", "Cherry"].map((value, i) => ({
+          type: "text",
+          id: `s9s${i}`,
+          slot: "controls",
+          attrs: { value },
+        })),
+      ],
     },
   ];
+  const brightness = (css: string) => {
+    const [r, g, b] = css.match(/\d+/g)!.map(Number);
+    return (r! + g! + b!) / 3;
+  };
 
   it.each(["light", "dark"])("renders the fields in the %s theme", async (mode) => {
     const { page } = await app(tree, { thememode: mode });
@@ -650,7 +662,34 @@ describe("screenshots", () => {
     expect(shot.byteLength).toBeGreaterThan(10_000);
     // Text is light on dark and dark on light.
     const color = await input(page, "s2").evaluate((n) => getComputedStyle(n).color);
-    const [r, g, b] = color.match(/\d+/g)!.map(Number);
-    expect((r! + g! + b!) / 3 < 128).toBe(mode === "light");
+    expect(brightness(color) < 128).toBe(mode === "light");
+  });
+
+  it.each(["light", "dark"])("renders the open search view in the %s theme", async (mode) => {
+    const a = await app(
+      [
+        {
+          type: "autocomplete",
+          id: "ac",
+          attrs: { suggestions: [{ key: "Apple" }, { key: "Apricot" }, { key: "Banana" }] },
+        },
+        { type: "container", id: "gap", attrs: { height: 160 } },
+        tree[8]!,
+      ],
+      { thememode: mode },
+    );
+    const { page } = a;
+    await page.getByRole("combobox").click();
+    await page.keyboard.type("ap");
+    await page.getByRole("option", { name: "Apricot" }).waitFor();
+    a.peer.command({ cmd: "update", id: "s9", attrs: { method: { n: "openView", p: {} } } });
+    const view = page.getByRole("dialog", { name: "Search" });
+    await view.getByText("Cherry").waitFor();
+    await page.keyboard.type("Ch");
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: join(tmpdir(), `zorvo-search-view-${mode}.png`) });
+    const surface = await view.evaluate((n) => getComputedStyle(n).backgroundColor);
+    expect(brightness(surface) > 128).toBe(mode === "light");
+    expect(await view.getByRole("textbox").inputValue()).toBe("Ch");
   });
 });
