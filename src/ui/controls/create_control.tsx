@@ -209,7 +209,7 @@ export const controlRegistry: Record<ControlType, LazyControl | null> = {
   radiogroup: lazyControl(() => import("./radio_group.js"), "RadioGroupControl"),
   radio: lazyControl(() => import("./radio.js"), "RadioControl"),
   cupertinoradio: lazyControl(() => import("./cupertino_radio.js"), "CupertinoRadioControl"),
-  dropdown: null,
+  dropdown: lazyControl(() => import("./dropdown.js"), "DropdownControl"),
   dropdownm2: null,
   alertdialog: null,
   cupertinoalertdialog: null,
