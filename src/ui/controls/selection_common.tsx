@@ -558,3 +558,48 @@ export const DISABLED_SLIDER_THUMB = (() => {
   // The translucent colour composited over the opaque one.
   return `linear-gradient(${r}, ${r}), ${o}`;
 })();
+
+/** One option of a drop-down. */
+export interface DropdownEntry {
+  option: Control;
+  /** "key", else "text", else the option's id. */
+  key: string;
+  /** "text", else "key", else the id. */
+  text: string;
+  enabled: boolean;
+}
+
+/** The options of a drop-down: its visible children without a slot (of `type`, when given). */
+export function dropdownEntries(
+  children: readonly Control[],
+  disabled: boolean,
+  type?: string,
+): DropdownEntry[] {
+  return children
+    .filter((c) => c.isVisible && (c.name === undefined || c.name === ""))
+    .filter((c) => type === undefined || c.type.toLowerCase() === type)
+    .map((option) => ({
+      option,
+      key: option.attrString("key") ?? option.attrString("text") ?? option.id,
+      text: option.attrString("text") ?? option.attrString("key") ?? option.id,
+      enabled: !disabled && !option.isDisabled,
+    }));
+}
+
+/** Focus requested whenever the "focus" attribute changes, and once for "autofocus". */
+export function useFocusRequests(control: Control, focus: () => void): void {
+  const request = control.attrString("focus");
+  const autofocus = control.attrBool("autofocus", false);
+  const first = useRef(true);
+  const latest = useRef(focus);
+  latest.current = focus;
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      if (autofocus) requestAnimationFrame(() => latest.current());
+      return;
+    }
+    if (request !== undefined) latest.current();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [request]);
+}

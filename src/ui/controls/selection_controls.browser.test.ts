@@ -486,3 +486,101 @@ describe("range slider", () => {
     );
   });
 });
+
+const option = (id: string, attrs: Record<string, unknown>): ControlSpec => ({
+  type: "dropdownoption",
+  id,
+  attrs,
+});
+
+describe("drop-down", () => {
+  it("a value matching no key selects nothing; choosing the second option writes k2, then change k2", async () => {
+    const a = await app([
+      {
+        type: "dropdown",
+        id: "dd",
+        attrs: { value: "k3", label: "Colour" },
+        children: [
+          option("o1", { key: "k1", text: "Red" }),
+          option("o2", { key: "k2", text: "Green" }),
+        ],
+      },
+    ]);
+    const field = el(a.page, "dd").locator(".z-dropdown__field");
+    await field.waitFor();
+    expect(await field.locator(".z-dropdown__text").textContent()).toBe("");
+    await field.click();
+    await a.page.getByRole("option", { name: "Green" }).click();
+    await waitForTraffic(a, "dd", ["update value=k2", "change k2"]);
+    await expect.poll(() => field.locator(".z-dropdown__text").textContent()).toBe("Green");
+
+    a.peer.command({ cmd: "update", id: "dd", attrs: { value: "k1" } });
+    await expect.poll(() => field.locator(".z-dropdown__text").textContent()).toBe("Red");
+  });
+
+  it("keys fall back to the text, then the id; keyboard opens the menu and picks", async () => {
+    const a = await app([
+      {
+        type: "dropdown",
+        id: "dd",
+        attrs: { label: "Pick" },
+        children: [option("o1", { text: "One" }), option("o2", {})],
+      },
+    ]);
+    const field = el(a.page, "dd").locator(".z-dropdown__field");
+    await field.focus();
+    await a.page.keyboard.press("ArrowDown");
+    await a.page.getByRole("option", { name: "o2" }).waitFor();
+    await a.page.keyboard.press("ArrowDown");
+    await a.page.keyboard.press("Enter");
+    await waitForTraffic(a, "dd", ["update value=o2", "change o2"]);
+  });
+
+  it("a disabled drop-down, or a disabled option, cannot be chosen", async () => {
+    const a = await app([
+      {
+        type: "dropdown",
+        id: "off",
+        attrs: { disabled: true, label: "Off" },
+        children: [option("x", { key: "x" })],
+      },
+      {
+        type: "dropdown",
+        id: "dd",
+        attrs: { label: "On" },
+        children: [option("a1", { key: "a" }), option("b1", { key: "b", disabled: true })],
+      },
+    ]);
+    await el(a.page, "off").locator(".z-dropdown__field").click({ force: true });
+    await a.page.waitForTimeout(200);
+    expect(await a.page.getByRole("listbox").count()).toBe(0);
+    await el(a.page, "dd").locator(".z-dropdown__field").click();
+    await a.page.getByRole("option", { name: "b" }).click({ force: true });
+    await a.page.waitForTimeout(300);
+    expect(traffic(a, "off")).toEqual([]);
+    expect(traffic(a, "dd")).toEqual([]);
+  });
+
+  it.each([
+    [{ border: "outline", borderwidth: 0 }, "0px", "0px"],
+    [{ border: "outline", borderwidth: 3, bordercolor: "#ff0000" }, "3px", "3px"],
+    [{ border: "outline", borderwidth: 3, focusedborderwidth: 5 }, "3px", "5px"],
+    [{ border: "none" }, "0px", "0px"],
+  ])("border %j: %s, focused %s", async (attrs, width, focusedWidth) => {
+    const a = await app([
+      {
+        type: "dropdown",
+        id: "dd",
+        attrs: { label: "B", ...attrs },
+        children: [option("o", { key: "k" })],
+      },
+    ]);
+    const field = el(a.page, "dd").locator(".z-dropdown__field");
+    await field.waitFor();
+    expect(await field.evaluate((f) => getComputedStyle(f).borderTopWidth)).toBe(width);
+    await field.focus();
+    await expect
+      .poll(() => field.evaluate((f) => getComputedStyle(f).borderTopWidth))
+      .toBe(focusedWidth);
+  });
+});

@@ -1,0 +1,293 @@
+// "dropdown": the Material 3 drop-down menu, a text field showing the selected entry with a menu
+// of its "dropdownoption" children.
+import { useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { Button, ListBox, ListBoxItem, Popover, Select } from "react-aria-components";
+import { logDebug } from "../../core/log.js";
+import type { Control } from "../../core/models/control.js";
+import { at } from "../../core/theme/defaults/color_ref.js";
+import { INPUT_DECORATION, MENU } from "../../core/theme/defaults/inputs_m3.js";
+import { FormFieldInputBorder, buildInputDecoration } from "../../core/utils/form_field.js";
+import { parseWidgetStateColor } from "../../core/utils/material_state.js";
+import { parseWidgetStateDouble } from "../../core/utils/numbers.js";
+import { parseTextAlign, parseTextStyle, type TextStyle } from "../../core/utils/text.js";
+import { Icon } from "../icon/icon.js";
+import { colorToCss, paddingStyle } from "../style/css.js";
+import { inputBorderCss } from "../style/input_decoration_css.js";
+import { textAlignCss, textStyleToCss } from "../style/text_css.js";
+import { colorRefToCss, stateColorToCss } from "../theme/color_ref_css.js";
+import { typescaleStyle } from "../theme/theme_css.js";
+import { useTheme } from "../theme/theme_provider.js";
+import { constrainedControl } from "../wrappers/control_wrappers.js";
+import { createControl, type ControlProps } from "./create_control.js";
+import { elevationShadow, slotChild, useChildrenOf } from "./navigation_common.js";
+import {
+  dropdownEntries,
+  isControlDisabled,
+  useAttributeValue,
+  useFocusRequests,
+} from "./selection_common.js";
+
+export function DropdownControl({
+  parent,
+  control,
+  children,
+  parentDisabled,
+  parentAdaptive,
+  backend,
+}: ControlProps) {
+  logDebug("DropdownMenu build: ", control.id);
+  const theme = useTheme();
+  const disabled = isControlDisabled(control, parentDisabled);
+  const adaptive = control.isAdaptive ?? parentAdaptive;
+  const entries = dropdownEntries(children, disabled, "dropdownoption");
+  const optionChildren = useChildrenOf(entries.map((e) => e.option));
+  const [value, setValue] = useAttributeValue(control.attrString("value"));
+  const selected = entries.find((e) => e.key === value);
+  const [open, setOpen] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const field = useRef<HTMLButtonElement>(null);
+  useFocusRequests(control, () => field.current?.focus());
+
+  const child = (c: Control | undefined) =>
+    c && createControl(control, c.id, disabled, { parentAdaptive: adaptive });
+  const icon = (slots: string[], attrs: string[]): ReactNode => {
+    for (let i = 0; i < slots.length; i++) {
+      const c = slotChild(children, slots[i]!);
+      if (c) return child(c);
+      const name = control.attrString(attrs[i]!);
+      if (name) return <Icon icon={name} />;
+    }
+    return undefined;
+  };
+  const leading = icon(["leading_icon", "prefix_icon"], ["leadingIcon", "prefixIcon"]);
+  const trailing = icon(["trailing_icon", "select_icon"], ["trailingIcon", "selectIcon"]) ?? (
+    <Icon icon="arrow_drop_down" />
+  );
+  const openTrailing = icon(["selected_trailing_icon"], ["selectedTrailingIcon"]) ?? (
+    <Icon icon="arrow_drop_up" />
+  );
+  const labelChild = slotChild(children, "label");
+  const labelText = control.attrString("label");
+
+  const decoration = buildInputDecoration(theme, control, { disabled });
+  const ownBorder = ["borderRadius", "borderColor", "borderWidth"].some(
+    (n) => control.attrString(n) !== undefined,
+  );
+  const states = [...(disabled ? ["disabled"] : []), ...(open || focused ? ["focused"] : [])];
+  const errorText = control.attrString("errorText");
+  if (errorText) states.push("error");
+  const defaultBorder = (() => {
+    const table =
+      decoration.border.kind === FormFieldInputBorder.underline
+        ? INPUT_DECORATION.underline
+        : INPUT_DECORATION.outline;
+    const rule = table.find(([when]) => when.every((s) => states.includes(s)))![1];
+    return `${rule.width}px solid ${colorRefToCss(rule.color)}`;
+  })();
+  let borderCss: CSSProperties;
+  if (decoration.border.kind === FormFieldInputBorder.none) borderCss = { border: "none" };
+  else if (decoration.border.kind === FormFieldInputBorder.underline) {
+    borderCss = inputBorderCss(
+      (open || focused) && decoration.focusedBorder ? decoration.focusedBorder : decoration.border,
+    );
+    if (!ownBorder) borderCss = { ...borderCss, borderBottom: defaultBorder };
+  } else if (!ownBorder) {
+    borderCss = { border: defaultBorder, borderRadius: INPUT_DECORATION.outlineCornerRadius };
+  } else {
+    borderCss = inputBorderCss(
+      (open || focused) && decoration.focusedBorder ? decoration.focusedBorder : decoration.border,
+    );
+  }
+  const filled = control.attrBool("filled", false);
+  const fill = filled
+    ? decoration.fillColor !== undefined
+      ? colorToCss(decoration.fillColor)
+      : stateColorToCss(INPUT_DECORATION.filledContainer, states)
+    : undefined;
+  const textStyle = fieldTextStyle(control, theme);
+  const menuBg = parseWidgetStateColor(theme, control, "bgcolor")?.resolve([]);
+  const elevation = parseWidgetStateDouble(control, "elevation")?.resolve([]) ?? MENU.elevation;
+  const width = control.attrDouble("width");
+  const expand = control.attrString("expand") !== undefined;
+  const dense = control.attrBool("dense", false);
+  const floating = selected !== undefined || open;
+
+  const choose = (key: string) => {
+    if (disabled) return;
+    setValue(key);
+    logDebug("DropdownMenu selected value: ", key);
+    backend.updateControlState(control.id, { value: key });
+    backend.triggerControlEvent(control.id, "change", key);
+  };
+
+  const select = (
+    <Select
+      className="z-dropdown"
+      data-expand={expand || undefined}
+      style={{ width: width ?? (expand ? "100%" : undefined) }}
+      selectedKey={selected ? selected.key : null}
+      onSelectionChange={(k) => k !== null && choose(String(k))}
+      isDisabled={disabled}
+      isOpen={open}
+      onOpenChange={setOpen}
+      aria-label={labelText ?? control.attrString("hintText") ?? "Menu"}
+      onFocus={() => {
+        setFocused(true);
+        backend.triggerControlEvent(control.id, "focus");
+      }}
+      onBlur={() => {
+        setFocused(false);
+        backend.triggerControlEvent(control.id, "blur");
+      }}
+    >
+      <Button
+        ref={field}
+        className="z-dropdown__field"
+        data-dense={dense || undefined}
+        data-filled={filled || undefined}
+        style={{
+          ...borderCss,
+          background: fill,
+          ...paddingStyle(decoration.contentPadding),
+        }}
+      >
+        {leading && <span className="z-dropdown__icon">{leading}</span>}
+        <span
+          className="z-dropdown__value"
+          style={{
+            ...textStyleToCss(textStyle),
+            ...textAlignCss(parseTextAlign(control.attrString("textAlign")) ?? "start"),
+          }}
+        >
+          {(labelChild || labelText) && (
+            <span
+              className="z-dropdown__label"
+              data-floating={floating || undefined}
+              style={{
+                color: stateColorToCss(INPUT_DECORATION.label.color, states),
+                background: floating && !filled ? "var(--z-dropdown-label-bg)" : undefined,
+                ...textStyleToCss(parseTextStyle(theme, control, "labelStyle")),
+              }}
+            >
+              {labelChild ? child(labelChild) : labelText}
+            </span>
+          )}
+          {/* Every entry sits in the same cell, so the field is as wide as the widest one. */}
+          {entries.map((e) => (
+            <span key={e.key} className="z-dropdown__sizer" aria-hidden>
+              {e.text}
+            </span>
+          ))}
+          <span className="z-dropdown__text">
+            {selected
+              ? selected.text
+              : !labelChild &&
+                !labelText &&
+                control.attrString("hintText") && (
+                  <span
+                    style={{
+                      color: stateColorToCss(INPUT_DECORATION.hint, states),
+                      ...textStyleToCss(parseTextStyle(theme, control, "hintStyle")),
+                    }}
+                  >
+                    {control.attrString("hintText")}
+                  </span>
+                )}
+          </span>
+        </span>
+        <span
+          className="z-dropdown__icon"
+          style={{ color: stateColorToCss(INPUT_DECORATION.suffixIcon, states) }}
+        >
+          {open ? openTrailing : trailing}
+        </span>
+      </Button>
+      {(errorText || control.attrString("helperText")) && (
+        <span
+          className="z-dropdown__supporting"
+          style={
+            errorText
+              ? {
+                  ...typescaleStyle(INPUT_DECORATION.error.role),
+                  color: colorRefToCss("error"),
+                  ...textStyleToCss(parseTextStyle(theme, control, "errorStyle")),
+                }
+              : {
+                  ...typescaleStyle(INPUT_DECORATION.helper.role),
+                  color: stateColorToCss(INPUT_DECORATION.helper.color, states),
+                  ...textStyleToCss(parseTextStyle(theme, control, "helperStyle")),
+                }
+          }
+        >
+          {errorText || control.attrString("helperText")}
+        </span>
+      )}
+      <Popover
+        className="z-dropdown__menu"
+        placement="bottom start"
+        offset={0}
+        maxHeight={control.attrDouble("menuHeight")}
+        style={{
+          background: menuBg !== undefined ? colorToCss(menuBg) : colorRefToCss(MENU.container),
+          width: control.attrDouble("menuWidth") ?? "var(--trigger-width)",
+          borderRadius: MENU.cornerRadius,
+          ...elevationShadow(elevation, theme.colorScheme.shadow),
+        }}
+      >
+        <ListBox className="z-dropdown__list" items={entries}>
+          {(e) => {
+            const kids = optionChildren.get(e.option.id) ?? [];
+            const content = slotChild(kids, "content");
+            const leadingChild = slotChild(kids, "leadingIcon");
+            const trailingChild = slotChild(kids, "trailingIcon");
+            const optionIcon = (c: Control | undefined, attr: string) =>
+              c
+                ? createControl(e.option, c.id, !e.enabled, { parentAdaptive: adaptive })
+                : e.option.attrString(attr) && <Icon icon={e.option.attrString(attr)} />;
+            return (
+              <ListBoxItem
+                id={e.key}
+                key={e.key}
+                textValue={e.text}
+                isDisabled={!e.enabled}
+                className="z-dropdown__option"
+                style={({ isHovered, isFocused, isPressed }) => ({
+                  ...typescaleStyle(MENU.item.label.role),
+                  color: stateColorToCss(MENU.item.label.color, e.enabled ? [] : ["disabled"]),
+                  background:
+                    stateColorToCss(MENU.item.stateLayer, [
+                      ...(isPressed ? ["pressed"] : []),
+                      ...(isHovered ? ["hovered"] : []),
+                      ...(isFocused ? ["focused"] : []),
+                    ]) ??
+                    (e.key === selected?.key ? colorRefToCss(at("onSurface", 0.1)) : undefined),
+                })}
+              >
+                {optionIcon(leadingChild, "leadingIcon")}
+                <span className="z-dropdown__option-label">
+                  {content
+                    ? createControl(e.option, content.id, !e.enabled, { parentAdaptive: adaptive })
+                    : e.text}
+                </span>
+                {optionIcon(trailingChild, "trailingIcon")}
+              </ListBoxItem>
+            );
+          }}
+        </ListBox>
+      </Popover>
+    </Select>
+  );
+  return <>{constrainedControl(select, parent, control)}</>;
+}
+
+/** "textStyle", with "textSize" and "color" laid over it; on-surface by default. */
+export function fieldTextStyle(control: Control, theme: ReturnType<typeof useTheme>): TextStyle {
+  const style = parseTextStyle(theme, control, "textStyle") ?? {};
+  const size = control.attrDouble("textSize");
+  const color = control.attrColor("color", theme);
+  return {
+    ...style,
+    ...(size !== undefined && { fontSize: size }),
+    color: color ?? style.color ?? theme.colorScheme.onSurface,
+  };
+}
