@@ -128,6 +128,20 @@ describe("material text field", () => {
     expect(values(a, "many").at(-1)).toBe("a\nb");
   });
 
+  it("a multiline field is minLines high when empty and grows to maxLines, then scrolls", async () => {
+    const a = await app([field("ml", { multiline: true, minlines: 2, maxlines: 4 })]);
+    const el = input(a.page, "ml");
+    const height = async () => (await el.boundingBox())!.height;
+    await el.waitFor();
+    // 24px lines
+    expect(await height()).toBe(48);
+    await el.fill("1\n2\n3");
+    await expect.poll(height).toBe(72);
+    await el.fill("1\n2\n3\n4\n5\n6");
+    await expect.poll(height).toBe(96);
+    expect(await el.evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
+  });
+
   it("in shift-enter mode Enter submits without data and inserts nothing; Shift+Enter breaks the line", async () => {
     const a = await app([field("se", { shiftenter: true }), SYNC]);
     const el = input(a.page, "se");
@@ -515,6 +529,30 @@ describe("search bar", () => {
     await settle(a);
     expect(values(a, "sb").at(-1)).toBe("kiwi");
     expect(eventsOf(a, "sb", ["change"]).at(-1)).toBe("change kiwi");
+  });
+
+  it("a full-screen view covers the window and shows its own leading and trailing controls", async () => {
+    const sb: ControlSpec = {
+      type: "searchbar",
+      id: "sb",
+      attrs: { barhinttext: "Search fruit", fullscreen: true, viewhinttext: "Type a fruit" },
+      children: [
+        { type: "textbutton", id: "vl", slot: "viewLeading", attrs: { text: "Done" } },
+        { type: "icon", id: "vt1", slot: "viewTrailing", attrs: { name: "mic" } },
+        { type: "icon", id: "vt2", slot: "viewTrailing", attrs: { name: "tune" } },
+      ],
+    };
+    const a = await app([sb]);
+    await bar(a.page).waitFor();
+    a.peer.command({ cmd: "update", id: "sb", attrs: { method: { n: "openView", p: {} } } });
+    await view(a.page).waitFor();
+    expect(await view(a.page).boundingBox()).toEqual({ x: 0, y: 0, width: 800, height: 900 });
+    expect(await view(a.page).getByRole("textbox", { name: "Type a fruit" }).count()).toBe(1);
+    await view(a.page).getByRole("button", { name: "Done" }).waitFor();
+    expect(
+      await view(a.page).locator(".z-search-view__trailing .z-icon").allTextContents(),
+    ).toEqual(["mic", "tune"]);
+    expect(await view(a.page).getByRole("button", { name: "Back" }).count()).toBe(0);
   });
 
   it("a command that is not {n, p} shows an error in place of the bar", async () => {
