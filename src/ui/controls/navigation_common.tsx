@@ -12,7 +12,6 @@ import {
 import { logDebug } from "../../core/log.js";
 import type { Control } from "../../core/models/control.js";
 import type { Theme } from "../../core/theme/theme.js";
-import { colorWithOpacity } from "../../core/utils/colors.js";
 import type { WidgetStateFromJSON } from "../../core/utils/material_state.js";
 import type { ZorvoControlBackend } from "../../core/zorvo_control_backend.js";
 import { Icon } from "../icon/icon.js";
@@ -21,6 +20,7 @@ import { colorToCss } from "../style/css.js";
 import { widgetStatesFromFlags, type InteractionFlags } from "../style/widget_state.js";
 import { badgeWrapper } from "../wrappers/control_wrappers.js";
 import { createControl } from "./create_control.js";
+import { elevationShadowCss } from "./elevation_shadow.js";
 import "./navigation_common.css";
 
 /** Visible children, in order. */
@@ -130,14 +130,9 @@ export function elevationShadow(
   elevation: number | undefined,
   shadowColor: number | undefined,
 ): CSSProperties {
-  if (!(elevation !== undefined && elevation > 0) || shadowColor === undefined) return {};
-  const e = Math.min(elevation, 24);
-  const key = colorToCss(colorWithOpacity(shadowColor, 0.3));
-  const ambient = colorToCss(colorWithOpacity(shadowColor, 0.15));
-  const r = (n: number) => Number(n.toFixed(2));
-  return {
-    boxShadow: `0 ${r(e * 0.5)}px ${r(e + 1)}px 0 ${key}, 0 ${r(e)}px ${r(e * 1.5 + 2)}px ${r(e * 0.5)}px ${ambient}`,
-  };
+  if (elevation === undefined || shadowColor === undefined) return {};
+  const shadow = elevationShadowCss(elevation, shadowColor);
+  return shadow ? { boxShadow: shadow } : {};
 }
 
 /**
