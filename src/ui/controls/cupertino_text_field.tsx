@@ -204,7 +204,7 @@ export function CupertinoTextFieldControl(props: ControlProps) {
       data-multiline={lines.multiline ? "" : undefined}
       data-fit={lines.fitParentSize ? "" : undefined}
       style={fieldWidthStyle(parent, control)}
-      onClick={() => backend.triggerControlEvent(control.id, "click")}
+      onClick={disabled ? undefined : () => backend.triggerControlEvent(control.id, "click")}
     >
       <DecoratedBox
         decoration={decoration}

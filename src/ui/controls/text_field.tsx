@@ -156,7 +156,7 @@ function MaterialTextField(props: ControlProps) {
       maxLength={maxLength}
       valueLength={field.text.length}
       rootRef={rootRef}
-      onTap={() => backend.triggerControlEvent(control.id, "click")}
+      onTap={disabled ? undefined : () => backend.triggerControlEvent(control.id, "click")}
       fitParentSize={lines.fitParentSize}
       style={fieldWidthStyle(parent, control)}
     >

@@ -290,14 +290,21 @@ describe("material text field", () => {
     expect(await input(page, "ro").inputValue()).toBe("fixed");
   });
 
-  it("sends click on a tap, and tapOutside only when asked and focused", async () => {
-    const a = await app([field("t", { ontapoutside: true }), field("q"), SYNC]);
+  it("sends click on a tap, and tapOutside only when asked and focused; a disabled field neither", async () => {
+    const a = await app([
+      field("t", { ontapoutside: true }),
+      field("q"),
+      field("off", { disabled: true, ontapoutside: true }),
+      SYNC,
+    ]);
     await input(a.page, "t").click();
     await input(a.page, "q").click();
+    await a.page.locator('[data-control-id="off"] .z-text-field__box').click();
     await a.page.mouse.click(700, 850);
     await settle(a);
     expect(eventsOf(a, "t", ["click", "tapOutside"])).toEqual(["click", "tapOutside"]);
     expect(eventsOf(a, "q", ["click", "tapOutside"])).toEqual(["click"]);
+    expect(eventsOf(a, "off")).toEqual([]);
   });
 
   it("is 300 wide in a row without width or expand; otherwise as wide as its place", async () => {
