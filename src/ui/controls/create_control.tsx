@@ -6,6 +6,7 @@ import {
   memo,
   Suspense,
   useMemo,
+  useRef,
   type ComponentType,
   type ErrorInfo,
   type LazyExoticComponent,
@@ -20,6 +21,7 @@ import { useControlViewOf } from "../store/use_control_view.js";
 import { ControlThemeScope } from "../theme/theme_provider.js";
 import { useZorvoAppServices } from "../zorvo_app_services.js";
 import { ErrorControl } from "./error_control.js";
+import "./create_control.css";
 
 /** A control's key: a plain value ("test:" keys) or a global key other code can look up. */
 export type ControlKey = string | GlobalKey;
@@ -79,12 +81,20 @@ export type ControlFactory = (args: CreateControlArgs) => ReactNode | undefined;
 
 type LazyControl = LazyExoticComponent<ControlComponent>;
 
+/** The components of loaded modules: controls mounted after the load use them directly. */
+const loadedComponents = new WeakMap<LazyControl, ControlComponent>();
+
 /** One lazily loaded component from a module that exports it under `name`. */
 export function lazyControl<K extends string>(
   load: () => Promise<Record<K, ControlComponent>>,
   name: K,
 ): LazyControl {
-  return lazy(async () => ({ default: (await load())[name] }));
+  const component: LazyControl = lazy(async () => {
+    const loaded = (await load())[name];
+    loadedComponents.set(component, loaded);
+    return { default: loaded };
+  });
+  return component;
 }
 
 export const CONTROL_TYPES = [
@@ -210,7 +220,7 @@ export const controlRegistry: Record<ControlType, LazyControl | null> = {
   radio: lazyControl(() => import("./radio.js"), "RadioControl"),
   cupertinoradio: lazyControl(() => import("./cupertino_radio.js"), "CupertinoRadioControl"),
   dropdown: lazyControl(() => import("./dropdown.js"), "DropdownControl"),
-  dropdownm2: null,
+  dropdownm2: lazyControl(() => import("./dropdown_m2.js"), "DropdownM2Control"),
   alertdialog: null,
   cupertinoalertdialog: null,
   bottomsheet: null,
@@ -263,9 +273,18 @@ function registeredComponent(type: string): LazyControl | null {
   return Object.hasOwn(controlRegistry, type) ? controlRegistry[type as ControlType] : null;
 }
 
+/** The component for a type: the loaded one once its module is in, else the lazy one. */
+function componentOf(type: string): ControlComponent | LazyControl | null {
+  const registered = registeredComponent(type.toLowerCase());
+  return registered && (loadedComponents.get(registered) ?? registered);
+}
+
 /** The component for the control's type, or the "Unknown control: " box. */
 export function createWidget(args: ControlArgs): ReactNode {
-  const Widget = registeredComponent(args.control.type.toLowerCase());
+  return widgetOf(componentOf(args.control.type), args);
+}
+
+function widgetOf(Widget: ControlComponent | LazyControl | null, args: ControlArgs): ReactNode {
   if (!Widget) return <ErrorControl message={"Unknown control: " + args.control.type} />;
   const key = args.controlKey;
   // A changed key is a new component, as a key should be.
@@ -307,6 +326,11 @@ interface ControlHostProps {
 const ControlHost = memo(function ControlHost(props: ControlHostProps) {
   const services = useZorvoAppServices();
   const view = useControlViewOf(services.core.store, props.id);
+  // Chosen once per type: switching from the lazy component to the loaded one (or dropping the
+  // loading boundary) would remount the control and lose its state.
+  const component = useRef<{ type: string; widget: ControlComponent | LazyControl | null }>(
+    undefined,
+  );
   const keyText = view?.model.control.attrString("key", "") ?? "";
   const key = useMemo((): ControlKey | undefined => {
     if (keyText === "") return undefined;
@@ -333,20 +357,36 @@ const ControlHost = memo(function ControlHost(props: ControlHostProps) {
     widget = factory(args);
     if (widget !== undefined && widget !== null) break;
   }
-  widget ??= createWidget(args);
+  if (widget === undefined || widget === null) {
+    if (component.current?.type !== control.type) {
+      component.current = { type: control.type, widget: componentOf(control.type) };
+    }
+    const chosen = component.current.widget;
+    widget = widgetOf(chosen, args);
+    // Only a component still loading needs a boundary of its own to wait in.
+    if (chosen && isLazy(chosen)) {
+      widget = <Suspense fallback={null}>{widget}</Suspense>;
+    }
+  } else {
+    widget = <Suspense fallback={null}>{widget}</Suspense>;
+  }
   if (control.type !== "page" && asksForTheme(control)) {
     widget = <ThemedControl control={control}>{widget}</ThemedControl>;
   }
   return (
-    <div data-control-id={control.id} data-control-type={control.type} style={CONTENTS}>
-      <ControlErrorBoundary control={control}>
-        <Suspense fallback={null}>{widget}</Suspense>
-      </ControlErrorBoundary>
+    <div className="z-control" data-control-id={control.id} data-control-type={control.type}>
+      <ControlErrorBoundary control={control}>{widget}</ControlErrorBoundary>
     </div>
   );
 });
 
-const CONTENTS = { display: "contents" } as const;
+const lazyComponents = new WeakSet<object>(
+  Object.values(controlRegistry).filter((c): c is LazyControl => c !== null),
+);
+
+function isLazy(component: ControlComponent | LazyControl): component is LazyControl {
+  return lazyComponents.has(component);
+}
 
 function asksForTheme(control: Control): boolean {
   return (
