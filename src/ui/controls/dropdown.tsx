@@ -1,18 +1,17 @@
 // "dropdown": the Material 3 drop-down menu, a text field showing the selected entry with a menu
 // of its "dropdownoption" children.
-import { useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useRef, useState, type ReactNode } from "react";
 import { Button, ListBox, ListBoxItem, Popover, Select } from "react-aria-components";
 import { logDebug } from "../../core/log.js";
 import type { Control } from "../../core/models/control.js";
 import { at } from "../../core/theme/defaults/color_ref.js";
 import { INPUT_DECORATION, MENU } from "../../core/theme/defaults/inputs_m3.js";
-import { FormFieldInputBorder, buildInputDecoration } from "../../core/utils/form_field.js";
+import { buildInputDecoration } from "../../core/utils/form_field.js";
 import { parseWidgetStateColor } from "../../core/utils/material_state.js";
 import { parseWidgetStateDouble } from "../../core/utils/numbers.js";
-import { parseTextAlign, parseTextStyle, type TextStyle } from "../../core/utils/text.js";
+import { parseTextAlign, parseTextStyle } from "../../core/utils/text.js";
 import { Icon } from "../icon/icon.js";
 import { colorToCss, paddingStyle } from "../style/css.js";
-import { inputBorderCss } from "../style/input_decoration_css.js";
 import { textAlignCss, textStyleToCss } from "../style/text_css.js";
 import { colorRefToCss, stateColorToCss } from "../theme/color_ref_css.js";
 import { typescaleStyle } from "../theme/theme_css.js";
@@ -22,6 +21,8 @@ import { createControl, type ControlProps } from "./create_control.js";
 import { elevationShadow, slotChild, useChildrenOf } from "./navigation_common.js";
 import {
   dropdownEntries,
+  fieldBorderCss,
+  fieldTextStyle,
   isControlDisabled,
   useAttributeValue,
   useFocusRequests,
@@ -70,34 +71,10 @@ export function DropdownControl({
   const labelText = control.attrString("label");
 
   const decoration = buildInputDecoration(theme, control, { disabled });
-  const ownBorder = ["borderRadius", "borderColor", "borderWidth"].some(
-    (n) => control.attrString(n) !== undefined,
-  );
   const states = [...(disabled ? ["disabled"] : []), ...(open || focused ? ["focused"] : [])];
   const errorText = control.attrString("errorText");
   if (errorText) states.push("error");
-  const defaultBorder = (() => {
-    const table =
-      decoration.border.kind === FormFieldInputBorder.underline
-        ? INPUT_DECORATION.underline
-        : INPUT_DECORATION.outline;
-    const rule = table.find(([when]) => when.every((s) => states.includes(s)))![1];
-    return `${rule.width}px solid ${colorRefToCss(rule.color)}`;
-  })();
-  let borderCss: CSSProperties;
-  if (decoration.border.kind === FormFieldInputBorder.none) borderCss = { border: "none" };
-  else if (decoration.border.kind === FormFieldInputBorder.underline) {
-    borderCss = inputBorderCss(
-      (open || focused) && decoration.focusedBorder ? decoration.focusedBorder : decoration.border,
-    );
-    if (!ownBorder) borderCss = { ...borderCss, borderBottom: defaultBorder };
-  } else if (!ownBorder) {
-    borderCss = { border: defaultBorder, borderRadius: INPUT_DECORATION.outlineCornerRadius };
-  } else {
-    borderCss = inputBorderCss(
-      (open || focused) && decoration.focusedBorder ? decoration.focusedBorder : decoration.border,
-    );
-  }
+  const borderCss = fieldBorderCss(control, decoration, states);
   const filled = control.attrBool("filled", false);
   const fill = filled
     ? decoration.fillColor !== undefined
@@ -278,16 +255,4 @@ export function DropdownControl({
     </Select>
   );
   return <>{constrainedControl(select, parent, control)}</>;
-}
-
-/** "textStyle", with "textSize" and "color" laid over it; on-surface by default. */
-export function fieldTextStyle(control: Control, theme: ReturnType<typeof useTheme>): TextStyle {
-  const style = parseTextStyle(theme, control, "textStyle") ?? {};
-  const size = control.attrDouble("textSize");
-  const color = control.attrColor("color", theme);
-  return {
-    ...style,
-    ...(size !== undefined && { fontSize: size }),
-    color: color ?? style.color ?? theme.colorScheme.onSurface,
-  };
 }

@@ -17,7 +17,7 @@ import { isApplePlatform } from "../../core/models/page_platform.js";
 import { doubleText } from "../../core/protocol/register_web_client_request.js";
 import { Debouncer } from "../../core/debouncer.js";
 import type { Theme } from "../../core/theme/theme.js";
-import { parseTextStyle } from "../../core/utils/text.js";
+import { parseTextStyle, type TextStyle } from "../../core/utils/text.js";
 import { parseLabelPosition, type LabelPosition } from "../../core/utils/others.js";
 import type { ZorvoControlBackend } from "../../core/zorvo_control_backend.js";
 import type { ColorRef, StateTable } from "../../core/theme/defaults/color_ref.js";
@@ -33,6 +33,10 @@ import { colorToCss, mouseCursorToCss } from "../style/css.js";
 import { widgetStatesFromFlags, type InteractionFlags } from "../style/widget_state.js";
 import { colorRefToCss, stateColorToCss } from "../theme/color_ref_css.js";
 import { SLIDER } from "../../core/theme/defaults/selection_m3.js";
+import { resolveStateTable } from "../../core/theme/defaults/color_ref.js";
+import { INPUT_DECORATION } from "../../core/theme/defaults/inputs_m3.js";
+import { FormFieldInputBorder, type InputDecoration } from "../../core/utils/form_field.js";
+import { inputBorderCss } from "../style/input_decoration_css.js";
 import { textStyleToCss } from "../style/text_css.js";
 import { createControl } from "./create_control.js";
 import { useListTileClicks } from "./list_tile_clicks.js";
@@ -602,4 +606,44 @@ export function useFocusRequests(control: Control, focus: () => void): void {
     if (request !== undefined) latest.current();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [request]);
+}
+
+/**
+ * The border of a drop-down's field: "none" draws none, an underline its line; an outline
+ * without "borderRadius", "borderColor" or "borderWidth" is the Material default that follows
+ * the field's states, any other the decoration's own (its focused border while focused).
+ */
+export function fieldBorderCss(
+  control: Control,
+  decoration: InputDecoration,
+  states: readonly string[],
+): CSSProperties {
+  const { border } = decoration;
+  if (border.kind === FormFieldInputBorder.none) return { border: "none" };
+  const own = ["borderRadius", "borderColor", "borderWidth"].some(
+    (n) => control.attrString(n) !== undefined,
+  );
+  if (border.kind !== FormFieldInputBorder.underline && !own) {
+    const rule = resolveStateTable(INPUT_DECORATION.outline, states)!;
+    return {
+      border: `${rule.width}px solid ${colorRefToCss(rule.color)}`,
+      borderRadius: INPUT_DECORATION.outlineCornerRadius,
+    };
+  }
+  const focused = states.includes("focused") && decoration.focusedBorder;
+  return inputBorderCss(focused || border);
+}
+
+/** "textStyle" with "textSize" and "color" ("focusedColor" while focused) laid over it. */
+export function fieldTextStyle(control: Control, theme: Theme, focused = false): TextStyle {
+  const style = parseTextStyle(theme, control, "textStyle") ?? {};
+  const size = control.attrDouble("textSize");
+  const color =
+    (focused ? control.attrColor("focusedColor", theme) : undefined) ??
+    control.attrColor("color", theme);
+  return {
+    ...style,
+    ...(size !== undefined && { fontSize: size }),
+    color: color ?? style.color ?? theme.colorScheme.onSurface,
+  };
 }

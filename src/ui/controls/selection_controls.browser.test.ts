@@ -584,3 +584,54 @@ describe("drop-down", () => {
       .toBe(focusedWidth);
   });
 });
+
+describe("Material 2 drop-down", () => {
+  it("a tap on the field sends click; choosing an option sends click for it, writes value, then change", async () => {
+    const a = await app([
+      {
+        type: "dropdownm2",
+        id: "m2",
+        attrs: { label: "Fruit", helpertext: "Pick one" },
+        children: [
+          { type: "dropdownm2option", id: "apple", attrs: { key: "a", text: "Apple" } },
+          { type: "text", id: "banana", attrs: { text: "Banana" } },
+          { type: "text", id: "hintchild", slot: "hint", attrs: { value: "Choose" } },
+        ],
+      },
+    ]);
+    const field = el(a.page, "m2").locator(".z-dropdown__field");
+    await field.waitFor();
+    await expect.poll(() => field.textContent()).toContain("Choose");
+    expect(await el(a.page, "m2").textContent()).toContain("Pick one");
+    const box = (await el(a.page, "m2").locator(".z-dropdown-m2").boundingBox())!;
+    expect(box.width).toBe(300);
+    await field.click();
+    await waitForTraffic(a, "m2", ["click"]);
+    await a.page.getByRole("option", { name: "Banana" }).click();
+    await waitForTraffic(a, "m2", ["click", "update value=Banana", "change Banana"]);
+    await expect.poll(() => traffic(a, "banana")).toEqual(["click"]);
+    await expect.poll(() => field.textContent()).toContain("Banana");
+  });
+
+  it("a disabled drop-down shows its disabled hint and sends nothing", async () => {
+    const a = await app([
+      {
+        type: "dropdownm2",
+        id: "m2",
+        attrs: { disabled: true },
+        children: [
+          { type: "text", id: "o", attrs: { key: "o", text: "O" } },
+          { type: "text", id: "h", slot: "hint", attrs: { value: "Hint" } },
+          { type: "text", id: "dh", slot: "disabled_hint", attrs: { value: "Unavailable" } },
+        ],
+      },
+    ]);
+    const field = el(a.page, "m2").locator(".z-dropdown__field");
+    await field.waitFor();
+    await expect.poll(() => field.textContent()).toContain("Unavailable");
+    expect(await field.textContent()).not.toContain("Hint");
+    await field.click({ force: true });
+    await a.page.waitForTimeout(300);
+    expect(traffic(a, "m2")).toEqual([]);
+  });
+});
