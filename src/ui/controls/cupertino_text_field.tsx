@@ -1,7 +1,7 @@
 // "cupertinotextfield": the iOS-style text field: a rounded box with a hairline border (or the
 // control's own fill, gradient, image, shadow and border), a placeholder, prefix and suffix
 // shown by visibility mode, and an optional clear button.
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { logDebug } from "../../core/log.js";
 import type { Control } from "../../core/models/control.js";
 import type { Theme } from "../../core/theme/theme.js";
@@ -43,6 +43,7 @@ import {
   FieldInput,
   useTextField,
   textVerticalAlign,
+  placeholderStyleVars,
 } from "./text_field_base.js";
 import "./cupertino_text_field.css";
 
@@ -106,23 +107,6 @@ export function overlayVisible(mode: OverlayVisibilityMode, hasText: boolean): b
       return unreachable;
     }
   }
-}
-
-/** Placeholder text style as custom properties the placeholder pseudo-element reads. */
-function placeholderVars(style: CSSProperties): CSSProperties {
-  const vars: Record<string, unknown> = {};
-  for (const key of [
-    "color",
-    "fontSize",
-    "fontWeight",
-    "fontStyle",
-    "fontFamily",
-    "letterSpacing",
-  ]) {
-    const value = (style as Record<string, unknown>)[key];
-    if (value !== undefined) vars[`--z-placeholder-${key}`] = value;
-  }
-  return vars as CSSProperties;
 }
 
 export function CupertinoTextFieldControl(props: ControlProps) {
@@ -233,7 +217,7 @@ export function CupertinoTextFieldControl(props: ControlProps) {
           style={{
             padding: edgeInsetsToCss(padding),
             ...textStyleToCss(fieldTextStyle(theme, control, focused)),
-            ...placeholderVars(textStyleToCss(placeholderStyle)),
+            ...placeholderStyleVars(placeholderStyle),
             ["--z-placeholder-default" as string]: colorToCss(
               systemColor(theme, "placeholdertext"),
             ),

@@ -23,11 +23,7 @@ import { parseBoxConstraints } from "../../core/utils/box.js";
 import { parseWidgetStateEdgeInsets } from "../../core/utils/edge_insets.js";
 import { parseWidgetStateColor } from "../../core/utils/material_state.js";
 import { parseWidgetStateDouble } from "../../core/utils/numbers.js";
-import {
-  parseTextStyle,
-  parseWidgetStateTextStyle,
-  type TextStyle,
-} from "../../core/utils/text.js";
+import { parseTextStyle, parseWidgetStateTextStyle } from "../../core/utils/text.js";
 import { parseTextCapitalization, parseTextInputType } from "../../core/utils/textfield.js";
 import { Icon } from "../icon/icon.js";
 import {
@@ -46,18 +42,8 @@ import { inheritedFlags, namedChild, visibleChildren } from "./control_children.
 import { createControl, type ControlProps } from "./create_control.js";
 import { elevationShadowCss } from "./elevation_shadow.js";
 import { capitalizeSearchText, parseSearchMethod } from "./search_bar_text.js";
-import { useFocusRequests, useTapOutside } from "./text_field_base.js";
+import { placeholderStyleVars, useFocusRequests, useTapOutside } from "./text_field_base.js";
 import "./search_bar.css";
-
-/** A text style's look on a placeholder, through custom properties. */
-function hintVars(style: TextStyle | undefined): CSSProperties {
-  const css = textStyleToCss(style) as Record<string, unknown>;
-  const vars: Record<string, unknown> = {};
-  for (const key of ["color", "fontSize", "fontWeight", "fontStyle", "fontFamily"]) {
-    if (css[key] !== undefined) vars[`--z-hint-${key}`] = css[key];
-  }
-  return vars as CSSProperties;
-}
 
 export function SearchAnchorControl(props: ControlProps) {
   const { control, parent, backend, children } = props;
@@ -216,7 +202,7 @@ export function SearchAnchorControl(props: ControlProps) {
     ...(side && { border: borderSideToCss(side) }),
     ...(shape && outlinedBorderStyle(shape)),
     ...(padding && { padding: edgeInsetsToCss(padding) }),
-    ...hintVars(barHint),
+    ...placeholderStyleVars(barHint),
   };
 
   const bar = (
@@ -304,7 +290,7 @@ export function SearchAnchorControl(props: ControlProps) {
             aria-label={control.attrString("viewHintText") ?? "Search"}
             style={{
               ...textStyleToCss(parseTextStyle(theme, control, "viewHeaderTextStyle")),
-              ...hintVars(parseTextStyle(theme, control, "viewHintTextStyle")),
+              ...placeholderStyleVars(parseTextStyle(theme, control, "viewHintTextStyle")),
             }}
             {...inputProps}
           />

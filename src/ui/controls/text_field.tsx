@@ -32,6 +32,7 @@ import {
   FieldInput,
   useTextField,
   textVerticalAlign,
+  placeholderStyleVars,
 } from "./text_field_base.js";
 
 export function TextFieldControl(props: ControlProps) {
@@ -133,6 +134,7 @@ function MaterialTextField(props: ControlProps) {
       className="z-text-field__input"
       style={{
         ...textStyleToCss(fieldTextStyle(theme, control, focused)),
+        ...placeholderStyleVars(decoration.hintStyle),
         ...(decoration.error &&
           cursorErrorColor !== undefined && {
             caretColor: colorToCss(cursorErrorColor),

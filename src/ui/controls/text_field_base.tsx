@@ -32,7 +32,7 @@ import {
 } from "../../core/utils/textfield.js";
 import type { ZorvoControlBackend } from "../../core/zorvo_control_backend.js";
 import { colorToCss } from "../style/css.js";
-import { strutStyleToCss } from "../style/text_css.js";
+import { strutStyleToCss, textStyleToCss } from "../style/text_css.js";
 import { textInputAttrs } from "../text_input_attrs.js";
 import "./text_field.css";
 
@@ -154,8 +154,8 @@ function selectionOf(el: FieldElement): [number, number] {
 
 /**
  * The field's text. A "value" that differs from the last value replaces it with the cursor at
- * its end; text the user types becomes the last value first, so the store's echo of it never
- * moves the cursor.
+ * its end; text the user types becomes the last value first, so the store's echo of it (even a
+ * late one) never moves the cursor.
  */
 export function useFieldText(o: FieldTextOptions): FieldText {
   const value = o.control.attrString("value", "");
@@ -165,7 +165,12 @@ export function useFieldText(o: FieldTextOptions): FieldText {
   const pendingSelection = useRef<[number, number] | undefined>(undefined);
   const [edits, setEdits] = useState(0);
 
-  if (value !== last.current) {
+  // Edits written since the store last caught up with the field: a render may still carry one
+  // of them after the user typed on, and that is no new text from the server.
+  const ownWrites = useRef<string[]>([]);
+  if (value === last.current) ownWrites.current = [];
+  else if (!ownWrites.current.includes(value)) {
+    ownWrites.current = [];
     last.current = value;
     pendingSelection.current = [value.length, value.length];
     setText(value);
@@ -183,6 +188,7 @@ export function useFieldText(o: FieldTextOptions): FieldText {
 
   const accept = (next: string) => {
     last.current = next;
+    ownWrites.current.push(next);
     setText(next);
     o.backend.updateControlState(o.control.id, { value: next });
     if (o.reportChange) o.backend.triggerControlEvent(o.control.id, "change", next);
@@ -384,6 +390,26 @@ export function FieldInput(p: FieldInputProps): ReactNode {
       {...common}
     />
   );
+}
+
+/**
+ * A placeholder's text style as custom properties ("--z-placeholder-color"...), since inline
+ * styles cannot reach the placeholder pseudo-element.
+ */
+export function placeholderStyleVars(style: TextStyle | undefined): CSSProperties {
+  const css = textStyleToCss(style) as Record<string, unknown>;
+  const vars: Record<string, unknown> = {};
+  for (const key of [
+    "color",
+    "fontSize",
+    "fontWeight",
+    "fontStyle",
+    "fontFamily",
+    "letterSpacing",
+  ]) {
+    if (css[key] !== undefined) vars[`--z-placeholder-${key}`] = css[key];
+  }
+  return vars as CSSProperties;
 }
 
 /** "textVerticalAlign" (-1 top, 0 centre, 1 bottom) as flex alignment of the text in its box. */

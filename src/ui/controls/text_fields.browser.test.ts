@@ -262,6 +262,7 @@ describe("material text field", () => {
       field("d", {
         label: "Amount",
         hinttext: "0.00",
+        hintstyle: { color: "#ff0000", italic: true },
         helpertext: "In euros",
         prefixtext: "€",
         suffixtext: "EUR",
@@ -279,6 +280,12 @@ describe("material text field", () => {
     await input(page, "d").focus();
     expect(await d.locator(".z-text-field").getAttribute("data-floating")).toBe("");
     expect(await input(page, "d").getAttribute("placeholder")).toBe("0.00");
+    expect(
+      await input(page, "d").evaluate((n) => {
+        const cs = getComputedStyle(n, "::placeholder");
+        return [cs.color, cs.fontStyle];
+      }),
+    ).toEqual(["rgb(255, 0, 0)", "italic"]);
     await d.getByText("€", { exact: true }).waitFor();
     await d.getByText("EUR", { exact: true }).waitFor();
     expect(await d.locator(".z-text-field__prefix-icon").textContent()).toBe("payments");
@@ -403,7 +410,7 @@ describe("iOS-style text field", () => {
     expect(await el.getAttribute("placeholder")).toBe("Search");
     expect(await a.page.getByRole("button", { name: "Clear" }).count()).toBe(0);
     await el.pressSequentially("ab");
-    expect(await el.inputValue()).toBe("AB");
+    await expect.poll(() => el.inputValue()).toBe("AB");
     await a.page.getByRole("button", { name: "Clear" }).click();
     await settle(a);
     expect(await el.inputValue()).toBe("");
