@@ -4,7 +4,6 @@
 import { useRef, useState, type ReactNode } from "react";
 import { Button, ListBox, ListBoxItem, Popover, Select } from "react-aria-components";
 import { logDebug } from "../../core/log.js";
-import type { Control } from "../../core/models/control.js";
 import { MENU } from "../../core/theme/defaults/inputs_m3.js";
 import { parseAlignment, type Alignment } from "../../core/utils/alignment.js";
 import { parseBorderRadius } from "../../core/utils/borders.js";

@@ -21,18 +21,17 @@ afterAll(async () => {
   await fixtures?.close();
 });
 
-async function app(controls: ControlSpec[], page: Record<string, unknown> = {}) {
-  const a = await startTestApp(browser, fixtures, {
-    page,
-    controls: [
-      {
-        type: "view",
-        id: "home",
-        attrs: { route: "/" },
-        children: [{ type: "column", id: "col", children: controls }],
-      },
-    ],
-  });
+async function app(
+  controls: ControlSpec[],
+  page: Record<string, unknown> = {},
+  viewport?: { width: number; height: number },
+) {
+  const a = await startTestApp(
+    browser,
+    fixtures,
+    { page, controls: [{ type: "view", id: "home", attrs: { route: "/" }, children: controls }] },
+    { viewport },
+  );
   apps.push(a);
   await a.page.locator('[data-route-key="/"]').waitFor();
   return a;
@@ -633,5 +632,69 @@ describe("Material 2 drop-down", () => {
     await field.click({ force: true });
     await a.page.waitForTimeout(300);
     expect(traffic(a, "m2")).toEqual([]);
+  });
+});
+
+describe("screenshots", () => {
+  const ALL: ControlSpec[] = [
+    { type: "checkbox", id: "c1", attrs: { label: "Checked", value: true } },
+    { type: "checkbox", id: "c2", attrs: { label: "Unchecked" } },
+    { type: "checkbox", id: "c3", attrs: { label: "Mixed", tristate: true } },
+    { type: "checkbox", id: "c4", attrs: { label: "Error", iserror: true, value: true } },
+    { type: "checkbox", id: "c5", attrs: { label: "Disabled", value: true, disabled: true } },
+    { type: "cupertinocheckbox", id: "cc", attrs: { label: "iOS checked", value: true } },
+    radioGroup({ value: "a" }, [
+      radio("ra", "a"),
+      radio("rb", "b"),
+      { type: "cupertinoradio", id: "rc", attrs: { value: "a", label: "iOS" } },
+    ]),
+    { type: "switch", id: "s1", attrs: { label: "On", value: true, thumbicon: '"check"' } },
+    { type: "switch", id: "s2", attrs: { label: "Off" } },
+    { type: "cupertinoswitch", id: "s3", attrs: { label: "iOS on", value: true } },
+    { type: "slider", id: "sl", attrs: { value: 0.3, divisions: 10 } },
+    { type: "cupertinoslider", id: "csl", attrs: { value: 0.6 } },
+    { type: "rangeslider", id: "rs", attrs: { startvalue: 0.2, endvalue: 0.7 } },
+    {
+      type: "dropdown",
+      id: "dd",
+      attrs: { label: "Colour", value: "g" },
+      children: [
+        option("o1", { key: "r", text: "Red" }),
+        option("o2", { key: "g", text: "Green" }),
+      ],
+    },
+  ];
+
+  it.each(["light", "dark"])("draws every control from the theme (%s)", async (mode) => {
+    const a = await app(ALL, { thememode: mode }, { width: 480, height: 1100 });
+    await expect.poll(() => a.page.locator(".z-dropdown__text").textContent()).toBe("Green");
+    await a.page.getByRole("radio", { name: "iOS" }).waitFor({ state: "attached" });
+    await a.page.waitForTimeout(300);
+    await a.page.screenshot({
+      path: join(tmpdir(), `zorvo-selection-${mode}.png`),
+      fullPage: true,
+    });
+    const style = (id: string, selector: string, props: string[]) =>
+      el(a.page, id)
+        .locator(selector)
+        .first()
+        .evaluate((e, p) => p.map((x) => getComputedStyle(e).getPropertyValue(x)), props);
+    const [checkedFill] = await style("c1", ".z-checkbox__box", ["background-color"]);
+    const [errorFill] = await style("c4", ".z-checkbox__box", ["background-color"]);
+    const [uncheckedFill, uncheckedBorder] = await style("c2", ".z-checkbox__box", [
+      "background-color",
+      "border-top-width",
+    ]);
+    const [labelColor] = await style("c1", ".z-selection-label__text", ["color"]);
+    const [onTrack] = await style("s1", ".z-switch__track", ["background-color"]);
+    expect(checkedFill).not.toBe(errorFill);
+    expect(uncheckedFill).toBe("rgba(0, 0, 0, 0)");
+    expect(uncheckedBorder).toBe("2px");
+    // The primary colour fills a checked box and an on track alike.
+    expect(onTrack).toBe(checkedFill);
+    // Labels are on-surface: dark on light, light on dark.
+    const channels = labelColor!.match(/\d+/g)!.slice(0, 3).map(Number);
+    const mean = channels.reduce((x, y) => x + y, 0) / 3;
+    expect(mode === "light" ? mean < 80 : mean > 180).toBe(true);
   });
 });
