@@ -96,6 +96,31 @@ describe("the factory", () => {
   });
 });
 
+describe("lazily loaded components", () => {
+  /** Marks the control's first element, changes the control, and tells whether it survived. */
+  const keepsElement = async (id: string) => {
+    const first = control(id).locator(":scope > *").first();
+    await first.evaluate((el) => el.setAttribute("data-mark", "kept"));
+    await page.evaluate((i) => fixture.update({ i, value: "changed" }), id);
+    await expect.poll(() => control(id).textContent()).toBe("changed");
+    return first.getAttribute("data-mark");
+  };
+
+  it("a control keeps its elements across updates, mounted before and after its module loads", async () => {
+    // The first text mounts while its module loads; the second after.
+    await page.evaluate(() =>
+      fixture.add([{ i: "x1", p: "col", t: "text", c: [], at: "0", value: "first" }]),
+    );
+    await expect.poll(() => control("x1").textContent()).toBe("first");
+    await page.evaluate(() =>
+      fixture.add([{ i: "x2", p: "col", t: "text", c: [], at: "0", value: "second" }]),
+    );
+    await expect.poll(() => control("x2").textContent()).toBe("second");
+    await expect(keepsElement("x1")).resolves.toBe("kept");
+    await expect(keepsElement("x2")).resolves.toBe("kept");
+  });
+});
+
 describe("re-renders", () => {
   it("a one-attribute change on a leaf re-renders exactly that control", async () => {
     await page.evaluate(() => fixture.resetRenders());
