@@ -21,6 +21,7 @@ import {
   isControlDisabled,
   labelPosition,
   labelRow,
+  MaterialTarget,
   overlayColor,
   rowData,
   ScaledToSize,
@@ -105,18 +106,13 @@ function MaterialCheckbox({
           CHECKBOX.stateLayer,
         );
         const indicator = (
-          <span
+          <MaterialTarget
             className="z-checkbox__target"
-            style={{
-              ["--z-density-x" as string]: `${density.horizontal * 4}px`,
-              ["--z-density-y" as string]: `${density.vertical * 4}px`,
-              cursor: cursorFor(control, states, disabled),
-            }}
+            density={density}
+            cursor={cursorFor(control, states, disabled)}
+            splashRadius={splashRadius}
+            overlay={overlay}
           >
-            <span
-              className="z-selection__overlay"
-              style={{ width: splashRadius * 2, height: splashRadius * 2, background: overlay }}
-            />
             <span
               className="z-checkbox__box"
               data-selected={selected || undefined}
@@ -138,7 +134,7 @@ function MaterialCheckbox({
                 </svg>
               )}
             </span>
-          </span>
+          </MaterialTarget>
         );
         return labelRow(indicator, label, labelPosition(control));
       }}

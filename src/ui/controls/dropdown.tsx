@@ -1,6 +1,6 @@
 // "dropdown": the Material 3 drop-down menu, a text field showing the selected entry with a menu
 // of its "dropdownoption" children.
-import { useRef, useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { Button, ListBox, ListBoxItem, Popover, Select } from "react-aria-components";
 import { logDebug } from "../../core/log.js";
 import type { Control } from "../../core/models/control.js";
@@ -18,14 +18,12 @@ import { typescaleStyle } from "../theme/theme_css.js";
 import { useTheme } from "../theme/theme_provider.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
 import { createControl, type ControlProps } from "./create_control.js";
-import { elevationShadow, slotChild, useChildrenOf } from "./navigation_common.js";
+import { elevationShadow, slotChild } from "./navigation_common.js";
 import {
-  dropdownEntries,
   fieldBorderCss,
   fieldTextStyle,
   isControlDisabled,
-  useAttributeValue,
-  useFocusRequests,
+  useDropdownState,
 } from "./selection_common.js";
 
 export function DropdownControl({
@@ -40,14 +38,16 @@ export function DropdownControl({
   const theme = useTheme();
   const disabled = isControlDisabled(control, parentDisabled);
   const adaptive = control.isAdaptive ?? parentAdaptive;
-  const entries = dropdownEntries(children, disabled, "dropdownoption");
-  const optionChildren = useChildrenOf(entries.map((e) => e.option));
-  const [value, setValue] = useAttributeValue(control.attrString("value"));
-  const selected = entries.find((e) => e.key === value);
-  const [open, setOpen] = useState(false);
-  const [focused, setFocused] = useState(false);
-  const field = useRef<HTMLButtonElement>(null);
-  useFocusRequests(control, () => field.current?.focus());
+  const { entries, optionChildren, selected, open, focused, field, selectProps } = useDropdownState(
+    {
+      control,
+      children,
+      disabled,
+      backend,
+      optionType: "dropdownoption",
+      logLine: "DropdownMenu selected value: ",
+    },
+  );
 
   const child = (c: Control | undefined) =>
     c && createControl(control, c.id, disabled, { parentAdaptive: adaptive });
@@ -89,33 +89,13 @@ export function DropdownControl({
   const dense = control.attrBool("dense", false);
   const floating = selected !== undefined || open;
 
-  const choose = (key: string) => {
-    if (disabled) return;
-    setValue(key);
-    logDebug("DropdownMenu selected value: ", key);
-    backend.updateControlState(control.id, { value: key });
-    backend.triggerControlEvent(control.id, "change", key);
-  };
-
   const select = (
     <Select
       className="z-dropdown"
       data-expand={expand || undefined}
       style={{ width: width ?? (expand ? "100%" : undefined) }}
-      selectedKey={selected ? selected.key : null}
-      onSelectionChange={(k) => k !== null && choose(String(k))}
-      isDisabled={disabled}
-      isOpen={open}
-      onOpenChange={setOpen}
+      {...selectProps}
       aria-label={labelText ?? control.attrString("hintText") ?? "Menu"}
-      onFocus={() => {
-        setFocused(true);
-        backend.triggerControlEvent(control.id, "focus");
-      }}
-      onBlur={() => {
-        setFocused(false);
-        backend.triggerControlEvent(control.id, "blur");
-      }}
     >
       <Button
         ref={field}

@@ -1,7 +1,7 @@
 // "dropdownm2": the Material 2 drop-down button in a form field: its decoration (label, icons,
 // prefix and suffix, helper, error, counter) around the selected option's face, a menu of the
 // options under it.
-import { useRef, useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { Button, ListBox, ListBoxItem, Popover, Select } from "react-aria-components";
 import { logDebug } from "../../core/log.js";
 import { MENU } from "../../core/theme/defaults/inputs_m3.js";
@@ -19,14 +19,12 @@ import { useTheme } from "../theme/theme_provider.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
 import { flexAlignmentStyle } from "./alignment_css.js";
 import { createControl, type ControlProps } from "./create_control.js";
-import { elevationShadow, slotChild, useChildrenOf } from "./navigation_common.js";
+import { elevationShadow, slotChild } from "./navigation_common.js";
 import {
-  dropdownEntries,
   fieldBorderCss,
   fieldTextStyle,
   isControlDisabled,
-  useAttributeValue,
-  useFocusRequests,
+  useDropdownState,
 } from "./selection_common.js";
 
 const CENTER_START: Alignment = { x: -1, y: 0 };
@@ -43,14 +41,19 @@ export function DropdownM2Control({
   const theme = useTheme();
   const disabled = isControlDisabled(control, parentDisabled);
   const adaptive = control.isAdaptive ?? parentAdaptive;
-  const entries = dropdownEntries(children, disabled);
-  const optionChildren = useChildrenOf(entries.map((e) => e.option));
-  const [value, setValue] = useAttributeValue(control.attrString("value"));
-  const selected = entries.find((e) => e.key === value);
-  const [focused, setFocused] = useState(false);
-  const [open, setOpen] = useState(false);
-  const field = useRef<HTMLButtonElement>(null);
-  useFocusRequests(control, () => field.current?.focus());
+  const { entries, optionChildren, selected, open, focused, field, selectProps } = useDropdownState(
+    {
+      control,
+      children,
+      disabled,
+      backend,
+      logLine: "Dropdown selected value: ",
+      // The option reports its tap before the drop-down reports the choice.
+      beforeChoose: (entry) => backend.triggerControlEvent(entry.option.id, "click"),
+      // A tap on the field (or its keys) opens the menu, and is reported as a click.
+      onOpen: () => backend.triggerControlEvent(control.id, "click"),
+    },
+  );
 
   const slot = (name: string) => slotChild(children, name);
   const decoration = buildInputDecoration<ReactNode>(theme, control, {
@@ -125,40 +128,13 @@ export function DropdownM2Control({
     );
   };
 
-  const choose = (key: string) => {
-    const entry = entries.find((e) => e.key === key);
-    if (disabled || !entry?.enabled) return;
-    // The option reports its tap before the drop-down reports the choice.
-    backend.triggerControlEvent(entry.option.id, "click");
-    setValue(key);
-    logDebug("Dropdown selected value: ", key);
-    backend.updateControlState(control.id, { value: key });
-    backend.triggerControlEvent(control.id, "change", key);
-  };
-
   const labelText = decoration.label?.kind === "text" ? decoration.label.text : undefined;
   const dropdown = (
     <Select
       className="z-dropdown z-dropdown-m2"
       style={{ width: width ?? (expand ? "100%" : 300) }}
-      selectedKey={selected ? selected.key : null}
-      onSelectionChange={(k) => k !== null && choose(String(k))}
-      isDisabled={disabled}
-      isOpen={open}
-      onOpenChange={(opening) => {
-        // A tap on the field (or its keys) opens the menu, and is reported as a click.
-        if (opening && !disabled) backend.triggerControlEvent(control.id, "click");
-        setOpen(opening);
-      }}
+      {...selectProps}
       aria-label={labelText ?? control.attrString("hintText") ?? "Menu"}
-      onFocus={() => {
-        setFocused(true);
-        backend.triggerControlEvent(control.id, "focus");
-      }}
-      onBlur={() => {
-        setFocused(false);
-        backend.triggerControlEvent(control.id, "blur");
-      }}
     >
       <span className="z-dropdown-m2__row">
         {decoration.icon && <span className="z-dropdown__icon">{show(decoration.icon)}</span>}

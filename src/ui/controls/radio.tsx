@@ -19,6 +19,7 @@ import {
   isControlDisabled,
   labelPosition,
   labelRow,
+  MaterialTarget,
   overlayColor,
   rowData,
   textLabel,
@@ -80,24 +81,19 @@ function MaterialRadio({ parent, control, parentDisabled, backend }: ControlProp
           RADIO.stateLayer,
         );
         const indicator = (
-          <span
+          <MaterialTarget
             className="z-radio__target"
-            style={{
-              ["--z-density-x" as string]: `${density.horizontal * 4}px`,
-              ["--z-density-y" as string]: `${density.vertical * 4}px`,
-              cursor: cursorFor(control, states, disabled),
-            }}
+            density={density}
+            cursor={cursorFor(control, states, disabled)}
+            splashRadius={splashRadius}
+            overlay={overlay}
           >
-            <span
-              className="z-selection__overlay"
-              style={{ width: splashRadius * 2, height: splashRadius * 2, background: overlay }}
-            />
             <span
               className="z-radio__ring"
               data-selected={selected || undefined}
               style={{ borderColor: ring, ["--z-radio-dot" as string]: ring }}
             />
-          </span>
+          </MaterialTarget>
         );
         return labelRow(indicator, label, labelPosition(control));
       }}

@@ -6,7 +6,6 @@ import { SLIDER } from "../../core/theme/defaults/selection_m3.js";
 import { parseWidgetStateColor } from "../../core/utils/material_state.js";
 import { colorToCss } from "../style/css.js";
 import { colorRefToCss, stateColorToCss } from "../theme/color_ref_css.js";
-import { typescaleStyle } from "../theme/theme_css.js";
 import { useTheme } from "../theme/theme_provider.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
 import type { ControlProps } from "./create_control.js";
@@ -17,6 +16,7 @@ import {
   doubleText,
   isControlDisabled,
   sliderLabel,
+  SliderThumbFace,
   sliderRange,
   useSliderDrag,
   widgetStatesFromFlags,
@@ -100,27 +100,13 @@ export function RangeSliderControl({ parent, control, parentDisabled, backend }:
                         ? undefined
                         : stateColorToCss(SLIDER.stateLayer, states);
                   return (
-                    <>
-                      <span
-                        className="z-slider__overlay"
-                        style={{ background: layer, cursor: cursorFor(control, states, disabled) }}
-                      />
-                      <span className="z-slider__knob" style={{ background: thumbColor }} />
-                      {text !== undefined && text !== "" && (
-                        <span
-                          className="z-slider__value"
-                          aria-hidden
-                          data-shown={flags.isDragging || undefined}
-                          style={{
-                            background: colorRefToCss(Y2023.valueIndicator.color),
-                            color: colorRefToCss(Y2023.valueIndicator.text.color),
-                            ...typescaleStyle(Y2023.valueIndicator.text.role),
-                          }}
-                        >
-                          {text}
-                        </span>
-                      )}
-                    </>
+                    <SliderThumbFace
+                      overlay={layer}
+                      cursor={cursorFor(control, states, disabled)}
+                      knob={thumbColor}
+                      label={text}
+                      dragging={flags.isDragging}
+                    />
                   );
                 }}
               </SliderThumb>

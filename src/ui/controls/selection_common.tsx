@@ -16,7 +16,8 @@ import type { Control } from "../../core/models/control.js";
 import { isApplePlatform } from "../../core/models/page_platform.js";
 import { doubleText } from "../../core/protocol/register_web_client_request.js";
 import { Debouncer } from "../../core/debouncer.js";
-import type { Theme } from "../../core/theme/theme.js";
+import type { Theme, VisualDensity } from "../../core/theme/theme.js";
+import { typescaleStyle } from "../theme/theme_css.js";
 import { parseTextStyle, type TextStyle } from "../../core/utils/text.js";
 import { parseLabelPosition, type LabelPosition } from "../../core/utils/others.js";
 import type { ZorvoControlBackend } from "../../core/zorvo_control_backend.js";
@@ -39,6 +40,7 @@ import { FormFieldInputBorder, type InputDecoration } from "../../core/utils/for
 import { inputBorderCss } from "../style/input_decoration_css.js";
 import { textStyleToCss } from "../style/text_css.js";
 import { createControl } from "./create_control.js";
+import { useChildrenOf as useOptionChildren } from "./navigation_common.js";
 import { useListTileClicks } from "./list_tile_clicks.js";
 import "./selection_controls.css";
 
@@ -646,4 +648,128 @@ export function fieldTextStyle(control: Control, theme: Theme, focused = false):
     ...(size !== undefined && { fontSize: size }),
     color: color ?? style.color ?? theme.colorScheme.onSurface,
   };
+}
+
+export interface MaterialTargetProps {
+  className: string;
+  density: VisualDensity;
+  cursor: CSSProperties["cursor"];
+  splashRadius: number;
+  /** The state layer's colour; none when no state shows one. */
+  overlay: string | undefined;
+  children: ReactNode;
+}
+
+/** The tap target of a Material checkbox or radio with its round state layer. */
+export function MaterialTarget(props: MaterialTargetProps) {
+  const { density, splashRadius } = props;
+  return (
+    <span
+      className={props.className}
+      style={{
+        ["--z-density-x" as string]: `${density.horizontal * 4}px`,
+        ["--z-density-y" as string]: `${density.vertical * 4}px`,
+        cursor: props.cursor,
+      }}
+    >
+      <span
+        className="z-selection__overlay"
+        style={{ width: splashRadius * 2, height: splashRadius * 2, background: props.overlay }}
+      />
+      {props.children}
+    </span>
+  );
+}
+
+export interface SliderThumbFaceProps {
+  overlay: string | undefined;
+  cursor: CSSProperties["cursor"];
+  knob: string;
+  /** The value label; shown above the thumb while `dragging`. */
+  label: string | undefined;
+  dragging: boolean;
+}
+
+/** A Material slider thumb: state layer, knob and the value label above it. */
+export function SliderThumbFace({ overlay, cursor, knob, label, dragging }: SliderThumbFaceProps) {
+  const indicator = SLIDER.y2023.valueIndicator;
+  return (
+    <>
+      <span className="z-slider__overlay" style={{ background: overlay, cursor }} />
+      <span className="z-slider__knob" style={{ background: knob }} />
+      {label !== undefined && label !== "" && (
+        <span
+          className="z-slider__value"
+          aria-hidden
+          data-shown={dragging || undefined}
+          style={{
+            background: colorRefToCss(indicator.color),
+            color: colorRefToCss(indicator.text.color),
+            ...typescaleStyle(indicator.text.role),
+          }}
+        >
+          {label}
+        </span>
+      )}
+    </>
+  );
+}
+
+export interface DropdownStateOptions {
+  control: Control;
+  children: readonly Control[];
+  disabled: boolean;
+  backend: ZorvoControlBackend;
+  /** Only options of this type count (any type when absent). */
+  optionType?: string;
+  logLine: string;
+  /** Runs before a choice is written (the option's own "click"). */
+  beforeChoose?(entry: DropdownEntry): void;
+  /** The user opened the menu. */
+  onOpen?(): void;
+}
+
+/**
+ * What both drop-downs keep: the options, the selected one ("value" wins over the local choice),
+ * open and focused flags, focus requests, and the user's choice written back before "change".
+ */
+export function useDropdownState(o: DropdownStateOptions) {
+  const { control, backend, disabled } = o;
+  const entries = dropdownEntries(o.children, disabled, o.optionType);
+  const optionChildren = useOptionChildren(entries.map((e) => e.option));
+  const [value, setValue] = useAttributeValue(control.attrString("value"));
+  const selected = entries.find((e) => e.key === value);
+  const [open, setOpen] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const field = useRef<HTMLButtonElement>(null);
+  useFocusRequests(control, () => field.current?.focus());
+  const choose = (key: string) => {
+    const entry = entries.find((e) => e.key === key);
+    if (disabled || !entry?.enabled) return;
+    o.beforeChoose?.(entry);
+    setValue(key);
+    logDebug(o.logLine, key);
+    backend.updateControlState(control.id, { value: key });
+    backend.triggerControlEvent(control.id, "change", key);
+  };
+  /** The props of the react-aria Select. */
+  const selectProps = {
+    selectedKey: selected ? selected.key : null,
+    onSelectionChange: (k: string | number | null) => k !== null && choose(String(k)),
+    isDisabled: disabled,
+    isOpen: open,
+    onOpenChange: (opening: boolean) => {
+      if (opening && !disabled) o.onOpen?.();
+      setOpen(opening);
+    },
+    onFocus: () => {
+      setFocused(true);
+      backend.triggerControlEvent(control.id, "focus");
+    },
+    onBlur: () => {
+      setFocused(false);
+      backend.triggerControlEvent(control.id, "blur");
+    },
+  };
+  return { entries, optionChildren, selected, open, focused, field, selectProps };
 }

@@ -7,7 +7,6 @@ import { parseEdgeInsets } from "../../core/utils/edge_insets.js";
 import { parseWidgetStateColor } from "../../core/utils/material_state.js";
 import { colorToCss, paddingStyle } from "../style/css.js";
 import { colorRefToCss, stateColorToCss } from "../theme/color_ref_css.js";
-import { typescaleStyle } from "../theme/theme_css.js";
 import { useTheme } from "../theme/theme_provider.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
 import type { ControlProps } from "./create_control.js";
@@ -18,6 +17,7 @@ import {
   focusEvents,
   isControlDisabled,
   sliderLabel,
+  SliderThumbFace,
   useAdaptiveApple,
   useSliderValue,
   widgetStatesFromFlags,
@@ -124,27 +124,13 @@ function MaterialSlider({ parent, control, parentDisabled, backend }: ControlPro
                         ? undefined
                         : stateColorToCss(SLIDER.stateLayer, states);
                   return (
-                    <>
-                      <span
-                        className="z-slider__overlay"
-                        style={{ background: layer, cursor: cursorFor(control, states, disabled) }}
-                      />
-                      <span className="z-slider__knob" style={{ background: thumb }} />
-                      {label !== undefined && (
-                        <span
-                          className="z-slider__value"
-                          aria-hidden
-                          data-shown={flags.isDragging || undefined}
-                          style={{
-                            background: colorRefToCss(Y2023.valueIndicator.color),
-                            color: colorRefToCss(Y2023.valueIndicator.text.color),
-                            ...typescaleStyle(Y2023.valueIndicator.text.role),
-                          }}
-                        >
-                          {label}
-                        </span>
-                      )}
-                    </>
+                    <SliderThumbFace
+                      overlay={layer}
+                      cursor={cursorFor(control, states, disabled)}
+                      knob={thumb}
+                      label={label}
+                      dragging={flags.isDragging}
+                    />
                   );
                 }}
               </SliderThumb>
