@@ -185,6 +185,28 @@ describe("checkbox", () => {
   });
 });
 
+describe("scaling", () => {
+  it.each([
+    ["checkbox", 96, 96, 36],
+    ["switch", 104, 80, 104],
+  ])(
+    "%s with width %d and height %d is scaled to fill that box",
+    async (type, width, height, drawn) => {
+      const a = await app([{ type, id: "big", attrs: { width, height } }]);
+      const part = el(a.page, "big").locator(
+        type === "checkbox" ? ".z-checkbox__box" : ".z-switch__track",
+      );
+      await part.waitFor();
+      // The checkbox's 18 px box in its 48 px target doubles; the switch's 52 px track in its
+      // 60 px target grows by 104 / 60 across.
+      const expected = type === "checkbox" ? drawn : Math.round((52 * width) / 60);
+      await expect.poll(async () => Math.round((await part.boundingBox())!.width)).toBe(expected);
+      const outer = (await el(a.page, "big").locator(".z-selection-scaled").boundingBox())!;
+      expect([outer.width, outer.height]).toEqual([width, height]);
+    },
+  );
+});
+
 const radioGroup = (attrs: Record<string, unknown>, radios: ControlSpec[]): ControlSpec => ({
   type: "radiogroup",
   id: "group",
