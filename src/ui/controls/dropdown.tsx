@@ -1,7 +1,15 @@
 // "dropdown": the Material 3 drop-down menu, a text field showing the selected entry with a menu
 // of its "dropdownoption" children.
 import type { ReactNode } from "react";
-import { Button, ListBox, ListBoxItem, Popover, Select } from "react-aria-components";
+import {
+  Button,
+  ComboBox,
+  Input,
+  ListBox,
+  ListBoxItem,
+  Popover,
+  Select,
+} from "react-aria-components";
 import { logDebug } from "../../core/log.js";
 import type { Control } from "../../core/models/control.js";
 import { at } from "../../core/theme/defaults/color_ref.js";
@@ -38,16 +46,15 @@ export function DropdownControl({
   const theme = useTheme();
   const disabled = isControlDisabled(control, parentDisabled);
   const adaptive = control.isAdaptive ?? parentAdaptive;
-  const { entries, optionChildren, selected, open, focused, field, selectProps } = useDropdownState(
-    {
+  const { entries, optionChildren, selected, open, focused, field, input, selectProps } =
+    useDropdownState({
       control,
       children,
       disabled,
       backend,
       optionType: "dropdownoption",
       logLine: "DropdownMenu selected value: ",
-    },
-  );
+    });
 
   const child = (c: Control | undefined) =>
     c && createControl(control, c.id, disabled, { parentAdaptive: adaptive });
@@ -89,52 +96,168 @@ export function DropdownControl({
   const dense = control.attrBool("dense", false);
   const floating = selected !== undefined || open;
 
-  const select = (
-    <Select
-      className="z-dropdown"
-      data-expand={expand || undefined}
-      style={{ width: width ?? (expand ? "100%" : undefined) }}
-      {...selectProps}
-      aria-label={labelText ?? control.attrString("hintText") ?? "Menu"}
+  const labelNode = (labelChild || labelText) && (
+    <span
+      className="z-dropdown__label"
+      data-floating={floating || undefined}
+      style={{
+        color: stateColorToCss(INPUT_DECORATION.label.color, states),
+        background: floating && !filled ? "var(--z-dropdown-label-bg)" : undefined,
+        ...textStyleToCss(parseTextStyle(theme, control, "labelStyle")),
+      }}
     >
+      {labelChild ? child(labelChild) : labelText}
+    </span>
+  );
+  // Every entry sits in the same cell, so the field is as wide as the widest one.
+  const sizers = entries.map((e) => (
+    <span key={e.key} className="z-dropdown__sizer" aria-hidden>
+      {e.text}
+    </span>
+  ));
+  const supporting = (errorText || control.attrString("helperText")) && (
+    <span
+      className="z-dropdown__supporting"
+      style={
+        errorText
+          ? {
+              ...typescaleStyle(INPUT_DECORATION.error.role),
+              color: colorRefToCss("error"),
+              ...textStyleToCss(parseTextStyle(theme, control, "errorStyle")),
+            }
+          : {
+              ...typescaleStyle(INPUT_DECORATION.helper.role),
+              color: stateColorToCss(INPUT_DECORATION.helper.color, states),
+              ...textStyleToCss(parseTextStyle(theme, control, "helperStyle")),
+            }
+      }
+    >
+      {errorText || control.attrString("helperText")}
+    </span>
+  );
+  const menu = (
+    <Popover
+      className="z-dropdown__menu"
+      placement="bottom start"
+      offset={0}
+      maxHeight={control.attrDouble("menuHeight")}
+      style={{
+        background: menuBg !== undefined ? colorToCss(menuBg) : colorRefToCss(MENU.container),
+        width: control.attrDouble("menuWidth") ?? "var(--trigger-width)",
+        borderRadius: MENU.cornerRadius,
+        ...elevationShadow(elevation, theme.colorScheme.shadow),
+      }}
+    >
+      <ListBox className="z-dropdown__list" items={entries}>
+        {(e) => {
+          const kids = optionChildren.get(e.option.id) ?? [];
+          const content = slotChild(kids, "content");
+          const leadingChild = slotChild(kids, "leadingIcon");
+          const trailingChild = slotChild(kids, "trailingIcon");
+          const optionIcon = (c: Control | undefined, attr: string) =>
+            c
+              ? createControl(e.option, c.id, !e.enabled, { parentAdaptive: adaptive })
+              : e.option.attrString(attr) && <Icon icon={e.option.attrString(attr)} />;
+          return (
+            <ListBoxItem
+              id={e.key}
+              key={e.key}
+              textValue={e.text}
+              isDisabled={!e.enabled}
+              className="z-dropdown__option"
+              style={({ isHovered, isFocused, isPressed }) => ({
+                ...typescaleStyle(MENU.item.label.role),
+                color: stateColorToCss(MENU.item.label.color, e.enabled ? [] : ["disabled"]),
+                background:
+                  stateColorToCss(MENU.item.stateLayer, [
+                    ...(isPressed ? ["pressed"] : []),
+                    ...(isHovered ? ["hovered"] : []),
+                    ...(isFocused ? ["focused"] : []),
+                  ]) ?? (e.key === selected?.key ? colorRefToCss(at("onSurface", 0.1)) : undefined),
+              })}
+            >
+              {optionIcon(leadingChild, "leadingIcon")}
+              <span className="z-dropdown__option-label">
+                {content
+                  ? createControl(e.option, content.id, !e.enabled, { parentAdaptive: adaptive })
+                  : e.text}
+              </span>
+              {optionIcon(trailingChild, "trailingIcon")}
+            </ListBoxItem>
+          );
+        }}
+      </ListBox>
+    </Popover>
+  );
+  const trailingIcon = (
+    <span
+      className="z-dropdown__icon"
+      style={{ color: stateColorToCss(INPUT_DECORATION.suffixIcon, states) }}
+    >
+      {open ? openTrailing : trailing}
+    </span>
+  );
+  const valueStyle = {
+    ...textStyleToCss(textStyle),
+    ...textAlignCss(parseTextAlign(control.attrString("textAlign")) ?? "start"),
+  };
+  const fieldStyle = { ...borderCss, background: fill, ...paddingStyle(decoration.contentPadding) };
+  const rootProps = {
+    className: "z-dropdown",
+    "data-expand": expand || undefined,
+    style: { width: width ?? (expand ? "100%" : undefined) },
+    "aria-label": labelText ?? control.attrString("hintText") ?? "Menu",
+  };
+
+  if (control.attrBool("editable", false)) {
+    const filter = control.attrBool("enableFilter", false);
+    const { isOpen: _shown, ...comboProps } = selectProps;
+    const editable = (
+      <ComboBox
+        {...rootProps}
+        {...comboProps}
+        menuTrigger="focus"
+        defaultFilter={(text, typed) => !filter || text.toLowerCase().includes(typed.toLowerCase())}
+      >
+        <div
+          className="z-dropdown__field"
+          data-editable=""
+          data-dense={dense || undefined}
+          data-filled={filled || undefined}
+          style={fieldStyle}
+        >
+          {leading && <span className="z-dropdown__icon">{leading}</span>}
+          <span className="z-dropdown__value" style={valueStyle}>
+            {labelNode}
+            {sizers}
+            <Input
+              ref={input}
+              className="z-dropdown__input"
+              placeholder={labelChild || labelText ? undefined : control.attrString("hintText")}
+            />
+          </span>
+          <Button className="z-dropdown__toggle">{trailingIcon}</Button>
+        </div>
+        {supporting}
+        {menu}
+      </ComboBox>
+    );
+    return <>{constrainedControl(editable, parent, control)}</>;
+  }
+
+  const select = (
+    <Select {...rootProps} {...selectProps}>
       <Button
         ref={field}
         className="z-dropdown__field"
         data-dense={dense || undefined}
         data-filled={filled || undefined}
-        style={{
-          ...borderCss,
-          background: fill,
-          ...paddingStyle(decoration.contentPadding),
-        }}
+        style={fieldStyle}
       >
         {leading && <span className="z-dropdown__icon">{leading}</span>}
-        <span
-          className="z-dropdown__value"
-          style={{
-            ...textStyleToCss(textStyle),
-            ...textAlignCss(parseTextAlign(control.attrString("textAlign")) ?? "start"),
-          }}
-        >
-          {(labelChild || labelText) && (
-            <span
-              className="z-dropdown__label"
-              data-floating={floating || undefined}
-              style={{
-                color: stateColorToCss(INPUT_DECORATION.label.color, states),
-                background: floating && !filled ? "var(--z-dropdown-label-bg)" : undefined,
-                ...textStyleToCss(parseTextStyle(theme, control, "labelStyle")),
-              }}
-            >
-              {labelChild ? child(labelChild) : labelText}
-            </span>
-          )}
-          {/* Every entry sits in the same cell, so the field is as wide as the widest one. */}
-          {entries.map((e) => (
-            <span key={e.key} className="z-dropdown__sizer" aria-hidden>
-              {e.text}
-            </span>
-          ))}
+        <span className="z-dropdown__value" style={valueStyle}>
+          {labelNode}
+          {sizers}
           <span className="z-dropdown__text">
             {selected
               ? selected.text
@@ -152,86 +275,10 @@ export function DropdownControl({
                 )}
           </span>
         </span>
-        <span
-          className="z-dropdown__icon"
-          style={{ color: stateColorToCss(INPUT_DECORATION.suffixIcon, states) }}
-        >
-          {open ? openTrailing : trailing}
-        </span>
+        {trailingIcon}
       </Button>
-      {(errorText || control.attrString("helperText")) && (
-        <span
-          className="z-dropdown__supporting"
-          style={
-            errorText
-              ? {
-                  ...typescaleStyle(INPUT_DECORATION.error.role),
-                  color: colorRefToCss("error"),
-                  ...textStyleToCss(parseTextStyle(theme, control, "errorStyle")),
-                }
-              : {
-                  ...typescaleStyle(INPUT_DECORATION.helper.role),
-                  color: stateColorToCss(INPUT_DECORATION.helper.color, states),
-                  ...textStyleToCss(parseTextStyle(theme, control, "helperStyle")),
-                }
-          }
-        >
-          {errorText || control.attrString("helperText")}
-        </span>
-      )}
-      <Popover
-        className="z-dropdown__menu"
-        placement="bottom start"
-        offset={0}
-        maxHeight={control.attrDouble("menuHeight")}
-        style={{
-          background: menuBg !== undefined ? colorToCss(menuBg) : colorRefToCss(MENU.container),
-          width: control.attrDouble("menuWidth") ?? "var(--trigger-width)",
-          borderRadius: MENU.cornerRadius,
-          ...elevationShadow(elevation, theme.colorScheme.shadow),
-        }}
-      >
-        <ListBox className="z-dropdown__list" items={entries}>
-          {(e) => {
-            const kids = optionChildren.get(e.option.id) ?? [];
-            const content = slotChild(kids, "content");
-            const leadingChild = slotChild(kids, "leadingIcon");
-            const trailingChild = slotChild(kids, "trailingIcon");
-            const optionIcon = (c: Control | undefined, attr: string) =>
-              c
-                ? createControl(e.option, c.id, !e.enabled, { parentAdaptive: adaptive })
-                : e.option.attrString(attr) && <Icon icon={e.option.attrString(attr)} />;
-            return (
-              <ListBoxItem
-                id={e.key}
-                key={e.key}
-                textValue={e.text}
-                isDisabled={!e.enabled}
-                className="z-dropdown__option"
-                style={({ isHovered, isFocused, isPressed }) => ({
-                  ...typescaleStyle(MENU.item.label.role),
-                  color: stateColorToCss(MENU.item.label.color, e.enabled ? [] : ["disabled"]),
-                  background:
-                    stateColorToCss(MENU.item.stateLayer, [
-                      ...(isPressed ? ["pressed"] : []),
-                      ...(isHovered ? ["hovered"] : []),
-                      ...(isFocused ? ["focused"] : []),
-                    ]) ??
-                    (e.key === selected?.key ? colorRefToCss(at("onSurface", 0.1)) : undefined),
-                })}
-              >
-                {optionIcon(leadingChild, "leadingIcon")}
-                <span className="z-dropdown__option-label">
-                  {content
-                    ? createControl(e.option, content.id, !e.enabled, { parentAdaptive: adaptive })
-                    : e.text}
-                </span>
-                {optionIcon(trailingChild, "trailingIcon")}
-              </ListBoxItem>
-            );
-          }}
-        </ListBox>
-      </Popover>
+      {supporting}
+      {menu}
     </Select>
   );
   return <>{constrainedControl(select, parent, control)}</>;

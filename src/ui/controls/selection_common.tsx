@@ -742,7 +742,8 @@ export function useDropdownState(o: DropdownStateOptions) {
   const [open, setOpen] = useState(false);
   const [focused, setFocused] = useState(false);
   const field = useRef<HTMLButtonElement>(null);
-  useFocusRequests(control, () => field.current?.focus());
+  const input = useRef<HTMLInputElement>(null);
+  useFocusRequests(control, () => (input.current ?? field.current)?.focus());
   const choose = (key: string) => {
     const entry = entries.find((e) => e.key === key);
     if (disabled || !entry?.enabled) return;
@@ -771,5 +772,5 @@ export function useDropdownState(o: DropdownStateOptions) {
       backend.triggerControlEvent(control.id, "blur");
     },
   };
-  return { entries, optionChildren, selected, open, focused, field, selectProps };
+  return { entries, optionChildren, selected, open, focused, field, input, selectProps };
 }

@@ -606,6 +606,32 @@ describe("drop-down", () => {
   });
 });
 
+describe("editable drop-down", () => {
+  it("typing filters the entries with enableFilter; choosing one writes value, then change", async () => {
+    const a = await app([
+      {
+        type: "dropdown",
+        id: "dd",
+        attrs: { editable: true, enablefilter: true, hinttext: "Colour" },
+        children: [
+          option("o1", { key: "r", text: "Red" }),
+          option("o2", { key: "g", text: "Green" }),
+          option("o3", { key: "gr", text: "Grey" }),
+        ],
+      },
+    ]);
+    const input = el(a.page, "dd").locator("input.z-dropdown__input");
+    await input.click();
+    await input.pressSequentially("gr");
+    await expect
+      .poll(() => a.page.getByRole("option").allTextContents())
+      .toEqual(["Green", "Grey"]);
+    await a.page.getByRole("option", { name: "Grey" }).click();
+    await waitForTraffic(a, "dd", ["update value=gr", "change gr"]);
+    expect(await input.inputValue()).toBe("Grey");
+  });
+});
+
 describe("Material 2 drop-down", () => {
   it("a tap on the field sends click; choosing an option sends click for it, writes value, then change", async () => {
     const a = await app([
