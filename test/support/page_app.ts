@@ -38,6 +38,7 @@ export async function startTestApp(
     fixtures.pageFor("src/ui/controls/page.fixture.tsx", {
       server: `http://127.0.0.1:${port}/app`,
       route: options.route ?? "/",
+      ...(process.env.ZORVO_PAGE_DEBUG ? { debug: "1" } : {}),
     }),
   );
   return {

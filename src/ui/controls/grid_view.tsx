@@ -103,6 +103,10 @@ export function GridViewControl({
     [itemIndexOfKey, runs],
   );
 
+  const lineKey = useCallback(
+    (line: number) => items[line * runs]?.id ?? String(line),
+    [items, runs],
+  );
   const lineStyle: CSSProperties = {
     display: "grid",
     gap: runSpacing,
@@ -125,7 +129,7 @@ export function GridViewControl({
     <div ref={boxRef} className="z-grid" data-axis={horizontal ? "horizontal" : "vertical"}>
       <VirtualList
         count={lineCount}
-        itemKey={(line) => items[line * runs]?.id ?? String(line)}
+        itemKey={lineKey}
         renderItem={renderLine}
         indexOfKey={indexOfKey}
         axis={horizontal ? "horizontal" : "vertical"}

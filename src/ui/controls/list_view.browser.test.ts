@@ -5,6 +5,9 @@ import { startFixtureServer, type FixtureServer } from "../../../test/support/fi
 import { startTestApp, type TestApp } from "../../../test/support/page_app.js";
 import type { ControlSpec } from "../../../test/support/python_peer.js";
 
+// Controls load lazily; on a busy machine the first build can take a while.
+const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 15000, interval: 50 });
+
 let browser: Browser;
 let fixtures: FixtureServer;
 const apps: TestApp[] = [];
@@ -56,18 +59,37 @@ const mounted = (page: Page, id: string) =>
 describe("listview", () => {
   it("mounts only the items near the viewport of a 10,000-item list, and scrolls to the end", async () => {
     const { page } = await app({ type: "listview", id: "list", children: items(10000) });
-    await expect.poll(async () => (await mounted(page, "list")).length).toBeGreaterThan(5);
+    await poll(async () => (await mounted(page, "list")).length).toBeGreaterThan(5);
     const first = await mounted(page, "list");
     expect(first.length).toBeLessThan(100);
     expect(first).toContain(0);
     await scroller(page, "list").evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await expect.poll(async () => Math.max(...(await mounted(page, "list")))).toBe(9999);
+    await poll(async () => Math.max(...(await mounted(page, "list")))).toBe(9999);
     expect((await mounted(page, "list")).length).toBeLessThan(100);
+  });
+
+  it("a list of text items of their own heights starts at its first item", async () => {
+    const texts = Array.from({ length: 1000 }, (_, i) => ({
+      type: "text",
+      id: `t${i}`,
+      attrs: { value: `Item ${i}` },
+    }));
+    const { page } = await app({
+      type: "listview",
+      id: "list",
+      attrs: { expand: 1 },
+      children: texts,
+    });
+    await poll(async () => (await mounted(page, "list")).length).toBeGreaterThan(5);
+    await page.waitForTimeout(500);
+    const shown = await mounted(page, "list");
+    expect(shown).toContain(0);
+    expect(await scroller(page, "list").evaluate((el) => el.scrollTop)).toBe(0);
   });
 
   it("scroll_to by key reaches an item that was not mounted, and clears the command", async () => {
     const { page, peer } = await app({ type: "listview", id: "list", children: items(10000) });
-    await expect.poll(async () => (await mounted(page, "list")).length).toBeGreaterThan(5);
+    await poll(async () => (await mounted(page, "list")).length).toBeGreaterThan(5);
     peer.command({
       cmd: "update",
       id: "list",
@@ -80,17 +102,15 @@ describe("listview", () => {
     expect(cleared.payload.props).toEqual([{ i: "list", method: "" }]);
     const target = page.locator('[data-item-index="9000"]');
     await target.waitFor();
-    await expect
-      .poll(() =>
-        page.evaluate(() => {
-          const item = document.querySelector('[data-item-index="9000"]')!.getBoundingClientRect();
-          const view = document
-            .querySelector('[data-control-id="list"] [data-scrollable]')!
-            .getBoundingClientRect();
-          return Math.round(item.top - view.top);
-        }),
-      )
-      .toBe(0);
+    await poll(() =>
+      page.evaluate(() => {
+        const item = document.querySelector('[data-item-index="9000"]')!.getBoundingClientRect();
+        const view = document
+          .querySelector('[data-control-id="list"] [data-scrollable]')!
+          .getBoundingClientRect();
+        return Math.round(item.top - view.top);
+      }),
+    ).toBe(0);
   });
 
   it.each([
@@ -98,22 +118,20 @@ describe("listview", () => {
     [{ offset: 120 }, (top: number) => top === 120],
   ])("scroll_to %o with no duration jumps", async (p, check) => {
     const { page, peer } = await app({ type: "listview", id: "list", children: items(200) });
-    await expect.poll(async () => (await mounted(page, "list")).length).toBeGreaterThan(5);
+    await poll(async () => (await mounted(page, "list")).length).toBeGreaterThan(5);
     peer.command({
       cmd: "update",
       id: "list",
       attrs: { method: JSON.stringify({ n: "scroll_to", p }) },
     });
-    await expect
-      .poll(() =>
-        scroller(page, "list").evaluate((el) => [el.scrollTop, el.scrollHeight - el.clientHeight]),
-      )
-      .toSatisfy(([top, max]: number[]) => check(top!, max!));
+    await poll(() =>
+      scroller(page, "list").evaluate((el) => [el.scrollTop, el.scrollHeight - el.clientHeight]),
+    ).toSatisfy(([top, max]: number[]) => check(top!, max!));
   });
 
   it("scroll_to by delta with a duration animates there", async () => {
     const { page, peer } = await app({ type: "listview", id: "list", children: items(200) });
-    await expect.poll(async () => (await mounted(page, "list")).length).toBeGreaterThan(5);
+    await poll(async () => (await mounted(page, "list")).length).toBeGreaterThan(5);
     await scroller(page, "list").evaluate((el) => (el.scrollTop = 50));
     const samples = scroller(page, "list").evaluate(
       (el) =>
@@ -148,7 +166,7 @@ describe("listview", () => {
       attrs: { spacing: 8, dividerthickness: thickness },
       children: items(5),
     });
-    await expect.poll(async () => (await mounted(page, "list")).length).toBe(5);
+    await poll(async () => (await mounted(page, "list")).length).toBe(5);
     const gap = await page.evaluate(() => {
       const box = (i: number) =>
         document.querySelector(`[data-item-index="${i}"]`)!.getBoundingClientRect();
@@ -165,7 +183,7 @@ describe("listview", () => {
     const children = items(4);
     children[1]!.attrs!["visible"] = false;
     const { page } = await app({ type: "listview", id: "list", children });
-    await expect.poll(async () => (await mounted(page, "list")).length).toBe(3);
+    await poll(async () => (await mounted(page, "list")).length).toBe(3);
     expect(await page.locator('[data-control-id="item1"]').count()).toBe(0);
   });
 
@@ -176,7 +194,7 @@ describe("listview", () => {
       attrs: { reverse: true },
       children: items(3),
     });
-    await expect.poll(async () => (await mounted(page, "list")).length).toBe(3);
+    await poll(async () => (await mounted(page, "list")).length).toBe(3);
     const tops = await page.evaluate(() =>
       [0, 1, 2].map(
         (i) => document.querySelector(`[data-item-index="${i}"]`)!.getBoundingClientRect().top,
@@ -193,12 +211,12 @@ describe("listview", () => {
       attrs: { onscroll: true, onscrollinterval: 100 },
       children: items(200),
     });
-    await expect.poll(async () => (await mounted(page, "list")).length).toBeGreaterThan(5);
+    await poll(async () => (await mounted(page, "list")).length).toBeGreaterThan(5);
     await scroller(page, "list").hover();
     for (let i = 0; i < 10; i++) await page.mouse.wheel(0, 40);
-    await expect
-      .poll(() => events("onScroll", "list").map((e) => JSON.parse(e.eventData!).t))
-      .toContain("end");
+    await poll(() => events("onScroll", "list").map((e) => JSON.parse(e.eventData!).t)).toContain(
+      "end",
+    );
     const data = events("onScroll", "list").map((e) => JSON.parse(e.eventData!));
     const kinds = data.map((d) => d.t);
     expect(kinds[0]).toBe("start");
@@ -231,19 +249,17 @@ describe("scrollable views", () => {
       id: "home",
       attrs: { method: JSON.stringify({ n: "scroll_to", p: { key: "k50" } }) },
     });
-    await expect
-      .poll(() =>
-        page.evaluate(() => {
-          const item = document
-            .querySelector('[data-control-id="item50"] > *')!
-            .getBoundingClientRect();
-          const view = document
-            .querySelector('[data-control-id="home"] [data-scrollable]')!
-            .getBoundingClientRect();
-          return Math.round(item.top - view.top);
-        }),
-      )
-      .toBe(0);
+    await poll(() =>
+      page.evaluate(() => {
+        const item = document
+          .querySelector('[data-control-id="item50"] > *')!
+          .getBoundingClientRect();
+        const view = document
+          .querySelector('[data-control-id="home"] [data-scrollable]')!
+          .getBoundingClientRect();
+        return Math.round(item.top - view.top);
+      }),
+    ).toBe(0);
   });
 
   it.each([
@@ -299,7 +315,7 @@ describe("reorderablelistview", () => {
       id: "list",
       children: items(5),
     });
-    await expect.poll(async () => (await mounted(page, "list")).length).toBe(5);
+    await poll(async () => (await mounted(page, "list")).length).toBe(5);
     const handle = page.locator('[data-item-index="0"] button[aria-label="Reorder"]');
     const third = await page.locator('[data-item-index="2"]').boundingBox();
     const box = (await handle.boundingBox())!;
@@ -312,14 +328,12 @@ describe("reorderablelistview", () => {
     expect(events("reorder_start").map((e) => JSON.parse(e.eventData!))).toEqual([{ old: 0 }]);
     expect(events("reorder_end").map((e) => JSON.parse(e.eventData!))).toEqual([{ new: 3 }]);
     expect(events("reorder").map((e) => JSON.parse(e.eventData!))).toEqual([{ old: 0, new: 2 }]);
-    await expect
-      .poll(() =>
-        page.evaluate(() =>
-          [...document.querySelectorAll("[data-item-index]")]
-            .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
-            .map((e) => e.querySelector("[data-control-id]")!.getAttribute("data-control-id")),
-        ),
-      )
-      .toEqual(["item1", "item2", "item0", "item3", "item4"]);
+    await poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll("[data-item-index]")]
+          .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top)
+          .map((e) => e.querySelector("[data-control-id]")!.getAttribute("data-control-id")),
+      ),
+    ).toEqual(["item1", "item2", "item0", "item3", "item4"]);
   });
 });

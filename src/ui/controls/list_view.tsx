@@ -47,11 +47,12 @@ export function ListViewControl({
   const items = useMemo(() => children.filter((c) => c.isVisible), [children]);
   const controller = useOwnScrollController(horizontal, reverse);
   const indexOfKey = useIndexOfKey(items);
+  const itemKey = useCallback((i: number) => items[i]!.id, [items]);
 
   let list = (
     <VirtualList
       count={items.length}
-      itemKey={(i) => items[i]!.id}
+      itemKey={itemKey}
       renderItem={(i) =>
         createControl(control, items[i]!.id, disabled, { parentAdaptive: adaptive })
       }

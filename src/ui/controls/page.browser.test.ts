@@ -5,6 +5,9 @@ import { startFixtureServer, type FixtureServer } from "../../../test/support/fi
 import type { ControlSpec } from "../../../test/support/python_peer.js";
 import { startTestApp, type TestApp } from "../../../test/support/page_app.js";
 
+// Controls load lazily; on a busy machine the first build can take a while.
+const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 15000, interval: 50 });
+
 let browser: Browser;
 let fixtures: FixtureServer;
 const apps: TestApp[] = [];
@@ -106,8 +109,8 @@ describe("views and navigation", () => {
       history.pushState(null, "", "/store");
     });
     await page.goBack();
-    await expect.poll(() => a.events("view_pop").map((e) => e.eventData)).toEqual(["/store"]);
-    await expect.poll(() => page.locator('[data-route-key="/store"]').count()).toBe(0);
+    await poll(() => a.events("view_pop").map((e) => e.eventData)).toEqual(["/store"]);
+    await poll(() => page.locator('[data-route-key="/store"]').count()).toBe(0);
     expect(a.events("route_change").map((e) => e.eventData)).not.toContain("/");
   });
 
@@ -117,16 +120,15 @@ describe("views and navigation", () => {
     await peer.waitForMessage("registerWebClient", (p) => p.pageRoute === "/");
     await page.locator('[data-route-key="/"]').waitFor();
     peer.command({ cmd: "update", id: "page", attrs: { route: "/settings?tab=2" } });
-    await expect
-      .poll(() => new URL(page.url()).pathname + new URL(page.url()).search)
-      .toBe("/settings?tab=2");
-    await expect
-      .poll(() => a.events("route_change").map((e) => e.eventData))
-      .toEqual(["/settings?tab=2"]);
+    await poll(() => new URL(page.url()).pathname + new URL(page.url()).search).toBe(
+      "/settings?tab=2",
+    );
+    await poll(() => a.events("route_change").map((e) => e.eventData)).toEqual(["/settings?tab=2"]);
     await page.goBack();
-    await expect
-      .poll(() => a.events("route_change").map((e) => e.eventData))
-      .toEqual(["/settings?tab=2", "/"]);
+    await poll(() => a.events("route_change").map((e) => e.eventData)).toEqual([
+      "/settings?tab=2",
+      "/",
+    ]);
   });
 
   it("a view that may not pop asks the program, and pops when it agrees", async () => {
@@ -159,8 +161,8 @@ describe("views and navigation", () => {
       controlId: "edit",
       tag: 1,
     });
-    await expect.poll(() => a.events("view_pop").map((e) => e.eventData)).toEqual(["/edit"]);
-    await expect.poll(() => page.locator('[data-route-key="/edit"]').count()).toBe(0);
+    await poll(() => a.events("view_pop").map((e) => e.eventData)).toEqual(["/edit"]);
+    await poll(() => page.locator('[data-route-key="/edit"]').count()).toBe(0);
   });
 
   it("a view the program does not let pop stays, and the address shows it again", async () => {
@@ -185,7 +187,7 @@ describe("views and navigation", () => {
       controlId: "edit",
       tag: 1,
     });
-    await expect.poll(() => new URL(page.url()).pathname).toBe("/edit");
+    await poll(() => new URL(page.url()).pathname).toBe("/edit");
     expect(await page.locator('[data-route-key="/edit"]').count()).toBe(1);
     expect(a.events("view_pop")).toEqual([]);
   });
@@ -202,7 +204,7 @@ describe("views and navigation", () => {
       history.pushState(null, "", "/edit");
     });
     await page.goBack();
-    await expect.poll(() => new URL(page.url()).pathname).toBe("/edit");
+    await poll(() => new URL(page.url()).pathname).toBe("/edit");
     expect(a.events("view_pop")).toEqual([]);
     expect(a.events("confirm_pop")).toEqual([]);
   });
@@ -230,9 +232,9 @@ describe("screen, keyboard and drawers", () => {
     await page.locator('[data-route-key="/"]').waitFor();
     await page.keyboard.press("Shift");
     await page.keyboard.press("Shift+KeyA");
-    await expect
-      .poll(() => a.events("keyboard_event").map((e) => JSON.parse(e.eventData!)))
-      .toEqual([{ key: "A", shift: true, ctrl: false, alt: false, meta: false }]);
+    await poll(() => a.events("keyboard_event").map((e) => JSON.parse(e.eventData!))).toEqual([
+      { key: "A", shift: true, ctrl: false, alt: false, meta: false },
+    ]);
   });
 
   it("a drawer opened by the program and closed by the user writes open false and sends dismiss", async () => {
@@ -253,6 +255,6 @@ describe("screen, keyboard and drawers", () => {
       (p) => p.props?.[0]?.i === "nav",
     );
     expect(update.payload.props).toEqual([{ i: "nav", open: "false" }]);
-    await expect.poll(() => page.getByRole("dialog").count()).toBe(0);
+    await poll(() => page.getByRole("dialog").count()).toBe(0);
   });
 });

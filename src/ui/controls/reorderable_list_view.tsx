@@ -22,7 +22,7 @@ import {
   useSortable,
   verticalListSortingStrategy,
 } from "@dnd-kit/sortable";
-import { createContext, useContext, useMemo, useState, type ReactNode } from "react";
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from "react";
 import { logDebug } from "../../core/log.js";
 import type { Control } from "../../core/models/control.js";
 import { parseEdgeInsets } from "../../core/utils/edge_insets.js";
@@ -146,6 +146,7 @@ export function ReorderableListViewControl({
   const { ordered, move } = useLocalOrder(items);
   const controller = useOwnScrollController(horizontal, reverse);
   const indexOfKey = useIndexOfKey(ordered);
+  const itemKey = useCallback((i: number) => ordered[i]!.id, [ordered]);
   const [dragging, setDragging] = useState<string | undefined>();
   const sensors = useSensors(
     useSensor(
@@ -201,7 +202,7 @@ export function ReorderableListViewControl({
           {header && <div className="z-reorderable__header">{child(header)}</div>}
           <VirtualList
             count={ordered.length}
-            itemKey={(i) => ordered[i]!.id}
+            itemKey={itemKey}
             renderItem={(i) => (
               <SortableItem
                 id={ordered[i]!.id}

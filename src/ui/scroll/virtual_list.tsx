@@ -24,6 +24,7 @@ export interface ItemSeparator {
 
 export interface VirtualListProps {
   count: number;
+  /** Keep it the same function while the items stay the same. */
   itemKey(index: number): string;
   renderItem(index: number): ReactNode;
   /** The index of the item whose "key" attribute is the text, or -1. */
@@ -63,11 +64,15 @@ export function VirtualList(props: VirtualListProps) {
   const paddingEnd = (vertical ? padding?.bottom : padding?.right) ?? 0;
   const estimate = fixedExtent ?? ESTIMATED_EXTENT;
   const toItem = useCallback((v: number) => (reverse ? count - 1 - v : v), [reverse, count]);
+  // Both must stay the same function while nothing changed: a new one re-measures the list.
+  const { itemKey } = props;
+  const getItemKey = useCallback((v: number) => itemKey(toItem(v)), [itemKey, toItem]);
+  const estimateSize = useCallback(() => estimate, [estimate]);
 
   const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
     count,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => estimate,
+    estimateSize,
     horizontal: !vertical,
     gap,
     paddingStart: reverse ? paddingEnd : paddingStart,
@@ -75,9 +80,26 @@ export function VirtualList(props: VirtualListProps) {
     overscan: props.eager
       ? count
       : Math.max(1, Math.ceil((props.cacheExtent ?? DEFAULT_CACHE_EXTENT) / estimate)),
-    getItemKey: (v) => props.itemKey(toItem(v)),
+    getItemKey,
     initialOffset: reverse ? () => Number.MAX_SAFE_INTEGER : 0,
+    // Measurements re-render after the commit, not inside it: a long list measures many items.
+    useFlushSync: false,
+    // Whole pixels, so sub-pixel differences between two measurements never re-render.
+    measureElement: (el, entry) => {
+      const box = entry?.borderBoxSize?.[0];
+      const size = box
+        ? vertical
+          ? box.blockSize
+          : box.inlineSize
+        : vertical
+          ? el.getBoundingClientRect().height
+          : el.getBoundingClientRect().width;
+      return Math.round(size);
+    },
   });
+  // Measuring an item never moves the scroll position: moving it measures more items, which
+  // moved it again, to the end of the list.
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = () => false;
 
   // Re-measure when the fixed extent appears or goes.
   useEffect(() => {
@@ -152,6 +174,26 @@ export function VirtualList(props: VirtualListProps) {
     [vertical],
   );
 
+  // Each item is measured once when it mounts; the virtualizer's observer follows its size after.
+  const measuredElements = useRef(new WeakSet<Element>());
+  const measureRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (!el || measuredElements.current.has(el)) return;
+      measuredElements.current.add(el);
+      virtualizer.measureElement(el);
+    },
+    [virtualizer],
+  );
+  const measuring = useRef(fixedExtent === undefined);
+  measuring.current = fixedExtent === undefined;
+  const prototypeRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (measuring.current) measureRef(el);
+      measurePrototype(el);
+    },
+    [measureRef, measurePrototype],
+  );
+
   const items = virtualizer.getVirtualItems();
   const crossPadding: CSSProperties = vertical
     ? { paddingLeft: padding?.left ?? 0, paddingRight: padding?.right ?? 0 }
@@ -190,10 +232,7 @@ export function VirtualList(props: VirtualListProps) {
               data-index={item.index}
               data-item-index={index}
               className="z-virtual-list__item"
-              ref={(el) => {
-                if (fixedExtent === undefined) virtualizer.measureElement(el);
-                if (isPrototype) measurePrototype(el);
-              }}
+              ref={isPrototype ? prototypeRef : fixedExtent === undefined ? measureRef : undefined}
               style={
                 vertical
                   ? {
