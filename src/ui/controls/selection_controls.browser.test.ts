@@ -456,6 +456,23 @@ describe("slider", () => {
     await expect.poll(() => input.inputValue()).toBe("0.75");
   });
 
+  it.each([
+    ["slideThumb", []],
+    ["tapAndSlide", ["change_start 0.2", "change_end 0.9", "update value=0.9", "change"]],
+  ])(
+    "interaction %s: a press on the track away from the thumb sends %j",
+    async (interaction, sent) => {
+      const a = await app([
+        { type: "slider", id: "s", attrs: { value: 0.2, divisions: 10, interaction } },
+      ]);
+      await a.page.getByRole("slider").waitFor({ state: "attached" });
+      const track = (await el(a.page, "s").locator(".z-slider__track").boundingBox())!;
+      await a.page.mouse.click(track.x + track.width * 0.9, track.y + track.height / 2);
+      await a.page.waitForTimeout(300);
+      expect(traffic(a, "s")).toEqual(sent);
+    },
+  );
+
   it("a disabled slider sends nothing", async () => {
     const a = await app([{ type: "slider", id: "s", attrs: { value: 0.2, disabled: true } }]);
     await a.page.getByRole("slider").waitFor({ state: "attached" });

@@ -1,9 +1,11 @@
 // "slider": the Material slider; adaptive on iOS and macOS it is the iOS-style slider. Values go
 // to the store at once and to the server 100 ms after the last movement.
+import type { SyntheticEvent } from "react";
 import { Slider, SliderThumb, SliderTrack } from "react-aria-components";
 import { logDebug } from "../../core/log.js";
 import { SLIDER } from "../../core/theme/defaults/selection_m3.js";
 import { parseEdgeInsets } from "../../core/utils/edge_insets.js";
+import { parseSliderInteraction } from "../../core/utils/others.js";
 import { parseWidgetStateColor } from "../../core/utils/material_state.js";
 import { colorToCss, paddingStyle } from "../style/css.js";
 import { colorRefToCss, stateColorToCss } from "../theme/color_ref_css.js";
@@ -66,6 +68,15 @@ function MaterialSlider({ parent, control, parentDisabled, backend }: ControlPro
       );
   const overlay = parseWidgetStateColor(theme, control, "overlayColor");
   const secondaryValue = control.attrDouble("secondaryTrackValue");
+  const interaction =
+    parseSliderInteraction(control.attrString("interaction")) ??
+    sliderTheme.allowedInteraction ??
+    "tapAndSlide";
+  // "slideThumb": only the thumb itself can be dragged; the track ignores presses.
+  const trackPress = (e: SyntheticEvent) => {
+    const onThumb = (e.target as Element).closest(".z-slider-thumb") !== null;
+    if (interaction === "slideThumb" && !onThumb) e.stopPropagation();
+  };
   const percent = (v: number) =>
     range.max === range.min ? 0 : ((v - range.min) / (range.max - range.min)) * 100;
 
@@ -74,6 +85,9 @@ function MaterialSlider({ parent, control, parentDisabled, backend }: ControlPro
       className="z-slider-host"
       style={paddingStyle(parseEdgeInsets(control, "padding"))}
       onKeyDownCapture={drag.onKeyDownCapture}
+      onPointerDownCapture={trackPress}
+      onMouseDownCapture={trackPress}
+      onTouchStartCapture={trackPress}
     >
       <Slider
         className="z-slider"
