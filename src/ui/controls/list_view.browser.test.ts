@@ -26,9 +26,9 @@ const items = (
   attrs: (i: number) => Record<string, unknown> = () => ({}),
 ): ControlSpec[] =>
   Array.from({ length: n }, (_, i) => ({
-    type: "container",
+    type: "text",
     id: `item${i}`,
-    attrs: { key: `k${i}`, height: 40, ...attrs(i) },
+    attrs: { key: `k${i}`, value: `Item ${i}`, ...attrs(i) },
   }));
 
 /** A page with one view holding the given control, filling it. */
@@ -44,7 +44,7 @@ async function app(control: ControlSpec, viewAttrs: Record<string, unknown> = {}
     ],
   });
   apps.push(a);
-  await a.page.locator(`[data-control-id="${control.id}"]`).first().waitFor();
+  await a.page.locator(`[data-control-id="${control.id}"]`).first().waitFor({ state: "attached" });
   return a;
 }
 
@@ -167,12 +167,14 @@ describe("listview", () => {
       children: items(5),
     });
     await poll(async () => (await mounted(page, "list")).length).toBe(5);
-    const gap = await page.evaluate(() => {
-      const box = (i: number) =>
-        document.querySelector(`[data-item-index="${i}"]`)!.getBoundingClientRect();
-      return Math.round(box(1).top - box(0).bottom);
-    });
-    expect(gap).toBe(8);
+    // Once the items' controls have loaded and been measured.
+    await poll(() =>
+      page.evaluate(() => {
+        const box = (i: number) =>
+          document.querySelector(`[data-item-index="${i}"]`)!.getBoundingClientRect();
+        return Math.round(box(1).top - box(0).bottom);
+      }),
+    ).toBe(8);
     const lines = await page
       .locator(".z-virtual-list__divider")
       .evaluateAll((els) => els.map((e) => getComputedStyle(e, "::before").height));

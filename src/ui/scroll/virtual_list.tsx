@@ -84,17 +84,20 @@ export function VirtualList(props: VirtualListProps) {
     initialOffset: reverse ? () => Number.MAX_SAFE_INTEGER : 0,
     // Measurements re-render after the commit, not inside it: a long list measures many items.
     useFlushSync: false,
-    // Whole pixels, so sub-pixel differences between two measurements never re-render.
+    // Whole pixels, so sub-pixel differences between two measurements never re-render. An item
+    // whose control is still loading has no height yet: it keeps the estimate until it has one,
+    // or every item would seem to fit and the list would build them all.
     measureElement: (el, entry) => {
       const box = entry?.borderBoxSize?.[0];
+      const rect = box ? undefined : el.getBoundingClientRect();
       const size = box
         ? vertical
           ? box.blockSize
           : box.inlineSize
         : vertical
-          ? el.getBoundingClientRect().height
-          : el.getBoundingClientRect().width;
-      return Math.round(size);
+          ? rect!.height
+          : rect!.width;
+      return size > 0 ? Math.round(size) : estimate;
     },
   });
   // Measuring an item never moves the scroll position: moving it measures more items, which
