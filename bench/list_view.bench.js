@@ -91,7 +91,7 @@ async function startPeer(socketPath, itemCount) {
         type: "view",
         id: "home",
         attrs: { route: "/" },
-        children: [{ type: "listview", id: "list", attrs: { expand: 1 }, children: items }],
+        children: [{ type: "listview", id: "list", children: items }],
       },
     ]),
   );
