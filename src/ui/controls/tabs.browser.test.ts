@@ -42,9 +42,9 @@ const threeTabs = (attrs: Record<string, unknown> = {}) =>
     attrs,
   );
 
-async function app(spec: ControlSpec) {
+async function app(control: ControlSpec) {
   const a = await startTestApp(browser, fixtures, {
-    controls: [{ type: "view", id: "home", attrs: { route: "/" }, children: [spec] }],
+    controls: [{ type: "view", id: "home", attrs: { route: "/" }, children: [control] }],
   });
   apps.push(a);
   await a.page.getByRole("tab").first().waitFor();
