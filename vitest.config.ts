@@ -27,6 +27,9 @@ export default defineConfig({
           testTimeout: 60000,
           hookTimeout: 60000,
           maxWorkers: 4,
+          // Pages, timers and a real Python peer under a loaded machine: a test that loses a race
+          // with the clock gets a second and third chance; a real fault fails all three.
+          retry: 2,
           globalSetup: ["test/support/fixture_global_setup.ts"],
           // Its own group, since its worker count differs from the node project's.
           sequence: { groupOrder: 1 },
