@@ -212,9 +212,10 @@ describe("column and row", () => {
       },
     ]);
     const scroller = page.locator('[data-control-id="col"] [data-scrollable]');
-    const sizes = await scroller.evaluate((el) => [el.clientHeight, el.scrollHeight]);
-    expect(sizes[0]).toBe(100);
-    expect(sizes[1]).toBeGreaterThan(150);
+    // The boxes load lazily after their column: wait until they are all laid out.
+    await page.locator('[data-control-id="e"]').waitFor();
+    await expect.poll(() => scroller.evaluate((el) => el.scrollHeight)).toBeGreaterThan(150);
+    expect(await scroller.evaluate((el) => el.clientHeight)).toBe(100);
   });
 
   it("a scrolling row scrolls sideways", async () => {
