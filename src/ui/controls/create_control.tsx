@@ -2,14 +2,12 @@
 // to a lazily loaded component, keys, extension factories and per-control themes.
 import {
   Component,
-  lazy,
   memo,
   Suspense,
   useMemo,
   useRef,
   type ComponentType,
   type ErrorInfo,
-  type LazyExoticComponent,
   type ReactNode,
 } from "react";
 import type { AppDispatch } from "../../core/app_store.js";
@@ -21,6 +19,13 @@ import { useControlViewOf } from "../store/use_control_view.js";
 import { ControlThemeScope } from "../theme/theme_provider.js";
 import { useZorvoAppServices } from "../zorvo_app_services.js";
 import { ErrorControl } from "./error_control.js";
+import { lazyControl, loadedComponents, type LazyControl } from "./lazy_control.js";
+import { dialogControls } from "./registry_dialogs.js";
+import { drawingControls } from "./registry_drawing.js";
+import { gestureControls } from "./registry_gestures.js";
+import { listControls } from "./registry_lists.js";
+import { menuControls } from "./registry_menus.js";
+import { pickerControls } from "./registry_pickers.js";
 import "./create_control.css";
 
 /** A control's key: a plain value ("test:" keys) or a global key other code can look up. */
@@ -79,24 +84,6 @@ export type CreateControlArgs = ControlArgs;
 /** An extension factory returns a component for the control, or nothing to decline. */
 export type ControlFactory = (args: CreateControlArgs) => ReactNode | undefined;
 
-type LazyControl = LazyExoticComponent<ControlComponent>;
-
-/** The components of loaded modules: controls mounted after the load use them directly. */
-const loadedComponents = new WeakMap<LazyControl, ControlComponent>();
-
-/** One lazily loaded component from a module that exports it under `name`. */
-export function lazyControl<K extends string>(
-  load: () => Promise<Record<K, ControlComponent>>,
-  name: K,
-): LazyControl {
-  const component: LazyControl = lazy(async () => {
-    const loaded = (await load())[name];
-    loadedComponents.set(component, loaded);
-    return { default: loaded };
-  });
-  return component;
-}
-
 export const CONTROL_TYPES = [
   "page", "pagelet", "zorvoapp",
   "text", "icon", "image", "markdown", "circleavatar", "progressring", "progressbar",
@@ -132,10 +119,18 @@ export type ControlType = (typeof CONTROL_TYPES)[number];
 
 /**
  * Every control type and its component; `null` until the type is built (it shows the
- * "Unknown control: " box meanwhile). Register a built type with one line:
+ * "Unknown control: " box meanwhile). Register a built type with one line, here or in the
+ * registry part of its area:
  *   text: lazyControl(() => import("./text.js"), "TextControl"),
  */
 export const controlRegistry: Record<ControlType, LazyControl | null> = {
+  ...(Object.fromEntries(CONTROL_TYPES.map((type) => [type, null])) as Record<ControlType, null>),
+  ...dialogControls,
+  ...pickerControls,
+  ...listControls,
+  ...gestureControls,
+  ...drawingControls,
+  ...menuControls,
   page: lazyControl(() => import("./page.js"), "PageControl"),
   pagelet: lazyControl(() => import("./pagelet.js"), "PageletControl"),
   zorvoapp: lazyControl(() => import("./zorvo_app_control.js"), "ZorvoAppControl"),
@@ -190,14 +185,6 @@ export const controlRegistry: Record<ControlType, LazyControl | null> = {
     () => import("./floating_action_button.js"),
     "FloatingActionButtonControl",
   ),
-  popupmenubutton: null,
-  menubar: null,
-  submenubutton: null,
-  menuitembutton: null,
-  segmentedbutton: null,
-  cupertinosegmentedbutton: null,
-  cupertinoslidingsegmentedbutton: null,
-  chip: null,
   textfield: lazyControl(() => import("./text_field.js"), "TextFieldControl"),
   cupertinotextfield: lazyControl(
     () => import("./cupertino_text_field.js"),
@@ -221,36 +208,6 @@ export const controlRegistry: Record<ControlType, LazyControl | null> = {
   cupertinoradio: lazyControl(() => import("./cupertino_radio.js"), "CupertinoRadioControl"),
   dropdown: lazyControl(() => import("./dropdown.js"), "DropdownControl"),
   dropdownm2: lazyControl(() => import("./dropdown_m2.js"), "DropdownM2Control"),
-  alertdialog: null,
-  cupertinoalertdialog: null,
-  bottomsheet: null,
-  cupertinobottomsheet: null,
-  banner: null,
-  snackbar: null,
-  datepicker: null,
-  cupertinodatepicker: null,
-  timepicker: null,
-  cupertinotimerpicker: null,
-  cupertinopicker: null,
-  cupertinoactionsheet: null,
-  cupertinoactionsheetaction: null,
-  cupertinocontextmenu: null,
-  cupertinocontextmenuaction: null,
-  listtile: null,
-  cupertinolisttile: null,
-  expansiontile: null,
-  expansionpanellist: null,
-  datatable: null,
-  gesturedetector: null,
-  draggable: null,
-  dragtarget: null,
-  dismissible: null,
-  interactiveviewer: null,
-  reorderabledraggable: null,
-  canvas: null,
-  linechart: null,
-  barchart: null,
-  piechart: null,
   tabs: lazyControl(() => import("./tabs.js"), "TabsControl"),
   navigationrail: lazyControl(() => import("./navigation_rail.js"), "NavigationRailControl"),
   navigationbar: lazyControl(() => import("./navigation_bar.js"), "NavigationBarControl"),

@@ -1,0 +1,4 @@
+// The canvas and the charts.
+import type { ControlRegistryPart } from "./lazy_control.js";
+
+export const drawingControls: ControlRegistryPart = {};

@@ -1,0 +1,4 @@
+// Date, time and item pickers.
+import type { ControlRegistryPart } from "./lazy_control.js";
+
+export const pickerControls: ControlRegistryPart = {};
