@@ -81,6 +81,10 @@ export interface PressableButtonProps {
   reportFocus?: boolean;
   /** Open "url" before sending "click" (default true). */
   opensUrl?: boolean;
+  /** Runs after a press has been reported. */
+  onPressed?: () => void;
+  /** Runs as the pointer enters (true) and leaves (false), whether or not hover is reported. */
+  onHoverChange?: (entered: boolean) => void;
   autoFocus?: boolean;
   buttonRef?: RefObject<HTMLButtonElement | null>;
   className: string;
@@ -112,6 +116,7 @@ export function PressableButton(p: PressableButtonProps) {
     const url = control.attrString("url", "");
     if (p.opensUrl !== false && url !== "") openUrl(url, control.attrString("urlTarget"));
     send("click");
+    p.onPressed?.();
   };
   const onPressStart = (e: PressEvent) => {
     longPressed.current = false;
@@ -126,6 +131,7 @@ export function PressableButton(p: PressableButtonProps) {
   };
   const onPressEnd = () => clearTimeout(timer.current);
   const hover = (entered: boolean) => {
+    p.onHoverChange?.(entered);
     if (!p.reportHover) return;
     logDebug(p.logPrefix, control.id, " hovered!");
     send("hover", String(entered));

@@ -39,7 +39,8 @@ import {
 
 const STANDARD = ICON_BUTTON_VARIANTS.standard;
 
-const LOOK: MaterialKindLook = {
+/** The standard icon button's look; other icon-faced buttons share it. */
+export const STANDARD_ICON_BUTTON_LOOK: MaterialKindLook = {
   container: STANDARD.container,
   foreground: STANDARD.icon,
   icon: STANDARD.icon,
@@ -102,7 +103,7 @@ function MaterialIconButton(props: ControlProps) {
 
   const resolve = (states: ButtonStates) => {
     const ownIcon = states.isDisabled ? disabledColor : iconColor;
-    const look = resolveMaterialLook(theme, LOOK, styles, states, ownIcon);
+    const look = resolveMaterialLook(theme, STANDARD_ICON_BUTTON_LOOK, styles, states, ownIcon);
     const s: CSSProperties = { ...look.style, color: look.iconColor };
     const overlay = states.isPressed
       ? highlight
