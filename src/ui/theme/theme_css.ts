@@ -216,3 +216,14 @@ export function typescaleStyle(role: TextThemeRole): Record<string, string> {
     color: `var(${typescaleVar(role, "color")})`,
   };
 }
+
+/** CSS of an iOS-style text role through the theme's variables. */
+export function cupertinoTextStyle(role: CupertinoTextRole): Record<string, string> {
+  return {
+    fontFamily: `var(${cupertinoTextVar(role, "font")})`,
+    fontSize: `var(${cupertinoTextVar(role, "size")})`,
+    fontWeight: `var(${cupertinoTextVar(role, "weight")})`,
+    letterSpacing: `var(${cupertinoTextVar(role, "tracking")})`,
+    color: `var(${cupertinoTextVar(role, "color")})`,
+  };
+}
