@@ -1,4 +1,10 @@
 // Dialogs, sheets, banners, snack bars, action sheets and context menus.
-import type { ControlRegistryPart } from "./lazy_control.js";
+import { lazyControl, type ControlRegistryPart } from "./lazy_control.js";
 
-export const dialogControls: ControlRegistryPart = {};
+export const dialogControls: ControlRegistryPart = {
+  alertdialog: lazyControl(() => import("./alert_dialog.js"), "AlertDialogControl"),
+  cupertinoalertdialog: lazyControl(
+    () => import("./cupertino_alert_dialog.js"),
+    "CupertinoAlertDialogControl",
+  ),
+};

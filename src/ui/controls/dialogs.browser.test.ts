@@ -1,0 +1,277 @@
+// Dialogs and sheets in real Chromium against the Python peer: opening under the program's
+// "open", closing by the barrier, Escape, the program and another dialog, with "open" written
+// back and "dismiss" sent; the Material and iOS-style looks; errors in place.
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { launchChromium } from "../../../test/support/chromium.js";
+import { startFixtureServer, type FixtureServer } from "../../../test/support/fixture_server.js";
+import type { ControlSpec } from "../../../test/support/python_peer.js";
+import { startTestApp, type TestApp } from "../../../test/support/page_app.js";
+
+let browser: Browser;
+let fixtures: FixtureServer;
+let apps: TestApp[] = [];
+
+beforeAll(async () => {
+  [browser, fixtures] = await Promise.all([launchChromium(), startFixtureServer()]);
+});
+afterEach(async () => {
+  await Promise.all(apps.map((a) => a.close()));
+  apps = [];
+});
+afterAll(async () => {
+  await browser?.close();
+  await fixtures?.close();
+});
+
+const text = (value: string, slot?: string, id?: string): ControlSpec => ({
+  type: "text",
+  id,
+  slot,
+  attrs: { value },
+});
+const button = (id: string, label: string, slot?: string, attrs = {}): ControlSpec => ({
+  type: "textbutton",
+  id,
+  slot,
+  attrs: { text: label, ...attrs },
+});
+
+async function app(
+  overlay: ControlSpec[],
+  page: Record<string, unknown> = {},
+  content: ControlSpec[] = [],
+) {
+  const a = await startTestApp(
+    browser,
+    fixtures,
+    {
+      page,
+      controls: [
+        {
+          type: "view",
+          id: "home",
+          attrs: { route: "/" },
+          children: [button("sync", "sync"), ...content],
+        },
+        { type: "offstage", id: "offstage", children: overlay },
+      ],
+    },
+    { viewport: { width: 800, height: 600 } },
+  );
+  apps.push(a);
+  await a.page.getByText("sync").waitFor();
+  return a;
+}
+
+const update = (a: TestApp, id: string, attrs: Record<string, unknown>) =>
+  a.peer.command({ cmd: "update", id, attrs });
+
+const dialog = (page: Page, id: string) => page.locator(`[data-dialog-for="${id}"]`);
+
+/** What the client wrote for the control's "open", in order. */
+const openWrites = (a: TestApp, id: string) =>
+  a.peer.received
+    .filter((m) => m.action === "updateControlProps")
+    .flatMap((m) => m.payload.props as Record<string, string>[])
+    .filter((p) => p["i"] === id && "open" in p)
+    .map((p) => p["open"]);
+
+const ALERT: ControlSpec = {
+  type: "alertdialog",
+  id: "dlg",
+  attrs: { title: "Delete file?" },
+  children: [
+    text("This cannot be undone.", "content"),
+    button("yes", "Yes", "action"),
+    button("no", "No", "action"),
+  ],
+};
+
+describe("alert dialog", () => {
+  it("opens on the program's open, ignores a second open, and a barrier tap closes it with dismiss", async () => {
+    const a = await app([ALERT]);
+    expect(await dialog(a.page, "dlg").count()).toBe(0);
+    update(a, "dlg", { open: true });
+    const panel = a.page.getByRole("alertdialog");
+    await panel.waitFor();
+    await expect.poll(() => panel.evaluate((e) => getComputedStyle(e).opacity)).toBe("1");
+    await panel.getByText("Delete file?").waitFor();
+    await panel.getByText("This cannot be undone.").waitFor();
+    // Focus moved into the dialog.
+    expect(await panel.evaluate((e) => e.contains(document.activeElement))).toBe(true);
+    update(a, "dlg", { open: true });
+    await a.page.mouse.click(10, 10);
+    await a.peer.waitForMessage(
+      "pageEventFromWeb",
+      (p) => p.eventTarget === "dlg" && p.eventName === "dismiss",
+    );
+    expect(a.events("dismiss", "dlg")).toHaveLength(1);
+    expect(openWrites(a, "dlg")).toEqual(["false"]);
+    await expect.poll(() => dialog(a.page, "dlg").count()).toBe(0);
+    // The store holds "false" now, so the next "true" opens it again.
+    update(a, "dlg", { open: true });
+    await panel.waitFor();
+  });
+
+  it("a modal dialog stays on a barrier tap and Escape; the program closes it and dismiss is still sent", async () => {
+    const a = await app([{ ...ALERT, attrs: { ...ALERT.attrs, modal: true, open: true } }]);
+    const panel = a.page.getByRole("alertdialog");
+    await panel.waitFor();
+    await a.page.mouse.click(10, 10);
+    await a.page.keyboard.press("Escape");
+    await a.page.getByRole("button", { name: "Yes" }).click();
+    await expect.poll(() => a.events("click", "yes").length).toBe(1);
+    expect(a.events("dismiss", "dlg")).toHaveLength(0);
+    update(a, "dlg", { open: false });
+    await expect.poll(() => a.events("dismiss", "dlg").length).toBe(1);
+    await expect.poll(() => dialog(a.page, "dlg").count()).toBe(0);
+  });
+
+  it("Escape closes a dismissible dialog and focus goes back where it was", async () => {
+    const a = await app([ALERT]);
+    await a.page.getByRole("button", { name: "sync" }).focus();
+    update(a, "dlg", { open: true });
+    await a.page.getByRole("alertdialog").waitFor();
+    // Tab stays inside the dialog.
+    for (let i = 0; i < 3; i++) await a.page.keyboard.press("Tab");
+    expect(
+      await a.page.getByRole("alertdialog").evaluate((e) => e.contains(document.activeElement)),
+    ).toBe(true);
+    await a.page.keyboard.press("Escape");
+    await expect.poll(() => a.events("dismiss", "dlg").length).toBe(1);
+    await expect
+      .poll(() => a.page.evaluate(() => document.activeElement?.textContent))
+      .toBe("sync");
+  });
+
+  it("opening a dialog while another shows closes the other first, with its own dismiss", async () => {
+    const second: ControlSpec = {
+      type: "alertdialog",
+      id: "dlg2",
+      attrs: { title: "Second" },
+      children: [],
+    };
+    const a = await app([ALERT, second]);
+    update(a, "dlg", { open: true });
+    await dialog(a.page, "dlg").waitFor();
+    update(a, "dlg2", { open: true });
+    await dialog(a.page, "dlg2").waitFor();
+    await expect.poll(() => a.events("dismiss", "dlg").length).toBe(1);
+    await expect.poll(() => dialog(a.page, "dlg").count()).toBe(0);
+    expect(a.events("dismiss", "dlg2")).toHaveLength(0);
+  });
+
+  it("with nothing to show it puts its error in place and does not open", async () => {
+    const a = await app([{ type: "alertdialog", id: "dlg", attrs: {}, children: [] }]);
+    update(a, "dlg", { open: true });
+    await a.page
+      .getByText(
+        "AlertDialog has nothing to display. Provide at minimum one of the following: title, content, actions",
+      )
+      .waitFor();
+    expect(await dialog(a.page, "dlg").count()).toBe(0);
+    expect(await a.page.getByText("sync").isVisible()).toBe(true);
+  });
+
+  it.each(["light", "dark"])("draws the Material 3 dialog (%s)", async (mode) => {
+    const a = await app([{ ...ALERT, attrs: { ...ALERT.attrs, open: true } }], {
+      thememode: mode,
+    });
+    const panel = a.page.getByRole("alertdialog");
+    await panel.waitFor();
+    await expect.poll(() => panel.evaluate((e) => getComputedStyle(e).opacity)).toBe("1");
+    await a.page.screenshot({ path: join(tmpdir(), `zorvo-alert-dialog-${mode}.png`) });
+    const look = await panel.evaluate((e) => {
+      const cs = getComputedStyle(e);
+      const title = getComputedStyle(e.querySelector(".z-alert-dialog__title")!);
+      const scheme = getComputedStyle(e).getPropertyValue("--md-sys-color-surface-container-high");
+      return {
+        radius: cs.borderTopLeftRadius,
+        bg: cs.backgroundColor,
+        scheme: scheme.trim(),
+        titleSize: title.fontSize,
+        barrier: getComputedStyle(document.querySelector("[data-modal-barrier]")!).backgroundColor,
+      };
+    });
+    expect(look.radius).toBe("28px");
+    expect(look.titleSize).toBe("24px");
+    expect(look.barrier).toBe("rgba(0, 0, 0, 0.54)");
+    const box = (await panel.boundingBox())!;
+    expect(box.width).toBeGreaterThanOrEqual(280);
+    // Centred in the window.
+    expect(Math.abs(box.x + box.width / 2 - 400)).toBeLessThan(2);
+    expect(Math.abs(box.y + box.height / 2 - 300)).toBeLessThan(2);
+    // Actions sit at the end of the panel, "Yes" before "No".
+    const yes = (await a.page.getByRole("button", { name: "Yes" }).boundingBox())!;
+    const no = (await a.page.getByRole("button", { name: "No" }).boundingBox())!;
+    expect(yes.x).toBeLessThan(no.x);
+    expect(Math.round(box.x + box.width - (no.x + no.width))).toBe(24);
+    expect(look.bg).not.toBe("rgba(0, 0, 0, 0)");
+  });
+});
+
+describe("iOS-style alert dialog", () => {
+  const IOS: ControlSpec = {
+    type: "cupertinoalertdialog",
+    id: "ios",
+    attrs: {},
+    children: [
+      text("Allow access?", "title"),
+      text("The app wants your location.", "content"),
+      { type: "cupertinodialogaction", id: "deny", slot: "action", attrs: { text: "Deny" } },
+      {
+        type: "cupertinodialogaction",
+        id: "allow",
+        slot: "action",
+        attrs: { text: "Allow", isdefaultaction: true },
+      },
+    ],
+  };
+
+  it.each(["light", "dark"])(
+    "is 270 wide with two actions side by side; an action click reaches the program (%s)",
+    async (mode) => {
+      const a = await app([IOS], { thememode: mode });
+      update(a, "ios", { open: true });
+      const panel = a.page.getByRole("alertdialog");
+      await panel.waitFor();
+      await expect.poll(() => panel.evaluate((e) => getComputedStyle(e).opacity)).toBe("1");
+      await expect.poll(async () => (await panel.boundingBox())!.width).toBe(270);
+      await a.page.screenshot({ path: join(tmpdir(), `zorvo-cupertino-alert-${mode}.png`) });
+      const deny = (await a.page.getByRole("button", { name: "Deny" }).boundingBox())!;
+      const allow = (await a.page.getByRole("button", { name: "Allow" }).boundingBox())!;
+      expect(Math.abs(deny.y - allow.y)).toBeLessThan(1);
+      expect(deny.x).toBeLessThan(allow.x);
+      const fill = await panel.evaluate((e) => getComputedStyle(e).backgroundColor);
+      expect(fill).toBe(mode === "light" ? "rgba(242, 242, 242, 0.8)" : "rgba(30, 30, 30, 0.75)");
+      // Not modal: a tap outside closes it.
+      await a.page.getByRole("button", { name: "Allow" }).click();
+      await expect.poll(() => a.events("click", "allow").length).toBe(1);
+      await a.page.mouse.click(10, 10);
+      await expect.poll(() => a.events("dismiss", "ios").length).toBe(1);
+    },
+  );
+
+  it("an adaptive Material dialog on an iOS page is the iOS-style one", async () => {
+    const a = await app([{ ...ALERT, attrs: { ...ALERT.attrs, adaptive: true } }], {
+      platform: "ios",
+    });
+    update(a, "dlg", { open: true });
+    const panel = a.page.getByRole("alertdialog");
+    await panel.waitFor();
+    expect(await panel.getAttribute("class")).toContain("z-cupertino-alert-dialog");
+  });
+
+  it("with no title, content or actions shows its error in place", async () => {
+    const a = await app([{ type: "cupertinoalertdialog", id: "ios", attrs: { open: true } }]);
+    await a.page
+      .getByText(
+        "CupertinoAlertDialog has nothing to display. Provide at minimum one of the following: title, content, actions",
+      )
+      .waitFor();
+    expect(await dialog(a.page, "ios").count()).toBe(0);
+  });
+});
