@@ -35,7 +35,7 @@ function readSafeArea(doc: Document): PaddingData {
 }
 
 /** Parts of the layout viewport the on-screen keyboard (or pinch zoom panel) covers. */
-function readKeyboardInsets(win: Window): PaddingData {
+export function readKeyboardInsets(win: Window): PaddingData {
   const vv = win.visualViewport;
   if (!vv) return PaddingData.zero;
   const bottom = Math.max(0, Math.round(win.innerHeight - vv.height - vv.offsetTop));
