@@ -32,6 +32,8 @@ export interface DialogOpenOptions<R = void> {
   closesTopRoute?: boolean;
   /** The server's "open" = "false" closes it. Default true. */
   closedByServer?: boolean;
+  /** The debug line logged on closing, in place of "<logName> should be dismissed (id): ". */
+  closeLog?: (id: string, wasOpen: boolean) => unknown[];
   /** Replaces writing "open" = "false" and sending "dismiss" when it has closed. */
   onClosed?: (wasOpen: boolean, result: R | undefined) => void;
 }
@@ -80,7 +82,15 @@ export function useDialogOpenState<R = void>(
       const { control: c, options: o } = latest.current;
       const wasOpen = stateMaps().some((s) => s.get(OPEN) === true);
       stateMaps().forEach((s) => s.set(OPEN, false));
-      logDebug(o.logName, " should be dismissed (", c.id, "): ", wasOpen);
+      logDebug(
+        ...(o.closeLog?.(c.id, wasOpen) ?? [
+          o.logName,
+          " should be dismissed (",
+          c.id,
+          "): ",
+          wasOpen,
+        ]),
+      );
       if (o.onClosed) {
         o.onClosed(wasOpen, result);
       } else if (wasOpen) {

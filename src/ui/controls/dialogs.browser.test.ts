@@ -275,3 +275,119 @@ describe("iOS-style alert dialog", () => {
     expect(await dialog(a.page, "ios").count()).toBe(0);
   });
 });
+
+describe("bottom sheets", () => {
+  const tall = (n: number): ControlSpec => ({
+    type: "column",
+    slot: "content",
+    children: Array.from({ length: n }, (_, i) => text(`Line ${i}`)),
+  });
+
+  it.each(["light", "dark"])(
+    "the Material sheet sits at the bottom, 640 wide at most and 9/16 of the window high (%s)",
+    async (mode) => {
+      const a = await app(
+        [{ type: "bottomsheet", id: "bs", attrs: { showdraghandle: true }, children: [tall(60)] }],
+        { thememode: mode },
+        [],
+      );
+      update(a, "bs", { open: true });
+      const panel = dialog(a.page, "bs").locator(".z-modal__panel");
+      await panel.getByText("Line 0").waitFor();
+      await expect
+        .poll(async () =>
+          Math.round((await panel.boundingBox())!.y + (await panel.boundingBox())!.height),
+        )
+        .toBe(600);
+      await a.page.screenshot({ path: join(tmpdir(), `zorvo-bottom-sheet-${mode}.png`) });
+      const box = (await panel.boundingBox())!;
+      expect(box.width).toBe(640);
+      expect(box.x).toBe(80);
+      expect(Math.round(box.height)).toBe(Math.round((600 * 9) / 16));
+      const look = await panel.evaluate((e) => ({
+        radius: getComputedStyle(e).borderTopLeftRadius,
+        bottomRadius: getComputedStyle(e).borderBottomLeftRadius,
+        handle: (e.querySelector("[data-drag-handle]") as HTMLElement).offsetHeight,
+      }));
+      expect(look).toEqual({ radius: "28px", bottomRadius: "0px", handle: 48 });
+      await a.page.mouse.click(400, 20);
+      await expect.poll(() => a.events("dismiss", "bs").length).toBe(1);
+      expect(openWrites(a, "bs")).toEqual(["false"]);
+    },
+  );
+
+  it("a sheet that is not dismissible stays; the program closes it; no content shows the error inside", async () => {
+    const a = await app([{ type: "bottomsheet", id: "bs", attrs: { dismissible: false } }]);
+    update(a, "bs", { open: true });
+    await dialog(a.page, "bs")
+      .getByText("BottomSheet.content must be provided and visible")
+      .waitFor();
+    await a.page.mouse.click(400, 20);
+    await a.page.keyboard.press("Escape");
+    expect(a.events("dismiss", "bs")).toHaveLength(0);
+    update(a, "bs", { open: false });
+    await expect.poll(() => a.events("dismiss", "bs").length).toBe(1);
+    await expect.poll(() => dialog(a.page, "bs").count()).toBe(0);
+  });
+
+  it("a draggable sheet closes when dragged down past half its height, and settles back when not", async () => {
+    const a = await app([
+      { type: "bottomsheet", id: "bs", attrs: { enabledrag: true }, children: [tall(3)] },
+    ]);
+    update(a, "bs", { open: true });
+    const panel = dialog(a.page, "bs").locator(".z-modal__panel");
+    await panel.getByText("Line 2").waitFor();
+    await expect
+      .poll(async () =>
+        Math.round((await panel.boundingBox())!.y + (await panel.boundingBox())!.height),
+      )
+      .toBe(600);
+    const box = (await panel.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const drag = async (dy: number) => {
+      await a.page.mouse.move(x, box.y + 10);
+      await a.page.mouse.down();
+      for (let i = 1; i <= 10; i++) {
+        await a.page.mouse.move(x, box.y + 10 + (dy * i) / 10);
+        await a.page.waitForTimeout(30);
+      }
+      await a.page.waitForTimeout(200);
+      await a.page.mouse.up();
+    };
+    await drag(box.height * 0.2);
+    await expect
+      .poll(async () => Math.round((await panel.boundingBox())!.y))
+      .toBe(Math.round(box.y));
+    expect(a.events("dismiss", "bs")).toHaveLength(0);
+    await drag(box.height * 0.8);
+    await expect.poll(() => a.events("dismiss", "bs").length).toBe(1);
+  });
+
+  it.each(["light", "dark"])(
+    "the iOS-style sheet puts a picker in a 220 high box on the pop-up background (%s)",
+    async (mode) => {
+      const a = await app(
+        [
+          {
+            type: "cupertinobottomsheet",
+            id: "cbs",
+            attrs: {},
+            children: [{ type: "cupertinopicker", slot: "content", children: [text("One")] }],
+          },
+        ],
+        { thememode: mode },
+      );
+      update(a, "cbs", { open: true });
+      const box = dialog(a.page, "cbs").locator(".z-cupertino-bottom-sheet__picker");
+      await box.waitFor();
+      await expect.poll(async () => Math.round((await box.boundingBox())!.y)).toBe(600 - 220);
+      expect((await box.boundingBox())!.height).toBe(220);
+      expect(await box.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(
+        mode === "light" ? "rgb(255, 255, 255)" : "rgb(28, 28, 30)",
+      );
+      await a.page.mouse.click(400, 20);
+      await expect.poll(() => a.events("dismiss", "cbs").length).toBe(1);
+      expect(openWrites(a, "cbs")).toEqual(["false"]);
+    },
+  );
+});

@@ -7,4 +7,9 @@ export const dialogControls: ControlRegistryPart = {
     () => import("./cupertino_alert_dialog.js"),
     "CupertinoAlertDialogControl",
   ),
+  bottomsheet: lazyControl(() => import("./bottom_sheet.js"), "BottomSheetControl"),
+  cupertinobottomsheet: lazyControl(
+    () => import("./cupertino_bottom_sheet.js"),
+    "CupertinoBottomSheetControl",
+  ),
 };

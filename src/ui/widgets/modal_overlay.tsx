@@ -15,6 +15,9 @@
 // - `motion`: how the panel enters and leaves (fade, fade with scale, slide up), each timed by
 //   a duration and curve or by a spring.
 // - `placement`: centred, or at the bottom edge (sheets).
+// - `dragDismiss`: the panel follows a downward drag and closes (`onDismiss`) when released
+//   past `closeFraction` of its height or flung down faster than `flingVelocity` px/s;
+//   otherwise it settles back.
 //
 // Open overlays form a stack of routes (`pushModalRoute`, `topModalRoute`): a dialog that must
 // be alone closes the top route before it opens.
@@ -84,6 +87,7 @@ export interface ModalOverlayProps {
   /** Panel element's class and style (size, background, shape). */
   className?: string;
   style?: CSSProperties;
+  dragDismiss?: { closeFraction: number; flingVelocity: number };
   /** Data attributes tests and styles read, e.g. the owning control's id. */
   dataAttrs?: Record<`data-${string}`, string>;
   children?: ReactNode;
@@ -183,6 +187,19 @@ function ModalLayer(props: ModalOverlayProps) {
   };
 
   const m = props.motion;
+  const drag = props.dragDismiss;
+  const dragProps = drag && {
+    drag: "y" as const,
+    dragConstraints: { top: 0, bottom: 0 },
+    dragElastic: { top: 0, bottom: 1 },
+    dragMomentum: false,
+    onDragEnd: (_: unknown, info: { offset: { y: number }; velocity: { y: number } }) => {
+      const height = panel.current?.offsetHeight ?? 0;
+      if (info.offset.y > height * drag.closeFraction || info.velocity.y > drag.flingVelocity) {
+        dismiss.current();
+      }
+    },
+  };
   const barrierEnter = toTransition(m.enter);
   const barrierExit = toTransition(m.exit);
   return (
@@ -214,6 +231,7 @@ function ModalLayer(props: ModalOverlayProps) {
           tabIndex={-1}
           className={["z-modal__panel", props.className].filter(Boolean).join(" ")}
           style={props.style}
+          {...dragProps}
           initial={HIDDEN[m.kind]}
           animate={{ ...SHOWN[m.kind], transition: toTransition(m.enter) }}
           // iOS-style dialogs only fade out.
