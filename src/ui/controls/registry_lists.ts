@@ -1,4 +1,10 @@
 // List tiles, expansion tiles and panels, data tables.
-import type { ControlRegistryPart } from "./lazy_control.js";
+import { lazyControl, type ControlRegistryPart } from "./lazy_control.js";
 
-export const listControls: ControlRegistryPart = {};
+export const listControls: ControlRegistryPart = {
+  listtile: lazyControl(() => import("./list_tile.js"), "ListTileControl"),
+  cupertinolisttile: lazyControl(
+    () => import("./cupertino_list_tile.js"),
+    "CupertinoListTileControl",
+  ),
+};

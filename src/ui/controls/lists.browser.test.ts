@@ -1,0 +1,241 @@
+// List tiles, expansion tiles, expansion panel lists and data tables in real Chromium against the
+// Python peer.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchChromium } from "../../../test/support/chromium.js";
+import { startFixtureServer, type FixtureServer } from "../../../test/support/fixture_server.js";
+import type { ControlSpec } from "../../../test/support/python_peer.js";
+import { startTestApp, type TestApp } from "../../../test/support/page_app.js";
+
+let browser: Browser;
+let fixtures: FixtureServer;
+const apps: TestApp[] = [];
+
+beforeAll(async () => {
+  [browser, fixtures] = await Promise.all([launchChromium(), startFixtureServer()]);
+});
+afterAll(async () => {
+  await Promise.all(apps.map((a) => a.close()));
+  await browser?.close();
+  await fixtures?.close();
+});
+
+async function app(controls: ControlSpec[], page: Record<string, unknown> = {}) {
+  const a = await startTestApp(browser, fixtures, {
+    page,
+    controls: [{ type: "view", id: "home", attrs: { route: "/" }, children: controls }],
+  });
+  apps.push(a);
+  await a.page.locator('[data-route-key="/"]').waitFor();
+  return a;
+}
+
+const el = (page: Page, id: string) => page.locator(`[data-control-id="${id}"]`);
+const text = (value: string, slot?: string): ControlSpec => ({
+  type: "text",
+  ...(slot && { slot }),
+  attrs: { value },
+});
+
+/** Events the peer received for `target` as "name data" (or "name"), in arrival order. */
+function eventsOf(a: TestApp, target: string, names?: string[]): string[] {
+  return a.peer.received
+    .filter((m) => m.action === "pageEventFromWeb" && m.payload.eventTarget === target)
+    .map((m) => m.payload)
+    .filter((p) => !names || names.includes(p.eventName))
+    .map((p) =>
+      p.eventData === null || p.eventData === undefined
+        ? p.eventName
+        : `${p.eventName} ${p.eventData}`,
+    );
+}
+
+const box = (page: Page, selector: string) =>
+  page
+    .locator(selector)
+    .first()
+    .evaluate((e) => {
+      const r = e.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    });
+
+describe("list tile", () => {
+  it("fills the width, grows by line count, and sends click on tap", async () => {
+    const a = await app([
+      {
+        type: "listtile",
+        id: "one",
+        attrs: { onclick: true },
+        children: [
+          text("One line", "title"),
+          { type: "icon", slot: "leading", attrs: { name: "home" } },
+        ],
+      },
+      {
+        type: "listtile",
+        id: "two",
+        children: [text("Title", "title"), text("Subtitle", "subtitle")],
+      },
+      {
+        type: "listtile",
+        id: "three",
+        attrs: { isThreeLine: true },
+        children: [text("Title", "title"), text("Sub", "subtitle")],
+      },
+    ]);
+    await a.page.getByText("One line").waitFor();
+    const heights = await Promise.all(
+      ["one", "two", "three"].map((id) => box(a.page, `[data-control-id="${id}"]`)),
+    );
+    expect(heights.map((h) => h.height)).toEqual([56, 72, 88]);
+    // The view's content column has 10 px padding.
+    for (const h of heights) expect(h.width).toBe(780);
+    await a.page.getByText("One line").click();
+    await expect.poll(() => eventsOf(a, "one", ["click"])).toEqual(["click"]);
+  });
+
+  it("a tile with only a url opens it on tap and sends no event", async () => {
+    const a = await app([
+      {
+        type: "listtile",
+        id: "link",
+        attrs: { url: "https://example.com/docs", urlTarget: "_blank" },
+        children: [text("Docs", "title")],
+      },
+    ]);
+    await a.page.evaluate(() => {
+      (window as unknown as { opened: unknown[] }).opened = [];
+      window.open = ((...args: unknown[]) => {
+        (window as unknown as { opened: unknown[] }).opened.push(args.slice(0, 2));
+        return null;
+      }) as typeof window.open;
+    });
+    await a.page.getByText("Docs").click();
+    await expect
+      .poll(() => a.page.evaluate(() => (window as unknown as { opened: unknown[] }).opened))
+      .toEqual([["https://example.com/docs", "_blank"]]);
+    expect(eventsOf(a, "link", ["click"])).toEqual([]);
+  });
+
+  it("a disabled tile sends no click or long press, looks disabled, and still reports focus and blur", async () => {
+    const a = await app([
+      {
+        type: "listtile",
+        id: "off",
+        attrs: { onclick: true, onLongPress: true, disabled: true },
+        children: [text("Off", "title")],
+      },
+      { type: "textfield", id: "tf", attrs: { label: "Other" } },
+    ]);
+    await a.page.getByText("Off").click();
+    await a.page.getByText("Off").click({ delay: 700 });
+    await a.page.getByLabel("Other").click();
+    // Focus arrives with the first click and leaves for the field.
+    await expect.poll(() => eventsOf(a, "off")).toEqual(["focus", "blur"]);
+    const color = await a.page.getByText("Off").evaluate((e) => getComputedStyle(e).color);
+    // The theme's disabled colour, 0x61000000 in a light theme.
+    expect(color).toBe("rgba(0, 0, 0, 0.38)");
+  });
+
+  it("long press sends long_press and no click; Enter on the focused tile clicks", async () => {
+    const a = await app([
+      {
+        type: "listtile",
+        id: "lp",
+        attrs: { onclick: true, onLongPress: true },
+        children: [text("Hold me", "title")],
+      },
+    ]);
+    await a.page.getByText("Hold me").click({ delay: 800 });
+    await expect.poll(() => eventsOf(a, "lp", ["click", "long_press"])).toEqual(["long_press"]);
+    await a.page.getByRole("button", { name: "Hold me" }).focus();
+    await a.page.keyboard.press("Enter");
+    await expect
+      .poll(() => eventsOf(a, "lp", ["click", "long_press"]))
+      .toEqual(["long_press", "click"]);
+  });
+
+  it("toggleInputs: every tap of the tile toggles the checkbox inside it; a tap on the checkbox toggles it once", async () => {
+    const a = await app([
+      {
+        type: "listtile",
+        id: "tgl",
+        attrs: { toggleInputs: true },
+        children: [
+          text("Wi-Fi", "title"),
+          { type: "checkbox", id: "cb", slot: "trailing", attrs: { value: false } },
+        ],
+      },
+    ]);
+    const cb = a.page.getByRole("checkbox");
+    await cb.waitFor({ state: "attached" });
+    await a.page.getByText("Wi-Fi").click();
+    await expect.poll(() => cb.isChecked()).toBe(true);
+    await a.page.getByText("Wi-Fi").click();
+    await expect.poll(() => cb.isChecked()).toBe(false);
+    await el(a.page, "cb").locator(".z-checkbox__box").click();
+    await expect
+      .poll(() => eventsOf(a, "cb", ["change"]))
+      .toEqual(["change true", "change false", "change true"]);
+    expect(eventsOf(a, "tgl", ["click"])).toEqual([]);
+  });
+
+  it("selected tiles take the selected colours; server updates restyle the tile", async () => {
+    const a = await app([
+      {
+        type: "listtile",
+        id: "sel",
+        attrs: { selected: true, selectedTileColor: "#ffe0e0", selectedColor: "#0000ff" },
+        children: [text("Chosen", "title")],
+      },
+    ]);
+    const tile = el(a.page, "sel");
+    await a.page.getByText("Chosen").waitFor();
+    expect(await tile.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(
+      "rgb(255, 224, 224)",
+    );
+    expect(await a.page.getByText("Chosen").evaluate((e) => getComputedStyle(e).color)).toBe(
+      "rgb(0, 0, 255)",
+    );
+    a.peer.command({ cmd: "update", id: "sel", attrs: { selected: "false", bgcolor: "#e0ffe0" } });
+    await expect
+      .poll(() => tile.evaluate((e) => getComputedStyle(e).backgroundColor))
+      .toBe("rgb(224, 255, 224)");
+  });
+
+  it("adaptive on iOS it is the iOS-style tile; the iOS-style tile sends click and shows its slots", async () => {
+    const a = await app(
+      [
+        {
+          type: "listtile",
+          id: "ad",
+          attrs: { adaptive: true, onclick: true },
+          children: [text("Adaptive", "title")],
+        },
+        {
+          type: "cupertinolisttile",
+          id: "ios",
+          attrs: { onclick: true, notched: true },
+          children: [
+            text("General", "title"),
+            text("Details", "subtitle"),
+            text("On", "additionalInfo"),
+            { type: "icon", slot: "leading", attrs: { name: "settings" } },
+          ],
+        },
+      ],
+      { platform: "ios" },
+    );
+    await a.page.getByText("Adaptive").waitFor();
+    expect(await el(a.page, "ad").getAttribute("class")).toContain("z-cupertino-list-tile");
+    const ios = await box(a.page, '[data-control-id="ios"]');
+    expect(ios.height).toBe(54);
+    expect(await a.page.getByText("General").evaluate((e) => getComputedStyle(e).fontWeight)).toBe(
+      "600",
+    );
+    await a.page.getByText("Adaptive").click();
+    await a.page.getByText("General").click();
+    await expect.poll(() => eventsOf(a, "ad", ["click"])).toEqual(["click"]);
+    await expect.poll(() => eventsOf(a, "ios", ["click"])).toEqual(["click"]);
+  });
+});
