@@ -50,6 +50,17 @@ function eventsOf(a: TestApp, target: string, names?: string[]): string[] {
     );
 }
 
+/** A colour-scheme role's colour as the page computes it. */
+const roleColor = (page: Page, role: string) =>
+  page.evaluate((r) => {
+    const probe = document.createElement("span");
+    probe.style.color = `var(--md-sys-color-${r})`;
+    document.querySelector(".z-view")!.append(probe);
+    const color = getComputedStyle(probe).color;
+    probe.remove();
+    return color;
+  }, role);
+
 const box = (page: Page, selector: string) =>
   page
     .locator(selector)
@@ -237,5 +248,169 @@ describe("list tile", () => {
     await a.page.getByText("General").click();
     await expect.poll(() => eventsOf(a, "ad", ["click"])).toEqual(["click"]);
     await expect.poll(() => eventsOf(a, "ios", ["click"])).toEqual(["click"]);
+  });
+});
+
+describe("expansion tile", () => {
+  it("opens and closes its controls, turning the arrow and sending change true/false", async () => {
+    const a = await app([
+      {
+        type: "expansiontile",
+        id: "et",
+        attrs: { onchange: true },
+        children: [
+          text("More", "title"),
+          text("Inside one", "controls"),
+          text("Inside two", "controls"),
+        ],
+      },
+    ]);
+    await a.page.getByText("More", { exact: true }).waitFor();
+    expect(await a.page.getByText("Inside one").count()).toBe(0);
+    await a.page.getByText("More", { exact: true }).click();
+    await expect.poll(() => a.page.getByText("Inside two").isVisible()).toBe(true);
+    const arrow = el(a.page, "et").locator(".z-expansion-tile__arrow");
+    await expect
+      .poll(() => arrow.evaluate((e) => getComputedStyle(e).transform))
+      .toBe("matrix(-1, 0, 0, -1, 0, 0)");
+    // Expanded: the arrow takes the primary colour.
+    expect(await arrow.evaluate((e) => getComputedStyle(e).color)).toBe(
+      await roleColor(a.page, "primary"),
+    );
+    await a.page.getByText("More", { exact: true }).click();
+    await expect.poll(() => a.page.getByText("Inside one").count()).toBe(0);
+    expect(eventsOf(a, "et", ["change"])).toEqual(["change true", "change false"]);
+  });
+
+  it("initiallyExpanded shows the content; maintainState keeps it on the page while closed", async () => {
+    const a = await app([
+      {
+        type: "expansiontile",
+        id: "kept",
+        attrs: { initiallyExpanded: true, maintainState: true },
+        children: [
+          text("Kept", "title"),
+          { type: "textfield", slot: "controls", attrs: { value: "typed" } },
+        ],
+      },
+    ]);
+    const field = el(a.page, "kept").locator("input");
+    await expect.poll(() => field.isVisible()).toBe(true);
+    await field.fill("edited");
+    await a.page.getByText("Kept").click();
+    await expect.poll(() => field.isVisible()).toBe(false);
+    await a.page.getByText("Kept").click();
+    await expect.poll(() => field.isVisible()).toBe(true);
+    expect(await field.inputValue()).toBe("edited");
+    // No "onchange": nothing is sent.
+    expect(eventsOf(a, "kept", ["change"])).toEqual([]);
+  });
+
+  it.each([
+    [
+      "an invisible title",
+      { children: [{ type: "text", slot: "title", attrs: { value: "T", visible: false } }] },
+      "ExpansionTile.title must be provided and visible",
+    ],
+    [
+      "a baseline cross-axis alignment",
+      { attrs: { crossAxisAlignment: "baseline" }, children: [text("T", "title")] },
+      "CrossAxisAlignment.baseline is not supported since the expanded controls are aligned in a column, not a row. Try aligning the controls differently.",
+    ],
+  ])("%s shows the error in place; the page goes on", async (_name, spec, message) => {
+    const a = await app([
+      { type: "expansiontile", id: "bad", ...spec } as ControlSpec,
+      text("Still here"),
+    ]);
+    await expect.poll(() => el(a.page, "bad").getByRole("alert").textContent()).toBe(message);
+    await a.page.getByText("Still here").waitFor();
+  });
+
+  it("a disabled tile does not open and sends nothing", async () => {
+    const a = await app([
+      {
+        type: "expansiontile",
+        id: "dis",
+        attrs: { onchange: true, disabled: true },
+        children: [text("Locked", "title"), text("Hidden", "controls")],
+      },
+    ]);
+    await a.page.getByText("Locked").click();
+    await a.page.waitForTimeout(300);
+    expect(await a.page.getByText("Hidden").count()).toBe(0);
+    expect(eventsOf(a, "dis", ["change"])).toEqual([]);
+  });
+});
+
+describe("expansion panel list", () => {
+  const panels = (extra: Record<string, unknown> = {}): ControlSpec[] => [
+    {
+      type: "expansionpanellist",
+      id: "epl",
+      children: [
+        {
+          type: "expansionpanel",
+          id: "p0",
+          attrs: { expanded: true, ...extra },
+          children: [text("Header A", "header"), text("Body A", "content")],
+        },
+        {
+          type: "expansionpanel",
+          id: "p1",
+          attrs: extra,
+          children: [text("Header B", "header"), text("Body B", "content")],
+        },
+        { type: "expansionpanel", id: "p2", attrs: extra },
+      ],
+    },
+  ];
+
+  it("toggling the second panel open records expanded=true on it and sends change 1", async () => {
+    const a = await app(panels());
+    await a.page.getByText("Body A").waitFor();
+    expect(await a.page.getByText("Body B").count()).toBe(0);
+    // The third panel has neither header nor body: placeholder tiles.
+    await a.page.getByText("Header Placeholder").waitFor();
+    await el(a.page, "epl").getByRole("button", { name: "Expand" }).first().click();
+    await expect.poll(() => a.page.getByText("Body B").isVisible()).toBe(true);
+    const updates = a.peer.received
+      .filter((m) => m.action === "updateControlProps")
+      .flatMap((m) => m.payload.props as Record<string, string>[]);
+    expect(updates).toContainEqual({ i: "p1", expanded: "true" });
+    expect(eventsOf(a, "epl", ["change"])).toEqual(["change 1"]);
+    // An expanded panel stands apart from its neighbours by the spacing.
+    const panelBoxes = el(a.page, "epl").locator(".z-expansion-panel");
+    await expect
+      .poll(() =>
+        panelBoxes.evaluateAll((all) =>
+          all
+            .slice(1)
+            .map((e, i) =>
+              Math.round(e.getBoundingClientRect().top - all[i]!.getBoundingClientRect().bottom),
+            ),
+        ),
+      )
+      .toEqual([16, 16]);
+  });
+
+  it("canTapHeader: a tap anywhere on the header toggles; the server's expanded wins", async () => {
+    const a = await app(panels({ canTapHeader: true }));
+    await a.page.getByText("Header B").click();
+    await expect.poll(() => a.page.getByText("Body B").isVisible()).toBe(true);
+    await a.page.getByText("Header A").click();
+    await expect.poll(() => a.page.getByText("Body A").count()).toBe(0);
+    expect(eventsOf(a, "epl", ["change"])).toEqual(["change 1", "change 0"]);
+    a.peer.command({ cmd: "update", id: "p1", attrs: { expanded: "false" } });
+    await expect.poll(() => a.page.getByText("Body B").count()).toBe(0);
+  });
+
+  it("a disabled list toggles nothing", async () => {
+    const a = await app(panels({ canTapHeader: true }));
+    a.peer.command({ cmd: "update", id: "epl", attrs: { disabled: "true" } });
+    await expect.poll(() => el(a.page, "epl").locator("[data-tappable]").count()).toBe(0);
+    await a.page.getByText("Header B").click();
+    await a.page.waitForTimeout(300);
+    expect(await a.page.getByText("Body B").count()).toBe(0);
+    expect(eventsOf(a, "epl", ["change"])).toEqual([]);
   });
 });

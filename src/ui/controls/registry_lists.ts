@@ -7,4 +7,9 @@ export const listControls: ControlRegistryPart = {
     () => import("./cupertino_list_tile.js"),
     "CupertinoListTileControl",
   ),
+  expansiontile: lazyControl(() => import("./expansion_tile.js"), "ExpansionTileControl"),
+  expansionpanellist: lazyControl(
+    () => import("./expansion_panel_list.js"),
+    "ExpansionPanelListControl",
+  ),
 };
