@@ -56,3 +56,24 @@ export async function startTestApp(
     },
   };
 }
+
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * A control's laid-out box in the page (the first element of it that has a box, past box-less
+ * wrappers), or null while it has none: its module may still be loading.
+ */
+export function controlBox(page: Page, id: string): Promise<Box | null> {
+  return page.evaluate((id) => {
+    let el: Element | null = document.querySelector(`[data-control-id="${CSS.escape(id)}"]`);
+    while (el && getComputedStyle(el).display === "contents") el = el.firstElementChild;
+    if (!el) return null;
+    const r = el.getBoundingClientRect();
+    return { x: r.x, y: r.y, width: r.width, height: r.height };
+  }, id);
+}

@@ -2,7 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "../../../test/support/chromium.js";
 import { startFixtureServer, type FixtureServer } from "../../../test/support/fixture_server.js";
-import { startTestApp, type TestApp } from "../../../test/support/page_app.js";
+import { controlBox, startTestApp, type TestApp } from "../../../test/support/page_app.js";
 import type { ControlSpec } from "../../../test/support/python_peer.js";
 
 // Controls load lazily; on a busy machine the first build can take a while.
@@ -232,38 +232,95 @@ describe("listview", () => {
 });
 
 describe("scrollable views", () => {
-  // Known fault, to fix next: in a scrolling view some 40 px containers lay out at 19 px (they
-  // shrink to fit instead of keeping their height), so the item is not where the scroll went.
-  it.skip("scroll_to by key brings a control of a scrolling view to its top", async () => {
+  /** Boxes of 40 px with keys "k0", "k1"... */
+  const boxes = (n: number, prefix = "item"): ControlSpec[] =>
+    Array.from({ length: n }, (_, i) => ({
+      type: "container",
+      id: `${prefix}${i}`,
+      attrs: { key: `k${i}`, height: 40 },
+    }));
+
+  async function scrollingView(children: ControlSpec[], viewAttrs: Record<string, unknown> = {}) {
     const a = await startTestApp(browser, fixtures, {
       controls: [
         {
           type: "view",
           id: "home",
-          attrs: { route: "/", scroll: "auto", padding: 0, spacing: 0 },
-          children: items(100),
+          attrs: { route: "/", scroll: "auto", padding: 0, spacing: 0, ...viewAttrs },
+          children,
         },
       ],
     });
     apps.push(a);
-    const { page, peer } = a;
-    await page.locator('[data-control-id="item50"]').waitFor({ state: "attached" });
+    return a;
+  }
+
+  /** Where a control's box starts below the top of the view's viewport. */
+  const offsetInView = async (page: Page, id: string) => {
+    const [item, view] = await Promise.all([
+      controlBox(page, id),
+      scroller(page, "home").boundingBox(),
+    ]);
+    return item && view && Math.round(item.y - view.y);
+  };
+
+  it("children of a scrolling view and of a scrolling column keep their 40 px heights", async () => {
+    const { page } = await scrollingView([
+      ...boxes(30),
+      { type: "container", id: "faded", attrs: { height: 40, opacity: 0.5 } },
+      { type: "text", id: "sized", attrs: { value: "Sized text", height: 40 } },
+      {
+        type: "container",
+        id: "filled",
+        attrs: { height: 40 },
+        children: [{ type: "text", id: "inner", slot: "content", attrs: { value: "Inner" } }],
+      },
+      {
+        type: "column",
+        id: "col",
+        attrs: { height: 100, scroll: "auto", spacing: 0 },
+        children: boxes(5, "cell"),
+      },
+    ]);
+    const ids = [
+      ...Array.from({ length: 30 }, (_, i) => `item${i}`),
+      "faded",
+      "sized",
+      "filled",
+      ...Array.from({ length: 5 }, (_, i) => `cell${i}`),
+    ];
+    await poll(async () => {
+      const heights = await Promise.all(ids.map((id) => controlBox(page, id)));
+      return heights.map((b) => b && Math.round(b.height));
+    }).toEqual(ids.map(() => 40));
+    // The column's viewport is its own height; its content is all five boxes.
+    expect(
+      await scroller(page, "col").evaluate((el) => [el.clientHeight, el.scrollHeight]),
+    ).toEqual([100, 200]);
+    // The view's content is the sum of its children: none shrank to fit the 600 px viewport.
+    expect(await scroller(page, "home").evaluate((el) => el.scrollHeight)).toBe(33 * 40 + 100);
+  });
+
+  it("scroll_to by key brings a control of a scrolling view to its top", async () => {
+    const { page, peer } = await scrollingView(boxes(100));
+    await poll(() => controlBox(page, "item99")).not.toBeNull();
     peer.command({
       cmd: "update",
       id: "home",
       attrs: { method: JSON.stringify({ n: "scroll_to", p: { key: "k50" } }) },
     });
-    await poll(() =>
-      page.evaluate(() => {
-        const item = document
-          .querySelector('[data-control-id="item50"] > *')!
-          .getBoundingClientRect();
-        const view = document
-          .querySelector('[data-control-id="home"] [data-scrollable]')!
-          .getBoundingClientRect();
-        return Math.round(item.top - view.top);
-      }),
-    ).toBe(0);
+    await poll(() => offsetInView(page, "item50")).toBe(0);
+    expect(await scroller(page, "home").evaluate((el) => el.scrollTop)).toBe(50 * 40);
+  });
+
+  it("scroll_to by key that arrives before its control is built waits for its box", async () => {
+    // The command comes with the view itself: the first frame has no box for "k50" yet.
+    const children = boxes(100);
+    children[50] = { type: "text", id: "item50", attrs: { key: "k50", value: "Target" } };
+    const method = JSON.stringify({ n: "scroll_to", p: { key: "k50" } });
+    const { page } = await scrollingView(children, { method });
+    await poll(() => offsetInView(page, "item50")).toBe(0);
+    expect(await scroller(page, "home").evaluate((el) => el.scrollTop)).toBe(50 * 40);
   });
 
   it.each([

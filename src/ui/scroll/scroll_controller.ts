@@ -65,14 +65,19 @@ export class ScrollController {
     });
   }
 
-  /** Scrolls so that `target` (inside the scrolled element) starts at the viewport's start. */
+  /**
+   * Scrolls so that `target` (inside the scrolled element) starts at the viewport's start.
+   * False when it cannot yet: not inside this scroller, or no box of its own so far (a control
+   * whose module is still loading).
+   */
   revealElement(target: Element, durationMs: number, ease: Easing): boolean {
     const el = this.element;
     if (!el || !el.contains(target) || target === el) return false;
     // A box-less wrapper (display: contents) is placed where its first child is.
     let boxed: Element | null = target;
     while (boxed && getComputedStyle(boxed).display === "contents") boxed = boxed.firstElementChild;
-    const box = (boxed ?? target).getBoundingClientRect();
+    if (!boxed) return false;
+    const box = boxed.getBoundingClientRect();
     const view = el.getBoundingClientRect();
     const raw =
       this.axis === "vertical"

@@ -43,18 +43,23 @@ export function elementOfKey(globalKeys: ReadonlyMap<string, unknown> | undefine
   return element instanceof Element ? element : undefined;
 }
 
+/** How many frames a scroll to a key waits for its control to be laid out. */
+const KEY_WAIT_FRAMES = 120;
+
+/** Runs a command; false when its key's control is not laid out yet (it may be still loading). */
 export function runScrollCommand(
   controller: ScrollController,
   command: ScrollToCommand,
   globalKeys?: ReadonlyMap<string, unknown>,
-): void {
+): boolean {
   const ease: Easing = parseCurve(command.curve, EASE).transform;
   const { target } = command;
   if (target.kind === "key") {
-    if (controller.revealKey?.(target.key, command.durationMs, ease)) return;
+    if (controller.revealKey?.(target.key, command.durationMs, ease)) return true;
     const element = elementOfKey(globalKeys, target.key);
-    if (element?.isConnected) controller.revealElement(element, command.durationMs, ease);
-    return;
+    return (
+      element?.isConnected === true && controller.revealElement(element, command.durationMs, ease)
+    );
   }
   const m = controller.metrics;
   void controller.animateTo(
@@ -62,6 +67,7 @@ export function runScrollCommand(
     command.durationMs,
     ease,
   );
+  return true;
 }
 
 /** Runs the commands and autoScroll of a control against a controller. */
@@ -76,6 +82,7 @@ export function useScrollCommands(
   const autoScroll = control.attrBool("autoScroll", false);
   // Frames already asked for run even when the clearing of the command rebuilds the control.
   const frames = useRef(new Set<number>());
+  const commandSerial = useRef(0);
   useEffect(() => {
     const pending = frames.current;
     return () => {
@@ -112,8 +119,18 @@ export function useScrollCommands(
     logDebug("ScrollableControl JSON method: ", method);
     backend.updateControlState(control.id, { method: "" });
     const command = parseScrollCommand(method);
-    // After this frame: the content the command refers to is laid out by then.
-    if (command) afterFrame(() => runScrollCommand(controller, command, globalKeys));
+    if (!command) return;
+    // After this frame: the content the command refers to is laid out by then, but for a control
+    // whose module is still loading; a key waits a while for its control's box.
+    const serial = ++commandSerial.current;
+    let frames = 0;
+    const run = () => {
+      if (serial !== commandSerial.current) return; // a newer command took over
+      if (!runScrollCommand(controller, command, globalKeys) && ++frames < KEY_WAIT_FRAMES) {
+        afterFrame(run);
+      }
+    };
+    afterFrame(run);
   });
 }
 
