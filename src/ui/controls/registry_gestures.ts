@@ -1,4 +1,6 @@
 // Gesture detectors, dragging and dropping, dismissing, pan and zoom.
-import type { ControlRegistryPart } from "./lazy_control.js";
+import { lazyControl, type ControlRegistryPart } from "./lazy_control.js";
 
-export const gestureControls: ControlRegistryPart = {};
+export const gestureControls: ControlRegistryPart = {
+  gesturedetector: lazyControl(() => import("./gesture_detector.js"), "GestureDetectorControl"),
+};

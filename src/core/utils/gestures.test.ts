@@ -1,0 +1,138 @@
+import { describe, expect, it } from "vitest";
+import {
+  allowedSwipes,
+  clampTranslation,
+  eventJson,
+  MultiTouchCounter,
+  pannedTransform,
+  parseAllowedDevices,
+  parseDismissDirection,
+  parseDismissThresholds,
+  strictBool,
+  swipeOf,
+  ThrottledStream,
+  zoomedTransform,
+} from "./gestures.js";
+import { controlWith } from "./testing/control.js";
+
+describe("eventJson", () => {
+  it("keeps a fractional part on coordinates, counts and time stamps whole, null for none", () => {
+    expect(eventJson({ kind: "touch", lx: 3, ly: 2.5, pc: 2, ts: 1234.9, pd: null })).toBe(
+      '{"kind":"touch","lx":3.0,"ly":2.5,"pc":2,"ts":1234,"pd":null}',
+    );
+    expect(eventJson({ reached: true, v: Number.NaN })).toBe('{"reached":true,"v":null}');
+  });
+});
+
+describe("ThrottledStream", () => {
+  it("drops updates within the interval and adds their movement into the next one sent", () => {
+    const s = new ThrottledStream(100, 1000);
+    s.reset(10, 10);
+    expect(s.update(20, 10, 1050)).toBeUndefined();
+    expect(s.update(30, 12, 1100)).toBeUndefined(); // not greater than the interval
+    expect(s.update(40, 15, 1101)).toEqual({ dx: 30, dy: 5 });
+    expect(s.update(45, 15, 1150)).toBeUndefined();
+    expect(s.update(50, 15, 1202)).toEqual({ dx: 10, dy: 0 });
+  });
+
+  it("sends at most one update per millisecond with an interval of 0", () => {
+    const s = new ThrottledStream(0, 5);
+    expect(s.update(1, 1, 5)).toBeUndefined();
+    expect(s.update(2, 2, 6)).toEqual({ dx: 2, dy: 2 });
+    expect(s.update(3, 3, 6)).toBeUndefined();
+  });
+});
+
+describe("MultiTouchCounter", () => {
+  it.each([
+    [2, ["down", "down"], [undefined, true]],
+    [2, ["down", "up", "down"], [undefined, false, undefined]],
+    [0, ["down", "down", "up"], [undefined, undefined, false]],
+    [1, ["down", "down"], [true, true]],
+  ] as const)("with %i touches, %j reports %j", (touches, steps, reports) => {
+    const c = new MultiTouchCounter(touches);
+    expect(steps.map((s) => (s === "down" ? c.down() : c.up()))).toEqual(reports);
+  });
+});
+
+describe("parseAllowedDevices", () => {
+  it.each([
+    [undefined, undefined],
+    ['["Touch", "mouse", "pen"]', ["touch", "mouse"]],
+    ["[]", []],
+  ])("%s gives %j", (text, kinds) => {
+    const control = controlWith(text === undefined ? {} : { alloweddevices: text });
+    const parsed = parseAllowedDevices(control);
+    expect(parsed && [...parsed]).toEqual(kinds);
+  });
+
+  it("raises an error for a value that is not a list", () => {
+    expect(() => parseAllowedDevices(controlWith({ alloweddevices: '"touch"' }))).toThrow(
+      /expected a list/,
+    );
+  });
+});
+
+describe("dismiss directions and thresholds", () => {
+  it.each([
+    ["EndToStart", "endToStart", ["endToStart"]],
+    ["vertical", "vertical", ["up", "down"]],
+    ["none", "none", []],
+    ["sideways", "horizontal", ["startToEnd", "endToStart"]],
+    [undefined, "horizontal", ["startToEnd", "endToStart"]],
+  ])("%s reads as %s", (text, direction, swipes) => {
+    const parsed = parseDismissDirection(text);
+    expect(parsed).toBe(direction);
+    expect(allowedSwipes(parsed)).toEqual(swipes);
+  });
+
+  it.each([
+    ['{" endToStart , STARTTOEND ": 0.2}', { endToStart: 0.2, startToEnd: 0.2 }],
+    ['{"vertical": 0.5, "none": 0.1, "bogus": 0.3}', { up: 0.5, down: 0.5 }],
+    ['{"up": "0.7", "down": "x"}', { up: 0.7 }],
+    ["[0.3]", {}],
+    ["0.3", {}],
+  ])("%s gives %j", (text, thresholds) => {
+    expect(parseDismissThresholds(controlWith({ dismissthresholds: text }))).toEqual(thresholds);
+  });
+
+  it.each([
+    [30, "horizontal", false, "startToEnd"],
+    [-30, "horizontal", false, "endToStart"],
+    [30, "horizontal", true, "endToStart"],
+    [-5, "vertical", false, "up"],
+    [0, "vertical", false, undefined],
+  ] as const)("offset %d on the %s axis (rtl %s) is %s", (offset, axis, rtl, swipe) => {
+    expect(swipeOf(offset, axis, rtl)).toBe(swipe);
+  });
+
+  it.each([
+    ["true", true],
+    ["false", false],
+    ["True", undefined],
+    ["", undefined],
+    [undefined, undefined],
+  ])("the answer %j reads as %s", (text, answer) => {
+    expect(strictBool(text)).toBe(answer);
+  });
+});
+
+describe("viewer transformations", () => {
+  it("zooms about the content's origin and pans in content units", () => {
+    const zoomed = zoomedTransform({ scale: 1, tx: 10, ty: 20 }, 2);
+    expect(zoomed).toEqual({ scale: 2, tx: 10, ty: 20 });
+    expect(pannedTransform(zoomed, 5, -5)).toEqual({ scale: 2, tx: 20, ty: 10 });
+  });
+
+  it.each([
+    // translation, scale, content, view, margins → clamped
+    [-50, 2, 100, 100, 0, 0, -50],
+    [-150, 2, 100, 100, 0, 0, -100],
+    [20, 2, 100, 100, 0, 0, 0],
+    [20, 2, 100, 100, 30, 0, 20],
+    [-500, 1, 100, 100, Infinity, Infinity, -500],
+    [7, 0.5, 100, 100, 0, 0, 25],
+  ])("translation %d at scale %d stays inside the boundary", (t, s, c, v, m0, m1, expected) => {
+    expect(clampTranslation(t, s, c, v, m0, m1)).toBe(expected);
+  });
+});

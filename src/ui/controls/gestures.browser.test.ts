@@ -1,0 +1,232 @@
+// The gesture controls in real Chromium against the Python peer: pointer input through the
+// mouse and touch screen, and the events with their data the peer receives.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { launchChromium } from "../../../test/support/chromium.js";
+import { startFixtureServer, type FixtureServer } from "../../../test/support/fixture_server.js";
+import type { ControlSpec } from "../../../test/support/python_peer.js";
+import { startTestApp, type TestApp } from "../../../test/support/page_app.js";
+
+let browser: Browser;
+let fixtures: FixtureServer;
+let apps: TestApp[] = [];
+
+beforeAll(async () => {
+  [browser, fixtures] = await Promise.all([launchChromium(), startFixtureServer()]);
+});
+afterEach(async () => {
+  await Promise.all(apps.map((a) => a.close()));
+  apps = [];
+});
+afterAll(async () => {
+  await browser?.close();
+  await fixtures?.close();
+});
+
+async function app(controls: ControlSpec[], page: Record<string, unknown> = {}) {
+  const view: ControlSpec = { type: "view", id: "home", attrs: { route: "/" }, children: controls };
+  const a = await startTestApp(
+    browser,
+    fixtures,
+    { page, controls: [view] },
+    { viewport: { width: 800, height: 800 } },
+  );
+  apps.push(a);
+  await a.page.locator("[data-control-id]").first().waitFor();
+  return a;
+}
+
+const box = (id: string, width = 200, height = 100, color = "blue"): ControlSpec => ({
+  type: "container",
+  id,
+  slot: "content",
+  attrs: { width, height, bgcolor: color },
+});
+
+const detector = (id: string, attrs: Record<string, unknown>, content = box(id + "_box")) => ({
+  type: "gesturedetector",
+  id,
+  attrs,
+  children: [content],
+});
+
+/** The element of a control, once it is on the page. */
+async function boxOf(page: Page, id: string) {
+  // The id element adds no box of its own: measure what it holds.
+  const el = page.locator(`[data-control-id="${id}"] > *`).first();
+  await el.waitFor();
+  await expect.poll(() => el.boundingBox()).not.toBeNull();
+  return (await el.boundingBox())!;
+}
+
+const names = (a: TestApp, target: string) =>
+  a.peer.received
+    .filter((m) => m.action === "pageEventFromWeb" && m.payload.eventTarget === target)
+    .map((m) => m.payload.eventName as string);
+
+const dataOf = (a: TestApp, name: string, target: string) =>
+  a.events(name, target).map((e) => e.eventData);
+
+const jsonOf = (a: TestApp, name: string, target: string) =>
+  dataOf(a, name, target).map((d) => JSON.parse(d!) as Record<string, unknown>);
+
+describe("gesture detector", () => {
+  it("reports taps, tap positions and the secondary button with the pointer kind", async () => {
+    const a = await app([
+      detector("g", {
+        ontap: true,
+        ontapdown: true,
+        ontapup: true,
+        onsecondarytap: true,
+        onsecondarytapdown: true,
+      }),
+    ]);
+    const b = await boxOf(a.page, "g");
+    await a.page.mouse.click(b.x + 20, b.y + 30);
+    await expect.poll(() => names(a, "g")).toEqual(["tap_down", "tap_up", "tap"]);
+    const raw = dataOf(a, "tap_down", "g")[0]!;
+    // Coordinates are doubles with a fractional part, in the order of the event's keys.
+    expect(raw).toMatch(/^\{"kind":"mouse","lx":20\.0,"ly":30\.0,"gx":[\d.]+,"gy":[\d.]+\}$/);
+    expect(jsonOf(a, "tap_down", "g")[0]).toMatchObject({ gx: b.x + 20, gy: b.y + 30 });
+    expect(dataOf(a, "tap", "g")).toEqual([""]);
+    await a.page.mouse.click(b.x + 50, b.y + 10, { button: "right" });
+    await expect
+      .poll(() => names(a, "g").slice(3))
+      .toEqual(["secondary_tap_down", "secondary_tap"]);
+    expect(jsonOf(a, "secondary_tap_down", "g")[0]).toMatchObject({
+      kind: "mouse",
+      lx: 50,
+      ly: 10,
+    });
+  });
+
+  it("tells a double tap from a tap, and a long press from both", async () => {
+    const a = await app([
+      detector("g", {
+        ontap: true,
+        ondoubletap: true,
+        ondoubletapdown: true,
+        onlongpressstart: true,
+        onlongpressend: true,
+      }),
+    ]);
+    const b = await boxOf(a.page, "g");
+    await a.page.mouse.dblclick(b.x + 10, b.y + 10);
+    await expect.poll(() => names(a, "g")).toEqual(["double_tap_down", "double_tap"]);
+    await a.page.mouse.click(b.x + 10, b.y + 10);
+    await expect.poll(() => names(a, "g").slice(2)).toEqual(["tap"]);
+    await a.page.mouse.move(b.x + 40, b.y + 60);
+    await a.page.mouse.down();
+    await expect.poll(() => names(a, "g").slice(3)).toEqual(["long_press_start"]);
+    await a.page.mouse.up();
+    await expect.poll(() => names(a, "g").slice(3)).toEqual(["long_press_start", "long_press_end"]);
+    expect(jsonOf(a, "long_press_start", "g")[0]).toEqual({
+      lx: 40,
+      ly: 60,
+      gx: b.x + 40,
+      gy: b.y + 60,
+    });
+    expect(Object.keys(jsonOf(a, "long_press_end", "g")[0]!)).toEqual([
+      "lx", "ly", "gx", "gy", "vx", "vy",
+    ]); // prettier-ignore
+  });
+
+  it("measures the first drag update from the touch-down point without a start handler", async () => {
+    const a = await app([
+      detector("g", { onhorizontaldragupdate: true, onhorizontaldragend: true }),
+    ]);
+    const b = await boxOf(a.page, "g");
+    await a.page.mouse.move(b.x + 10, b.y + 50);
+    await a.page.mouse.down();
+    await a.page.mouse.move(b.x + 40, b.y + 52);
+    await a.page.mouse.move(b.x + 70, b.y + 52);
+    await a.page.mouse.up();
+    await expect.poll(() => names(a, "g").at(-1)).toBe("horizontal_drag_end");
+    const updates = jsonOf(a, "horizontal_drag_update", "g");
+    expect(updates[0]).toMatchObject({ dx: 30, dy: 2, pd: 30, lx: 40, ly: 52 });
+    const total = updates.reduce((sum, u) => sum + (u.dx as number), 0);
+    expect(total).toBe(60);
+    expect(Object.keys(jsonOf(a, "horizontal_drag_end", "g")[0]!)).toEqual(["pv", "vx", "vy"]);
+  });
+
+  it("throttles pan updates by dragInterval and adds up the movement of dropped ones", async () => {
+    const a = await app([
+      detector("g", { onpanstart: true, onpanupdate: true, onpanend: true, draginterval: 100 }),
+    ]);
+    const b = await boxOf(a.page, "g");
+    await a.page.mouse.move(b.x + 10, b.y + 10);
+    await a.page.mouse.down();
+    const steps = 20;
+    for (let i = 1; i <= steps; i++) {
+      await a.page.mouse.move(b.x + 10 + i * 5, b.y + 10 + i * 2);
+      await a.page.waitForTimeout(30);
+    }
+    await a.page.mouse.up();
+    await expect.poll(() => names(a, "g").at(-1)).toBe("pan_end");
+    const start = jsonOf(a, "pan_start", "g")[0]!;
+    expect(start).toMatchObject({ kind: "mouse", lx: 10, ly: 10 });
+    const updates = jsonOf(a, "pan_update", "g");
+    // Far fewer updates than moves, and no movement lost between them.
+    expect(updates.length).toBeGreaterThan(1);
+    expect(updates.length).toBeLessThan(steps / 2);
+    const last = updates.at(-1)!;
+    const dx = updates.reduce((s, u) => s + (u.dx as number), 0);
+    expect(dx).toBe((last.lx as number) - 10);
+    expect(updates[0]!.pd).toBeNull();
+    expect(jsonOf(a, "pan_end", "g")[0]!.pv).toBeNull();
+  });
+
+  it("reports entry, hover movement and exit", async () => {
+    const a = await app([detector("g", { onenter: true, onhover: true, onexit: true })]);
+    const b = await boxOf(a.page, "g");
+    await a.page.mouse.move(b.x - 20, b.y + 20);
+    await a.page.mouse.move(b.x + 10, b.y + 20, { steps: 2 });
+    await a.page.mouse.move(b.x + 30, b.y + 25, { steps: 2 });
+    await a.page.mouse.move(b.x + 30, b.y + 200);
+    await expect.poll(() => names(a, "g").at(-1)).toBe("exit");
+    expect(names(a, "g")[0]).toBe("enter");
+    const hovers = jsonOf(a, "hover", "g");
+    expect(Object.keys(hovers[0]!)).toEqual(["ts", "kind", "gx", "gy", "lx", "ly", "dx", "dy"]);
+    const enter = jsonOf(a, "enter", "g")[0]!;
+    const dx = hovers.reduce((s, h) => s + (h.dx as number), 0);
+    expect(dx).toBeCloseTo((hovers.at(-1)!.lx as number) - (enter.lx as number));
+  });
+
+  it("reports scroll wheel deltas at the pointer", async () => {
+    const a = await app([detector("g", { onscroll: true })]);
+    const b = await boxOf(a.page, "g");
+    await a.page.mouse.move(b.x + 15, b.y + 25);
+    await a.page.mouse.wheel(0, 120);
+    await expect
+      .poll(() => jsonOf(a, "scroll", "g"))
+      .toEqual([{ gx: b.x + 15, gy: b.y + 25, lx: 15, ly: 25, dx: 0, dy: 120 }]);
+  });
+
+  it("counts touches for a multi-tap: never true with multiTapTouches 0, false on lifting", async () => {
+    const a = await app([
+      detector("zero", { onmultitap: true }, box("zb", 200, 100)),
+      detector("one", { onmultitap: true, multitaptouches: 1 }, box("ob", 200, 100, "red")),
+    ]);
+    const z = await boxOf(a.page, "zero");
+    const o = await boxOf(a.page, "one");
+    await a.page.mouse.click(z.x + 10, z.y + 10);
+    await a.page.mouse.click(o.x + 10, o.y + 10);
+    await expect.poll(() => dataOf(a, "multi_tap", "one")).toEqual(["true", "false"]);
+    expect(dataOf(a, "multi_tap", "zero")).toEqual(["false"]);
+  });
+
+  it("shows the error control without handlers; a cursor alone is enough", async () => {
+    const a = await app([
+      detector("none", {}),
+      detector("cursor", { mousecursor: "click" }, box("cb")),
+    ]);
+    await expect
+      .poll(() => a.page.locator('[data-control-id="none"] [role="alert"]').textContent())
+      .toBe("GestureDetector should have at least one event handler defined");
+    await boxOf(a.page, "cursor");
+    const cursor = await a.page
+      .locator('[data-control-id="cursor"] .z-gesture-detector')
+      .evaluate((el) => getComputedStyle(el).cursor);
+    expect(cursor).toBe("pointer");
+  });
+});
