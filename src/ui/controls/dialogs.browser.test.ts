@@ -391,3 +391,144 @@ describe("bottom sheets", () => {
     },
   );
 });
+
+describe("snack bar", () => {
+  const SNACK: ControlSpec = {
+    type: "snackbar",
+    id: "sb",
+    attrs: { action: "Undo", duration: 60000 },
+    children: [text("Message archived", "content")],
+  };
+  const bar = (page: Page) => page.locator('[data-snack-bar-for="sb"]');
+
+  it.each(["light", "dark"])(
+    "shows at the bottom once per open, writes open false at once and sends visible (%s)",
+    async (mode) => {
+      const a = await app([SNACK], { thememode: mode });
+      update(a, "sb", { open: true });
+      await bar(a.page).getByText("Message archived").waitFor();
+      await expect.poll(() => openWrites(a, "sb")).toEqual(["false"]);
+      await expect.poll(() => a.events("visible", "sb").length).toBe(1);
+      await a.page.screenshot({ path: join(tmpdir(), `zorvo-snack-bar-${mode}.png`) });
+      const box = (await bar(a.page).boundingBox())!;
+      // Fixed: the whole width, at the bottom edge, square.
+      expect([box.x, box.width, Math.round(box.y + box.height)]).toEqual([0, 800, 600]);
+      const look = await bar(a.page).evaluate((e) => ({
+        radius: getComputedStyle(e).borderTopLeftRadius,
+        bg: getComputedStyle(e).backgroundColor,
+        text: getComputedStyle(e.querySelector(".z-snack-bar__content")!).color,
+      }));
+      expect(look.radius).toBe("0px");
+      // Inverse surface: dark on a light page, light on a dark one.
+      const luminance = (c: string) =>
+        c
+          .match(/\d+/g)!
+          .slice(0, 3)
+          .reduce((s, v) => s + Number(v), 0);
+      if (mode === "light") expect(luminance(look.bg)).toBeLessThan(luminance(look.text));
+      else expect(luminance(look.bg)).toBeGreaterThan(luminance(look.text));
+      // The next "true" shows it again, as a new showing.
+      update(a, "sb", { open: true });
+      await expect.poll(() => openWrites(a, "sb")).toEqual(["false", "false"]);
+      await expect.poll(() => a.events("visible", "sb").length).toBe(2);
+      await a.page.getByRole("button", { name: "Undo" }).click();
+      await expect.poll(() => a.events("action", "sb").length).toBe(1);
+      await expect.poll(() => bar(a.page).count()).toBe(0);
+    },
+  );
+
+  it("a floating snack bar keeps its margin and rounded corners, leaves after its duration", async () => {
+    const a = await app([
+      {
+        ...SNACK,
+        attrs: { behavior: "floating", duration: 700, showcloseicon: true },
+      },
+    ]);
+    update(a, "sb", { open: true });
+    await bar(a.page).getByText("Message archived").waitFor();
+    await expect.poll(async () => (await bar(a.page).boundingBox())?.x).toBe(15);
+    const box = (await bar(a.page).boundingBox())!;
+    expect(box.width).toBe(800 - 30);
+    expect(Math.round(box.y + box.height)).toBe(600 - 10);
+    expect(await bar(a.page).evaluate((e) => getComputedStyle(e).borderTopLeftRadius)).toBe("4px");
+    expect(await a.page.getByRole("button", { name: "Close" }).count()).toBe(1);
+    await expect.poll(() => bar(a.page).count(), { timeout: 5000 }).toBe(0);
+    // The program's "false" did not have to hide it, and sends no dismiss.
+    expect(a.events("dismiss", "sb")).toHaveLength(0);
+  });
+
+  it("without content shows its error and keeps the page", async () => {
+    const a = await app([{ type: "snackbar", id: "sb", attrs: {} }]);
+    update(a, "sb", { open: true });
+    await a.page.getByText("SnackBar.content must be provided and visible").waitFor();
+    expect(await a.page.getByText("sync").isVisible()).toBe(true);
+  });
+});
+
+describe("banner", () => {
+  const BANNER_SPEC: ControlSpec = {
+    type: "banner",
+    id: "bn",
+    attrs: {},
+    children: [
+      { type: "icon", slot: "leading", attrs: { name: "warning" } },
+      text("Your connection was lost.", "content"),
+      button("retry", "Retry", "action"),
+    ],
+  };
+  const banner = (page: Page) => page.locator('[data-banner-for="bn"]');
+
+  it.each(["light", "dark"])(
+    "shows at the top of the body while open, with one action on its row (%s)",
+    async (mode) => {
+      const a = await app([BANNER_SPEC], { thememode: mode });
+      update(a, "bn", { open: true });
+      await banner(a.page).getByText("Your connection was lost.").waitFor();
+      await expect.poll(() => a.events("visible", "bn").length).toBe(1);
+      await a.page.screenshot({ path: join(tmpdir(), `zorvo-banner-${mode}.png`) });
+      const box = (await banner(a.page).boundingBox())!;
+      expect([box.x, box.y, box.width]).toEqual([0, 0, 800]);
+      // The leading icon, 16 in from the start, the content 16 after it.
+      const icon = (await banner(a.page).locator(".z-icon").boundingBox())!;
+      const message = (await banner(a.page).getByText("Your connection was lost.").boundingBox())!;
+      expect(Math.round(icon.x)).toBe(16);
+      expect(Math.round(message.x - (icon.x + icon.width))).toBe(16);
+      // The content is pushed below the banner.
+      const sync = (await a.page.getByRole("button", { name: "sync" }).boundingBox())!;
+      expect(sync.y).toBeGreaterThanOrEqual(box.height);
+      const retry = (await a.page.getByRole("button", { name: "Retry" }).boundingBox())!;
+      const content = (await banner(a.page).getByText("Your connection was lost.").boundingBox())!;
+      expect(Math.abs(retry.y + retry.height / 2 - (content.y + content.height / 2))).toBeLessThan(
+        4,
+      );
+      expect(await banner(a.page).evaluate((e) => getComputedStyle(e).borderBottomWidth)).toBe(
+        "1px",
+      );
+      await a.page.getByRole("button", { name: "Retry" }).click();
+      await expect.poll(() => a.events("click", "retry").length).toBe(1);
+      update(a, "bn", { open: false });
+      await expect.poll(() => banner(a.page).count()).toBe(0);
+      // The banner never writes "open" itself.
+      expect(openWrites(a, "bn")).toEqual([]);
+    },
+  );
+
+  it("two actions go below the content; without actions the error shows", async () => {
+    const a = await app([
+      {
+        ...BANNER_SPEC,
+        children: [...BANNER_SPEC.children!, button("dismiss", "Dismiss", "action")],
+      },
+      { type: "banner", id: "bad", attrs: {}, children: [text("alone", "content")] },
+    ]);
+    update(a, "bn", { open: true });
+    await banner(a.page).getByText("Your connection was lost.").waitFor();
+    const retry = (await a.page.getByRole("button", { name: "Retry" }).boundingBox())!;
+    const content = (await banner(a.page).getByText("Your connection was lost.").boundingBox())!;
+    expect(retry.y).toBeGreaterThan(content.y + content.height);
+    update(a, "bad", { open: true });
+    await a.page
+      .getByText("Banner.actions must be provided and at least one action should be visible")
+      .waitFor();
+  });
+});

@@ -12,4 +12,6 @@ export const dialogControls: ControlRegistryPart = {
     () => import("./cupertino_bottom_sheet.js"),
     "CupertinoBottomSheetControl",
   ),
+  banner: lazyControl(() => import("./banner.js"), "BannerControl"),
+  snackbar: lazyControl(() => import("./snack_bar.js"), "SnackBarControl"),
 };
