@@ -1,4 +1,9 @@
 // Menus, segmented buttons and chips.
-import type { ControlRegistryPart } from "./lazy_control.js";
+import { lazyControl, type ControlRegistryPart } from "./lazy_control.js";
 
-export const menuControls: ControlRegistryPart = {};
+export const menuControls: ControlRegistryPart = {
+  popupmenubutton: lazyControl(() => import("./popup_menu_button.js"), "PopupMenuButtonControl"),
+  menubar: lazyControl(() => import("./menu_bar.js"), "MenuBarControl"),
+  submenubutton: lazyControl(() => import("./submenu_button.js"), "SubmenuButtonControl"),
+  menuitembutton: lazyControl(() => import("./menu_item_button.js"), "MenuItemButtonControl"),
+};
