@@ -25,16 +25,15 @@ import {
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from "react";
 import { logDebug } from "../../core/log.js";
 import type { Control } from "../../core/models/control.js";
-import { parseEdgeInsets } from "../../core/utils/edge_insets.js";
 import { Icon } from "../icon/icon.js";
-import { ScrollableControl } from "../scroll/scrollable_control.js";
-import { ScrollNotificationControl } from "../scroll/scroll_notification_control.js";
+import {
+  ScrollingList,
+  useIndexOfKey,
+  useScrollingListItems,
+  virtualListSettings,
+} from "../scroll/scrolling_list.js";
 import { VirtualList } from "../scroll/virtual_list.js";
-import { usePagePlatform } from "../store/use_page_views.js";
-import { constrainedControl } from "../wrappers/control_wrappers.js";
-import { useZorvoAppServices } from "../zorvo_app_services.js";
-import { createControl, type ControlProps } from "./create_control.js";
-import { useIndexOfKey, useOwnScrollController } from "./list_view.js";
+import type { ControlProps } from "./create_control.js";
 import "../scroll/scroll.css";
 
 export interface ReorderHandle {
@@ -120,23 +119,13 @@ function SortableItem(props: {
   );
 }
 
-export function ReorderableListViewControl({
-  parent,
-  control,
-  children,
-  parentDisabled,
-  parentAdaptive,
-  backend,
-}: ControlProps) {
+export function ReorderableListViewControl(props: ControlProps) {
+  const { control, parentDisabled, backend } = props;
   logDebug("ReorderableDraggableControl build: ", control.id);
-  const { core } = useZorvoAppServices();
-  const platform = usePagePlatform();
+  const list = useScrollingListItems(props);
+  const { horizontal, visible } = list;
   const disabled = control.isDisabled || parentDisabled;
-  const adaptive = control.isAdaptive ?? parentAdaptive;
-  const horizontal = control.attrBool("horizontal", false);
-  const reverse = control.attrBool("reverse", false);
   const defaultHandles = control.attrBool("showDefaultDragHandles", true);
-  const visible = useMemo(() => children.filter((c) => c.isVisible), [children]);
   const header = visible.find((c) => c.name === "header");
   const footer = visible.find((c) => c.name === "footer");
   const items = useMemo(
@@ -144,7 +133,6 @@ export function ReorderableListViewControl({
     [visible],
   );
   const { ordered, move } = useLocalOrder(items);
-  const controller = useOwnScrollController(horizontal, reverse);
   const indexOfKey = useIndexOfKey(ordered);
   const itemKey = useCallback((i: number) => ordered[i]!.id, [ordered]);
   const [dragging, setDragging] = useState<string | undefined>();
@@ -159,8 +147,7 @@ export function ReorderableListViewControl({
     useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
   );
   const ids = useMemo(() => ordered.map((c) => c.id), [ordered]);
-  const child = (c: Control) =>
-    createControl(control, c.id, disabled, { parentAdaptive: adaptive });
+  const child = list.build;
 
   const onDragStart = (e: DragStartEvent) => {
     const old = ids.indexOf(String(e.active.id));
@@ -185,81 +172,60 @@ export function ReorderableListViewControl({
 
   const draggingControl =
     dragging !== undefined ? ordered.find((c) => c.id === dragging) : undefined;
-  const list = (
-    <DndContext
-      sensors={sensors}
-      collisionDetection={closestCenter}
-      onDragStart={onDragStart}
-      onDragEnd={onDragEnd}
-      onDragCancel={() => setDragging(undefined)}
-    >
-      <SortableContext
-        items={ids}
-        strategy={horizontal ? horizontalListSortingStrategy : verticalListSortingStrategy}
-        disabled={disabled}
+  return (
+    <ScrollingList control={props} list={list}>
+      <DndContext
+        sensors={sensors}
+        collisionDetection={closestCenter}
+        onDragStart={onDragStart}
+        onDragEnd={onDragEnd}
+        onDragCancel={() => setDragging(undefined)}
       >
-        <div className="z-reorderable" data-axis={horizontal ? "horizontal" : "vertical"}>
-          {header && <div className="z-reorderable__header">{child(header)}</div>}
-          <VirtualList
-            count={ordered.length}
-            itemKey={itemKey}
-            renderItem={(i) => (
-              <SortableItem
-                id={ordered[i]!.id}
-                horizontal={horizontal}
-                defaultHandle={defaultHandles}
-              >
-                {child(ordered[i]!)}
-              </SortableItem>
-            )}
-            indexOfKey={indexOfKey}
-            axis={horizontal ? "horizontal" : "vertical"}
-            reverse={reverse}
-            controller={controller}
-            itemExtent={control.attrDouble("itemExtent")}
-            firstItemPrototype={control.attrBool("firstItemPrototype", false) && ordered.length > 0}
-            padding={parseEdgeInsets(control, "padding")}
-            cacheExtent={control.attrDouble("cacheExtent")}
-            eager={!control.attrBool("buildControlsOnDemand", true)}
-            clip={control.attrString("clipBehavior")?.toLowerCase() !== "none"}
-          />
-          {footer && <div className="z-reorderable__footer">{child(footer)}</div>}
-        </div>
-      </SortableContext>
-      <DragOverlay>
-        {draggingControl && (
-          <div
-            className="z-reorder-item z-reorder-item--overlay"
-            data-horizontal={horizontal || undefined}
-          >
-            <div className="z-reorder-item__content">{child(draggingControl)}</div>
-            {defaultHandles && (
-              <span className="z-reorder-item__handle">
-                <Icon icon="drag_handle" size={24} />
-              </span>
-            )}
+        <SortableContext
+          items={ids}
+          strategy={horizontal ? horizontalListSortingStrategy : verticalListSortingStrategy}
+          disabled={disabled}
+        >
+          <div className="z-reorderable" data-axis={horizontal ? "horizontal" : "vertical"}>
+            {header && <div className="z-reorderable__header">{child(header)}</div>}
+            <VirtualList
+              {...virtualListSettings(control, list)}
+              count={ordered.length}
+              itemKey={itemKey}
+              renderItem={(i) => (
+                <SortableItem
+                  id={ordered[i]!.id}
+                  horizontal={horizontal}
+                  defaultHandle={defaultHandles}
+                >
+                  {child(ordered[i]!)}
+                </SortableItem>
+              )}
+              indexOfKey={indexOfKey}
+              itemExtent={control.attrDouble("itemExtent")}
+              firstItemPrototype={
+                control.attrBool("firstItemPrototype", false) && ordered.length > 0
+              }
+            />
+            {footer && <div className="z-reorderable__footer">{child(footer)}</div>}
           </div>
-        )}
-      </DragOverlay>
-    </DndContext>
+        </SortableContext>
+        <DragOverlay>
+          {draggingControl && (
+            <div
+              className="z-reorder-item z-reorder-item--overlay"
+              data-horizontal={horizontal || undefined}
+            >
+              <div className="z-reorder-item__content">{child(draggingControl)}</div>
+              {defaultHandles && (
+                <span className="z-reorder-item__handle">
+                  <Icon icon="drag_handle" size={24} />
+                </span>
+              )}
+            </div>
+          )}
+        </DragOverlay>
+      </DndContext>
+    </ScrollingList>
   );
-  let result = (
-    <ScrollableControl
-      control={control}
-      content={list}
-      axis={horizontal ? "horizontal" : "vertical"}
-      controller={controller}
-      backend={backend}
-      platform={platform}
-      globalKeys={core.globalKeys}
-    />
-  );
-  if (control.attrBool("onScroll", false)) {
-    result = (
-      <ScrollNotificationControl control={control} backend={backend}>
-        {result}
-      </ScrollNotificationControl>
-    );
-  }
-  return <>{constrainedControl(result, parent, control)}</>;
 }
