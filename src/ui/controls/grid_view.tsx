@@ -1,16 +1,15 @@
 // "gridview": a lazily built grid of the visible children; runs of a fixed count, or as many as
 // fit with at most "maxExtent" each, and items of "childAspectRatio".
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from "react";
+import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import { logDebug } from "../../core/log.js";
-import { parseEdgeInsets } from "../../core/utils/edge_insets.js";
-import { ScrollableControl } from "../scroll/scrollable_control.js";
-import { ScrollNotificationControl } from "../scroll/scroll_notification_control.js";
+import {
+  ScrollingList,
+  useIndexOfKey,
+  useScrollingListItems,
+  virtualListSettings,
+} from "../scroll/scrolling_list.js";
 import { VirtualList } from "../scroll/virtual_list.js";
-import { usePagePlatform } from "../store/use_page_views.js";
-import { constrainedControl } from "../wrappers/control_wrappers.js";
-import { useZorvoAppServices } from "../zorvo_app_services.js";
-import { createControl, type ControlProps } from "./create_control.js";
-import { useIndexOfKey, useOwnScrollController } from "./list_view.js";
+import type { ControlProps } from "./create_control.js";
 import "../scroll/scroll.css";
 
 export interface GridGeometry {
@@ -45,26 +44,15 @@ export function gridGeometry(options: {
   return { runs, crossExtent, mainExtent };
 }
 
-export function GridViewControl({
-  parent,
-  control,
-  children,
-  parentDisabled,
-  parentAdaptive,
-  backend,
-}: ControlProps) {
+export function GridViewControl(props: ControlProps) {
+  const { control } = props;
   logDebug("GridViewControl build: ", control.id);
-  const { core } = useZorvoAppServices();
-  const platform = usePagePlatform();
-  const disabled = control.isDisabled || parentDisabled;
-  const adaptive = control.isAdaptive ?? parentAdaptive;
-  const horizontal = control.attrBool("horizontal", false);
-  const reverse = control.attrBool("reverse", false);
+  const list = useScrollingListItems(props);
+  const { horizontal, visible: items } = list;
   const spacing = control.attrDouble("spacing", 10);
   const runSpacing = control.attrDouble("runSpacing", 10);
-  const padding = parseEdgeInsets(control, "padding");
-  const items = useMemo(() => children.filter((c) => c.isVisible), [children]);
-  const controller = useOwnScrollController(horizontal, reverse);
+  const settings = virtualListSettings(control, list);
+  const { padding } = settings;
   const itemIndexOfKey = useIndexOfKey(items);
 
   // The box across the scroll direction decides how many items fit.
@@ -119,48 +107,25 @@ export function GridViewControl({
     <div className="z-grid-line" style={lineStyle}>
       {items.slice(line * runs, line * runs + runs).map((c) => (
         <div key={c.id} className="z-grid-cell">
-          {createControl(control, c.id, disabled, { parentAdaptive: adaptive })}
+          {list.build(c)}
         </div>
       ))}
     </div>
   );
 
-  const grid = (
-    <div ref={boxRef} className="z-grid" data-axis={horizontal ? "horizontal" : "vertical"}>
-      <VirtualList
-        count={lineCount}
-        itemKey={lineKey}
-        renderItem={renderLine}
-        indexOfKey={indexOfKey}
-        axis={horizontal ? "horizontal" : "vertical"}
-        reverse={reverse}
-        controller={controller}
-        itemExtent={geometry.mainExtent}
-        separator={spacing > 0 ? { extent: spacing, thickness: 0 } : undefined}
-        padding={padding}
-        cacheExtent={control.attrDouble("cacheExtent")}
-        eager={!control.attrBool("buildControlsOnDemand", true)}
-        clip={control.attrString("clipBehavior")?.toLowerCase() !== "none"}
-      />
-    </div>
+  return (
+    <ScrollingList control={props} list={list}>
+      <div ref={boxRef} className="z-grid" data-axis={horizontal ? "horizontal" : "vertical"}>
+        <VirtualList
+          {...settings}
+          count={lineCount}
+          itemKey={lineKey}
+          renderItem={renderLine}
+          indexOfKey={indexOfKey}
+          itemExtent={geometry.mainExtent}
+          separator={spacing > 0 ? { extent: spacing, thickness: 0 } : undefined}
+        />
+      </div>
+    </ScrollingList>
   );
-  let result = (
-    <ScrollableControl
-      control={control}
-      content={grid}
-      axis={horizontal ? "horizontal" : "vertical"}
-      controller={controller}
-      backend={backend}
-      platform={platform}
-      globalKeys={core.globalKeys}
-    />
-  );
-  if (control.attrBool("onScroll", false)) {
-    result = (
-      <ScrollNotificationControl control={control} backend={backend}>
-        {result}
-      </ScrollNotificationControl>
-    );
-  }
-  return <>{constrainedControl(result, parent, control)}</>;
 }
