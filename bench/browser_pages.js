@@ -52,7 +52,13 @@ export async function servePages(pages) {
     base: "./",
     plugins: [react()],
     logLevel: "error",
-    build: { outDir, emptyOutDir: true, rollupOptions: { input } },
+    // ZORVO_BENCH_MINIFY=0 keeps function names readable in a CPU profile.
+    build: {
+      outDir,
+      emptyOutDir: true,
+      minify: process.env.ZORVO_BENCH_MINIFY !== "0",
+      rollupOptions: { input },
+    },
   });
   const server = createServer((req, res) => {
     const path = join(outDir, decodeURIComponent(new URL(req.url, "http://x").pathname));

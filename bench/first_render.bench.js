@@ -5,7 +5,7 @@
 import { launchBenchBrowser, servePages } from "./browser_pages.js";
 
 const WARMUP = 2;
-const ROUNDS = 9;
+const ROUNDS = Number(process.env.ZORVO_BENCH_ROUNDS ?? 9);
 const GOAL = 1.5;
 
 const pages = await servePages({ firstRender: "bench/first_render.html" });

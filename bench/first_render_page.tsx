@@ -1,6 +1,9 @@
 // Both sides of the first-render benchmark in one page: the client app receiving a session of
 // 10,000 controls (a column of rows of texts and containers), and plain DOM code creating the
-// same elements from the same message. Each round times from the message to the next paint.
+// same elements from the same message: the same texts in the client's font, the same boxes with
+// the styles the client's stylesheets give them, and each element's id and type. Each round
+// times from the message (its parse included on both sides) to the next paint after the last
+// element is in place. Module loading happens in the warm-up rounds, never in a timed one.
 import { createRoot, type Root } from "react-dom/client";
 import type { ZorvoServerProtocol } from "../src/core/zorvo_server_protocol.js";
 import { ZorvoApp } from "../src/ui/zorvo_app.js";
@@ -27,7 +30,7 @@ function sessionTree(rows: number): Record<string, Wire> {
       c: [`bt${r}`],
       padding: "4",
       bgcolor: "#e0e0e0",
-      border_radius: "4",
+      borderradius: "4",
     };
     controls[`bt${r}`] = {
       i: `bt${r}`,
@@ -59,7 +62,7 @@ const painted = () =>
 const rootElement = document.getElementById("root")!;
 
 /** The client: mount the app; when it registers, deliver the session and wait for its paint. */
-async function clientRound(): Promise<number> {
+async function clientRound(keep = false): Promise<number> {
   const host = document.createElement("div");
   host.style.cssText = "position:absolute;inset:0";
   rootElement.append(host);
@@ -98,18 +101,28 @@ async function clientRound(): Promise<number> {
     await new Promise((r) => setTimeout(r, 0));
   }
   const tDom = performance.now();
+  textStyle ??= computedTextStyle(document.querySelector(`[data-control-id="${lastId}"]`)!);
   const t1 = await painted();
   phases.push([tSync - t0, tDom - tSync, t1 - tDom]);
+  // `keep` leaves the page in place to be looked at.
+  if (keep) return t1 - t0;
   root.unmount();
   host.remove();
   return t1 - t0;
 }
 const phases: number[][] = [];
 
+/** The font and colour the client's texts have, so that the other sides shape the same text. */
+let textStyle: string | undefined;
+function computedTextStyle(text: Element): string {
+  const cs = getComputedStyle(text);
+  return `font:${cs.font};color:${cs.color}`;
+}
+
 /** Plain DOM: parse the same message and create the same boxes, texts and styles. */
 async function vanillaRound(): Promise<number> {
   const host = document.createElement("div");
-  host.style.cssText = "position:absolute;inset:0;overflow:auto";
+  host.style.cssText = `position:absolute;inset:0;overflow:auto;${textStyle ?? ""}`;
   rootElement.append(host);
   await painted();
   const t0 = performance.now();
@@ -120,12 +133,13 @@ async function vanillaRound(): Promise<number> {
     switch (c.t) {
       case "text":
         el = document.createElement("span");
-        el.style.cssText = "display:block;white-space:pre-wrap";
+        el.style.cssText =
+          "display:block;white-space:pre-wrap;overflow-wrap:break-word;user-select:none";
         el.textContent = c["value"] as string;
         break;
       case "container":
         el = document.createElement("div");
-        el.style.cssText = `display:flex;flex-direction:column;padding:${c["padding"]}px;background-color:${c["bgcolor"]};border-radius:${c["border_radius"]}px`;
+        el.style.cssText = `position:relative;display:flex;flex-direction:column;box-sizing:border-box;flex-shrink:0;padding:${c["padding"]}px;background-color:${c["bgcolor"]};border-radius:${c["borderradius"]}px;overflow:hidden`;
         break;
       default:
         el = document.createElement("div");
@@ -135,6 +149,7 @@ async function vanillaRound(): Promise<number> {
             : `display:flex;flex-direction:column;gap:${c["spacing"] ?? 10}px;padding:${c.t === "view" ? 10 : 0}px`;
     }
     el.dataset["controlId"] = id;
+    el.dataset["controlType"] = c.t;
     for (const child of c.c) el.append(build(child));
     return el;
   };
@@ -150,18 +165,31 @@ function PlainNode({ id, controls }: { id: string; controls: Record<string, Wire
   const children = c.c.map((child) => <PlainNode key={child} id={child} controls={controls} />);
   if (c.t === "text")
     return (
-      <span data-control-id={id} style={{ display: "block", whiteSpace: "pre-wrap" }}>
+      <span
+        data-control-id={id}
+        data-control-type={c.t}
+        style={{
+          display: "block",
+          whiteSpace: "pre-wrap",
+          overflowWrap: "break-word",
+          userSelect: "none",
+        }}
+      >
         {c["value"]}
       </span>
     );
   const style =
     c.t === "container"
       ? {
+          position: "relative" as const,
           display: "flex",
           flexDirection: "column" as const,
+          boxSizing: "border-box" as const,
+          flexShrink: 0,
           padding: Number(c["padding"]),
           backgroundColor: c["bgcolor"] as string,
-          borderRadius: Number(c["border_radius"]),
+          borderRadius: Number(c["borderradius"]),
+          overflow: "hidden",
         }
       : {
           display: "flex",
@@ -169,7 +197,7 @@ function PlainNode({ id, controls }: { id: string; controls: Record<string, Wire
           gap: Number(c["spacing"] ?? 10),
         };
   return (
-    <div data-control-id={id} style={style}>
+    <div data-control-id={id} data-control-type={c.t} style={style}>
       {children}
     </div>
   );
@@ -177,7 +205,7 @@ function PlainNode({ id, controls }: { id: string; controls: Record<string, Wire
 
 async function reactRound(): Promise<number> {
   const host = document.createElement("div");
-  host.style.cssText = "position:absolute;inset:0;overflow:auto";
+  host.style.cssText = `position:absolute;inset:0;overflow:auto;${textStyle ?? ""}`;
   rootElement.append(host);
   const root = createRoot(host);
   await painted();
