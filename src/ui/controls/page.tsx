@@ -38,6 +38,7 @@ import { DARK_SCHEME_QUERY } from "../widgets/screen_metrics.js";
 import { ZorvoAppContext, useZorvoAppContext } from "../zorvo_app_context.js";
 import { useZorvoAppServices } from "../zorvo_app_services.js";
 import { createControl, GlobalKey, type ControlProps } from "./create_control.js";
+import { DragAndDropScope } from "./drag_and_drop_scope.js";
 import { ViewControl } from "./view.js";
 import "../widgets/page.css";
 
@@ -177,11 +178,13 @@ export function PageControl({ control, backend, dispatch }: ControlProps) {
             lang={lang}
             style={{ position: "fixed", inset: 0, display: "flex", flexDirection: "column" }}
           >
-            <PageNavigatorHost
-              frame={frame}
-              transition={transitionFor(theme, platform)}
-              delegate={delegate}
-            />
+            <DragAndDropScope>
+              <PageNavigatorHost
+                frame={frame}
+                transition={transitionFor(theme, platform)}
+                delegate={delegate}
+              />
+            </DragAndDropScope>
           </div>
         </PageFrameContext.Provider>
       </ThemeProvider>
