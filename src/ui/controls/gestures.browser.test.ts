@@ -230,3 +230,122 @@ describe("gesture detector", () => {
     expect(cursor).toBe("pointer");
   });
 });
+
+const draggable = (
+  id: string,
+  group: string,
+  attrs: Record<string, unknown> = {},
+): ControlSpec => ({
+  type: "draggable",
+  id,
+  attrs: { group, ...attrs },
+  children: [box(id + "_box", 80, 80, "green")],
+});
+
+const target = (id: string, group: string): ControlSpec => ({
+  type: "dragtarget",
+  id,
+  attrs: { group },
+  children: [box(id + "_box", 150, 150, "orange")],
+});
+
+const row = (children: ControlSpec[]): ControlSpec => ({
+  type: "row",
+  id: "row",
+  attrs: { spacing: 100 },
+  children,
+});
+
+/** Drags the middle of control `from` to the middle of control `to` in small steps. */
+async function dragOnto(page: Page, from: string, to: string) {
+  const a = await boxOf(page, from);
+  const b = await boxOf(page, to);
+  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(a.x + a.width / 2 + 10, a.y + a.height / 2, { steps: 3 });
+  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2, { steps: 8 });
+  await page.mouse.move(b.x + b.width / 2 + 5, b.y + b.height / 2 + 5, { steps: 2 });
+  await page.mouse.up();
+}
+
+describe("drag and drop", () => {
+  it("drops a payload of the target's group: will_accept, move, accept and dragComplete", async () => {
+    const a = await app([row([draggable("d", "fruit"), target("t", "fruit")])]);
+    await dragOnto(a.page, "d", "t");
+    await expect.poll(() => names(a, "d")).toEqual(["dragStart", "dragComplete"]);
+    const events = names(a, "t");
+    expect(events[0]).toBe("will_accept");
+    expect(events.at(-1)).toBe("accept");
+    expect(events).toContain("move");
+    expect(events).not.toContain("leave");
+    expect(dataOf(a, "will_accept", "t")).toEqual(["true"]);
+    const accept = jsonOf(a, "accept", "t")[0]!;
+    expect(Object.keys(accept)).toEqual(["src_id", "x", "y"]);
+    expect(accept.src_id).toBe("d");
+    // The feedback's origin keeps the pointer's offset from where the drag began: the box's
+    // centre went to the target's centre plus (5, 5).
+    const t = await boxOf(a.page, "t");
+    expect(accept.x).toBeCloseTo(t.x + t.width / 2 + 5 - 40, 0);
+    expect(accept.y).toBeCloseTo(t.y + t.height / 2 + 5 - 40, 0);
+    expect(dataOf(a, "move", "t")[0]).toMatch(/^\{"src_id":"d","x":[\d.]+,"y":[\d.]+\}$/);
+  });
+
+  it("refuses a payload of another group: will_accept false, then leave, no accept", async () => {
+    const a = await app([row([draggable("d", "a"), target("t", "b")])]);
+    await dragOnto(a.page, "d", "t");
+    await expect.poll(() => names(a, "t").at(-1)).toBe("leave");
+    expect(dataOf(a, "will_accept", "t")).toEqual(["false"]);
+    expect(dataOf(a, "leave", "t")).toEqual(["d"]);
+    expect(names(a, "t")).not.toContain("accept");
+    expect(names(a, "d")).toEqual(["dragStart"]);
+  });
+
+  it("shows the feedback under the pointer and the stand-in in place while dragging", async () => {
+    const a = await app([
+      row([
+        {
+          type: "draggable",
+          id: "d",
+          attrs: { group: "g" },
+          children: [
+            box("d_box", 80, 80, "green"),
+            { ...box("d_when", 80, 80, "grey"), slot: "content_when_dragging" },
+          ],
+        },
+        target("t", "g"),
+      ]),
+    ]);
+    const d = await boxOf(a.page, "d");
+    await a.page.mouse.move(d.x + 40, d.y + 40);
+    await a.page.mouse.down();
+    await a.page.mouse.move(d.x + 100, d.y + 60, { steps: 5 });
+    const feedback = a.page.locator(".z-draggable__feedback");
+    await expect.poll(() => feedback.count()).toBe(1);
+    expect(await feedback.getAttribute("data-default")).toBe("");
+    const look = await feedback.evaluate((el) => ({
+      opacity: getComputedStyle(el).opacity,
+      cursor: getComputedStyle(el).cursor,
+    }));
+    expect(look).toEqual({ opacity: "0.5", cursor: "grabbing" });
+    const f = (await feedback.boundingBox())!;
+    expect([f.x, f.y]).toEqual([d.x + 60, d.y + 20]);
+    await expect.poll(() => a.page.locator('[data-control-id="d_when"]').count()).toBe(1);
+    await a.page.mouse.up();
+    await expect.poll(() => feedback.count()).toBe(0);
+    await expect.poll(() => a.page.locator('[data-control-id="d_when"]').count()).toBe(0);
+  });
+
+  it("shows the error control for a draggable or target without content", async () => {
+    const a = await app([
+      { type: "draggable", id: "d" },
+      { type: "dragtarget", id: "t" },
+    ]);
+    const alerts = a.page.locator('[role="alert"]');
+    await expect
+      .poll(() => alerts.allTextContents())
+      .toEqual([
+        "Draggable.content must be provided and visible",
+        "DragTarget.content must be provided and visible",
+      ]);
+  });
+});

@@ -3,4 +3,6 @@ import { lazyControl, type ControlRegistryPart } from "./lazy_control.js";
 
 export const gestureControls: ControlRegistryPart = {
   gesturedetector: lazyControl(() => import("./gesture_detector.js"), "GestureDetectorControl"),
+  draggable: lazyControl(() => import("./draggable.js"), "DraggableControl"),
+  dragtarget: lazyControl(() => import("./drag_target.js"), "DragTargetControl"),
 };

@@ -1,0 +1,23 @@
+// "dragtarget": a place to drop draggables on; it accepts those of its own group and hears the
+// payloads that enter, move over, leave and are dropped on it.
+import { useDroppable } from "@dnd-kit/core";
+import { logDebug } from "../../core/log.js";
+import { buildContent, inheritedFlags } from "./control_children.js";
+import type { ControlProps } from "./create_control.js";
+import type { DropTargetInfo } from "./drag_and_drop_scope.js";
+import { ErrorControl } from "./error_control.js";
+import "./gestures.css";
+
+export function DragTargetControl(props: ControlProps) {
+  const { control, backend } = props;
+  logDebug("DragTarget build: ", control.id);
+  const content = buildContent(props, inheritedFlags(props));
+  const info: DropTargetInfo = { id: control.id, group: control.attrString("group", ""), backend };
+  const { setNodeRef, isOver } = useDroppable({ id: control.id, data: info });
+  if (!content) return <ErrorControl message="DragTarget.content must be provided and visible" />;
+  return (
+    <div ref={setNodeRef} className="z-drag-target" data-over={isOver || undefined}>
+      {content}
+    </div>
+  );
+}
