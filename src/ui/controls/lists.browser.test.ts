@@ -50,16 +50,17 @@ function eventsOf(a: TestApp, target: string, names?: string[]): string[] {
     );
 }
 
-/** A colour-scheme role's colour as the page computes it. */
-const roleColor = (page: Page, role: string) =>
-  page.evaluate((r) => {
+/** A CSS colour (theme variables allowed) as the page computes it. */
+const computedColor = (page: Page, css: string) =>
+  page.evaluate((value) => {
     const probe = document.createElement("span");
-    probe.style.color = `var(--md-sys-color-${r})`;
+    probe.style.color = value;
     document.querySelector(".z-view")!.append(probe);
     const color = getComputedStyle(probe).color;
     probe.remove();
     return color;
-  }, role);
+  }, css);
+const roleColor = (page: Page, role: string) => computedColor(page, `var(--md-sys-color-${role})`);
 
 const box = (page: Page, selector: string) =>
   page
@@ -412,5 +413,175 @@ describe("expansion panel list", () => {
     await a.page.waitForTimeout(300);
     expect(await a.page.getByText("Body B").count()).toBe(0);
     expect(eventsOf(a, "epl", ["change"])).toEqual([]);
+  });
+});
+
+describe("data table", () => {
+  const column = (id: string, label: string, attrs: Record<string, unknown> = {}): ControlSpec => ({
+    type: "datacolumn",
+    id,
+    attrs,
+    children: [text(label, "label")],
+  });
+  const row = (
+    id: string,
+    values: string[],
+    attrs: Record<string, unknown> = {},
+    cellAttrs: Record<string, unknown> = {},
+  ): ControlSpec => ({
+    type: "datarow",
+    id,
+    attrs,
+    children: values.map((v, i) => ({
+      type: "datacell",
+      id: `${id}c${i}`,
+      attrs: cellAttrs,
+      children: [text(v)],
+    })),
+  });
+  const table = (attrs: Record<string, unknown>, rows: ControlSpec[], columns?: ControlSpec[]) => ({
+    type: "datatable",
+    id: "dt",
+    attrs,
+    children: [
+      ...(columns ?? [
+        column("name", "Name", { onSort: true }),
+        column("age", "Age", { numeric: true, onSort: true }),
+      ]),
+      ...rows,
+    ],
+  });
+
+  it("lays out headings and rows at the default heights; numeric columns align right", async () => {
+    const a = await app([table({}, [row("r1", ["Ann", "31"]), row("r2", ["Bob", "7"])])]);
+    await a.page.getByText("Bob").waitFor();
+    const heights = await el(a.page, "dt")
+      .locator("tr")
+      .evaluateAll((trs) => trs.map((tr) => Math.round(tr.getBoundingClientRect().height)));
+    // 56 heading, 48 rows; the first row's divider is 1 px.
+    expect(heights).toEqual([57, 49, 48]);
+    const [nameBox, ageCell, seven] = await Promise.all([
+      a.page.getByText("Ann").evaluate((e) => e.getBoundingClientRect().left),
+      el(a.page, "r1c1").evaluate((e) => e.getBoundingClientRect().toJSON()),
+      a.page.getByText("7", { exact: true }).evaluate((e) => e.getBoundingClientRect().right),
+    ]);
+    const tableLeft = await a.page
+      .locator(".z-data-table")
+      .evaluate((e) => e.getBoundingClientRect().left);
+    expect(Math.round(nameBox - tableLeft)).toBe(24);
+    expect(Math.round(ageCell.right - seven)).toBe(24);
+  });
+
+  it("a heading tap sends sort: a new column ascending, the sorted one flipped; the arrow follows", async () => {
+    const a = await app([
+      table({ sortColumnIndex: 1, sortAscending: true }, [row("r1", ["Ann", "31"])]),
+    ]);
+    await a.page.getByText("Name").click();
+    await a.page.getByText("Age").click();
+    await expect
+      .poll(() => [...eventsOf(a, "name", ["sort"]), ...eventsOf(a, "age", ["sort"])])
+      .toEqual(['sort {"i":0,"a":true}', 'sort {"i":1,"a":false}']);
+    expect(await el(a.page, "age").getAttribute("aria-sort")).toBe("ascending");
+    a.peer.command({
+      cmd: "update",
+      id: "dt",
+      attrs: { sortcolumnindex: "0", sortascending: "false" },
+    });
+    await expect.poll(() => el(a.page, "name").getAttribute("aria-sort")).toBe("descending");
+    expect(await el(a.page, "age").getAttribute("aria-sort")).toBeNull();
+  });
+
+  it("selection: row taps and checkboxes send select_changed; the heading checkbox selects all", async () => {
+    const a = await app([
+      table({ showCheckboxColumn: true }, [
+        row("r1", ["Ann", "31"], { onSelectChanged: true, selected: true }),
+        row("r2", ["Bob", "7"], { onSelectChanged: true }),
+        row("r3", ["Cy", "2"]),
+      ]),
+    ]);
+    const checks = el(a.page, "dt").getByRole("checkbox");
+    await expect.poll(() => checks.count()).toBe(4);
+    // One of two selectable rows selected: the heading box is mixed.
+    expect(await checks.nth(0).evaluate((e) => (e as HTMLInputElement).indeterminate)).toBe(true);
+    await a.page.getByText("Bob").click();
+    await expect.poll(() => eventsOf(a, "r2", ["select_changed"])).toEqual(["select_changed true"]);
+    await el(a.page, "r1").locator(".z-data-table__check").click();
+    await expect
+      .poll(() => eventsOf(a, "r1", ["select_changed"]))
+      .toEqual(["select_changed false"]);
+    // Without "onSelectAll" the heading box asks each row that differs.
+    await el(a.page, "dt").locator("th .z-data-table__check").click();
+    await expect
+      .poll(() => eventsOf(a, "r2", ["select_changed"]))
+      .toEqual(["select_changed true", "select_changed true"]);
+    expect(eventsOf(a, "r1", ["select_changed"])).toEqual(["select_changed false"]);
+    expect(eventsOf(a, "r3")).toEqual([]);
+    // The selected row's colour is primary at 8 %.
+    expect(await el(a.page, "r1").evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(
+      await computedColor(a.page, "rgb(from var(--md-sys-color-primary) r g b / 8%)"),
+    );
+    a.peer.command({ cmd: "update", id: "dt", attrs: { onselectall: "true" } });
+    a.peer.command({ cmd: "update", id: "r2", attrs: { selected: "true" } });
+    await expect.poll(() => checks.nth(0).isChecked()).toBe(true);
+    await el(a.page, "dt").locator("th .z-data-table__check").click();
+    await expect.poll(() => eventsOf(a, "dt", ["select_all"])).toEqual(["select_all false"]);
+  });
+
+  it("cell gestures: tap, double tap, long press, tap down with positions, tap cancel", async () => {
+    const a = await app([
+      table({}, [
+        row(
+          "r1",
+          ["Ann", "31"],
+          {},
+          { onTap: true, onDoubleTap: true, onLongPress: true, onTapDown: true, onTapCancel: true },
+        ),
+      ]),
+    ]);
+    const ann = a.page.getByText("Ann");
+    await ann.waitFor();
+    const cell = await el(a.page, "r1c0")
+      .locator(".z-data-table__cell")
+      .evaluate((e) => e.getBoundingClientRect().toJSON());
+    await a.page.mouse.click(cell.x + 10, cell.y + 5);
+    await expect.poll(() => eventsOf(a, "r1c0", ["tap", "double_tap"])).toEqual(["tap"]);
+    await ann.dblclick();
+    await expect
+      .poll(() => eventsOf(a, "r1c0", ["tap", "double_tap"]))
+      .toEqual(["tap", "double_tap"]);
+    await ann.click({ delay: 800 });
+    await expect
+      .poll(() => eventsOf(a, "r1c0", ["long_press", "tap_cancel"]))
+      .toEqual(["tap_cancel", "long_press"]);
+    const down = JSON.parse(a.events("tap_down", "r1c0")[0]!.eventData!);
+    expect(down).toEqual({ kind: "mouse", lx: 10, ly: 5, gx: cell.x + 10, gy: cell.y + 5 });
+    expect(a.events("tap_down", "r1c0").length).toBe(4);
+  });
+
+  it("only horizontalLines: inner row lines and no column lines; verticalLines draws between columns", async () => {
+    const a = await app([
+      table({ horizontalLines: JSON.stringify({ w: 2, c: "#ff0000" }) }, [
+        row("r1", ["Ann", "31"]),
+        row("r2", ["Bob", "7"]),
+      ]),
+    ]);
+    await a.page.getByText("Bob").waitFor();
+    const r1 = await el(a.page, "r1c0").evaluate((e) => getComputedStyle(e).borderBottom);
+    expect(r1).toBe("2px solid rgb(255, 0, 0)");
+    const starts = await el(a.page, "dt")
+      .locator("td, th")
+      .evaluateAll((cells) => cells.map((c) => getComputedStyle(c).borderInlineStartStyle));
+    expect(new Set(starts)).toEqual(new Set(["none"]));
+    a.peer.command({
+      cmd: "update",
+      id: "dt",
+      attrs: { horizontallines: "", verticallines: JSON.stringify({ w: 1, c: "#0000ff" }) },
+    });
+    await expect
+      .poll(() => el(a.page, "r1c1").evaluate((e) => getComputedStyle(e).borderInlineStart))
+      .toBe("1px solid rgb(0, 0, 255)");
+    expect(
+      await el(a.page, "r1c0").evaluate((e) => getComputedStyle(e).borderInlineStartStyle),
+    ).toBe("none");
   });
 });

@@ -12,4 +12,5 @@ export const listControls: ControlRegistryPart = {
     () => import("./expansion_panel_list.js"),
     "ExpansionPanelListControl",
   ),
+  datatable: lazyControl(() => import("./data_table.js"), "DataTableControl"),
 };
