@@ -91,7 +91,6 @@ export function CupertinoListTileControl(props: ControlProps) {
         background: background === undefined ? undefined : colorToCss(background),
         cursor: tap.onTap ? "pointer" : undefined,
         ...cupertinoTextStyle("textStyle"),
-        ...(flags.disabled && { opacity: 0.5 }),
       }}
     >
       {hasLeading && (
