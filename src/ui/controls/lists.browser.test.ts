@@ -1,5 +1,7 @@
 // List tiles, expansion tiles, expansion panel lists and data tables in real Chromium against the
 // Python peer.
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "../../../test/support/chromium.js";
@@ -20,11 +22,17 @@ afterAll(async () => {
   await fixtures?.close();
 });
 
-async function app(controls: ControlSpec[], page: Record<string, unknown> = {}) {
-  const a = await startTestApp(browser, fixtures, {
-    page,
-    controls: [{ type: "view", id: "home", attrs: { route: "/" }, children: controls }],
-  });
+async function app(
+  controls: ControlSpec[],
+  page: Record<string, unknown> = {},
+  viewport?: { width: number; height: number },
+) {
+  const a = await startTestApp(
+    browser,
+    fixtures,
+    { page, controls: [{ type: "view", id: "home", attrs: { route: "/" }, children: controls }] },
+    { viewport },
+  );
   apps.push(a);
   await a.page.locator('[data-route-key="/"]').waitFor();
   return a;
@@ -583,5 +591,117 @@ describe("data table", () => {
     expect(
       await el(a.page, "r1c0").evaluate((e) => getComputedStyle(e).borderInlineStartStyle),
     ).toBe("none");
+  });
+});
+
+describe("screenshots", () => {
+  const icon = (name: string, slot: string): ControlSpec => ({
+    type: "icon",
+    slot,
+    attrs: { name },
+  });
+  const ALL: ControlSpec[] = [
+    {
+      type: "listtile",
+      id: "lt1",
+      attrs: { onclick: true },
+      children: [
+        icon("person", "leading"),
+        text("Ann Smith", "title"),
+        text("ann@example.com", "subtitle"),
+        icon("more_vert", "trailing"),
+      ],
+    },
+    {
+      type: "listtile",
+      id: "lt2",
+      attrs: { selected: true, onclick: true },
+      children: [icon("inbox", "leading"), text("Selected", "title")],
+    },
+    {
+      type: "listtile",
+      id: "lt3",
+      attrs: { disabled: true },
+      children: [
+        icon("block", "leading"),
+        text("Disabled", "title"),
+        text("Cannot be used", "subtitle"),
+      ],
+    },
+    {
+      type: "cupertinolisttile",
+      id: "clt",
+      attrs: { onclick: true },
+      children: [
+        icon("settings", "leading"),
+        text("iOS tile", "title"),
+        text("Detail", "additionalInfo"),
+        icon("chevron_right", "trailing"),
+      ],
+    },
+    {
+      type: "expansiontile",
+      id: "et",
+      attrs: { initiallyExpanded: true },
+      children: [text("Expansion tile", "title"), text("Opened content", "controls")],
+    },
+    {
+      type: "expansionpanellist",
+      id: "epl",
+      children: [
+        {
+          type: "expansionpanel",
+          attrs: { expanded: true },
+          children: [text("Panel one", "header"), text("Panel body", "content")],
+        },
+        { type: "expansionpanel", children: [text("Panel two", "header")] },
+      ],
+    },
+    {
+      type: "datatable",
+      id: "dt",
+      attrs: { showCheckboxColumn: true, sortColumnIndex: 1, sortAscending: true },
+      children: [
+        { type: "datacolumn", children: [text("Name", "label")] },
+        {
+          type: "datacolumn",
+          attrs: { numeric: true, onSort: true },
+          children: [text("Age", "label")],
+        },
+        ...[
+          ["Ann", "31", true],
+          ["Bob", "7", false],
+        ].map(([n, age, selected]) => ({
+          type: "datarow",
+          attrs: { onSelectChanged: true, selected },
+          children: [
+            { type: "datacell", children: [text(String(n))] },
+            { type: "datacell", attrs: { showEditIcon: true }, children: [text(String(age))] },
+          ],
+        })),
+      ],
+    },
+  ];
+
+  it.each(["light", "dark"])("draws every control from the theme (%s)", async (mode) => {
+    const a = await app(ALL, { thememode: mode }, { width: 480, height: 1000 });
+    await a.page.getByText("Panel body").waitFor();
+    await a.page.getByText("Bob").waitFor();
+    await a.page.waitForTimeout(300);
+    await a.page.screenshot({ path: join(tmpdir(), `zorvo-lists-${mode}.png`), fullPage: true });
+    const colorOf = (target: string) =>
+      a.page.getByText(target, { exact: true }).evaluate((e) => getComputedStyle(e).color);
+    const mean = (color: string) => {
+      const c = color
+        .match(/[\d.]+/g)!
+        .slice(0, 3)
+        .map(Number);
+      return c.reduce((x, y) => x + y, 0) / 3;
+    };
+    // Titles are on-surface: dark on light, light on dark; the selected tile is primary.
+    const title = await colorOf("Ann Smith");
+    expect(mode === "light" ? mean(title) < 80 : mean(title) > 180).toBe(true);
+    expect(await colorOf("Selected")).toBe(await roleColor(a.page, "primary"));
+    expect(await colorOf("ann@example.com")).toBe(await roleColor(a.page, "on-surface-variant"));
   });
 });
