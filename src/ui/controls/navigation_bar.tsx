@@ -28,13 +28,14 @@ import { CupertinoNavigationBarControl } from "./cupertino_navigation_bar.js";
 import "./navigation_bar.css";
 import {
   cssColor,
+  destinationButtonProps,
   destinationChildren,
   DestinationMarks,
   destinationOverlay,
   elevationShadow,
   surfaceTint,
-  useChildrenOf,
-  useSelectedIndex,
+  useDestinations,
+  type WiredDestination,
 } from "./navigation_common.js";
 
 export function NavigationBarControl(props: ControlProps) {
@@ -46,22 +47,12 @@ export function NavigationBarControl(props: ControlProps) {
   return <MaterialNavigationBar {...props} />;
 }
 
-function MaterialNavigationBar({
-  parent,
-  control,
-  children,
-  parentDisabled,
-  parentAdaptive,
-  backend,
-}: ControlProps) {
+function MaterialNavigationBar(props: ControlProps) {
+  const { parent, control, children } = props;
   logDebug("NavigationBarControl build: ", control.id);
   const theme = useTheme();
   const barTheme = theme.components.navigationBarTheme ?? {};
-  const disabled = control.isDisabled || parentDisabled;
-  const adaptive = control.isAdaptive ?? parentAdaptive;
-  const destinations = destinationChildren(children);
-  const grandchildren = useChildrenOf(destinations);
-  const { selected, select } = useSelectedIndex(control, backend, 0);
+  const { disabled, wired } = useDestinations(props, destinationChildren(children), 0);
 
   const labelBehavior =
     parseNavigationDestinationLabelBehavior(control.attrString("labelBehavior")) ??
@@ -100,17 +91,12 @@ function MaterialNavigationBar({
         ...elevationShadow(elevation, shadow),
       }}
     >
-      {destinations.map((d, i) => (
+      {wired.map((d) => (
         <NavigationBarDestination
-          key={d.id}
+          key={d.state.destination.id}
           bar={control}
-          destination={d}
-          children={grandchildren.get(d.id) ?? []}
-          selected={i === selected}
-          disabled={disabled || d.isDisabled}
-          adaptive={d.isAdaptive ?? adaptive}
+          wired={d}
           look={look}
-          onSelect={() => select(i)}
         />
       ))}
     </nav>
@@ -133,20 +119,14 @@ interface DestinationLook {
   animationMs: number;
 }
 
-interface DestinationProps {
-  bar: Control;
-  destination: Control;
-  children: readonly Control[];
-  selected: boolean;
-  disabled: boolean;
-  adaptive: boolean | undefined;
-  look: DestinationLook;
-  onSelect(): void;
-}
-
 /** One destination: the indicator behind the icon, the label under it. */
-function NavigationBarDestination(props: DestinationProps): ReactNode {
-  const { bar, destination, selected, disabled, look } = props;
+function NavigationBarDestination(props: {
+  bar: Control;
+  wired: WiredDestination;
+  look: DestinationLook;
+}): ReactNode {
+  const { bar, wired, look } = props;
+  const { destination, selected, disabled } = wired.state;
   const label = destination.attrString("label", "");
   const showLabel =
     look.labelBehavior === "alwaysShow" || (look.labelBehavior === "onlyShowSelected" && selected);
@@ -154,11 +134,7 @@ function NavigationBarDestination(props: DestinationProps): ReactNode {
   const button = (
     <Button
       className="z-navigation-bar__destination"
-      aria-label={label || undefined}
-      aria-current={selected ? "page" : undefined}
-      data-selected={selected || undefined}
-      isDisabled={disabled}
-      onPress={props.onSelect}
+      {...destinationButtonProps(label, wired)}
       style={{ ["--z-nav-ms" as string]: `${look.animationMs}ms` }}
     >
       {(flags) => {
@@ -173,12 +149,8 @@ function NavigationBarDestination(props: DestinationProps): ReactNode {
           <>
             <span className="z-navigation-bar__icon-area">
               <DestinationMarks
+                {...wired.state}
                 owner={bar}
-                destination={destination}
-                children={props.children}
-                selected={selected}
-                disabled={disabled}
-                adaptive={props.adaptive}
                 size={NAVIGATION_BAR.icon.size}
                 iconColor={stateColorToCss(NAVIGATION_BAR.icon.color, states)}
                 indicatorColor={look.indicatorColor}

@@ -19,7 +19,7 @@ import { useControls } from "../store/use_controls.js";
 import { colorToCss } from "../style/css.js";
 import { widgetStatesFromFlags, type InteractionFlags } from "../style/widget_state.js";
 import { badgeWrapper } from "../wrappers/control_wrappers.js";
-import { createControl } from "./create_control.js";
+import { createControl, type ControlProps } from "./create_control.js";
 import { elevationShadowCss } from "./elevation_shadow.js";
 import "./navigation_common.css";
 
@@ -89,6 +89,74 @@ export function useSelectedIndex(
     [backend, id, logLine],
   );
   return { selected, select };
+}
+
+/** One destination as its bar, rail or drawer wires it. */
+export interface DestinationState {
+  destination: Control;
+  /** The destination's own children (its icon, selected icon and label slots). */
+  children: readonly Control[];
+  selected: boolean;
+  /** The owner's or the destination's own. */
+  disabled: boolean;
+  adaptive: boolean | undefined;
+}
+
+export interface WiredDestination {
+  state: DestinationState;
+  /** The user chose this destination. */
+  onSelect(): void;
+}
+
+export interface Destinations {
+  /** The owner is disabled (itself or through its parent). */
+  disabled: boolean;
+  adaptive: boolean | undefined;
+  /** Each destination, in order: the selected index counts these. */
+  wired: WiredDestination[];
+  /** Builds a child of the owner (leading, trailing, a header among the destinations). */
+  build(child: Control): ReactNode;
+}
+
+/**
+ * The destinations of a bar, rail or drawer with their own children, the selected one kept in
+ * step with "selectedIndex", and what each inherits from the owner.
+ */
+export function useDestinations(
+  props: Pick<ControlProps, "control" | "parentDisabled" | "parentAdaptive" | "backend">,
+  destinations: readonly Control[],
+  defaultIndex: number | undefined,
+  logLine?: string,
+): Destinations {
+  const { control, backend } = props;
+  const disabled = control.isDisabled || props.parentDisabled;
+  const adaptive = control.isAdaptive ?? props.parentAdaptive;
+  const grandchildren = useChildrenOf(destinations);
+  const { selected, select } = useSelectedIndex(control, backend, defaultIndex, logLine);
+  const wired = destinations.map((d, i): WiredDestination => ({
+    state: {
+      destination: d,
+      children: grandchildren.get(d.id) ?? [],
+      selected: i === selected,
+      disabled: disabled || d.isDisabled,
+      adaptive: d.isAdaptive ?? adaptive,
+    },
+    onSelect: () => select(i),
+  }));
+  const build = (child: Control) =>
+    createControl(control, child.id, disabled, { parentAdaptive: adaptive });
+  return { disabled, adaptive, wired, build };
+}
+
+/** What every destination's pressable face carries: its label, its selection and the press. */
+export function destinationButtonProps(label: string, { state, onSelect }: WiredDestination) {
+  return {
+    "aria-label": label || undefined,
+    "aria-current": state.selected ? ("page" as const) : undefined,
+    "data-selected": state.selected || undefined,
+    isDisabled: state.disabled,
+    onPress: onSelect,
+  };
 }
 
 export interface DestinationIconProps {

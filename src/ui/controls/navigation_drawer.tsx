@@ -16,39 +16,34 @@ import { colorRefToCss, stateColorToCss } from "../theme/color_ref_css.js";
 import { typescaleStyle } from "../theme/theme_css.js";
 import { useTheme } from "../theme/theme_provider.js";
 import { baseControl } from "../wrappers/control_wrappers.js";
-import { createControl, type ControlProps } from "./create_control.js";
+import type { ControlProps } from "./create_control.js";
 import "./navigation_drawer.css";
 import {
   cssColor,
+  destinationButtonProps,
   destinationChildren,
   DestinationMarks,
   destinationOverlay,
   elevationShadow,
   surfaceTint,
-  useChildrenOf,
-  useSelectedIndex,
+  useDestinations,
+  type WiredDestination,
 } from "./navigation_common.js";
 
 export const DRAWER_DESTINATION_TYPE = "navigationdrawerdestination";
 const DEFAULT_TILE_PADDING: EdgeInsets = { left: 12, top: 0, right: 12, bottom: 0 };
 
-export function NavigationDrawerControl({
-  parent,
-  control,
-  children,
-  parentDisabled,
-  parentAdaptive,
-  backend,
-}: ControlProps) {
+export function NavigationDrawerControl(props: ControlProps) {
+  const { parent, control, children } = props;
   logDebug("NavigationDrawerControl build: ", control.id);
   const theme = useTheme();
   const drawerTheme = theme.components.navigationDrawerTheme ?? {};
-  const disabled = control.isDisabled || parentDisabled;
-  const adaptive = control.isAdaptive ?? parentAdaptive;
   const items = destinationChildren(children);
-  const destinations = items.filter((c) => c.type === DRAWER_DESTINATION_TYPE);
-  const grandchildren = useChildrenOf(destinations);
-  const { selected, select } = useSelectedIndex(control, backend, 0);
+  const { wired, build } = useDestinations(
+    props,
+    items.filter((c) => c.type === DRAWER_DESTINATION_TYPE),
+    0,
+  );
 
   const elevation =
     control.attrDouble("elevation") ?? drawerTheme.elevation ?? NAVIGATION_DRAWER.elevation;
@@ -65,26 +60,15 @@ export function NavigationDrawerControl({
     tilePadding: parseEdgeInsets(control, "tilePadding") ?? DEFAULT_TILE_PADDING,
   };
 
+  // Destinations in order among the other children; the selected index counts only them.
   let index = 0;
-  const rows = items.map((c) => {
-    if (c.type !== DRAWER_DESTINATION_TYPE) {
-      return createControl(control, c.id, disabled, { parentAdaptive: adaptive });
-    }
-    const i = index++;
-    return (
-      <DrawerDestination
-        key={c.id}
-        drawer={control}
-        destination={c}
-        children={grandchildren.get(c.id) ?? []}
-        selected={i === selected}
-        disabled={disabled || c.isDisabled}
-        adaptive={c.isAdaptive ?? adaptive}
-        look={look}
-        onSelect={() => select(i)}
-      />
-    );
-  });
+  const rows = items.map((c) =>
+    c.type !== DRAWER_DESTINATION_TYPE ? (
+      build(c)
+    ) : (
+      <DrawerDestination key={c.id} drawer={control} wired={wired[index++]!} look={look} />
+    ),
+  );
 
   const drawer = (
     <nav
@@ -112,15 +96,11 @@ interface TileLook {
 
 function DrawerDestination(props: {
   drawer: Control;
-  destination: Control;
-  children: readonly Control[];
-  selected: boolean;
-  disabled: boolean;
-  adaptive: boolean | undefined;
+  wired: WiredDestination;
   look: TileLook;
-  onSelect(): void;
 }): ReactNode {
-  const { drawer, destination, selected, disabled, look } = props;
+  const { drawer, wired, look } = props;
+  const { destination } = wired.state;
   const theme = useTheme();
   const label = destination.attrString("label", "");
   const tileBackground = destination.attrColor("bgColor", theme);
@@ -130,11 +110,7 @@ function DrawerDestination(props: {
     <div className="z-navigation-drawer__tile" style={paddingStyle(look.tilePadding)}>
       <Button
         className="z-navigation-drawer__destination"
-        aria-label={label || undefined}
-        aria-current={selected ? "page" : undefined}
-        data-selected={selected || undefined}
-        isDisabled={disabled}
-        onPress={props.onSelect}
+        {...destinationButtonProps(label, wired)}
         style={{
           height,
           ...(tileBackground !== undefined && { background: colorToCss(tileBackground) }),
@@ -144,19 +120,15 @@ function DrawerDestination(props: {
         {(flags) => {
           const states = widgetStatesFromFlags({
             ...flags,
-            isSelected: selected,
-            isDisabled: disabled,
+            isSelected: wired.state.selected,
+            isDisabled: wired.state.disabled,
           });
           const overlay = destinationOverlay(undefined, flags);
           return (
             <>
               <DestinationMarks
+                {...wired.state}
                 owner={drawer}
-                destination={destination}
-                children={props.children}
-                selected={selected}
-                disabled={disabled}
-                adaptive={props.adaptive}
                 size={NAVIGATION_DRAWER.icon.size}
                 iconColor={stateColorToCss(NAVIGATION_DRAWER.icon.color, states)}
                 indicatorColor={look.indicatorColor}

@@ -22,13 +22,14 @@ import { ErrorControl } from "./error_control.js";
 import "./navigation_rail.css";
 import {
   cssColor,
+  destinationButtonProps,
   destinationChildren,
   DestinationMarks,
   destinationOverlay,
   elevationShadow,
   slotChild,
-  useChildrenOf,
-  useSelectedIndex,
+  useDestinations,
+  type WiredDestination,
 } from "./navigation_common.js";
 
 export type RailLabelType = "none" | "selected" | "all";
@@ -47,24 +48,14 @@ const COLUMN_PARENTS = new Set(["view", "column", "listview"]);
 export const UNBOUNDED_HEIGHT_MESSAGE =
   'Control\'s height is unbounded. Either set "expand" property, set a fixed "height" or nest NavigationRail inside another control with a fixed height.';
 
-export function NavigationRailControl({
-  parent,
-  control,
-  children,
-  parentDisabled,
-  parentAdaptive,
-  backend,
-}: ControlProps) {
+export function NavigationRailControl(props: ControlProps) {
+  const { parent, control, children } = props;
   logDebug("NavigationRailControl build: ", control.id);
   const theme = useTheme();
   const railTheme = theme.components.navigationRailTheme ?? {};
-  const disabled = control.isDisabled || parentDisabled;
-  const adaptive = control.isAdaptive ?? parentAdaptive;
-  const destinations = destinationChildren(children);
-  const grandchildren = useChildrenOf(destinations);
-  const { selected, select } = useSelectedIndex(
-    control,
-    backend,
+  const { wired, build } = useDestinations(
+    props,
+    destinationChildren(children),
     undefined,
     "NavigationRail selectedIndex: ",
   );
@@ -140,8 +131,6 @@ export function NavigationRailControl({
       parseTextStyle(theme, control, "unselectedLabelTextStyle") ??
       railTheme.unselectedLabelTextStyle,
   };
-  const child = (c: Control) =>
-    createControl(control, c.id, disabled, { parentAdaptive: adaptive });
   const leading = slotChild(children, "leading");
   const trailing = slotChild(children, "trailing");
 
@@ -159,25 +148,15 @@ export function NavigationRailControl({
           ...elevationShadow(elevation, theme.shadowColor),
         }}
       >
-        {leading && <div className="z-navigation-rail__leading">{child(leading)}</div>}
+        {leading && <div className="z-navigation-rail__leading">{build(leading)}</div>}
         <div className="z-navigation-rail__spacer" style={{ flexGrow: groupAlignment + 1 }} />
         <div className="z-navigation-rail__group">
-          {destinations.map((d, i) => (
-            <RailDestination
-              key={d.id}
-              destination={d}
-              children={grandchildren.get(d.id) ?? []}
-              selected={i === selected}
-              disabled={disabled || d.isDisabled}
-              adaptive={d.isAdaptive ?? adaptive}
-              look={look}
-              rail={control}
-              onSelect={() => select(i)}
-            />
+          {wired.map((d) => (
+            <RailDestination key={d.state.destination.id} rail={control} wired={d} look={look} />
           ))}
         </div>
         <div className="z-navigation-rail__spacer" style={{ flexGrow: 1 - groupAlignment }} />
-        {trailing && <div className="z-navigation-rail__trailing">{child(trailing)}</div>}
+        {trailing && <div className="z-navigation-rail__trailing">{build(trailing)}</div>}
       </nav>
     </div>
   );
@@ -195,15 +174,11 @@ interface RailLook {
 
 function RailDestination(props: {
   rail: Control;
-  destination: Control;
-  children: readonly Control[];
-  selected: boolean;
-  disabled: boolean;
-  adaptive: boolean | undefined;
+  wired: WiredDestination;
   look: RailLook;
-  onSelect(): void;
 }): ReactNode {
-  const { rail, destination, children, selected, disabled, adaptive, look } = props;
+  const { rail, wired, look } = props;
+  const { destination, children, selected, disabled, adaptive } = wired.state;
   const labelChild = slotChild(children, "label_content");
   const labelText = destination.attrString("label", "");
   const showLabel =
@@ -219,11 +194,7 @@ function RailDestination(props: {
   return (
     <Button
       className="z-navigation-rail__destination"
-      aria-label={labelText || undefined}
-      aria-current={selected ? "page" : undefined}
-      data-selected={selected || undefined}
-      isDisabled={disabled}
-      onPress={props.onSelect}
+      {...destinationButtonProps(labelText, wired)}
       style={paddingStyle(parseEdgeInsets(destination, "padding"))}
     >
       {(flags) => {
@@ -235,12 +206,8 @@ function RailDestination(props: {
               style={{ width: size.width, height: size.height }}
             >
               <DestinationMarks
+                {...wired.state}
                 owner={rail}
-                destination={destination}
-                children={children}
-                selected={selected}
-                disabled={disabled}
-                adaptive={adaptive}
                 size={NAVIGATION_RAIL.icon.size}
                 iconColor={iconColor}
                 indicatorColor={look.indicatorColor}
