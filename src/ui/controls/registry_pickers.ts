@@ -1,4 +1,14 @@
 // Date, time and item pickers.
-import type { ControlRegistryPart } from "./lazy_control.js";
+import { lazyControl, type ControlRegistryPart } from "./lazy_control.js";
 
-export const pickerControls: ControlRegistryPart = {};
+export const pickerControls: ControlRegistryPart = {
+  cupertinodatepicker: lazyControl(
+    () => import("./cupertino_date_picker.js"),
+    "CupertinoDatePickerControl",
+  ),
+  cupertinotimerpicker: lazyControl(
+    () => import("./cupertino_timer_picker.js"),
+    "CupertinoTimerPickerControl",
+  ),
+  cupertinopicker: lazyControl(() => import("./cupertino_picker.js"), "CupertinoPickerControl"),
+};
