@@ -50,13 +50,18 @@ const detector = (id: string, attrs: Record<string, unknown>, content = box(id +
   children: [content],
 });
 
-/** The element of a control, once it is on the page. */
+/** The box of a control, once it is on the page; the id element may add no box of its own. */
 async function boxOf(page: Page, id: string) {
-  // The id element adds no box of its own: measure what it holds.
-  const el = page.locator(`[data-control-id="${id}"] > *`).first();
-  await el.waitFor();
-  await expect.poll(() => el.boundingBox()).not.toBeNull();
-  return (await el.boundingBox())!;
+  const el = page.locator(`[data-control-id="${id}"]`).first();
+  await el.waitFor({ state: "attached" });
+  const measure = () =>
+    el.evaluate((node) => {
+      const boxed = getComputedStyle(node).display === "contents" ? node.firstElementChild : node;
+      const r = boxed?.getBoundingClientRect();
+      return r && r.width > 0 ? { x: r.x, y: r.y, width: r.width, height: r.height } : null;
+    });
+  await expect.poll(measure).not.toBeNull();
+  return (await measure())!;
 }
 
 const names = (a: TestApp, target: string) =>
@@ -347,5 +352,113 @@ describe("drag and drop", () => {
         "Draggable.content must be provided and visible",
         "DragTarget.content must be provided and visible",
       ]);
+  });
+});
+
+const dismissible = (id: string, attrs: Record<string, unknown>): ControlSpec => ({
+  type: "dismissible",
+  id,
+  attrs,
+  children: [
+    box(id + "_box", 300, 60, "teal"),
+    { ...box(id + "_bg", 300, 60, "green"), slot: "background" },
+    { ...box(id + "_bg2", 300, 60, "red"), slot: "secondaryBackground" },
+  ],
+});
+
+/** Swipes across control `id` horizontally by `dx` from its middle. */
+async function swipe(page: Page, id: string, dx: number, hold?: () => Promise<void>) {
+  const b = await boxOf(page, id);
+  const y = b.y + b.height / 2;
+  await page.mouse.move(b.x + b.width / 2, y);
+  await page.mouse.down();
+  await page.mouse.move(b.x + b.width / 2 + dx, y, { steps: 12 });
+  await hold?.();
+  await page.mouse.up();
+}
+
+let invokeTags = 0;
+async function invoke(
+  a: TestApp,
+  controlId: string,
+  methodName: string,
+  args: Record<string, string>,
+) {
+  const tag = ++invokeTags;
+  a.peer.command({ cmd: "invoke", methodName, arguments: args, controlId, tag });
+  const event = await a.peer.waitForEvent((e) => e.event === "result" && e.tag === tag);
+  return event.value as { result: string | null; error: string | null };
+}
+
+const translateX = (page: Page, id: string) =>
+  page
+    .locator(`[data-control-id="${id}"] .z-dismissible__content`)
+    .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
+
+describe("dismissible", () => {
+  it("swipes away past the threshold with updates, the secondary background, resize and dismiss", async () => {
+    const a = await app([
+      dismissible("d", { ondismiss: true, onupdate: true, onresize: true }),
+      box("below", 300, 40, "black"),
+    ]);
+    const before = await boxOf(a.page, "below");
+    await swipe(a.page, "d", -200, async () => {
+      // Swiping towards the start shows the secondary background, not the main one.
+      await expect.poll(() => a.page.locator('[data-control-id="d_bg2"]').count()).toBe(1);
+      expect(await a.page.locator('[data-control-id="d_bg"]').count()).toBe(0);
+    });
+    await expect.poll(() => dataOf(a, "dismiss", "d")).toEqual(["endToStart"]);
+    const updates = jsonOf(a, "update", "d");
+    expect(Object.keys(updates[0]!)).toEqual([
+      "direction",
+      "progress",
+      "reached",
+      "previous_reached",
+    ]);
+    expect(updates[0]).toMatchObject({ direction: "endToStart", reached: false });
+    const crossing = updates.findIndex((u) => u.reached === true);
+    expect(crossing).toBeGreaterThan(0);
+    expect(updates[crossing]!.previous_reached).toBe(false);
+    expect(updates.at(-1)!.progress).toBe(1);
+    expect(names(a, "d").filter((n) => n === "resize").length).toBeGreaterThan(1);
+    // Collapsed: what lay below has moved up into its place.
+    await expect.poll(async () => (await boxOf(a.page, "below")).y).toBe(before.y - 60);
+  });
+
+  it("settles back from a short swipe; a lower threshold for both directions dismisses it", async () => {
+    const a = await app([
+      dismissible("d", { ondismiss: true }),
+      dismissible("low", { ondismiss: true, dismissthresholds: '{"endToStart, startToEnd": 0.1}' }),
+    ]);
+    await swipe(a.page, "d", 60);
+    await expect.poll(() => translateX(a.page, "d")).toBe(0);
+    await swipe(a.page, "low", 60);
+    await expect.poll(() => dataOf(a, "dismiss", "low")).toEqual(["startToEnd"]);
+    expect(dataOf(a, "dismiss", "d")).toEqual([]);
+  });
+
+  it("moves only in the allowed direction", async () => {
+    const a = await app([dismissible("d", { ondismiss: true, dismissdirection: "STARTTOEND" })]);
+    await swipe(a.page, "d", -200, async () => {
+      expect(await translateX(a.page, "d")).toBe(0);
+    });
+    await swipe(a.page, "d", 250);
+    await expect.poll(() => dataOf(a, "dismiss", "d")).toEqual(["startToEnd"]);
+  });
+
+  it('waits for the program\'s answer: a non-strict answer refuses, "true" dismisses', async () => {
+    const a = await app([dismissible("d", { ondismiss: true, onconfirmdismiss: true })]);
+    await swipe(a.page, "d", 220);
+    await expect.poll(() => dataOf(a, "confirm_dismiss", "d")).toEqual(["startToEnd"]);
+    // Waiting, the content stays where the swipe left it.
+    expect(await translateX(a.page, "d")).toBeGreaterThan(150);
+    expect(await invoke(a, "d", "confirm_dismiss", { dismiss: "True" })).toMatchObject({
+      error: null,
+    });
+    await expect.poll(() => translateX(a.page, "d")).toBe(0);
+    await swipe(a.page, "d", 220);
+    await expect.poll(() => dataOf(a, "confirm_dismiss", "d").length).toBe(2);
+    await invoke(a, "d", "confirm_dismiss", { dismiss: "true" });
+    await expect.poll(() => dataOf(a, "dismiss", "d")).toEqual(["startToEnd"]);
   });
 });

@@ -5,4 +5,5 @@ export const gestureControls: ControlRegistryPart = {
   gesturedetector: lazyControl(() => import("./gesture_detector.js"), "GestureDetectorControl"),
   draggable: lazyControl(() => import("./draggable.js"), "DraggableControl"),
   dragtarget: lazyControl(() => import("./drag_target.js"), "DragTargetControl"),
+  dismissible: lazyControl(() => import("./dismissible.js"), "DismissibleControl"),
 };
