@@ -462,3 +462,86 @@ describe("dismissible", () => {
     await expect.poll(() => dataOf(a, "dismiss", "d")).toEqual(["startToEnd"]);
   });
 });
+
+const viewer = (id: string, attrs: Record<string, unknown> = {}): ControlSpec => ({
+  type: "interactiveviewer",
+  id,
+  attrs: { width: 300, height: 200, ...attrs },
+  children: [box(id + "_box", 300, 200, "purple")],
+});
+
+/** The viewer's transformation: scale and translation. */
+const viewTransform = (page: Page, id: string) =>
+  page.locator(`[data-control-id="${id}"] .z-interactive-viewer__content`).evaluate((el) => {
+    const m = new DOMMatrix(getComputedStyle(el).transform);
+    const round = (v: number) => Math.round(v * 1000) / 1000;
+    return { scale: round(m.a), tx: round(m.e), ty: round(m.f) };
+  });
+
+describe("interactive viewer", () => {
+  it("zooms with the wheel within maxScale and pans by dragging inside the boundary", async () => {
+    const a = await app([viewer("v", { interactionupdateinterval: 0 })]);
+    const b = await boxOf(a.page, "v");
+    // At scale 1 the content fills the viewport: there is nowhere to pan to.
+    await a.page.mouse.move(b.x + 100, b.y + 100);
+    await a.page.mouse.down();
+    await a.page.mouse.move(b.x + 150, b.y + 120, { steps: 5 });
+    await a.page.mouse.up();
+    expect(await viewTransform(a.page, "v")).toEqual({ scale: 1, tx: 0, ty: 0 });
+    await expect.poll(() => names(a, "v").at(-1)).toBe("interaction_end");
+    const start = jsonOf(a, "interaction_start", "v")[0]!;
+    expect(start).toMatchObject({ pc: 1, lfp_x: 100, lfp_y: 100 });
+    expect(Object.keys(start)).toEqual(["pc", "fp_x", "fp_y", "lfp_x", "lfp_y"]);
+    const update = jsonOf(a, "interaction_update", "v")[0]!;
+    expect(Object.keys(update)).toEqual([
+      "pc", "fp_x", "fp_y", "lfp_x", "lfp_y", "s", "hs", "vs", "rot",
+    ]); // prettier-ignore
+    expect(Object.keys(jsonOf(a, "interaction_end", "v")[0]!)).toEqual(["pc", "sv"]);
+
+    // A wheel step up zooms by e^(200/200), held at the 2.5 limit, about the pointer.
+    await a.page.mouse.move(b.x + 100, b.y + 100);
+    await a.page.mouse.wheel(0, -200);
+    await expect.poll(() => viewTransform(a.page, "v")).toEqual({ scale: 2.5, tx: -150, ty: -150 });
+    await a.page.mouse.down();
+    await a.page.mouse.move(b.x + 130, b.y + 110, { steps: 5 });
+    await a.page.mouse.up();
+    await expect.poll(() => viewTransform(a.page, "v")).toEqual({ scale: 2.5, tx: -120, ty: -140 });
+    // Far past the edge, the content stops at the viewport's side.
+    await a.page.mouse.down();
+    await a.page.mouse.move(b.x + 290, b.y + 280, { steps: 8 });
+    await a.page.mouse.up();
+    await expect.poll(() => viewTransform(a.page, "v")).toEqual({ scale: 2.5, tx: 0, ty: 0 });
+  });
+
+  it("answers zoom, pan, save_state, reset and restore_state from the program", async () => {
+    const a = await app([viewer("v")]);
+    await boxOf(a.page, "v");
+    const call = (m: string, args: Record<string, string> = {}) => invoke(a, "v", m, args);
+    expect(await call("zoom", { factor: "2" })).toMatchObject({ error: null });
+    await call("pan", { dx: "10", dy: "-5" });
+    await call("zoom", { factor: "x" });
+    await call("pan", { dx: "10" });
+    await expect.poll(() => viewTransform(a.page, "v")).toEqual({ scale: 2, tx: 20, ty: -10 });
+    await call("save_state");
+    await call("reset");
+    await expect.poll(() => viewTransform(a.page, "v")).toEqual({ scale: 1, tx: 0, ty: 0 });
+    await call("restore_state");
+    await expect.poll(() => viewTransform(a.page, "v")).toEqual({ scale: 2, tx: 20, ty: -10 });
+    await call("reset", { duration: '{"milliseconds": 600}' });
+    // Part-way through the animation the scale lies between the two.
+    await expect
+      .poll(async () => (await viewTransform(a.page, "v")).scale)
+      .toSatisfy((s: number) => s > 1 && s < 2);
+    await expect.poll(() => viewTransform(a.page, "v")).toEqual({ scale: 1, tx: 0, ty: 0 });
+  });
+
+  it("shows the error control as its content when it has no visible child", async () => {
+    const a = await app([
+      { type: "interactiveviewer", id: "v", attrs: { width: 300, height: 100 } },
+    ]);
+    await expect
+      .poll(() => a.page.locator('[data-control-id="v"] [role="alert"]').textContent())
+      .toBe("InteractiveViewer.content must be provided and visible");
+    expect(await a.page.locator('[data-control-id="v"] .z-interactive-viewer').count()).toBe(1);
+  });
+});

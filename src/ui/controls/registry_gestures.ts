@@ -6,4 +6,8 @@ export const gestureControls: ControlRegistryPart = {
   draggable: lazyControl(() => import("./draggable.js"), "DraggableControl"),
   dragtarget: lazyControl(() => import("./drag_target.js"), "DragTargetControl"),
   dismissible: lazyControl(() => import("./dismissible.js"), "DismissibleControl"),
+  interactiveviewer: lazyControl(
+    () => import("./interactive_viewer.js"),
+    "InteractiveViewerControl",
+  ),
 };
