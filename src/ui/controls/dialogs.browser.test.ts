@@ -532,3 +532,171 @@ describe("banner", () => {
       .waitFor();
   });
 });
+
+describe("action sheet", () => {
+  const action = (id: string, label: string, slot: string, attrs = {}): ControlSpec => ({
+    type: "cupertinoactionsheetaction",
+    id,
+    slot,
+    attrs: { text: label, ...attrs },
+  });
+  const SHEET: ControlSpec = {
+    type: "cupertinobottomsheet",
+    id: "cbs",
+    attrs: {},
+    children: [
+      {
+        type: "cupertinoactionsheet",
+        id: "as",
+        slot: "content",
+        children: [
+          text("Photo", "title"),
+          text("Choose what to do", "message"),
+          action("share", "Share", "action", { isdefaultaction: true }),
+          action("delete", "Delete", "action", { isdestructiveaction: true }),
+          action("off", "Print", "action", { disabled: true }),
+          action("cancel", "Cancel", "cancel"),
+        ],
+      },
+    ],
+  };
+
+  it.each(["light", "dark"])(
+    "slides up in the iOS-style sheet with its group and cancel box; enabled actions click (%s)",
+    async (mode) => {
+      const a = await app([SHEET], { thememode: mode });
+      update(a, "cbs", { open: true });
+      const cancel = a.page.getByRole("button", { name: "Cancel" });
+      await cancel.waitFor();
+      await expect
+        .poll(async () =>
+          Math.round((await cancel.boundingBox())!.y + (await cancel.boundingBox())!.height),
+        )
+        .toBe(600 - 8);
+      await a.page.screenshot({ path: join(tmpdir(), `zorvo-action-sheet-${mode}.png`) });
+      const share = a.page.getByRole("button", { name: "Share" });
+      const del = a.page.getByRole("button", { name: "Delete" });
+      const look = await share.evaluate((e) => ({
+        size: getComputedStyle(e).fontSize,
+        weight: getComputedStyle(e).fontWeight,
+      }));
+      expect(look).toEqual({ size: "21px", weight: "600" });
+      expect(await del.evaluate((e) => getComputedStyle(e).color)).toBe(
+        mode === "light" ? "rgb(255, 59, 48)" : "rgb(255, 69, 58)",
+      );
+      // The group is the window's height less 16 wide in this landscape window, centred.
+      const group = (await a.page.locator(".z-action-sheet__group").boundingBox())!;
+      expect(group.width).toBe(600 - 16);
+      expect(group.x).toBe((800 - 584) / 2);
+      const cancelBox = (await cancel.boundingBox())!;
+      expect(Math.round(cancelBox.y - (group.y + group.height))).toBe(8);
+      await share.click();
+      await a.page.getByRole("button", { name: "Print" }).click({ force: true });
+      await cancel.click();
+      await expect.poll(() => a.events("click", "cancel").length).toBe(1);
+      expect(a.events("click", "share")).toHaveLength(1);
+      expect(a.events("click", "off")).toHaveLength(0);
+    },
+  );
+
+  it("an action with neither text nor content shows its error", async () => {
+    const a = await app([], {}, [
+      {
+        type: "cupertinoactionsheet",
+        children: [{ type: "cupertinoactionsheetaction", slot: "action", attrs: {} }],
+      },
+    ]);
+    await a.page
+      .getByText(
+        "CupertinoActionSheetAction must have at minimum text or (visible) content provided",
+      )
+      .waitFor();
+  });
+});
+
+describe("context menu", () => {
+  const menuAction = (id: string, label: string, attrs = {}): ControlSpec => ({
+    type: "cupertinocontextmenuaction",
+    id,
+    slot: "action",
+    attrs: { text: label, ...attrs },
+  });
+  const MENU: ControlSpec = {
+    type: "cupertinocontextmenu",
+    id: "cm",
+    children: [
+      {
+        type: "container",
+        slot: "content",
+        attrs: { width: 120, height: 80, bgcolor: "blue" },
+        children: [text("Photo", "content")],
+      },
+      menuAction("copy", "Copy", { trailingicon: "content_copy", isdefaultaction: true }),
+      menuAction("ro", "Locked", { disabled: true }),
+      menuAction("del", "Delete", { isdestructiveaction: true }),
+    ],
+  };
+  const menu = (page: Page) => page.getByRole("menu");
+
+  it.each(["light", "dark"])(
+    "a long press lifts the content into the menu; a disabled action stays, an enabled one clicks and closes (%s)",
+    async (mode) => {
+      const a = await app([], { thememode: mode }, [MENU]);
+      const item = a.page.locator('[data-context-menu-for="cm"]');
+      await item.getByText("Photo").waitFor();
+      const box = (await item.boundingBox())!;
+      await a.page.mouse.move(box.x + 20, box.y + 20);
+      await a.page.mouse.down();
+      await menu(a.page).waitFor({ timeout: 5000 });
+      await a.page.mouse.up();
+      await expect
+        .poll(() => menu(a.page).evaluate((e) => getComputedStyle(e).transform))
+        .toBe("none");
+      await a.page.screenshot({ path: join(tmpdir(), `zorvo-context-menu-${mode}.png`) });
+      const m = (await menu(a.page).boundingBox())!;
+      expect(m.width).toBe(250);
+      // Below the item, 20 apart, on the item's side (left half of the window).
+      expect(Math.round(m.y - (box.y + box.height))).toBe(20);
+      expect(Math.round(m.x)).toBe(Math.round(box.x));
+      const copy = a.page.getByRole("button", { name: "Copy" });
+      expect(await copy.evaluate((e) => getComputedStyle(e).fontWeight)).toBe("600");
+      expect(await copy.locator(".z-icon").count()).toBe(1);
+      await a.page.getByRole("button", { name: "Locked" }).click({ force: true });
+      expect(await menu(a.page).count()).toBe(1);
+      await copy.click();
+      await expect.poll(() => a.events("click", "copy").length).toBe(1);
+      await expect.poll(() => menu(a.page).count()).toBe(0);
+      expect(a.events("click", "ro")).toHaveLength(0);
+    },
+  );
+
+  it("a short press opens nothing; a right click opens it and Escape closes it", async () => {
+    const a = await app([], {}, [MENU]);
+    const item = a.page.locator('[data-context-menu-for="cm"]');
+    await item.getByText("Photo").waitFor();
+    await item.click();
+    // Absence can only be seen after the hold time has passed.
+    await a.page.waitForTimeout(1200);
+    expect(await menu(a.page).count()).toBe(0);
+    await item.click({ button: "right" });
+    await menu(a.page).waitFor();
+    await a.page.keyboard.press("Escape");
+    await expect.poll(() => menu(a.page).count()).toBe(0);
+  });
+
+  it.each([
+    [
+      "no action",
+      [MENU.children![0]!],
+      "CupertinoContextMenu.actions must be provided and at least one action must be visible",
+    ],
+    [
+      "no content",
+      [MENU.children![1]!],
+      "CupertinoContextMenu.content must be provided and visible",
+    ],
+  ])("with %s shows its error", async (_, children, message) => {
+    const a = await app([], {}, [{ type: "cupertinocontextmenu", children }]);
+    await a.page.getByText(message).waitFor();
+  });
+});

@@ -14,4 +14,20 @@ export const dialogControls: ControlRegistryPart = {
   ),
   banner: lazyControl(() => import("./banner.js"), "BannerControl"),
   snackbar: lazyControl(() => import("./snack_bar.js"), "SnackBarControl"),
+  cupertinoactionsheet: lazyControl(
+    () => import("./cupertino_action_sheet.js"),
+    "CupertinoActionSheetControl",
+  ),
+  cupertinoactionsheetaction: lazyControl(
+    () => import("./cupertino_action_sheet_action.js"),
+    "CupertinoActionSheetActionControl",
+  ),
+  cupertinocontextmenu: lazyControl(
+    () => import("./cupertino_context_menu.js"),
+    "CupertinoContextMenuControl",
+  ),
+  cupertinocontextmenuaction: lazyControl(
+    () => import("./cupertino_context_menu_action.js"),
+    "CupertinoContextMenuActionControl",
+  ),
 };

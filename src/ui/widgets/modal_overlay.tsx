@@ -14,7 +14,9 @@
 //   it was when the overlay closes.
 // - `motion`: how the panel enters and leaves (fade, fade with scale, slide up), each timed by
 //   a duration and curve or by a spring.
-// - `placement`: centred, or at the bottom edge (sheets).
+// - `placement`: centred, at the bottom edge (sheets), or `anchored`: the panel's style gives
+//   its position in the window (menus next to what they belong to).
+// - `barrierBlur`: blurs the page behind the barrier by this sigma.
 // - `dragDismiss`: the panel follows a downward drag and closes (`onDismiss`) when released
 //   past `closeFraction` of its height or flung down faster than `flingVelocity` px/s;
 //   otherwise it settles back.
@@ -65,7 +67,8 @@ export interface Spring {
 export type MotionTiming = { durationMs: number; curve: Curve } | { spring: Spring };
 
 export interface ModalMotion {
-  kind: "fade" | "fadeScale" | "slideUp";
+  /** fadeScale: in from 1.3 times the size, out by fading; grow: in from nothing, out back. */
+  kind: "fade" | "fadeScale" | "slideUp" | "grow";
   enter: MotionTiming;
   exit: MotionTiming;
 }
@@ -78,7 +81,8 @@ export interface ModalOverlayProps {
   /** CSS colour of the barrier. */
   barrierColor: string;
   motion: ModalMotion;
-  placement: "center" | "bottom";
+  placement: "center" | "bottom" | "anchored";
+  barrierBlur?: number;
   /** Accessible name of the dialog. */
   label?: string;
   role?: "dialog" | "alertdialog";
@@ -106,11 +110,13 @@ const HIDDEN = {
   fade: { opacity: 0 },
   fadeScale: { opacity: 0, scale: 1.3 },
   slideUp: { y: "100%" },
+  grow: { opacity: 0, scale: 0 },
 } as const;
 const SHOWN = {
   fade: { opacity: 1 },
   fadeScale: { opacity: 1, scale: 1 },
   slideUp: { y: 0 },
+  grow: { opacity: 1, scale: 1 },
 } as const;
 
 const FOCUSABLE =
@@ -214,7 +220,10 @@ function ModalLayer(props: ModalOverlayProps) {
         className="z-modal__barrier"
         data-modal-barrier=""
         aria-hidden
-        style={{ background: props.barrierColor }}
+        style={{
+          background: props.barrierColor,
+          backdropFilter: props.barrierBlur ? `blur(${props.barrierBlur}px)` : undefined,
+        }}
         initial={{ opacity: 0 }}
         animate={{ opacity: 1, transition: barrierEnter }}
         exit={{ opacity: 0, transition: barrierExit }}
