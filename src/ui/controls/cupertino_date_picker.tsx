@@ -61,9 +61,9 @@ function DateWheels(props: ControlProps & { settings: CupertinoDatePickerSetting
 
   const onSettle = (column: number, index: number) => {
     const next = indices.map((v, i) => (i === column ? index : v));
-    const exact = dateFromColumns(columns, next, date);
+    const exact = dateFromColumns(columns, next, date, column);
     const chosen =
-      exact && isSelectableDate(s, exact) ? exact : correctDate(s, columns, next, date);
+      exact && isSelectableDate(s, exact) ? exact : correctDate(s, columns, next, date, column);
     setShown({ from: valueText, date: chosen });
     if (chosen.getTime() === date.getTime()) return;
     const text = formatIsoDateTime(chosen);

@@ -292,19 +292,21 @@ export function PickerWheel(props: PickerWheelProps) {
   );
 }
 
-/** Radius of the cylinder and the angle one item takes on it. */
+/**
+ * The cylinder seen through the viewport: its radius, the angle from the centre to the
+ * viewport's edge, and the angle one item takes. A larger squeeze packs more items on.
+ */
 function geometry(height: number, look: WheelLook) {
-  const radius = Math.max((look.diameterRatio * height) / 2, look.itemExtent);
-  // A larger squeeze packs more items onto the wheel; the centre row keeps its extent.
-  const anglePerItem = (look.itemExtent * look.squeeze) / radius;
-  return { radius, anglePerItem };
+  const radius = (look.diameterRatio * height) / 2;
+  const maxAngle = look.diameterRatio >= 1 ? Math.asin(1 / look.diameterRatio) : Math.PI / 2;
+  const anglePerItem = ((2 * look.itemExtent) / height) * (maxAngle / look.squeeze);
+  return { radius, maxAngle, anglePerItem };
 }
 
 /** How many items from the centre a point `offset` px below the centre lies. */
 function itemsAtOffset(offset: number, height: number, look: WheelLook): number {
   const { radius, anglePerItem } = geometry(height, look);
-  const r = radius / look.squeeze;
-  const ratio = Math.max(-1, Math.min(1, offset / r));
+  const ratio = Math.max(-1, Math.min(1, offset / radius));
   return Math.round(Math.asin(ratio) / anglePerItem);
 }
 
@@ -316,14 +318,14 @@ function visibleItems(
   look: WheelLook,
 ) {
   if (count === 0 || height === 0) return [];
-  const { anglePerItem } = geometry(height, look);
-  const reach = Math.ceil(Math.PI / 2 / anglePerItem);
+  const { maxAngle, anglePerItem } = geometry(height, look);
+  const reach = Math.ceil(maxAngle / anglePerItem);
   const center = Math.round(position);
   const out: { k: number; index: number; d: number }[] = [];
   for (let k = center - reach; k <= center + reach; k++) {
     if (!looping && (k < 0 || k >= count)) continue;
     const d = k - position;
-    if (Math.abs(d * anglePerItem) >= Math.PI / 2) continue;
+    if (Math.abs(d * anglePerItem) >= maxAngle) continue;
     out.push({ k, index: looping ? wrapIndex(k, count) : k, d });
   }
   return out;
@@ -332,9 +334,10 @@ function visibleItems(
 function itemStyle(d: number, height: number, look: WheelLook): CSSProperties {
   const { radius, anglePerItem } = geometry(height, look);
   const angle = d * anglePerItem;
-  const y = (radius / look.squeeze) * Math.sin(angle);
-  const z = (radius / look.squeeze) * (Math.cos(angle) - 1);
-  const x = -look.offAxisFraction * (radius / look.squeeze) * (1 - Math.cos(angle));
+  const y = radius * Math.sin(angle);
+  const z = radius * (Math.cos(angle) - 1);
+  // Off the axis, the cylinder's far parts lean sideways.
+  const x = -look.offAxisFraction * radius * (1 - Math.cos(angle));
   const centered = Math.abs(d) < 0.5;
   const scale = look.useMagnifier && centered ? look.magnification : 1;
   return {

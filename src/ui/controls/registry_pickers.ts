@@ -10,5 +10,7 @@ export const pickerControls: ControlRegistryPart = {
     () => import("./cupertino_timer_picker.js"),
     "CupertinoTimerPickerControl",
   ),
+  datepicker: lazyControl(() => import("./date_picker.js"), "DatePickerControl"),
+  timepicker: lazyControl(() => import("./time_picker.js"), "TimePickerControl"),
   cupertinopicker: lazyControl(() => import("./cupertino_picker.js"), "CupertinoPickerControl"),
 };
