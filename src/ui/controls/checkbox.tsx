@@ -7,7 +7,6 @@ import { CHECKBOX } from "../../core/theme/defaults/selection_m3.js";
 import { parseOutlinedBorder } from "../../core/utils/borders.js";
 import { parseWidgetStateBorderSide } from "../../core/utils/borders.js";
 import { parseWidgetStateColor } from "../../core/utils/material_state.js";
-import { parseVisualDensity } from "../../core/theme/visual_density.js";
 import { borderSideToCss, colorToCss, outlinedBorderStyle } from "../style/css.js";
 import { useTheme } from "../theme/theme_provider.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
@@ -16,15 +15,11 @@ import { CupertinoCheckboxControl } from "./cupertino_checkbox.js";
 import { useListTileClicks } from "./list_tile_clicks.js";
 import {
   childOrTextLabel,
-  cursorFor,
-  focusEvents,
   isControlDisabled,
-  labelPosition,
-  labelRow,
-  MaterialTarget,
-  overlayColor,
-  rowData,
+  materialLabelledFace,
+  materialTargetSize,
   ScaledToSize,
+  selectionRowProps,
   stateColor,
   useAdaptiveApple,
   useCheckboxValue,
@@ -61,25 +56,17 @@ function MaterialCheckbox({
   const checkColor = control.attrColor("checkColor", theme);
   const side = parseWidgetStateBorderSide(theme, control, "borderSide");
   const shape = parseOutlinedBorder(control, "shape") ?? boxTheme.shape;
-  const splashRadius =
-    control.attrDouble("splashRadius") ?? boxTheme.splashRadius ?? CHECKBOX.splashRadius;
-  const density =
-    parseVisualDensity(control.attrString("visualDensity")) ??
-    boxTheme.visualDensity ??
-    CHECKBOX.visualDensity;
+  const size = materialTargetSize(control, boxTheme, CHECKBOX);
 
   const checkbox = (
     <Checkbox
       className="z-selection-row z-checkbox"
-      {...rowData(label)}
+      {...selectionRowProps(control, backend, label, disabled)}
       isSelected={value === true}
       isIndeterminate={tristate && value === undefined}
-      isDisabled={disabled}
       isInvalid={isError}
-      autoFocus={control.attrBool("autofocus", false)}
       aria-label={control.attrString("semanticsLabel")}
       onChange={toggle}
-      {...focusEvents(backend, control.id)}
     >
       {(flags) => {
         const states = widgetStatesFromFlags({
@@ -98,21 +85,17 @@ function MaterialCheckbox({
         const border = ownSide
           ? borderSideToCss(ownSide)
           : `${defaultSide.width}px solid ${stateColor(states, undefined, undefined, defaultSide.color)}`;
-        const overlay = overlayColor(
+        return materialLabelledFace({
           control,
           theme,
           states,
-          boxTheme.overlayColor,
-          CHECKBOX.stateLayer,
-        );
-        const indicator = (
-          <MaterialTarget
-            className="z-checkbox__target"
-            density={density}
-            cursor={cursorFor(control, states, disabled)}
-            splashRadius={splashRadius}
-            overlay={overlay}
-          >
+          disabled,
+          label,
+          targetClassName: "z-checkbox__target",
+          size,
+          themedOverlay: boxTheme.overlayColor,
+          stateLayer: CHECKBOX.stateLayer,
+          children: (
             <span
               className="z-checkbox__box"
               data-selected={selected || undefined}
@@ -134,9 +117,8 @@ function MaterialCheckbox({
                 </svg>
               )}
             </span>
-          </MaterialTarget>
-        );
-        return labelRow(indicator, label, labelPosition(control));
+          ),
+        });
       }}
     </Checkbox>
   );

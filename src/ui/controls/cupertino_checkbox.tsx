@@ -11,11 +11,9 @@ import { useListTileClicks } from "./list_tile_clicks.js";
 import {
   cupertinoLook,
   cursorFor,
-  focusEvents,
   isControlDisabled,
-  labelPosition,
-  labelRow,
-  rowData,
+  labelledFace,
+  selectionRowProps,
   textLabel,
   useCheckboxValue,
   widgetStatesFromFlags,
@@ -44,14 +42,11 @@ export function CupertinoCheckboxControl({
   const checkbox = (
     <Checkbox
       className="z-selection-row z-cupertino-checkbox"
-      {...rowData(label)}
+      {...selectionRowProps(control, backend, label, disabled)}
       isSelected={value === true}
       isIndeterminate={tristate && value === undefined}
-      isDisabled={disabled}
-      autoFocus={control.attrBool("autofocus", false)}
       aria-label={control.attrString("semanticsLabel")}
       onChange={toggle}
-      {...focusEvents(backend, control.id)}
     >
       {(flags) => {
         const selected = value !== false;
@@ -103,7 +98,7 @@ export function CupertinoCheckboxControl({
             </span>
           </span>
         );
-        return labelRow(indicator, label, labelPosition(control));
+        return labelledFace(control, indicator, label);
       }}
     </Checkbox>
   );

@@ -10,11 +10,9 @@ import { ErrorControl } from "./error_control.js";
 import {
   cupertinoLook,
   cursorFor,
-  focusEvents,
   isControlDisabled,
-  labelPosition,
-  labelRow,
-  rowData,
+  labelledFace,
+  selectionRowProps,
   textLabel,
   useRadio,
   widgetStatesFromFlags,
@@ -39,12 +37,9 @@ export function CupertinoRadioControl({ parent, control, parentDisabled, backend
   const button = (
     <Radio
       className="z-selection-row z-cupertino-radio"
-      {...rowData(label)}
+      {...selectionRowProps(control, backend, label, disabled)}
       value={value}
       onPress={onPress}
-      isDisabled={disabled}
-      autoFocus={control.attrBool("autofocus", false)}
-      {...focusEvents(backend, control.id)}
     >
       {(flags) => {
         const states = widgetStatesFromFlags({ ...flags, isSelected: selected });
@@ -94,7 +89,7 @@ export function CupertinoRadioControl({ parent, control, parentDisabled, backend
             )}
           </span>
         );
-        return labelRow(indicator, label, labelPosition(control));
+        return labelledFace(control, indicator, label);
       }}
     </Radio>
   );

@@ -18,11 +18,9 @@ import type { ControlProps } from "./create_control.js";
 import { useListTileClicks } from "./list_tile_clicks.js";
 import {
   cupertinoLook,
-  focusEvents,
   isControlDisabled,
-  labelPosition,
-  labelRow,
-  rowData,
+  labelledFace,
+  selectionRowProps,
   textLabel,
   useSwitchValue,
   widgetStatesFromFlags,
@@ -57,12 +55,9 @@ export function CupertinoSwitchControl({ parent, control, parentDisabled, backen
   const toggle = (
     <Switch
       className="z-selection-row z-cupertino-switch"
-      {...rowData(label)}
+      {...selectionRowProps(control, backend, label, disabled)}
       isSelected={value}
-      isDisabled={disabled}
-      autoFocus={control.attrBool("autofocus", false)}
       onChange={set}
-      {...focusEvents(backend, control.id)}
     >
       {(flags) => {
         const states = widgetStatesFromFlags({ ...flags, isSelected: value });
@@ -98,7 +93,7 @@ export function CupertinoSwitchControl({ parent, control, parentDisabled, backen
             </span>
           </span>
         );
-        return labelRow(indicator, label, labelPosition(control));
+        return labelledFace(control, indicator, label);
       }}
     </Switch>
   );

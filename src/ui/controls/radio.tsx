@@ -4,7 +4,6 @@ import { Radio } from "react-aria-components";
 import { logDebug } from "../../core/log.js";
 import { resolveStateTable } from "../../core/theme/defaults/color_ref.js";
 import { RADIO } from "../../core/theme/defaults/selection_m3.js";
-import { parseVisualDensity } from "../../core/theme/visual_density.js";
 import { parseWidgetStateColor } from "../../core/utils/material_state.js";
 import { colorToCss } from "../style/css.js";
 import { stateColorToCss } from "../theme/color_ref_css.js";
@@ -14,14 +13,10 @@ import type { ControlProps } from "./create_control.js";
 import { CupertinoRadioControl } from "./cupertino_radio.js";
 import { ErrorControl } from "./error_control.js";
 import {
-  cursorFor,
-  focusEvents,
   isControlDisabled,
-  labelPosition,
-  labelRow,
-  MaterialTarget,
-  overlayColor,
-  rowData,
+  materialLabelledFace,
+  materialTargetSize,
+  selectionRowProps,
   textLabel,
   useAdaptiveApple,
   useRadio,
@@ -47,22 +42,17 @@ function MaterialRadio({ parent, control, parentDisabled, backend }: ControlProp
   const label = textLabel(control, theme, disabled);
   const fill = parseWidgetStateColor(theme, control, "fillColor");
   const active = control.attrColor("activeColor", theme);
-  const splashRadius =
-    control.attrDouble("splashRadius") ?? radioTheme.splashRadius ?? RADIO.splashRadius;
-  const density =
-    parseVisualDensity(control.attrString("visualDensity")) ??
-    radioTheme.visualDensity ??
-    theme.visualDensity;
+  const size = materialTargetSize(control, radioTheme, {
+    splashRadius: RADIO.splashRadius,
+    visualDensity: theme.visualDensity,
+  });
 
   const button = (
     <Radio
       className="z-selection-row z-radio"
-      {...rowData(label)}
+      {...selectionRowProps(control, backend, label, disabled)}
       value={value}
       onPress={onPress}
-      isDisabled={disabled}
-      autoFocus={control.attrBool("autofocus", false)}
-      {...focusEvents(backend, control.id)}
     >
       {(flags) => {
         const states = widgetStatesFromFlags({ ...flags, isSelected: selected });
@@ -73,29 +63,24 @@ function MaterialRadio({ parent, control, parentDisabled, backend }: ControlProp
             : selected && !disabled && active !== undefined
               ? colorToCss(active)
               : stateColorToCss(resolveStateTable(RADIO.ring, states) ?? "onSurfaceVariant");
-        const overlay = overlayColor(
+        return materialLabelledFace({
           control,
           theme,
           states,
-          radioTheme.overlayColor,
-          RADIO.stateLayer,
-        );
-        const indicator = (
-          <MaterialTarget
-            className="z-radio__target"
-            density={density}
-            cursor={cursorFor(control, states, disabled)}
-            splashRadius={splashRadius}
-            overlay={overlay}
-          >
+          disabled,
+          label,
+          targetClassName: "z-radio__target",
+          size,
+          themedOverlay: radioTheme.overlayColor,
+          stateLayer: RADIO.stateLayer,
+          children: (
             <span
               className="z-radio__ring"
               data-selected={selected || undefined}
               style={{ borderColor: ring, ["--z-radio-dot" as string]: ring }}
             />
-          </MaterialTarget>
-        );
-        return labelRow(indicator, label, labelPosition(control));
+          ),
+        });
       }}
     </Radio>
   );

@@ -17,6 +17,7 @@ import { isApplePlatform } from "../../core/models/page_platform.js";
 import { doubleText } from "../../core/protocol/register_web_client_request.js";
 import { Debouncer } from "../../core/debouncer.js";
 import type { Theme, VisualDensity } from "../../core/theme/theme.js";
+import { parseVisualDensity } from "../../core/theme/visual_density.js";
 import { typescaleStyle } from "../theme/theme_css.js";
 import { parseTextStyle, type TextStyle } from "../../core/utils/text.js";
 import { parseLabelPosition, type LabelPosition } from "../../core/utils/others.js";
@@ -124,6 +125,77 @@ export function rowData(label: ReactNode, shrink = false) {
 
 export function labelPosition(control: Control): LabelPosition {
   return parseLabelPosition(control.attrString("labelPosition"));
+}
+
+/** The pressable row of a checkbox or radio: its width by its label, disabled, autofocus and its
+ * focus events. */
+export function selectionRowProps(
+  control: Control,
+  backend: ZorvoControlBackend,
+  label: ReactNode,
+  disabled: boolean,
+) {
+  return {
+    ...rowData(label),
+    isDisabled: disabled,
+    autoFocus: control.attrBool("autofocus", false),
+    ...focusEvents(backend, control.id),
+  };
+}
+
+/** The face of a checkbox or radio beside its label, on the side "labelPosition" names. */
+export function labelledFace(control: Control, face: ReactNode, label: ReactNode): ReactNode {
+  return labelRow(face, label, labelPosition(control));
+}
+
+/** A Material checkbox's or radio's tap target: splash radius and density, the control's own,
+ * else its component theme's, else the default. */
+export function materialTargetSize(
+  control: Control,
+  themed: { splashRadius?: number; visualDensity?: VisualDensity },
+  defaults: { splashRadius: number; visualDensity: VisualDensity },
+): { splashRadius: number; density: VisualDensity } {
+  return {
+    splashRadius:
+      control.attrDouble("splashRadius") ?? themed.splashRadius ?? defaults.splashRadius,
+    density:
+      parseVisualDensity(control.attrString("visualDensity")) ??
+      themed.visualDensity ??
+      defaults.visualDensity,
+  };
+}
+
+export interface MaterialLabelledFaceProps {
+  control: Control;
+  theme: Theme;
+  states: readonly WidgetState[];
+  disabled: boolean;
+  label: ReactNode;
+  targetClassName: string;
+  size: { splashRadius: number; density: VisualDensity };
+  /** The component theme's overlay colour, and the default state layer. */
+  themedOverlay: WidgetStateFromJSON<number> | undefined;
+  stateLayer: StateTable<ColorRef>;
+  /** The box or ring drawn in the target. */
+  children: ReactNode;
+}
+
+/** A Material checkbox's or radio's face in its tap target with the state layer, beside its
+ * label. */
+export function materialLabelledFace(p: MaterialLabelledFaceProps): ReactNode {
+  const { control, theme, states } = p;
+  const target = (
+    <MaterialTarget
+      className={p.targetClassName}
+      density={p.size.density}
+      cursor={cursorFor(control, states, p.disabled)}
+      splashRadius={p.size.splashRadius}
+      overlay={overlayColor(control, theme, states, p.themedOverlay, p.stateLayer)}
+    >
+      {p.children}
+    </MaterialTarget>
+  );
+  return labelledFace(control, target, p.label);
 }
 
 /** "focus" and "blur" events without data. */
