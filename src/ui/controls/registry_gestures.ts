@@ -10,4 +10,8 @@ export const gestureControls: ControlRegistryPart = {
     () => import("./interactive_viewer.js"),
     "InteractiveViewerControl",
   ),
+  reorderabledraggable: lazyControl(
+    () => import("./reorderable_draggable.js"),
+    "ReorderableDraggableControl",
+  ),
 };
