@@ -6,4 +6,13 @@ export const menuControls: ControlRegistryPart = {
   menubar: lazyControl(() => import("./menu_bar.js"), "MenuBarControl"),
   submenubutton: lazyControl(() => import("./submenu_button.js"), "SubmenuButtonControl"),
   menuitembutton: lazyControl(() => import("./menu_item_button.js"), "MenuItemButtonControl"),
+  segmentedbutton: lazyControl(() => import("./segmented_button.js"), "SegmentedButtonControl"),
+  cupertinosegmentedbutton: lazyControl(
+    () => import("./cupertino_segmented_button.js"),
+    "CupertinoSegmentedButtonControl",
+  ),
+  cupertinoslidingsegmentedbutton: lazyControl(
+    () => import("./cupertino_sliding_segmented_button.js"),
+    "CupertinoSlidingSegmentedButtonControl",
+  ),
 };
