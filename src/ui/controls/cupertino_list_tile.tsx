@@ -1,22 +1,22 @@
 // "cupertinolisttile": the iOS-style list tile, standard (edge-to-edge) or notched (inset
 // grouped), with an additional-info slot before the trailing one and a grey fill while pressed.
-import { useState, type ReactNode } from "react";
+import { useState } from "react";
 import { logDebug } from "../../core/log.js";
 import { CUPERTINO_LIST_TILE as T } from "../../core/theme/defaults/lists_ios.js";
 import { parseEdgeInsets } from "../../core/utils/edge_insets.js";
-import { colorToCss } from "../style/css.js";
+import { colorToCss, paddingStyle } from "../style/css.js";
 import { cupertinoTextStyle } from "../theme/theme_css.js";
 import { useTheme } from "../theme/theme_provider.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
-import { buildChild, inheritedFlags, namedChild } from "./control_children.js";
+import { inheritedFlags } from "./control_children.js";
 import type { ControlProps } from "./create_control.js";
 import { systemColor } from "./cupertino_button.js";
-import { useTilePress, useTileTap } from "./list_tile_tap.js";
+import { tileSlot, useTilePress, useTileTap } from "./list_tile_tap.js";
 import "./fill_width.css";
 import "./list_tile.css";
 
 export function CupertinoListTileControl(props: ControlProps) {
-  const { control, children, backend } = props;
+  const { control, backend } = props;
   logDebug("CupertinoListTile build: ", control.id);
   const theme = useTheme();
   const flags = inheritedFlags(props);
@@ -28,10 +28,7 @@ export function CupertinoListTileControl(props: ControlProps) {
   });
   const release = () => setPressed(false);
 
-  const slot = (name: string): ReactNode => {
-    const child = namedChild(children, name);
-    return child && buildChild(props, child, flags);
-  };
+  const slot = (name: string) => tileSlot(props, flags, name);
   const leading = slot("leading");
   const subtitle = slot("subtitle");
   const trailing = slot("trailing");
@@ -55,12 +52,7 @@ export function CupertinoListTileControl(props: ControlProps) {
       : T.padding.notched
     : T.padding.standard;
   const padding = given
-    ? {
-        paddingLeft: given.left,
-        paddingRight: given.right,
-        paddingTop: given.top,
-        paddingBottom: given.bottom,
-      }
+    ? paddingStyle(given)
     : {
         paddingInlineStart: own.start,
         paddingInlineEnd: own.end,

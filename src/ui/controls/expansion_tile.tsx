@@ -1,6 +1,6 @@
 // "expansiontile": a list tile header that opens and closes its "controls" children below it,
 // with an expand arrow that turns, and header colours, background and border for each state.
-import { useState, type CSSProperties, type ReactNode } from "react";
+import { useState, type CSSProperties } from "react";
 import { logDebug } from "../../core/log.js";
 import { EXPANSION_TILE } from "../../core/theme/defaults/lists_m3.js";
 import { parseVisualDensity } from "../../core/theme/visual_density.js";
@@ -21,6 +21,7 @@ import { buildChild, inheritedFlags, namedChild } from "./control_children.js";
 import type { ControlProps } from "./create_control.js";
 import { ErrorControl } from "./error_control.js";
 import { MaterialTile, materialTileLook } from "./list_tile.js";
+import { tileSlot } from "./list_tile_tap.js";
 import "./list_tile.css";
 
 const BASELINE_ERROR =
@@ -43,10 +44,7 @@ export function ExpansionTileControl(props: ControlProps) {
     return <ErrorControl message="ExpansionTile.title must be provided and visible" />;
   if (cross === "baseline") return <ErrorControl message={BASELINE_ERROR} />;
 
-  const slot = (name: string): ReactNode => {
-    const child = namedChild(children, name);
-    return child && buildChild(props, child, flags);
-  };
+  const slot = (name: string) => tileSlot(props, flags, name);
   const toggle = () => {
     const next = !expanded;
     setExpanded(next);

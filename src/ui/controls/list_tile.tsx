@@ -34,17 +34,18 @@ import {
   mouseCursorToCss,
   optionalColorToCss,
   outlinedBorderStyle,
+  paddingStyle,
 } from "../style/css.js";
 import { textStyleToCss } from "../style/text_css.js";
 import { colorRefToCss } from "../theme/color_ref_css.js";
 import { typescaleStyle } from "../theme/theme_css.js";
 import { useTheme } from "../theme/theme_provider.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
-import { buildChild, inheritedFlags, namedChild } from "./control_children.js";
+import { inheritedFlags } from "./control_children.js";
 import type { ControlProps } from "./create_control.js";
 import { CupertinoListTileControl } from "./cupertino_list_tile.js";
 import { useInkRipple } from "./ink_ripple.js";
-import { tileFocusEvents, useTilePress, useTileTap } from "./list_tile_tap.js";
+import { tileFocusEvents, tileSlot, useTilePress, useTileTap } from "./list_tile_tap.js";
 import { useAdaptiveApple } from "./selection_common.js";
 import "./fill_width.css";
 import "./list_tile.css";
@@ -57,15 +58,12 @@ export function ListTileControl(props: ControlProps) {
 }
 
 function MaterialListTileControl(props: ControlProps) {
-  const { control, children, backend } = props;
+  const { control, backend } = props;
   logDebug("ListTile build: ", control.id);
   const theme = useTheme();
   const flags = inheritedFlags(props);
   const tap = useTileTap(control, backend, flags.disabled, "ListTile ");
-  const slot = (name: string) => {
-    const child = namedChild(children, name);
-    return child && buildChild(props, child, flags);
-  };
+  const slot = (name: string) => tileSlot(props, flags, name);
   const subtitle = slot("subtitle");
   const look = materialTileLook(theme, {
     hasSubtitle: subtitle !== undefined,
@@ -207,12 +205,7 @@ export function materialTileLook(theme: Theme, i: MaterialTileLookInput): Materi
   return {
     minHeight,
     padding: padding
-      ? {
-          paddingLeft: padding.left,
-          paddingRight: padding.right,
-          paddingTop: padding.top,
-          paddingBottom: padding.bottom,
-        }
+      ? paddingStyle(padding)
       : {
           paddingInlineStart: LIST_TILE.contentPadding.start,
           paddingInlineEnd: LIST_TILE.contentPadding.end,

@@ -1,13 +1,21 @@
-// What both list tiles share: the tap sequence (debug line, input toggling, URL, "click"), the
-// click notifier a "toggleInputs" tile offers its content, and presses that leave the tile's own
-// interactive content (buttons, checkboxes, fields) to itself.
+// What the tiles share: their named slots, the tap sequence (debug line, input toggling, URL,
+// "click"), the click notifier a "toggleInputs" tile offers its content, and presses that leave
+// the tile's own interactive content (buttons, checkboxes, fields) to itself.
 import { useState, type FocusEvent, type PointerEvent, type ReactNode } from "react";
 import { logDebug } from "../../core/log.js";
 import type { Control } from "../../core/models/control.js";
 import type { ZorvoControlBackend } from "../../core/zorvo_control_backend.js";
+import { buildChild, namedChild, type InheritedFlags } from "./control_children.js";
+import type { ControlProps } from "./create_control.js";
 import { createListTileClicks, ListTileClicksContext } from "./list_tile_clicks.js";
 import { usePress, type PressProps } from "./use_press.js";
 import { useOpenUrl } from "./use_open_url.js";
+
+/** The built first visible child named `name`, or undefined when there is none. */
+export function tileSlot(props: ControlProps, flags: InheritedFlags, name: string): ReactNode {
+  const child = namedChild(props.children, name);
+  return child && buildChild(props, child, flags);
+}
 
 export interface TileTap {
   /** The tap action, or undefined when a tap does nothing (no handler is installed). */

@@ -2,7 +2,7 @@
 // Python peer.
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Browser, Page } from "playwright-core";
+import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "../../../test/support/chromium.js";
 import { startFixtureServer, type FixtureServer } from "../../../test/support/fixture_server.js";
@@ -38,7 +38,15 @@ async function app(
   return a;
 }
 
+/** Polls with room for a loaded machine: modules load and peers answer slowly there. */
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 5000 });
+
 const el = (page: Page, id: string) => page.locator(`[data-control-id="${id}"]`);
+/** The control's element matching `selector`: the id element itself or its child. */
+const own = (page: Page, id: string, selector: string) =>
+  page
+    .locator(`${selector}[data-control-id="${id}"], [data-control-id="${id}"] > ${selector}`)
+    .first();
 const text = (value: string, slot?: string): ControlSpec => ({
   type: "text",
   ...(slot && { slot }),
@@ -70,14 +78,11 @@ const computedColor = (page: Page, css: string) =>
   }, css);
 const roleColor = (page: Page, role: string) => computedColor(page, `var(--md-sys-color-${role})`);
 
-const box = (page: Page, selector: string) =>
-  page
-    .locator(selector)
-    .first()
-    .evaluate((e) => {
-      const r = e.getBoundingClientRect();
-      return { x: r.x, y: r.y, width: r.width, height: r.height };
-    });
+const box = (target: Locator) =>
+  target.evaluate((e) => {
+    const r = e.getBoundingClientRect();
+    return { x: r.x, y: r.y, width: r.width, height: r.height };
+  });
 
 describe("list tile", () => {
   it("fills the width, grows by line count, and sends click on tap", async () => {
@@ -105,13 +110,13 @@ describe("list tile", () => {
     ]);
     await a.page.getByText("One line").waitFor();
     const heights = await Promise.all(
-      ["one", "two", "three"].map((id) => box(a.page, `[data-control-id="${id}"]`)),
+      ["one", "two", "three"].map((id) => box(own(a.page, id, ".z-list-tile"))),
     );
     expect(heights.map((h) => h.height)).toEqual([56, 72, 88]);
     // The view's content column has 10 px padding.
     for (const h of heights) expect(h.width).toBe(780);
     await a.page.getByText("One line").click();
-    await expect.poll(() => eventsOf(a, "one", ["click"])).toEqual(["click"]);
+    await poll(() => eventsOf(a, "one", ["click"])).toEqual(["click"]);
   });
 
   it("a tile with only a url opens it on tap and sends no event", async () => {
@@ -131,9 +136,9 @@ describe("list tile", () => {
       }) as typeof window.open;
     });
     await a.page.getByText("Docs").click();
-    await expect
-      .poll(() => a.page.evaluate(() => (window as unknown as { opened: unknown[] }).opened))
-      .toEqual([["https://example.com/docs", "_blank"]]);
+    await poll(() =>
+      a.page.evaluate(() => (window as unknown as { opened: unknown[] }).opened),
+    ).toEqual([["https://example.com/docs", "_blank"]]);
     expect(eventsOf(a, "link", ["click"])).toEqual([]);
   });
 
@@ -151,7 +156,7 @@ describe("list tile", () => {
     await a.page.getByText("Off").click({ delay: 700 });
     await a.page.getByLabel("Other").click();
     // Focus arrives with the first click and leaves for the field.
-    await expect.poll(() => eventsOf(a, "off")).toEqual(["focus", "blur"]);
+    await poll(() => eventsOf(a, "off")).toEqual(["focus", "blur"]);
     const color = await a.page.getByText("Off").evaluate((e) => getComputedStyle(e).color);
     // The theme's disabled colour, 0x61000000 in a light theme.
     expect(color).toBe("rgba(0, 0, 0, 0.38)");
@@ -167,12 +172,10 @@ describe("list tile", () => {
       },
     ]);
     await a.page.getByText("Hold me").click({ delay: 800 });
-    await expect.poll(() => eventsOf(a, "lp", ["click", "long_press"])).toEqual(["long_press"]);
+    await poll(() => eventsOf(a, "lp", ["click", "long_press"])).toEqual(["long_press"]);
     await a.page.getByRole("button", { name: "Hold me" }).focus();
     await a.page.keyboard.press("Enter");
-    await expect
-      .poll(() => eventsOf(a, "lp", ["click", "long_press"]))
-      .toEqual(["long_press", "click"]);
+    await poll(() => eventsOf(a, "lp", ["click", "long_press"])).toEqual(["long_press", "click"]);
   });
 
   it("toggleInputs: every tap of the tile toggles the checkbox inside it; a tap on the checkbox toggles it once", async () => {
@@ -190,13 +193,15 @@ describe("list tile", () => {
     const cb = a.page.getByRole("checkbox");
     await cb.waitFor({ state: "attached" });
     await a.page.getByText("Wi-Fi").click();
-    await expect.poll(() => cb.isChecked()).toBe(true);
+    await poll(() => cb.isChecked()).toBe(true);
     await a.page.getByText("Wi-Fi").click();
-    await expect.poll(() => cb.isChecked()).toBe(false);
+    await poll(() => cb.isChecked()).toBe(false);
     await el(a.page, "cb").locator(".z-checkbox__box").click();
-    await expect
-      .poll(() => eventsOf(a, "cb", ["change"]))
-      .toEqual(["change true", "change false", "change true"]);
+    await poll(() => eventsOf(a, "cb", ["change"])).toEqual([
+      "change true",
+      "change false",
+      "change true",
+    ]);
     expect(eventsOf(a, "tgl", ["click"])).toEqual([]);
   });
 
@@ -209,7 +214,7 @@ describe("list tile", () => {
         children: [text("Chosen", "title")],
       },
     ]);
-    const tile = el(a.page, "sel");
+    const tile = own(a.page, "sel", ".z-list-tile");
     await a.page.getByText("Chosen").waitFor();
     expect(await tile.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(
       "rgb(255, 224, 224)",
@@ -218,9 +223,9 @@ describe("list tile", () => {
       "rgb(0, 0, 255)",
     );
     a.peer.command({ cmd: "update", id: "sel", attrs: { selected: "false", bgcolor: "#e0ffe0" } });
-    await expect
-      .poll(() => tile.evaluate((e) => getComputedStyle(e).backgroundColor))
-      .toBe("rgb(224, 255, 224)");
+    await poll(() => tile.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(
+      "rgb(224, 255, 224)",
+    );
   });
 
   it("adaptive on iOS it is the iOS-style tile; the iOS-style tile sends click and shows its slots", async () => {
@@ -247,16 +252,16 @@ describe("list tile", () => {
       { platform: "ios" },
     );
     await a.page.getByText("Adaptive").waitFor();
-    expect(await el(a.page, "ad").getAttribute("class")).toContain("z-cupertino-list-tile");
-    const ios = await box(a.page, '[data-control-id="ios"]');
+    expect(await own(a.page, "ad", ".z-cupertino-list-tile").count()).toBe(1);
+    const ios = await box(own(a.page, "ios", ".z-cupertino-list-tile"));
     expect(ios.height).toBe(54);
     expect(await a.page.getByText("General").evaluate((e) => getComputedStyle(e).fontWeight)).toBe(
       "600",
     );
     await a.page.getByText("Adaptive").click();
     await a.page.getByText("General").click();
-    await expect.poll(() => eventsOf(a, "ad", ["click"])).toEqual(["click"]);
-    await expect.poll(() => eventsOf(a, "ios", ["click"])).toEqual(["click"]);
+    await poll(() => eventsOf(a, "ad", ["click"])).toEqual(["click"]);
+    await poll(() => eventsOf(a, "ios", ["click"])).toEqual(["click"]);
   });
 });
 
@@ -277,17 +282,17 @@ describe("expansion tile", () => {
     await a.page.getByText("More", { exact: true }).waitFor();
     expect(await a.page.getByText("Inside one").count()).toBe(0);
     await a.page.getByText("More", { exact: true }).click();
-    await expect.poll(() => a.page.getByText("Inside two").isVisible()).toBe(true);
+    await poll(() => a.page.getByText("Inside two").isVisible()).toBe(true);
     const arrow = el(a.page, "et").locator(".z-expansion-tile__arrow");
-    await expect
-      .poll(() => arrow.evaluate((e) => getComputedStyle(e).transform))
-      .toBe("matrix(-1, 0, 0, -1, 0, 0)");
+    await poll(() => arrow.evaluate((e) => getComputedStyle(e).transform)).toBe(
+      "matrix(-1, 0, 0, -1, 0, 0)",
+    );
     // Expanded: the arrow takes the primary colour.
     expect(await arrow.evaluate((e) => getComputedStyle(e).color)).toBe(
       await roleColor(a.page, "primary"),
     );
     await a.page.getByText("More", { exact: true }).click();
-    await expect.poll(() => a.page.getByText("Inside one").count()).toBe(0);
+    await poll(() => a.page.getByText("Inside one").count()).toBe(0);
     expect(eventsOf(a, "et", ["change"])).toEqual(["change true", "change false"]);
   });
 
@@ -304,12 +309,12 @@ describe("expansion tile", () => {
       },
     ]);
     const field = el(a.page, "kept").locator("input");
-    await expect.poll(() => field.isVisible()).toBe(true);
+    await poll(() => field.isVisible()).toBe(true);
     await field.fill("edited");
     await a.page.getByText("Kept").click();
-    await expect.poll(() => field.isVisible()).toBe(false);
+    await poll(() => field.isVisible()).toBe(false);
     await a.page.getByText("Kept").click();
-    await expect.poll(() => field.isVisible()).toBe(true);
+    await poll(() => field.isVisible()).toBe(true);
     expect(await field.inputValue()).toBe("edited");
     // No "onchange": nothing is sent.
     expect(eventsOf(a, "kept", ["change"])).toEqual([]);
@@ -331,7 +336,7 @@ describe("expansion tile", () => {
       { type: "expansiontile", id: "bad", ...spec } as ControlSpec,
       text("Still here"),
     ]);
-    await expect.poll(() => el(a.page, "bad").getByRole("alert").textContent()).toBe(message);
+    await poll(() => own(a.page, "bad", "[role=alert]").textContent()).toBe(message);
     await a.page.getByText("Still here").waitFor();
   });
 
@@ -381,7 +386,7 @@ describe("expansion panel list", () => {
     // The third panel has neither header nor body: placeholder tiles.
     await a.page.getByText("Header Placeholder").waitFor();
     await el(a.page, "epl").getByRole("button", { name: "Expand" }).first().click();
-    await expect.poll(() => a.page.getByText("Body B").isVisible()).toBe(true);
+    await poll(() => a.page.getByText("Body B").isVisible()).toBe(true);
     const updates = a.peer.received
       .filter((m) => m.action === "updateControlProps")
       .flatMap((m) => m.payload.props as Record<string, string>[]);
@@ -389,34 +394,32 @@ describe("expansion panel list", () => {
     expect(eventsOf(a, "epl", ["change"])).toEqual(["change 1"]);
     // An expanded panel stands apart from its neighbours by the spacing.
     const panelBoxes = el(a.page, "epl").locator(".z-expansion-panel");
-    await expect
-      .poll(() =>
-        panelBoxes.evaluateAll((all) =>
-          all
-            .slice(1)
-            .map((e, i) =>
-              Math.round(e.getBoundingClientRect().top - all[i]!.getBoundingClientRect().bottom),
-            ),
-        ),
-      )
-      .toEqual([16, 16]);
+    await poll(() =>
+      panelBoxes.evaluateAll((all) =>
+        all
+          .slice(1)
+          .map((e, i) =>
+            Math.round(e.getBoundingClientRect().top - all[i]!.getBoundingClientRect().bottom),
+          ),
+      ),
+    ).toEqual([16, 16]);
   });
 
   it("canTapHeader: a tap anywhere on the header toggles; the server's expanded wins", async () => {
     const a = await app(panels({ canTapHeader: true }));
     await a.page.getByText("Header B").click();
-    await expect.poll(() => a.page.getByText("Body B").isVisible()).toBe(true);
+    await poll(() => a.page.getByText("Body B").isVisible()).toBe(true);
     await a.page.getByText("Header A").click();
-    await expect.poll(() => a.page.getByText("Body A").count()).toBe(0);
+    await poll(() => a.page.getByText("Body A").count()).toBe(0);
     expect(eventsOf(a, "epl", ["change"])).toEqual(["change 1", "change 0"]);
     a.peer.command({ cmd: "update", id: "p1", attrs: { expanded: "false" } });
-    await expect.poll(() => a.page.getByText("Body B").count()).toBe(0);
+    await poll(() => a.page.getByText("Body B").count()).toBe(0);
   });
 
   it("a disabled list toggles nothing", async () => {
     const a = await app(panels({ canTapHeader: true }));
     a.peer.command({ cmd: "update", id: "epl", attrs: { disabled: "true" } });
-    await expect.poll(() => el(a.page, "epl").locator("[data-tappable]").count()).toBe(0);
+    await poll(() => el(a.page, "epl").locator("[data-tappable]").count()).toBe(0);
     await a.page.getByText("Header B").click();
     await a.page.waitForTimeout(300);
     expect(await a.page.getByText("Body B").count()).toBe(0);
@@ -486,16 +489,17 @@ describe("data table", () => {
     ]);
     await a.page.getByText("Name").click();
     await a.page.getByText("Age").click();
-    await expect
-      .poll(() => [...eventsOf(a, "name", ["sort"]), ...eventsOf(a, "age", ["sort"])])
-      .toEqual(['sort {"i":0,"a":true}', 'sort {"i":1,"a":false}']);
+    await poll(() => [...eventsOf(a, "name", ["sort"]), ...eventsOf(a, "age", ["sort"])]).toEqual([
+      'sort {"i":0,"a":true}',
+      'sort {"i":1,"a":false}',
+    ]);
     expect(await el(a.page, "age").getAttribute("aria-sort")).toBe("ascending");
     a.peer.command({
       cmd: "update",
       id: "dt",
       attrs: { sortcolumnindex: "0", sortascending: "false" },
     });
-    await expect.poll(() => el(a.page, "name").getAttribute("aria-sort")).toBe("descending");
+    await poll(() => el(a.page, "name").getAttribute("aria-sort")).toBe("descending");
     expect(await el(a.page, "age").getAttribute("aria-sort")).toBeNull();
   });
 
@@ -508,20 +512,19 @@ describe("data table", () => {
       ]),
     ]);
     const checks = el(a.page, "dt").getByRole("checkbox");
-    await expect.poll(() => checks.count()).toBe(4);
+    await poll(() => checks.count()).toBe(4);
     // One of two selectable rows selected: the heading box is mixed.
     expect(await checks.nth(0).evaluate((e) => (e as HTMLInputElement).indeterminate)).toBe(true);
     await a.page.getByText("Bob").click();
-    await expect.poll(() => eventsOf(a, "r2", ["select_changed"])).toEqual(["select_changed true"]);
+    await poll(() => eventsOf(a, "r2", ["select_changed"])).toEqual(["select_changed true"]);
     await el(a.page, "r1").locator(".z-data-table__check").click();
-    await expect
-      .poll(() => eventsOf(a, "r1", ["select_changed"]))
-      .toEqual(["select_changed false"]);
+    await poll(() => eventsOf(a, "r1", ["select_changed"])).toEqual(["select_changed false"]);
     // Without "onSelectAll" the heading box asks each row that differs.
     await el(a.page, "dt").locator("th .z-data-table__check").click();
-    await expect
-      .poll(() => eventsOf(a, "r2", ["select_changed"]))
-      .toEqual(["select_changed true", "select_changed true"]);
+    await poll(() => eventsOf(a, "r2", ["select_changed"])).toEqual([
+      "select_changed true",
+      "select_changed true",
+    ]);
     expect(eventsOf(a, "r1", ["select_changed"])).toEqual(["select_changed false"]);
     expect(eventsOf(a, "r3")).toEqual([]);
     // The selected row's colour is primary at 8 %.
@@ -530,9 +533,9 @@ describe("data table", () => {
     );
     a.peer.command({ cmd: "update", id: "dt", attrs: { onselectall: "true" } });
     a.peer.command({ cmd: "update", id: "r2", attrs: { selected: "true" } });
-    await expect.poll(() => checks.nth(0).isChecked()).toBe(true);
+    await poll(() => checks.nth(0).isChecked()).toBe(true);
     await el(a.page, "dt").locator("th .z-data-table__check").click();
-    await expect.poll(() => eventsOf(a, "dt", ["select_all"])).toEqual(["select_all false"]);
+    await poll(() => eventsOf(a, "dt", ["select_all"])).toEqual(["select_all false"]);
   });
 
   it("cell gestures: tap, double tap, long press, tap down with positions, tap cancel", async () => {
@@ -552,15 +555,14 @@ describe("data table", () => {
       .locator(".z-data-table__cell")
       .evaluate((e) => e.getBoundingClientRect().toJSON());
     await a.page.mouse.click(cell.x + 10, cell.y + 5);
-    await expect.poll(() => eventsOf(a, "r1c0", ["tap", "double_tap"])).toEqual(["tap"]);
+    await poll(() => eventsOf(a, "r1c0", ["tap", "double_tap"])).toEqual(["tap"]);
     await ann.dblclick();
-    await expect
-      .poll(() => eventsOf(a, "r1c0", ["tap", "double_tap"]))
-      .toEqual(["tap", "double_tap"]);
+    await poll(() => eventsOf(a, "r1c0", ["tap", "double_tap"])).toEqual(["tap", "double_tap"]);
     await ann.click({ delay: 800 });
-    await expect
-      .poll(() => eventsOf(a, "r1c0", ["long_press", "tap_cancel"]))
-      .toEqual(["tap_cancel", "long_press"]);
+    await poll(() => eventsOf(a, "r1c0", ["long_press", "tap_cancel"])).toEqual([
+      "tap_cancel",
+      "long_press",
+    ]);
     const down = JSON.parse(a.events("tap_down", "r1c0")[0]!.eventData!);
     expect(down).toEqual({ kind: "mouse", lx: 10, ly: 5, gx: cell.x + 10, gy: cell.y + 5 });
     expect(a.events("tap_down", "r1c0").length).toBe(4);
@@ -585,9 +587,9 @@ describe("data table", () => {
       id: "dt",
       attrs: { horizontallines: "", verticallines: JSON.stringify({ w: 1, c: "#0000ff" }) },
     });
-    await expect
-      .poll(() => el(a.page, "r1c1").evaluate((e) => getComputedStyle(e).borderInlineStart))
-      .toBe("1px solid rgb(0, 0, 255)");
+    await poll(() =>
+      el(a.page, "r1c1").evaluate((e) => getComputedStyle(e).borderInlineStart),
+    ).toBe("1px solid rgb(0, 0, 255)");
     expect(
       await el(a.page, "r1c0").evaluate((e) => getComputedStyle(e).borderInlineStartStyle),
     ).toBe("none");
