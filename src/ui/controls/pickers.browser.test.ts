@@ -604,6 +604,39 @@ describe("timepicker", () => {
   });
 });
 
+describe("in an iOS-style bottom sheet", () => {
+  it("a picker fills the sheet's 220 high box and still writes back", async () => {
+    const a = await app([
+      {
+        type: "cupertinobottomsheet",
+        id: "sheet",
+        children: [
+          {
+            type: "cupertinopicker",
+            id: "p",
+            slot: "content",
+            children: fruits.map((f) => text(f)),
+          },
+        ],
+      },
+    ]);
+    await el(a.page, "sheet").waitFor({ state: "attached" });
+    a.peer.command({ cmd: "update", id: "sheet", attrs: { open: "true" } });
+    const wheel = a.page.locator('[data-control-id="p"]').getByRole("spinbutton");
+    await wheel.waitFor();
+    await expect
+      .poll(() =>
+        a.page
+          .locator('[data-control-id="p"] .z-cupertino-picker')
+          .evaluate((p) => p.getBoundingClientRect().height),
+      )
+      .toBe(220);
+    await wheel.focus();
+    await wheel.press("ArrowDown");
+    await waitForTraffic(a, "p", ["selectedIndex"], ["update selectedIndex=1", "change 1"]);
+  });
+});
+
 describe("screenshots", () => {
   it.each(["light", "dark"])("the wheels and the picker dialogs (%s)", async (mode) => {
     const a = await app(

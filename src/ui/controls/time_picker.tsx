@@ -128,58 +128,44 @@ function TimePickerDialog(props: {
     </div>
   );
 
+  const hourLabel = control.attrString("hourLabelText") ?? "Hour";
+  const minuteLabel = control.attrString("minuteLabelText") ?? "Minute";
   const fields =
     mode === "dial" ? (
       <div className="z-time-picker__fields">
-        <Button
-          className="z-time-picker__box"
-          data-selected={part === "hour" || undefined}
-          aria-label={`Hour ${hour12(time.hour)}`}
+        <PartBox
+          label="Hour"
+          text={String(hour12(time.hour))}
+          selected={part === "hour"}
           onPress={() => setPart("hour")}
-        >
-          {hour12(time.hour)}
-        </Button>
+        />
         <span className="z-time-picker__separator">:</span>
-        <Button
-          className="z-time-picker__box"
-          data-selected={part === "minute" || undefined}
-          aria-label={`Minute ${two(time.minute)}`}
+        <PartBox
+          label="Minute"
+          text={two(time.minute)}
+          selected={part === "minute"}
           onPress={() => setPart("minute")}
-        >
-          {two(time.minute)}
-        </Button>
+        />
         {period}
       </div>
     ) : (
       <div className="z-time-picker__fields" data-input="">
-        <label className="z-time-picker__field">
-          <input
-            className="z-time-picker__box"
-            data-invalid={invalid || undefined}
-            value={hourText}
-            inputMode="numeric"
-            maxLength={2}
-            aria-label={control.attrString("hourLabelText") ?? "Hour"}
-            autoFocus
-            onChange={(e) => setHourText(e.target.value)}
-            onKeyDown={(e) => e.key === "Enter" && confirm()}
-          />
-          <span>{control.attrString("hourLabelText") ?? "Hour"}</span>
-        </label>
+        <PartField
+          label={hourLabel}
+          value={hourText}
+          invalid={invalid}
+          autoFocus
+          onChange={setHourText}
+          onEnter={confirm}
+        />
         <span className="z-time-picker__separator">:</span>
-        <label className="z-time-picker__field">
-          <input
-            className="z-time-picker__box"
-            data-invalid={invalid || undefined}
-            value={minuteText}
-            inputMode="numeric"
-            maxLength={2}
-            aria-label={control.attrString("minuteLabelText") ?? "Minute"}
-            onChange={(e) => setMinuteText(e.target.value)}
-            onKeyDown={(e) => e.key === "Enter" && confirm()}
-          />
-          <span>{control.attrString("minuteLabelText") ?? "Minute"}</span>
-        </label>
+        <PartField
+          label={minuteLabel}
+          value={minuteText}
+          invalid={invalid}
+          onChange={setMinuteText}
+          onEnter={confirm}
+        />
         {period}
       </div>
     );
@@ -216,6 +202,47 @@ function TimePickerDialog(props: {
         }
       />
     </div>
+  );
+}
+
+/** The hour or the minute in dial mode: pressed, the dial sets it. */
+function PartBox(props: { label: string; text: string; selected: boolean; onPress(): void }) {
+  return (
+    <Button
+      className="z-time-picker__box"
+      data-selected={props.selected || undefined}
+      aria-label={`${props.label} ${props.text}`}
+      onPress={props.onPress}
+    >
+      {props.text}
+    </Button>
+  );
+}
+
+/** The hour or the minute as typed, with its label below. */
+function PartField(props: {
+  label: string;
+  value: string;
+  invalid: boolean;
+  autoFocus?: boolean;
+  onChange(text: string): void;
+  onEnter(): void;
+}) {
+  return (
+    <label className="z-time-picker__field">
+      <input
+        className="z-time-picker__box"
+        data-invalid={props.invalid || undefined}
+        value={props.value}
+        inputMode="numeric"
+        maxLength={2}
+        aria-label={props.label}
+        autoFocus={props.autoFocus}
+        onChange={(e) => props.onChange(e.target.value)}
+        onKeyDown={(e) => e.key === "Enter" && props.onEnter()}
+      />
+      <span>{props.label}</span>
+    </label>
   );
 }
 
