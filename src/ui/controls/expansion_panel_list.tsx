@@ -89,7 +89,7 @@ export function ExpansionPanelListControl(props: ControlProps) {
     );
   });
   const list = (
-    <div className="z-expansion-panel-list z-fill-width" role="list">
+    <div className="z-expansion-panel-list z-fill-width">
       {rows}
     </div>
   );

@@ -176,6 +176,19 @@ describe("list tile", () => {
     await a.page.getByRole("button", { name: "Hold me" }).focus();
     await a.page.keyboard.press("Enter");
     await poll(() => eventsOf(a, "lp", ["click", "long_press"])).toEqual(["long_press", "click"]);
+    // While focused by keyboard the tile shows the focus colour; hovered, the hover colour.
+    const ink = own(a.page, "lp", ".z-list-tile").locator(".z-ink");
+    expect(await ink.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(
+      await computedColor(a.page, "var(--zorvo-theme-focus)"),
+    );
+    await a.page.evaluate(() => (document.activeElement as HTMLElement).blur());
+    await a.page.getByText("Hold me").hover();
+    await poll(() =>
+      own(a.page, "lp", ".z-list-tile")
+        .locator(".z-ink")
+        .evaluate((e) => getComputedStyle(e).backgroundColor),
+    ).toBe(await computedColor(a.page, "var(--zorvo-theme-hover)"));
+    expect(eventsOf(a, "lp", ["focus", "blur"])).toEqual(["focus", "blur"]);
   });
 
   it("toggleInputs: every tap of the tile toggles the checkbox inside it; a tap on the checkbox toggles it once", async () => {
