@@ -598,3 +598,87 @@ describe("reorder handle", () => {
       ]);
   });
 });
+
+/** Touch input through the browser's own touch events: each step lists the touching points. */
+async function touch(page: Page, steps: { type: string; points: [number, number][] }[]) {
+  const cdp = await page.context().newCDPSession(page);
+  for (const step of steps) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: step.type,
+      touchPoints: step.points.map(([x, y], id) => ({ x, y, id })),
+    });
+  }
+  await cdp.detach();
+}
+
+describe("touch input", () => {
+  it("reports a touch tap with the touch kind", async () => {
+    const a = await app([detector("g", { ontapdown: true, ontap: true })]);
+    const b = await boxOf(a.page, "g");
+    await touch(a.page, [
+      { type: "touchStart", points: [[b.x + 30, b.y + 40]] },
+      { type: "touchEnd", points: [] },
+    ]);
+    await expect.poll(() => names(a, "g")).toEqual(["tap_down", "tap"]);
+    expect(jsonOf(a, "tap_down", "g")[0]).toMatchObject({ kind: "touch", lx: 30, ly: 40 });
+  });
+
+  it("reports a multi-tap when the set number of fingers touch", async () => {
+    const a = await app([detector("m", { onmultitap: true, multitaptouches: 2 })]);
+    const m = await boxOf(a.page, "m");
+    await touch(a.page, [
+      { type: "touchStart", points: [[m.x + 20, m.y + 20]] },
+      {
+        type: "touchStart",
+        points: [
+          [m.x + 20, m.y + 20],
+          [m.x + 80, m.y + 20],
+        ],
+      },
+      { type: "touchEnd", points: [[m.x + 80, m.y + 20]] },
+      { type: "touchEnd", points: [] },
+    ]);
+    // Each finger lifting reports false.
+    await expect.poll(() => dataOf(a, "multi_tap", "m")).toEqual(["true", "false", "false"]);
+  });
+
+  it("reports a two-finger pinch as scale events", async () => {
+    const a = await app([{ type: "text", id: "t", attrs: { value: "touch" } }]);
+    // A touch screen, before the gesture code is first loaded with the detector.
+    const cdp = await a.page.context().newCDPSession(a.page);
+    await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 5 });
+    a.peer.command({
+      cmd: "add",
+      parent: "home",
+      controls: [
+        detector(
+          "s",
+          { onscalestart: true, onscaleupdate: true, onscaleend: true },
+          box("sb", 300, 200),
+        ),
+      ],
+    });
+    const s = await boxOf(a.page, "s");
+    const cx = s.x + 150;
+    const cy = s.y + 100;
+    const spread = (d: number): [number, number][] => [
+      [cx - d, cy],
+      [cx + d, cy],
+    ];
+    await touch(a.page, [
+      { type: "touchStart", points: [spread(20)[0]!] },
+      { type: "touchStart", points: spread(20) },
+      ...[25, 30, 35, 40].map((d) => ({ type: "touchMove", points: spread(d) })),
+      { type: "touchEnd", points: [spread(40)[1]!] },
+      { type: "touchEnd", points: [] },
+    ]);
+    await expect.poll(() => names(a, "s").at(-1)).toBe("scale_end");
+    const start = jsonOf(a, "scale_start", "s")[0]!;
+    expect(start).toMatchObject({ pc: 2, lfpx: 150, lfpy: 100 });
+    const last = jsonOf(a, "scale_update", "s").at(-1)!;
+    expect(last.s as number).toBeCloseTo(2, 1);
+    expect(Object.keys(last)).toEqual([
+      "fpx", "fpy", "fpdx", "fpdy", "lfpx", "lfpy", "pc", "hs", "vs", "s", "r",
+    ]); // prettier-ignore
+  });
+});
