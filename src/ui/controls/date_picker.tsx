@@ -367,8 +367,12 @@ function YearList(props: {
       role="group"
       aria-label="Years"
       ref={(el) => {
-        // The selected year in view when the list opens.
-        el?.querySelector("[data-selected]")?.scrollIntoView({ block: "center" });
+        // The selected year in the middle of the list when it opens, without moving the page.
+        const item = el?.querySelector<HTMLElement>("[data-selected]");
+        if (el && item && el.dataset["placed"] === undefined) {
+          el.dataset["placed"] = "";
+          el.scrollTop = item.offsetTop - el.clientHeight / 2 + item.offsetHeight / 2;
+        }
       }}
     >
       {years.map((y) => (

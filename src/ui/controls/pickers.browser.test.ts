@@ -491,6 +491,30 @@ describe("datepicker", () => {
     );
   });
 
+  it("the year list opens with the selected year in view", async () => {
+    const a = await app([
+      {
+        type: "datepicker",
+        id: "dp",
+        attrs: { value: "2031-03-01T00:00:00", datepickermode: "year" },
+      },
+    ]);
+    await el(a.page, "dp").waitFor({ state: "attached" });
+    a.peer.command({ cmd: "update", id: "dp", attrs: { open: "true" } });
+    const list = dialog(a).locator(".z-date-picker__years");
+    await list.waitFor();
+    expect(await list.locator(".z-date-picker__year").count()).toBe(151);
+    const place = await list.evaluate((l) => {
+      const item = l.querySelector("[data-selected]")!.getBoundingClientRect();
+      const box = l.getBoundingClientRect();
+      return {
+        inside: item.top >= box.top && item.bottom <= box.bottom,
+        text: l.querySelector("[data-selected]")!.textContent,
+      };
+    });
+    expect(place).toEqual({ inside: true, text: "2031" });
+  });
+
   it("days outside the limits cannot be picked; the year list jumps to a year", async () => {
     const a = await app([
       {
