@@ -1,5 +1,7 @@
 // The gesture controls in real Chromium against the Python peer: pointer input through the
 // mouse and touch screen, and the events with their data the peer receives.
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "../../../test/support/chromium.js";
@@ -680,5 +682,36 @@ describe("touch input", () => {
     expect(Object.keys(last)).toEqual([
       "fpx", "fpy", "fpdx", "fpdy", "lfpx", "lfpy", "pc", "hs", "vs", "s", "r",
     ]); // prettier-ignore
+  });
+});
+
+describe("looks", () => {
+  it.each(["light", "dark"])("mid-swipe and mid-drag (%s)", async (mode) => {
+    const a = await app(
+      [dismissible("d", {}), row([draggable("drag", "g"), target("t", "g")]), viewer("v")],
+      { thememode: mode },
+    );
+    const d = await boxOf(a.page, "d");
+    await boxOf(a.page, "v");
+    await a.page.mouse.move(d.x + 50, d.y + 30);
+    await a.page.mouse.down();
+    await a.page.mouse.move(d.x + 150, d.y + 30, { steps: 8 });
+    // The content slid with the swipe (less the slop before it began) and the main background
+    // shows in the space it left.
+    await expect.poll(() => translateX(a.page, "d")).toSatisfy((x: number) => x > 90 && x <= 100);
+    const bg = await boxOf(a.page, "d_bg");
+    expect([bg.x, bg.width]).toEqual([d.x, d.width]);
+    await a.page.screenshot({ path: join(tmpdir(), `zorvo-gestures-swipe-${mode}.png`) });
+    await a.page.mouse.up();
+    await expect.poll(() => translateX(a.page, "d")).toBe(0);
+
+    const g = await boxOf(a.page, "drag");
+    await a.page.mouse.move(g.x + 40, g.y + 40);
+    await a.page.mouse.down();
+    const t = await boxOf(a.page, "t");
+    await a.page.mouse.move(t.x + 60, t.y + 60, { steps: 8 });
+    await expect.poll(() => a.page.locator(".z-draggable__feedback").count()).toBe(1);
+    await a.page.screenshot({ path: join(tmpdir(), `zorvo-gestures-drag-${mode}.png`) });
+    await a.page.mouse.up();
   });
 });
