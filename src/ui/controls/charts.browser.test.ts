@@ -325,7 +325,9 @@ describe("chart look", () => {
             maxx: 10,
             miny: 0,
             maxy: 10,
-            border: { width: 1, color: "outline" },
+            border: Object.fromEntries(
+              ["t", "r", "b", "l"].map((k) => [k, { w: 1, c: "outline" }]),
+            ),
             horizontalGridLines: { interval: 2 },
             interactive: false,
           },
