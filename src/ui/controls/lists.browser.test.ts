@@ -609,6 +609,89 @@ describe("data table", () => {
   });
 });
 
+describe("data table input", () => {
+  const cell = (v: string): ControlSpec => ({ type: "datacell", children: [text(v)] });
+  const spec = (attrs: Record<string, unknown>, rows: ControlSpec[]): ControlSpec => ({
+    type: "datatable",
+    id: "dt",
+    attrs,
+    children: [
+      { type: "datacolumn", children: [text("A", "label")] },
+      { type: "datacolumn", children: [text("B", "label")] },
+      ...rows,
+    ],
+  });
+
+  it("row colours follow the row's states: the row's own colour over the table's", async () => {
+    const a = await app([
+      spec({ dataRowColor: JSON.stringify({ hovered: "#00ff00", "": "#ffffff" }) }, [
+        { type: "datarow", id: "plain", children: [cell("p1"), cell("p2")] },
+        {
+          type: "datarow",
+          id: "own",
+          attrs: { color: JSON.stringify({ "": "#0000ff" }) },
+          children: [cell("o1"), cell("o2")],
+        },
+      ]),
+    ]);
+    const bg = (id: string) => el(a.page, id).evaluate((e) => getComputedStyle(e).backgroundColor);
+    await poll(() => bg("plain")).toBe("rgb(255, 255, 255)");
+    expect(await bg("own")).toBe("rgb(0, 0, 255)");
+    await a.page.getByText("p1").hover();
+    await poll(() => bg("plain")).toBe("rgb(0, 255, 0)");
+  });
+
+  it("an unreadable attribute shows the error in place, the page goes on, and a fix restores the table", async () => {
+    const a = await app([
+      spec({ horizontalLines: "{not json" }, [
+        // One cell short: the row still lines up under the headings.
+        { type: "datarow", id: "short", children: [cell("only")] },
+      ]),
+      text("Below"),
+    ]);
+    await a.page.getByText("Below").waitFor();
+    await poll(() => own(a.page, "dt", "[role=alert]").textContent()).toContain(
+      "Error displaying datatable",
+    );
+    a.peer.command({ cmd: "update", id: "dt", attrs: { horizontallines: "" } });
+    await a.page.getByText("only").waitFor();
+    expect(await el(a.page, "short").locator("td").count()).toBe(2);
+  });
+
+  it("a disabled table sends no sort, selection or cell events", async () => {
+    const a = await app([
+      {
+        type: "datatable",
+        id: "dt",
+        attrs: { disabled: true, showCheckboxColumn: true, onSelectAll: true },
+        children: [
+          {
+            type: "datacolumn",
+            id: "col",
+            attrs: { onSort: true },
+            children: [text("Sort", "label")],
+          },
+          {
+            type: "datarow",
+            id: "r",
+            attrs: { onSelectChanged: true },
+            children: [
+              { type: "datacell", id: "c", attrs: { onTap: true }, children: [text("Cell")] },
+            ],
+          },
+        ],
+      },
+    ]);
+    await a.page.getByText("Cell").click();
+    await a.page.getByText("Sort").click();
+    await el(a.page, "dt").locator("th .z-data-table__check").click({ force: true });
+    await a.page.waitForTimeout(300);
+    const names = ["tap", "sort", "select_all", "select_changed"];
+    expect(["dt", "col", "r", "c"].flatMap((id) => eventsOf(a, id, names))).toEqual([]);
+    expect(await el(a.page, "dt").getByRole("checkbox").first().isDisabled()).toBe(true);
+  });
+});
+
 describe("screenshots", () => {
   const icon = (name: string, slot: string): ControlSpec => ({
     type: "icon",
