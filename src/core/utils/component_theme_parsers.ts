@@ -64,6 +64,7 @@ import { buttonStyleFromJSON, type ButtonStyle } from "./buttons.js";
 import { colorWithOpacity } from "./colors.js";
 import { edgeInsetsFromJson } from "./edge_insets.js";
 import { enumParser, matchEnum } from "./enums.js";
+import { DISMISS_DIRECTIONS } from "./gestures.js";
 import { parseIcon } from "./icons.js";
 import { dropUndefined, isAbsent } from "./json_values.js";
 import { localeFromJSON } from "./locale.js";
@@ -104,15 +105,7 @@ const cursor = (_: Theme, v: unknown) => parseMouseCursor(v);
 const size = (_: Theme, v: unknown) => sizeFromJson(v);
 const icon = (_: Theme, v: unknown, key: string) => parseIcon(jsonText(v, key));
 
-const parseDismissDirection = enumParser([
-  "vertical",
-  "horizontal",
-  "endToStart",
-  "startToEnd",
-  "up",
-  "down",
-  "none",
-] as const);
+const parseDismissDirection = enumParser(DISMISS_DIRECTIONS);
 
 const KIND_PARSERS: KindParsers = {
   color,
