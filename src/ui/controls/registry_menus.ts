@@ -15,4 +15,5 @@ export const menuControls: ControlRegistryPart = {
     () => import("./cupertino_sliding_segmented_button.js"),
     "CupertinoSlidingSegmentedButtonControl",
   ),
+  chip: lazyControl(() => import("./chip.js"), "ChipControl"),
 };
