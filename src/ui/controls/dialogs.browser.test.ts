@@ -69,6 +69,13 @@ async function app(
 const update = (a: TestApp, id: string, attrs: Record<string, unknown>) =>
   a.peer.command({ cmd: "update", id, attrs });
 
+/** A click on the page's own button, answered, proves that what the page sent before arrived. */
+async function settle(a: TestApp) {
+  const before = a.events("click", "sync").length;
+  await a.page.getByRole("button", { name: "sync" }).click();
+  await expect.poll(() => a.events("click", "sync").length).toBe(before + 1);
+}
+
 const dialog = (page: Page, id: string) => page.locator(`[data-dialog-for="${id}"]`);
 
 /** What the client wrote for the control's "open", in order. */
@@ -145,6 +152,26 @@ describe("alert dialog", () => {
     await expect
       .poll(() => a.page.evaluate(() => document.activeElement?.textContent))
       .toBe("sync");
+  });
+
+  it("takes the program's changes while it shows; a removed dialog leaves without events", async () => {
+    const a = await app([ALERT]);
+    update(a, "dlg", { open: true });
+    const panel = a.page.getByRole("alertdialog");
+    await panel.getByText("Delete file?").waitFor();
+    update(a, "dlg", { title: "Delete 3 files?", actionsalignment: "start" });
+    await panel.getByText("Delete 3 files?").waitFor();
+    await expect
+      .poll(async () => {
+        const box = (await panel.boundingBox())!;
+        const yes = (await a.page.getByRole("button", { name: "Yes" }).boundingBox())!;
+        return Math.round(yes.x - box.x);
+      })
+      .toBe(24);
+    a.peer.command({ cmd: "remove", ids: ["dlg"] });
+    await expect.poll(() => dialog(a.page, "dlg").count()).toBe(0);
+    await settle(a);
+    expect(a.events("dismiss", "dlg")).toHaveLength(0);
   });
 
   it("opening a dialog while another shows closes the other first, with its own dismiss", async () => {
