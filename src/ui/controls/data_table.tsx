@@ -27,11 +27,12 @@ import {
   parseWidgetStateColor,
   type WidgetStateFromJSON,
 } from "../../core/utils/material_state.js";
+import type { MouseCursor } from "../../core/utils/mouse.js";
 import { parseClip } from "../../core/utils/others.js";
 import { parseTextStyle } from "../../core/utils/text.js";
 import type { ZorvoControlBackend } from "../../core/zorvo_control_backend.js";
 import { Icon } from "../icon/icon.js";
-import { borderSideToCss, boxDecorationStyle, colorToCss } from "../style/css.js";
+import { borderSideToCss, boxDecorationStyle, colorToCss, mouseCursorToCss } from "../style/css.js";
 import { textStyleToCss } from "../style/text_css.js";
 import { widgetStatesFromFlags, type InteractionFlags } from "../style/widget_state.js";
 import { colorRefToCss, stateColorToCss } from "../theme/color_ref_css.js";
@@ -64,6 +65,7 @@ interface TableLook {
   headingText: CSSProperties;
   dataText: CSSProperties;
   rowColor: WidgetStateFromJSON<number> | undefined;
+  rowCursor: WidgetStateFromJSON<MouseCursor> | undefined;
 }
 
 export function DataTableControl(props: ControlProps) {
@@ -118,6 +120,7 @@ export function DataTableControl(props: ControlProps) {
       ...textStyleToCss(parseTextStyle(theme, control, "dataTextStyle") ?? t.dataTextStyle),
     },
     rowColor: parseWidgetStateColor(theme, control, "dataRowColor") ?? t.dataRowColor,
+    rowCursor: t.dataRowCursor,
   };
 
   const selectable = rows.map((r) => r.attrBool("onSelectChanged", false));
@@ -232,6 +235,9 @@ export function DataTableControl(props: ControlProps) {
                 }}
                 style={{
                   height: look.headingHeight,
+                  cursor: mouseCursorToCss(
+                    t.headingCellCursor?.resolve(onSort ? [] : ["disabled"]),
+                  ),
                   justifyContent: align
                     ? mainAxisAlignmentCss(align)
                     : numeric[i]
@@ -385,7 +391,11 @@ function DataRow(p: DataRowProps) {
       aria-selected={p.selectable ? selected : undefined}
       onPointerEnter={() => setHovered(true)}
       onPointerLeave={() => setHovered(false)}
-      style={{ background, ...look.dataText }}
+      style={{
+        background,
+        cursor: mouseCursorToCss(look.rowCursor?.resolve(states)),
+        ...look.dataText,
+      }}
     >
       {p.showCheckbox && (
         <td
