@@ -26,6 +26,9 @@ export default defineConfig({
           server: { deps: inlineDeps },
           testTimeout: 60000,
           hookTimeout: 60000,
+          // A page under load may take seconds to load a control's module or answer an event:
+          // polls wait for the state they expect that long rather than a second.
+          expect: { poll: { timeout: 10000 } },
           maxWorkers: 4,
           // Pages, timers and a real Python peer under a loaded machine: a test that loses a race
           // with the clock gets a second and third chance; a real fault fails all three.
