@@ -47,7 +47,7 @@ describe("child reads", () => {
   });
 
   it("enumerating the attributes or reading child ids compares everything", () => {
-    for (const read of [(c: Control) => Object.keys(c.attrs), (c: Control) => c.childIds]) {
+    for (const read of [(c: Control) => Object.keys(c.attrs), (c: Control) => [...c.childIds]]) {
       const same = readWith(read);
       expect(same(child({ ...before.attrs, value: "b" }))).toBe(false);
       expect(same(child({ ...before.attrs }))).toBe(true);

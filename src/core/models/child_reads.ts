@@ -2,63 +2,91 @@
 // children, but most parents read only a few of their attributes ("visible", "name"): when a
 // child changes elsewhere, the parent's build would come out the same, so it is skipped. The
 // child's own component still rebuilds from its own view.
-import type { Control } from "./control.js";
+import { Control } from "./control.js";
 
 export class ChildReads {
-  private readonly keys = new Map<string, Set<string> | "all">();
+  /** Attribute names read of any child: parents read the same few of every child. */
+  private readonly keys = new Set<string>();
+  /** Children whose attributes were enumerated or whose child ids were read. */
+  private readonly whole = new Set<string>();
 
   /** @internal */
-  key(id: string, key: string): void {
-    const current = this.keys.get(id);
-    if (current === "all") return;
-    if (current) current.add(key);
-    else this.keys.set(id, new Set([key]));
+  key(key: string): void {
+    this.keys.add(key);
   }
 
   /** @internal */
-  whole(id: string): void {
-    this.keys.set(id, "all");
+  wholeOf(id: string): void {
+    this.whole.add(id);
   }
 
-  of(id: string): Set<string> | "all" | undefined {
-    return this.keys.get(id);
+  /** Whether `a` and `b` (the same child in two versions) agree on everything read. */
+  agree(a: Control, b: Control): boolean {
+    if (this.whole.has(a.id)) return a.equals(b);
+    for (const key of this.keys) if (a.attrs[key] !== b.attrs[key]) return false;
+    return true;
+  }
+}
+
+/** Records reads of one child's attributes; one per child, shared by its traps. */
+class AttrReads implements ProxyHandler<Readonly<Record<string, string>>> {
+  constructor(
+    private readonly id: string,
+    private readonly reads: ChildReads,
+  ) {}
+
+  get(target: Readonly<Record<string, string>>, key: string | symbol): unknown {
+    if (typeof key === "string") this.reads.key(key);
+    return Reflect.get(target, key);
+  }
+
+  has(target: Readonly<Record<string, string>>, key: string | symbol): boolean {
+    if (typeof key === "string") this.reads.key(key);
+    return Reflect.has(target, key);
+  }
+
+  ownKeys(target: Readonly<Record<string, string>>): ArrayLike<string | symbol> {
+    this.reads.wholeOf(this.id);
+    return Reflect.ownKeys(target);
+  }
+
+  getOwnPropertyDescriptor(
+    target: Readonly<Record<string, string>>,
+    key: string | symbol,
+  ): PropertyDescriptor | undefined {
+    if (typeof key === "string") this.reads.key(key);
+    return Reflect.getOwnPropertyDescriptor(target, key);
+  }
+}
+
+/** Records that a child's child ids were read, on any access to the list. */
+class ChildIdReads implements ProxyHandler<readonly string[]> {
+  constructor(
+    private readonly id: string,
+    private readonly reads: ChildReads,
+  ) {}
+
+  get(target: readonly string[], key: string | symbol): unknown {
+    this.reads.wholeOf(this.id);
+    return Reflect.get(target, key);
   }
 }
 
 /**
- * A view of `child` that records reads of its attributes and child ids. It is a Control (the
- * same methods and fields); reads made later, in event handlers, are recorded too.
+ * A view of `child` that records reads of its attributes and child ids. It is a Control of the
+ * same fields, sharing the child's state; reads made later, in event handlers, are recorded too.
  */
 export function trackChild(child: Control, reads: ChildReads): Control {
-  const id = child.id;
-  const attrs = new Proxy(child.attrs, {
-    get(target, key) {
-      if (typeof key === "string") reads.key(id, key);
-      return Reflect.get(target, key);
-    },
-    has(target, key) {
-      if (typeof key === "string") reads.key(id, key);
-      return Reflect.has(target, key);
-    },
-    ownKeys(target) {
-      reads.whole(id);
-      return Reflect.ownKeys(target);
-    },
-    getOwnPropertyDescriptor(target, key) {
-      if (typeof key === "string") reads.key(id, key);
-      return Reflect.getOwnPropertyDescriptor(target, key);
-    },
-  });
-  return Object.create(child, {
-    attrs: { value: attrs, enumerable: true },
-    childIds: {
-      enumerable: true,
-      get() {
-        reads.whole(id);
-        return child.childIds;
-      },
-    },
-  }) as Control;
+  return new Control(
+    child.id,
+    child.pid,
+    child.type,
+    child.name,
+    new Proxy(child.childIds, new ChildIdReads(child.id, reads)),
+    new Proxy(child.attrs, new AttrReads(child.id, reads)),
+    child.state,
+    child.removalCallbacks,
+  );
 }
 
 /**
@@ -76,13 +104,7 @@ export function childrenEqualForReads(
     const b = after[i]!;
     if (a === b) continue;
     if (a.id !== b.id || a.type !== b.type || a.name !== b.name || a.pid !== b.pid) return false;
-    const read = reads.of(a.id);
-    if (read === undefined) continue;
-    if (read === "all") {
-      if (!a.equals(b)) return false;
-      continue;
-    }
-    for (const key of read) if (a.attrs[key] !== b.attrs[key]) return false;
+    if (!reads.agree(a, b)) return false;
   }
   return true;
 }

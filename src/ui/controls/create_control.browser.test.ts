@@ -96,10 +96,51 @@ describe("the factory", () => {
   });
 });
 
+describe("the id on a control's own element", () => {
+  const idElement = (id: string) =>
+    page.evaluate((i) => {
+      const all = document.querySelectorAll(`[data-control-id="${i}"]`);
+      const el = all[0];
+      return (
+        el && {
+          count: all.length,
+          tag: el.tagName.toLowerCase(),
+          type: el.getAttribute("data-control-type"),
+          boxless: getComputedStyle(el).display === "contents",
+          text: el.textContent,
+        }
+      );
+    }, id);
+
+  it("a text carries its id and type on its outermost element, whichever that becomes", async () => {
+    await page.evaluate(() =>
+      fixture.add([{ i: "x1", p: "col", t: "text", c: [], at: "0", value: "plain" }]),
+    );
+    await expect
+      .poll(() => idElement("x1"))
+      .toEqual({ count: 1, tag: "span", type: "text", boxless: false, text: "plain" });
+    // A wrapper becomes the outermost element, then an error box, then the text again.
+    await page.evaluate(() => fixture.update({ i: "x1", opacity: "0.5" }));
+    await expect
+      .poll(() => idElement("x1"))
+      .toEqual({ count: 1, tag: "div", type: "text", boxless: false, text: "plain" });
+    await page.evaluate(() => fixture.update({ i: "x1", opacity: "", offset: "{x" }));
+    await expect.poll(async () => (await idElement("x1"))?.text).toMatch(/^Error displaying text/);
+    await page.evaluate(() => fixture.update({ i: "x1", offset: "" }));
+    await expect
+      .poll(() => idElement("x1"))
+      .toEqual({ count: 1, tag: "span", type: "text", boxless: false, text: "plain" });
+  });
+
+  it("a control of another kind keeps a box-less element with its id around what it renders", async () => {
+    await expect(idElement("t1")).resolves.toMatchObject({ count: 1, boxless: true, text: "one" });
+  });
+});
+
 describe("lazily loaded components", () => {
-  /** Marks the control's first element, changes the control, and tells whether it survived. */
+  /** Marks the control's element, changes the control, and tells whether it survived. */
   const keepsElement = async (id: string) => {
-    const first = control(id).locator(":scope > *").first();
+    const first = control(id);
     await first.evaluate((el) => el.setAttribute("data-mark", "kept"));
     await page.evaluate((i) => fixture.update({ i, value: "changed" }), id);
     await expect.poll(() => control(id).textContent()).toBe("changed");

@@ -2,7 +2,9 @@
 // to a lazily loaded component, keys, extension factories and per-control themes.
 import {
   Component,
+  Fragment,
   memo,
+  type FragmentInstance,
   Suspense,
   useMemo,
   useRef,
@@ -285,9 +287,7 @@ const ControlHost = memo(function ControlHost(props: ControlHostProps) {
   const view = useControlViewOf(services.core.store, props.id);
   // Chosen once per type: switching from the lazy component to the loaded one (or dropping the
   // loading boundary) would remount the control and lose its state.
-  const component = useRef<{ type: string; widget: ControlComponent | LazyControl | null }>(
-    undefined,
-  );
+  const component = useRef<ChosenComponent>(undefined);
   const keyText = view?.model.control.attrString("key", "") ?? "";
   const key = useMemo((): ControlKey | undefined => {
     if (keyText === "") return undefined;
@@ -314,9 +314,16 @@ const ControlHost = memo(function ControlHost(props: ControlHostProps) {
     widget = factory(args);
     if (widget !== undefined && widget !== null) break;
   }
-  if (widget === undefined || widget === null) {
+  const registered = widget === undefined || widget === null;
+  if (registered) {
     if (component.current?.type !== control.type) {
-      component.current = { type: control.type, widget: componentOf(control.type) };
+      component.current = {
+        type: control.type,
+        widget: componentOf(control.type),
+        marker: OWN_ELEMENT_TYPES.has(control.type)
+          ? idMarker(control.id, control.type)
+          : undefined,
+      };
     }
     const chosen = component.current.widget;
     widget = widgetOf(chosen, args);
@@ -330,12 +337,61 @@ const ControlHost = memo(function ControlHost(props: ControlHostProps) {
   if (control.type !== "page" && asksForTheme(control)) {
     widget = <ThemedControl control={control}>{widget}</ThemedControl>;
   }
+  const guarded = <ControlErrorBoundary control={control}>{widget}</ControlErrorBoundary>;
+  const marker = registered ? component.current?.marker : undefined;
+  if (marker) return <Fragment ref={marker}>{guarded}</Fragment>;
   return (
     <div className="z-control" data-control-id={control.id} data-control-type={control.type}>
-      <ControlErrorBoundary control={control}>{widget}</ControlErrorBoundary>
+      {guarded}
     </div>
   );
 });
+
+/**
+ * Types whose component always renders one element of its own around everything else: that
+ * element carries the control's id and type, with no extra box. Any other type (and any control
+ * built by an extension factory) gets a box-less element of its own for them, so a control that
+ * renders only its child, or nothing, still has an element with its id.
+ */
+const OWN_ELEMENT_TYPES: ReadonlySet<string> = new Set([
+  "text",
+  "icon",
+  "column",
+  "row",
+  "stack",
+  "container",
+]);
+
+type IdMarker = (fragment: FragmentInstance | null) => void;
+
+interface ChosenComponent {
+  type: string;
+  widget: ControlComponent | LazyControl | null;
+  /** Marks the outermost elements of a type that has them. */
+  marker: IdMarker | undefined;
+}
+
+/** Marks the control's outermost elements, the first and any that replace it later. */
+function idMarker(id: string, type: string): IdMarker {
+  const observer = {
+    observe(element: Element) {
+      element.setAttribute("data-control-id", id);
+      element.setAttribute("data-control-type", type);
+    },
+    unobserve() {},
+  };
+  return (fragment) => {
+    if (fragment) (fragment as unknown as ElementObservable).observeUsing(observer);
+  };
+}
+
+/** A fragment's handle hands each of its top elements, now and later, to `observe`. */
+interface ElementObservable {
+  observeUsing(observer: {
+    observe(element: Element): void;
+    unobserve(element: Element): void;
+  }): void;
+}
 
 const lazyComponents = new WeakSet<object>(
   Object.values(controlRegistry).filter((c): c is LazyControl => c !== null),

@@ -32,8 +32,11 @@ async function show(controls: ControlSpec[], page: Record<string, unknown> = {})
   return a;
 }
 
-const el = (page: Page, id: string, inner = "") =>
-  page.locator(`[data-control-id="${id}"] ${inner}`.trim()).first();
+/** The control's element, or its first element matching `inner`: itself or one inside it. */
+const el = (page: Page, id: string, inner = "") => {
+  const self = `[data-control-id="${id}"]`;
+  return page.locator(inner ? `${self}:is(${inner}), ${self} ${inner}` : self).first();
+};
 
 function computed(page: Page, id: string, inner: string, props: string[]) {
   return el(page, id, inner).evaluate(

@@ -43,7 +43,10 @@ const box = (ids: string[]): ControlSpec[] =>
 
 /** The outermost laid-out box of a control, relative to the view's content. */
 async function rect(page: Page, id: string) {
-  const el = page.locator(`[data-control-id="${id}"] >> xpath=./*[1]`).first();
+  // The element with the id, or the first child of a box-less one.
+  const el = page
+    .locator(`[data-control-id="${id}"]:not(.z-control), [data-control-id="${id}"].z-control > *`)
+    .first();
   await el.waitFor();
   const origin = (await page.locator(".z-view__content").boundingBox())!;
   const b = (await el.boundingBox())!;
@@ -270,7 +273,7 @@ describe("stack", () => {
     await expect(rect(page, "s")).resolves.toMatchObject({ width: 90, height: 50 });
     await expect(rect(page, "small")).resolves.toMatchObject({ x: 0, y: 0 });
     const overflow = await page
-      .locator('[data-control-id="s"] .z-stack')
+      .locator('.z-stack[data-control-id="s"]')
       .evaluate((el) => getComputedStyle(el).overflow);
     expect(overflow).toBe("hidden");
   });
@@ -392,9 +395,7 @@ describe("container", () => {
     expect(tapDown).toEqual({ lx: 30, ly: 20, gx: origin.x + r.x + 30, gy: origin.y + r.y + 20 });
     expect(a.events("hover", "btn").map((e) => e.eventData)).toEqual(["true"]);
     expect(
-      await page
-        .locator('[data-control-id="btn"] > div')
-        .evaluate((el) => getComputedStyle(el).cursor),
+      await page.locator('[data-control-id="btn"]').evaluate((el) => getComputedStyle(el).cursor),
     ).toBe("pointer");
     // Held still: a long press, and its release is no click.
     await page.mouse.down();
@@ -424,7 +425,7 @@ describe("container", () => {
         return null;
       };
     });
-    await page.locator('[data-control-id="link"] > div').click();
+    await page.locator('[data-control-id="link"]').click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
       .toEqual(["https://example.com/x"]);
@@ -441,12 +442,12 @@ describe("container", () => {
       { type: "container", id: "on", attrs: { width: 80, height: 40, onclick: true, ink: true } },
     ]);
     const { page } = a;
-    const off = page.locator('[data-control-id="off"] > div');
+    const off = page.locator('[data-control-id="off"]');
     await off.click();
     expect(await off.getAttribute("role")).toBeNull();
     expect(await off.evaluate((el) => getComputedStyle(el).cursor)).toBe("auto");
     await expect(off.locator(".z-ink").count()).resolves.toBe(0);
-    await page.locator('[data-control-id="on"] > div').click();
+    await page.locator('[data-control-id="on"]').click();
     await expect.poll(() => a.events("click").map((e) => e.eventTarget)).toEqual(["on"]);
     await expect(page.locator('[data-control-id="on"] .z-ink').count()).resolves.toBe(1);
   });
@@ -500,7 +501,7 @@ describe("single-child wrappers", () => {
       },
     ]);
     const { page } = a;
-    await page.locator('[data-control-id="t"] .z-text').click({ clickCount: 3 });
+    await page.locator('.z-text[data-control-id="t"]').click({ clickCount: 3 });
     await expect
       .poll(() => a.events("change", "sel").map((e) => e.eventData?.trim()))
       .toContain("Select me please");
@@ -588,7 +589,7 @@ describe("single-child wrappers", () => {
         ],
       },
     ]);
-    await a.page.locator('[data-control-id="above"] > div').click();
+    await a.page.locator('[data-control-id="above"]').click();
     await expect
       .poll(() =>
         a
