@@ -13,6 +13,7 @@ import { logDebug } from "../../core/log.js";
 import type { ListTileTheme } from "../../core/theme/component_themes.js";
 import { LIST_TILE } from "../../core/theme/defaults/lists_m3.js";
 import type { Theme, VisualDensity } from "../../core/theme/theme.js";
+import type { TextThemeRole } from "../../core/theme/type_scale.js";
 import { parseVisualDensity } from "../../core/theme/visual_density.js";
 import { parseOutlinedBorder, type OutlinedBorder } from "../../core/utils/borders.js";
 import { parseEdgeInsets, type EdgeInsets } from "../../core/utils/edge_insets.js";
@@ -188,7 +189,7 @@ export function materialTileLook(theme: Theme, i: MaterialTileLookInput): Materi
   const icon =
     forced ?? optionalColorToCss(i.iconColor ?? t.iconColor) ?? colorRefToCss(LIST_TILE.icon);
   const textStyle = (
-    role: (typeof LIST_TILE)["title"]["role"] | "bodyMedium" | "labelSmall",
+    role: TextThemeRole,
     color: string,
     own: TextStyle | undefined,
     themed: TextStyle | undefined,
