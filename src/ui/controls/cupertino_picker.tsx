@@ -67,11 +67,17 @@ export function CupertinoPickerControl(props: ControlProps) {
         onSettle={onSettle}
         disabled={flags.disabled}
         label={control.attrString("semanticsLabel")}
+        valueText={(i) => itemText(items[i]) ?? String(i)}
         renderItem={(i) => buildChild(props, items[i]!, flags)}
       />
     </div>
   );
   return <>{constrainedControl(picker, parent, control)}</>;
+}
+
+// What a screen reader says for an item: the text of a text item.
+function itemText(item: ControlProps["control"] | undefined): string | undefined {
+  return item?.attrString("value") ?? item?.attrString("text");
 }
 
 function wheelLook(control: ControlProps["control"]): WheelLook {

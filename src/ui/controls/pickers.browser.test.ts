@@ -83,6 +83,7 @@ describe("cupertinopicker", () => {
     const wheel = el(a.page, "p").getByRole("spinbutton");
     await wheel.waitFor();
     expect(await wheel.getAttribute("aria-valuenow")).toBe("2");
+    expect(await wheel.getAttribute("aria-valuetext")).toBe("Cherry");
     const centred = wheel.locator("[data-centered]");
     await expect.poll(() => centred.textContent()).toBe("Cherry");
 
@@ -616,7 +617,7 @@ describe("timepicker", () => {
     await expect.poll(() => dialog(a).getByRole("alert").textContent()).toBe("Enter a valid time");
     await hour.fill("7");
     await dialog(a).getByRole("textbox", { name: "Minute" }).fill("08");
-    await dialog(a).getByRole("button", { name: "Switch to dial mode" }).click();
+    await dialog(a).getByRole("button", { name: "Switch to dial picker mode" }).click();
     await expect.poll(() => dialog(a).getByRole("slider").getAttribute("aria-valuenow")).toBe("7");
     await dialog(a).getByRole("button", { name: "OK" }).click();
     await waitForTraffic(

@@ -193,7 +193,9 @@ function TimePickerDialog(props: {
           toggleable && (
             <Button
               className="z-picker-dialog__icon-button"
-              aria-label={mode === "dial" ? "Switch to text input mode" : "Switch to dial mode"}
+              aria-label={
+                mode === "dial" ? "Switch to text input mode" : "Switch to dial picker mode"
+              }
               onPress={switchMode}
             >
               <Icon icon={mode === "dial" ? "keyboard" : "schedule"} />
