@@ -19,7 +19,7 @@ import { constrainedControl } from "../wrappers/control_wrappers.js";
 import { buildContent, inheritedFlags } from "./control_children.js";
 import type { ControlProps } from "./create_control.js";
 import { ErrorControl } from "./error_control.js";
-import "./dismissible.css";
+import "./gestures.css";
 
 /** A fling faster than this, in pixels per second, dismisses whatever the distance. */
 const MIN_FLING_VELOCITY = 700;

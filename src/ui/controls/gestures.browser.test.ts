@@ -173,9 +173,11 @@ describe("gesture detector", () => {
     const start = jsonOf(a, "pan_start", "g")[0]!;
     expect(start).toMatchObject({ kind: "mouse", lx: 10, ly: 10 });
     const updates = jsonOf(a, "pan_update", "g");
-    // Far fewer updates than moves, and no movement lost between them.
+    // No two updates close together (moves come every 30 ms; event times trail the wall clock
+    // the throttle reads a little), and no movement lost between them.
     expect(updates.length).toBeGreaterThan(1);
-    expect(updates.length).toBeLessThan(steps / 2);
+    const stamps = updates.map((u) => u.ts as number);
+    for (let i = 1; i < stamps.length; i++) expect(stamps[i]! - stamps[i - 1]!).toBeGreaterThan(60);
     const last = updates.at(-1)!;
     const dx = updates.reduce((s, u) => s + (u.dx as number), 0);
     expect(dx).toBe((last.lx as number) - 10);

@@ -27,7 +27,7 @@ import { flexAlignmentStyle } from "./alignment_css.js";
 import { buildChild, inheritedFlags, visibleChildren } from "./control_children.js";
 import type { ControlProps } from "./create_control.js";
 import { ErrorControl } from "./error_control.js";
-import "./interactive_viewer.css";
+import "./gestures.css";
 
 export function InteractiveViewerControl(props: ControlProps) {
   const { control, parent } = props;
