@@ -309,6 +309,34 @@ describe("expansion tile", () => {
     expect(eventsOf(a, "et", ["change"])).toEqual(["change true", "change false"]);
   });
 
+  it("header colours and background follow the state; affinity leading puts the arrow first", async () => {
+    const a = await app([
+      {
+        type: "expansiontile",
+        id: "col",
+        attrs: {
+          affinity: "LEADING",
+          textColor: "#ff0000",
+          collapsedTextColor: "#00ff00",
+          bgColor: "#0000ff",
+          collapsedBgColor: "#ffffff",
+        },
+        children: [text("Coloured", "title"), text("Body", "controls")],
+      },
+    ]);
+    const title = a.page.getByText("Coloured");
+    const frame = a.page.locator(".z-expansion-tile");
+    const look = async () => [
+      await title.evaluate((e) => getComputedStyle(e).color),
+      await frame.evaluate((e) => getComputedStyle(e).backgroundColor),
+    ];
+    await poll(look).toEqual(["rgb(0, 255, 0)", "rgb(255, 255, 255)"]);
+    expect(await frame.locator(".z-list-tile__leading .z-expansion-tile__arrow").count()).toBe(1);
+    expect(await frame.locator(".z-list-tile__trailing").count()).toBe(0);
+    await title.click();
+    await poll(look).toEqual(["rgb(255, 0, 0)", "rgb(0, 0, 255)"]);
+  });
+
   it("initiallyExpanded shows the content; maintainState keeps it on the page while closed", async () => {
     const a = await app([
       {
