@@ -686,6 +686,29 @@ describe("data table input", () => {
     expect(await el(a.page, "short").locator("td").count()).toBe(2);
   });
 
+  it("showBottomBorder draws the last row's line; a row long press sends long_press", async () => {
+    const a = await app([
+      spec({}, [
+        {
+          type: "datarow",
+          id: "lp",
+          attrs: { onLongPress: true },
+          children: [cell("x1"), cell("x2")],
+        },
+      ]),
+    ]);
+    const lastLine = () =>
+      el(a.page, "lp")
+        .locator("td")
+        .first()
+        .evaluate((e) => getComputedStyle(e).borderBottomStyle);
+    await poll(lastLine).toBe("none");
+    a.peer.command({ cmd: "update", id: "dt", attrs: { showbottomborder: "true" } });
+    await poll(lastLine).toBe("solid");
+    await a.page.getByText("x1").click({ delay: 800 });
+    await poll(() => eventsOf(a, "lp")).toEqual(["long_press"]);
+  });
+
   it("a disabled table sends no sort, selection or cell events", async () => {
     const a = await app([
       {
