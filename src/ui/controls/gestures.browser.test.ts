@@ -508,6 +508,8 @@ describe("interactive viewer", () => {
     await expect.poll(() => viewTransform(a.page, "v")).toEqual({ scale: 2.5, tx: -150, ty: -150 });
     await a.page.mouse.down();
     await a.page.mouse.move(b.x + 130, b.y + 110, { steps: 5 });
+    // Held still before the release: no glide after it.
+    await a.page.waitForTimeout(100);
     await a.page.mouse.up();
     await expect.poll(() => viewTransform(a.page, "v")).toEqual({ scale: 2.5, tx: -120, ty: -140 });
     // Far past the edge, the content stops at the viewport's side.
@@ -515,6 +517,14 @@ describe("interactive viewer", () => {
     await a.page.mouse.move(b.x + 290, b.y + 280, { steps: 8 });
     await a.page.mouse.up();
     await expect.poll(() => viewTransform(a.page, "v")).toEqual({ scale: 2.5, tx: 0, ty: 0 });
+    // Released while moving, the content glides on past where the pointer left it.
+    await a.page.mouse.move(b.x + 200, b.y + 100);
+    await a.page.mouse.down();
+    await a.page.mouse.move(b.x + 180, b.y + 100, { steps: 4 });
+    await a.page.mouse.up();
+    await expect
+      .poll(async () => (await viewTransform(a.page, "v")).tx)
+      .toSatisfy((tx: number) => tx < -25);
   });
 
   it("answers zoom, pan, save_state, reset and restore_state from the program", async () => {

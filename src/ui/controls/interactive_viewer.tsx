@@ -29,6 +29,11 @@ import type { ControlProps } from "./create_control.js";
 import { ErrorControl } from "./error_control.js";
 import "./gestures.css";
 
+/** Slower releases, in pixels per second, do not glide on. */
+const MIN_FLING_VELOCITY = 50;
+/** A glide ends when it is this slow. */
+const MOTIONLESS_VELOCITY = 10;
+
 export function InteractiveViewerControl(props: ControlProps) {
   const { control, parent } = props;
   logDebug("InteractiveViewer build: ", control.id);
@@ -132,21 +137,49 @@ function Viewer(props: {
     });
   };
   const end = () => send("interaction_end", { pc: gesture.current.pc, sv: 0 });
+  /** A released pan glides on, slowed by friction, for as long as it moves noticeably. */
+  const fling = (vx: number, vy: number) => {
+    const speed = Math.hypot(vx, vy);
+    const friction = latest.current.control.attrDouble(
+      "interactionEndFrictionCoefficient",
+      0.0000135,
+    );
+    if (speed < MIN_FLING_VELOCITY || !(friction > 0 && friction < 1)) return;
+    const ln = Math.log(friction);
+    const from = current.current;
+    const to = { ...from, tx: from.tx - vx / ln, ty: from.ty - vy / ln };
+    animation.current = animate(0, 1, {
+      duration: Math.log(MOTIONLESS_VELOCITY / speed) / ln,
+      ease: (t) => 1 - (1 - t) * (1 - t),
+      onUpdate: (p) => set(bounded(lerpTransform(from, to, p))),
+    });
+  };
 
   useGesture(
     {
-      onDrag: ({ first, last, delta: [dx, dy], xy: [x, y], touches, pinching, cancel }) => {
+      onDrag: (state) => {
+        const { first, last, delta, xy, touches, pinching, cancel } = state;
         if (pinching) {
           cancel();
           return;
         }
-        if (first) start(Math.max(1, touches), x, y);
-        if (latest.current.control.attrBool("panEnabled", true)) {
+        if (first) start(Math.max(1, touches), xy[0], xy[1]);
+        const panning = latest.current.control.attrBool("panEnabled", true);
+        if (panning) {
           const t = current.current;
-          set(bounded({ ...t, tx: t.tx + dx, ty: t.ty + dy }));
+          set(bounded({ ...t, tx: t.tx + delta[0], ty: t.ty + delta[1] }));
         }
-        if (last) end();
-        else update(x, y);
+        if (!last) {
+          update(xy[0], xy[1]);
+          return;
+        }
+        end();
+        if (panning) {
+          fling(
+            state.velocity[0] * state.direction[0] * 1000,
+            state.velocity[1] * state.direction[1] * 1000,
+          );
+        }
       },
       onPinch: ({ first, last, origin: [x, y], movement: [ratio], touches, memo }) => {
         const from = (memo as ViewTransform | undefined) ?? current.current;
