@@ -5,7 +5,7 @@ import { logDebug } from "../../core/log.js";
 import { usePageMedia } from "../store/use_page_views.js";
 import { useZorvoAppServices } from "../zorvo_app_services.js";
 import { PageMediaReporter } from "./page_media_reporter.js";
-import { readScreenMetrics, watchScreenMetrics } from "./screen_metrics.js";
+import { currentScreenMetrics, watchScreenMetrics } from "./screen_metrics.js";
 import "./page.css";
 
 export function PageMedia() {
@@ -18,7 +18,8 @@ export function PageMedia() {
         dispatch: core.store.dispatch,
         server: core.server,
         readState: () => core.store.getState(),
-        readMetrics: () => readScreenMetrics(),
+        // Cached between screen changes: a new session's commit does not wait for a layout.
+        readMetrics: () => currentScreenMetrics(),
         // As at registration: the browser's window is not the app's to report.
         getWindowMediaData: () => ({}),
       }),

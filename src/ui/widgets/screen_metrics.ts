@@ -59,6 +59,26 @@ export function readScreenMetrics(win: Window = window): ScreenMetrics {
   };
 }
 
+const cachedMetrics = new WeakMap<Window, ScreenMetrics>();
+const watchedWindows = new WeakSet<Window>();
+
+/**
+ * `readScreenMetrics`, read again only after the screen may have changed: reading the viewport
+ * lays the page out, which after a large change to the page costs as much as the change.
+ */
+export function currentScreenMetrics(win: Window = window): ScreenMetrics {
+  let metrics = cachedMetrics.get(win);
+  if (!metrics) {
+    if (!watchedWindows.has(win)) {
+      watchedWindows.add(win);
+      watchScreenMetrics(() => cachedMetrics.delete(win), win);
+    }
+    metrics = readScreenMetrics(win);
+    cachedMetrics.set(win, metrics);
+  }
+  return metrics;
+}
+
 /** Calls `onChange` whenever any of the metrics may have changed; returns the unsubscribe. */
 export function watchScreenMetrics(onChange: () => void, win: Window = window): () => void {
   const mq = win.matchMedia?.(DARK_SCHEME_QUERY);
