@@ -2,41 +2,13 @@
 // before "select", presses, the delete button, focus events and the look.
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium } from "../../../test/support/chromium.js";
-import { startFixtureServer, type FixtureServer } from "../../../test/support/fixture_server.js";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { controlPageSuite } from "../../../test/support/control_page_suite.js";
 import type { ControlSpec } from "../../../test/support/python_peer.js";
-import { startTestApp, type TestApp } from "../../../test/support/page_app.js";
+import type { TestApp } from "../../../test/support/page_app.js";
 
-let browser: Browser;
-let fixtures: FixtureServer;
-let apps: TestApp[] = [];
-
-beforeAll(async () => {
-  [browser, fixtures] = await Promise.all([launchChromium(), startFixtureServer()]);
-});
-afterEach(async () => {
-  await Promise.all(apps.map((a) => a.close()));
-  apps = [];
-});
-afterAll(async () => {
-  await browser?.close();
-  await fixtures?.close();
-});
-
-async function app(controls: ControlSpec[], page: Record<string, unknown> = {}) {
-  const view: ControlSpec = { type: "view", id: "home", attrs: { route: "/" }, children: controls };
-  const a = await startTestApp(
-    browser,
-    fixtures,
-    { page, controls: [view] },
-    { viewport: { width: 600, height: 400 } },
-  );
-  apps.push(a);
-  await a.page.locator('[data-route-key="/"]').waitFor();
-  return a;
-}
+const app = controlPageSuite({ width: 600, height: 400 });
 
 const el = (page: Page, id: string) => page.locator(`[data-control-id="${id}"]`);
 const chip = (

@@ -9,7 +9,7 @@ import { parseEdgeInsets } from "../../core/utils/edge_insets.js";
 import { colorToCss, edgeInsetsToCss } from "../style/css.js";
 import { useTheme } from "../theme/theme_provider.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
-import { buildChild, inheritedFlags } from "./control_children.js";
+import { buildChild } from "./control_children.js";
 import type { ControlProps } from "./create_control.js";
 import { cupertinoSegments } from "./cupertino_segments.js";
 import { ErrorControl } from "./error_control.js";
@@ -20,17 +20,11 @@ const ON_PRIMARY = "var(--cupertino-primary-contrasting)";
 const primaryAt = (opacity: number) => `rgb(from ${PRIMARY} r g b / ${opacity * 100}%)`;
 
 export function CupertinoSegmentedButtonControl(props: ControlProps) {
-  const { control, parent, backend } = props;
+  const { control, parent } = props;
   logDebug("CupertinoSegmentedButton build: ", control.id);
   const theme = useTheme();
-  const flags = inheritedFlags(props);
+  const { flags, segments, selected, select } = cupertinoSegments(props);
   const { disabled } = flags;
-  const { segments, selected, select } = cupertinoSegments(
-    control,
-    props.children,
-    backend,
-    disabled,
-  );
   if (segments.length < 2) {
     return (
       <ErrorControl message="CupertinoSegmentedButton must have at minimum two visible controls" />

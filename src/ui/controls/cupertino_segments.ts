@@ -2,28 +2,28 @@
 // by position), the "selectedIndex" they show, and the change they report.
 import type { Control } from "../../core/models/control.js";
 import { logDebug } from "../../core/log.js";
-import type { ZorvoControlBackend } from "../../core/zorvo_control_backend.js";
-import { visibleChildren } from "./control_children.js";
+import { inheritedFlags, visibleChildren, type InheritedFlags } from "./control_children.js";
+import type { ControlProps } from "./create_control.js";
 
 export interface CupertinoSegments {
+  /** What the segments are built with. */
+  flags: InheritedFlags;
   segments: Control[];
   selected: number | undefined;
   /** The user chose `index` (none: no selection): written back, then reported. */
   select(index: number | undefined): void;
 }
 
-export function cupertinoSegments(
-  control: Control,
-  children: readonly Control[],
-  backend: ZorvoControlBackend,
-  disabled: boolean,
-): CupertinoSegments {
+export function cupertinoSegments(props: ControlProps): CupertinoSegments {
+  const { control, backend } = props;
   const id = control.id;
+  const flags = inheritedFlags(props);
   return {
-    segments: visibleChildren(children),
+    flags,
+    segments: visibleChildren(props.children),
     selected: control.attrInt("selectedIndex"),
     select(index) {
-      if (disabled) return;
+      if (flags.disabled) return;
       const text = index === undefined ? "" : String(index);
       logDebug("Segment selected: ", text);
       backend.updateControlState(id, { selectedindex: text });

@@ -10,7 +10,7 @@ import { parseEdgeInsets } from "../../core/utils/edge_insets.js";
 import { colorToCss, edgeInsetsToCss } from "../style/css.js";
 import { useTheme } from "../theme/theme_provider.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
-import { buildChild, inheritedFlags } from "./control_children.js";
+import { buildChild } from "./control_children.js";
 import type { ControlProps } from "./create_control.js";
 import { cupertinoSegments } from "./cupertino_segments.js";
 import { ErrorControl } from "./error_control.js";
@@ -29,17 +29,11 @@ const shadowCss = S.thumbShadows
   .join(", ");
 
 export function CupertinoSlidingSegmentedButtonControl(props: ControlProps) {
-  const { control, parent, backend } = props;
+  const { control, parent } = props;
   logDebug("CupertinoSlidingSegmentedButton build: ", control.id);
   const theme = useTheme();
-  const flags = inheritedFlags(props);
+  const { flags, segments, selected, select } = cupertinoSegments(props);
   const { disabled } = flags;
-  const { segments, selected, select } = cupertinoSegments(
-    control,
-    props.children,
-    backend,
-    disabled,
-  );
   const groupRef = useRef<HTMLDivElement>(null);
   const [thumb, setThumb] = useState<ThumbBox | undefined>(undefined);
   const selectedId = selected === undefined ? undefined : segments[selected]?.id;
