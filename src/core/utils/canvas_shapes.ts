@@ -11,7 +11,6 @@ import { decodeJsonAttr, isAbsent, isJsonMap, requireArray } from "./json_values
 import { parseBool, parseDouble } from "./numbers.js";
 import {
   getTextStyle,
-  mergeTextStyles,
   parseTextAlign,
   parseTextSpans,
   textStyleFromJson,
@@ -202,8 +201,8 @@ function parseCanvasText(
   const c = view.control;
   const body = getTextStyle(theme, "bodyMedium");
   const own = textStyleFromJson(theme, decodeJsonAttr(c, "style"));
-  // A style without a colour takes the body style's colour.
-  const style = mergeTextStyles(body, own);
+  // A style of its own replaces the body style, taking its colour when it has none.
+  const style = own ? { ...own, color: own.color ?? body?.color } : body;
   const maxLines = c.attrInt("maxLines");
   const maxWidth = c.attrDouble("maxWidth");
   const ellipsis = c.attrString("ellipsis");

@@ -140,6 +140,7 @@ export function BarChartControl(props: ControlProps) {
       chart={chart}
       control={control}
       domains={() => ({ x: [0, 1], y: yDomain(chart) })}
+      baselineY={chart.baselineY}
       xScale={(size) => groupScale(chart, size)}
       xLabelValues={() => chart.groups.map((g) => g.x)}
       plot={({ y, size }) => {

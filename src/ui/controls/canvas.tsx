@@ -2,7 +2,7 @@
 // with a throttled "resize" report. Shapes are drawn on 2D canvas layers (blend modes, blur,
 // dashes, shadows and hard edges need a raster); text shapes are laid out as text on the page
 // between those layers, so wrapping, line limits and spans work as in any text.
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from "react";
+import { useEffect, useLayoutEffect, useMemo, useRef, type CSSProperties } from "react";
 import { logDebug } from "../../core/log.js";
 import type { Control } from "../../core/models/control.js";
 import { doubleText } from "../../core/protocol/register_web_client_request.js";
@@ -22,6 +22,7 @@ import { constrainedControl } from "../wrappers/control_wrappers.js";
 import { paintShape } from "./canvas_painter.js";
 import { buildContent } from "./control_children.js";
 import type { ControlProps } from "./create_control.js";
+import { useLayoutSize } from "./use_layout_size.js";
 import "./canvas.css";
 
 type Layer = { kind: "paint"; shapes: CanvasShape[] } | { kind: "text"; shape: CanvasText };
@@ -54,8 +55,7 @@ export function CanvasControl(props: ControlProps) {
     adaptive: props.parentAdaptive,
   });
   // The wrappers around the canvas may replace its element; the size follows the current one.
-  const [root, setRoot] = useState<HTMLDivElement | null>(null);
-  const size = useElementSize(root);
+  const [setRoot, size] = useLayoutSize();
   useResizeReport(control, backend, size, shapes);
 
   return constrainedControl(
@@ -75,22 +75,6 @@ export function CanvasControl(props: ControlProps) {
     parent,
     control,
   );
-}
-
-function useElementSize(node: HTMLElement | null): CanvasSize | undefined {
-  const [size, setSize] = useState<CanvasSize>();
-  useLayoutEffect(() => {
-    if (!node) return;
-    // The layout size, fractions kept, untouched by transforms around it.
-    const observer = new ResizeObserver(([entry]) => {
-      if (!entry) return;
-      const { width, height } = entry.contentRect;
-      setSize((s) => (s && s.width === width && s.height === height ? s : { width, height }));
-    });
-    observer.observe(node);
-    return () => observer.disconnect();
-  }, [node]);
-  return size;
 }
 
 /**

@@ -6,12 +6,12 @@ import { dashPath, type Contour } from "../../core/utils/dash_path.js";
 import type { Paint, PaintGradient } from "../../core/utils/drawing.js";
 import type { TileMode } from "../../core/utils/gradient.js";
 import type { BlendMode } from "../../core/utils/images.js";
-import { blurToCss, colorToCss } from "../style/css.js";
+import { blendModeToCss, blurToCss, colorToCss } from "../style/css.js";
 
-const COMPOSITE: Record<BlendMode, GlobalCompositeOperation> = {
+// Porter-Duff modes; the separable and colour modes share their names with CSS blending.
+const PORTER_DUFF: Partial<Record<BlendMode, GlobalCompositeOperation>> = {
   clear: "destination-out",
   src: "copy",
-  dst: "source-over",
   srcOver: "source-over",
   dstOver: "destination-over",
   srcIn: "source-in",
@@ -22,23 +22,11 @@ const COMPOSITE: Record<BlendMode, GlobalCompositeOperation> = {
   dstATop: "destination-atop",
   xor: "xor",
   plus: "lighter",
-  modulate: "multiply",
-  screen: "screen",
-  overlay: "overlay",
-  darken: "darken",
-  lighten: "lighten",
-  colorDodge: "color-dodge",
-  colorBurn: "color-burn",
-  hardLight: "hard-light",
-  softLight: "soft-light",
-  difference: "difference",
-  exclusion: "exclusion",
-  multiply: "multiply",
-  hue: "hue",
-  saturation: "saturation",
-  color: "color",
-  luminosity: "luminosity",
 };
+
+function compositeOf(mode: BlendMode): GlobalCompositeOperation {
+  return PORTER_DUFF[mode] ?? (blendModeToCss(mode) as GlobalCompositeOperation) ?? "source-over";
+}
 
 // These change the destination outside the source too; clipping keeps them to the shape.
 const UNBOUNDED = new Set<BlendMode>(["src", "srcIn", "dstIn", "srcOut", "dstATop"]);
@@ -190,7 +178,7 @@ function withPaint(
   // "dst" keeps the destination as it is.
   if (paint.blendMode === "dst") return;
   ctx.save();
-  ctx.globalCompositeOperation = COMPOSITE[paint.blendMode];
+  ctx.globalCompositeOperation = compositeOf(paint.blendMode);
   ctx.filter = blurToCss(paint.blur) ?? "none";
   if (clip && UNBOUNDED.has(paint.blendMode)) ctx.clip(clip);
   if (paint.antiAlias) {

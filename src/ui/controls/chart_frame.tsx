@@ -26,12 +26,10 @@ import type { TextAlign, TextStyle } from "../../core/utils/text.js";
 import { borderSideToCss, borderStyle, colorToCss } from "../style/css.js";
 import { textAlignCss, textStyleToCss } from "../style/text_css.js";
 import { createControl } from "./create_control.js";
+import { useLayoutSize, type LayoutSize } from "./use_layout_size.js";
 import "./charts.css";
 
-export interface PlotSize {
-  width: number;
-  height: number;
-}
+export type PlotSize = LayoutSize;
 
 /** The element's layout size, and whether its height is left open by its parent. */
 export function useChartSize(): [
@@ -39,20 +37,9 @@ export function useChartSize(): [
   PlotSize | undefined,
   boolean,
 ] {
-  const [node, setNode] = useState<HTMLElement | null>(null);
-  const [size, setSize] = useState<PlotSize>();
-  useLayoutEffect(() => {
-    if (!node) return;
-    const observer = new ResizeObserver(([entry]) => {
-      if (!entry) return;
-      const { width, height } = entry.contentRect;
-      setSize((s) => (s && s.width === width && s.height === height ? s : { width, height }));
-    });
-    observer.observe(node);
-    return () => observer.disconnect();
-  }, [node]);
+  const [ref, size, node] = useLayoutSize();
   const open = useMemo(() => (node ? heightIsOpen(node) : false), [node]);
-  return [setNode, size, open || size?.height === 0];
+  return [ref, size, open || size?.height === 0];
 }
 
 /**
@@ -90,12 +77,15 @@ export function dashArray(line: { dashPattern?: number[] }): string | undefined 
 
 export type Scale = ScaleLinear<number, number>;
 
-/** Values from min to max at `interval`, or a handful of round values when none is given. */
-export function axisValues(scale: Scale, interval: number | undefined): number[] {
+/**
+ * Values from min to max at `interval` counted from `origin`, or a handful of round values when
+ * no interval is given.
+ */
+export function axisValues(scale: Scale, interval: number | undefined, origin = 0): number[] {
   const [lo, hi] = scale.domain() as [number, number];
   if (interval === undefined || !(interval > 0)) return scale.ticks(5);
   const out: number[] = [];
-  const first = Math.ceil(lo / interval) * interval;
+  const first = origin + Math.ceil((lo - origin) / interval) * interval;
   for (let v = first; v <= hi + 1e-9 && out.length < 1000; v += interval)
     out.push(Number(v.toFixed(10)));
   return out;
@@ -132,6 +122,9 @@ export function ChartFrameView(props: {
   chart: ChartFrame;
   control: Control;
   domains: (size: PlotSize) => { x: [number, number]; y: [number, number] };
+  /** Where label and grid intervals are counted from. */
+  baselineX?: number;
+  baselineY?: number;
   /** A scale of its own for x (bar groups), in place of the linear one. */
   xScale?: (size: PlotSize) => Scale;
   xLabelValues?: (x: Scale) => number[];
@@ -174,6 +167,7 @@ export function ChartFrameView(props: {
             axis={chart.axes[side]}
             space={space[side]}
             scale={side === "left" || side === "right" ? scales.y : scales.x}
+            origin={(side === "left" || side === "right" ? props.baselineY : props.baselineX) ?? 0}
             defaultValues={
               (side === "top" || side === "bottom") && props.xLabelValues
                 ? props.xLabelValues(scales.x)
@@ -186,7 +180,13 @@ export function ChartFrameView(props: {
       <div ref={plotRef} className="z-chart-plot" data-chart-plot="" style={plotStyle} {...pointer}>
         {scales && (
           <svg className="z-chart-svg" width={scales.size.width} height={scales.size.height}>
-            {chart.grid && <GridLines {...scales} grid={chart.grid} />}
+            {chart.grid && (
+              <GridLines
+                {...scales}
+                grid={chart.grid}
+                origin={{ x: props.baselineX ?? 0, y: props.baselineY ?? 0 }}
+              />
+            )}
             {props.plot(scales)}
           </svg>
         )}
@@ -202,6 +202,7 @@ function AxisView(props: {
   space: AxisSpace;
   scale: Scale;
   defaultValues?: number[];
+  origin: number;
   control: Control;
   disabled: boolean;
 }) {
@@ -214,7 +215,7 @@ function AxisView(props: {
       for (const [value, id] of axis.labels)
         labels.push([value, createControl(control, id, disabled)]);
     } else {
-      const values = props.defaultValues ?? axisValues(scale, axis.labelsInterval);
+      const values = props.defaultValues ?? axisValues(scale, axis.labelsInterval, props.origin);
       for (const v of values)
         labels.push([v, <span className="z-chart-tick">{formatAxisValue(v)}</span>]);
     }
@@ -262,11 +263,13 @@ function GridLines({
   y,
   size,
   grid,
+  origin,
 }: {
   x: Scale;
   y: Scale;
   size: PlotSize;
   grid: NonNullable<ChartFrame["grid"]>;
+  origin: { x: number; y: number };
 }) {
   const line = (l: ChartLine) => ({
     stroke: colorToCss(l.color),
@@ -276,7 +279,7 @@ function GridLines({
   return (
     <g className="z-chart-grid">
       {grid.horizontal &&
-        axisValues(y, grid.horizontal.interval).map((v) => (
+        axisValues(y, grid.horizontal.interval, origin.y).map((v) => (
           <line
             key={`h${v}`}
             data-grid="h"
@@ -288,7 +291,7 @@ function GridLines({
           />
         ))}
       {grid.vertical &&
-        axisValues(x, grid.vertical.interval).map((v) => (
+        axisValues(x, grid.vertical.interval, origin.x).map((v) => (
           <line
             key={`v${v}`}
             data-grid="v"

@@ -16,6 +16,7 @@ import {
   type ChartMarker,
   type ChartTouchEvent,
   type LineChart,
+  type LineChartPoint,
   type LineChartSeries,
   type LineSpot,
 } from "../../core/utils/charts.js";
@@ -105,6 +106,8 @@ export function LineChartControl(props: ControlProps) {
       chart={chart}
       control={control}
       domains={() => domains(chart)}
+      baselineX={chart.baselineX}
+      baselineY={chart.baselineY}
       plot={(scales) => {
         scalesRef.current = scales;
         return <LinePlot chart={chart} theme={theme} shown={shown} {...scales} />;
@@ -295,34 +298,27 @@ function LinePlot(props: {
                 style={{ transition }}
               />
             )}
-            {series.below?.showLine &&
-              pts.map((p) =>
-                p.showBelowLine ? (
-                  <line
-                    key={`b${p.id}`}
-                    data-point-line="below"
-                    x1={x(p.x)}
-                    x2={x(p.x)}
-                    y1={y(p.y)}
-                    y2={belowEdge}
-                    {...lineProps(series.below!.line)}
-                  />
-                ) : null,
-              )}
-            {series.above?.showLine &&
-              pts.map((p) =>
-                p.showAboveLine ? (
-                  <line
-                    key={`a${p.id}`}
-                    data-point-line="above"
-                    x1={x(p.x)}
-                    x2={x(p.x)}
-                    y1={y(p.y)}
-                    y2={aboveEdge}
-                    {...lineProps(series.above!.line)}
-                  />
-                ) : null,
-              )}
+            {(["below", "above"] as const).map((side) => {
+              const a = series[side];
+              const edge = side === "below" ? belowEdge : aboveEdge;
+              const shows = (p: LineChartPoint) =>
+                side === "below" ? p.showBelowLine : p.showAboveLine;
+              return a?.showLine
+                ? pts
+                    .filter(shows)
+                    .map((p) => (
+                      <line
+                        key={`${side}${p.id}`}
+                        data-point-line={side}
+                        x1={x(p.x)}
+                        x2={x(p.x)}
+                        y1={y(p.y)}
+                        y2={edge}
+                        {...lineProps(a.line)}
+                      />
+                    ))
+                : null;
+            })}
             <path
               data-series-line=""
               d={lineD ?? ""}
