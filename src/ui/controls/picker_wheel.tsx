@@ -350,25 +350,21 @@ function itemStyle(d: number, height: number, look: WheelLook): CSSProperties {
   };
 }
 
-/** The band behind the centre row; `capStart`/`capEnd` round and inset the ends. */
-export function SelectionBand({
-  height,
-  color,
-  capStart = true,
-  capEnd = true,
-}: {
-  height: number;
-  color: string;
-  capStart?: boolean;
-  capEnd?: boolean;
-}) {
+/** The band behind the centre row, inset and rounded at both ends. */
+export function SelectionBand({ height, color }: { height: number; color: string }) {
+  const { bandCapMargin: margin, bandCapRadius: radius } = WHEEL_PICKER;
   return (
     <div
       className="z-picker-band"
       aria-hidden
-      data-cap-start={capStart || undefined}
-      data-cap-end={capEnd || undefined}
-      style={{ height, marginTop: -height / 2, background: color }}
+      style={{
+        height,
+        marginTop: -height / 2,
+        marginLeft: margin,
+        marginRight: margin,
+        borderRadius: radius,
+        background: color,
+      }}
     />
   );
 }

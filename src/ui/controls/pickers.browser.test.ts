@@ -389,6 +389,7 @@ describe("datepicker", () => {
       .poll(() => dialog(a).locator(".z-date-picker__headline").textContent())
       .toBe("Wed, May 1");
     expect(await dialog(a).getByText("Select date").count()).toBe(1);
+    expect(await dialog(a).evaluate((d) => d.getBoundingClientRect().width)).toBe(328);
     expect(await dialog(a).locator(".z-date-picker__month-toggle").textContent()).toContain(
       "May 2024",
     );
@@ -563,6 +564,13 @@ describe("timepicker", () => {
     const dial = dialog(a).getByRole("slider");
     await dial.waitFor();
     expect(await dial.getAttribute("aria-valuenow")).toBe("9");
+    const size = (e: Element) => {
+      const r = e.getBoundingClientRect();
+      return [r.width, r.height];
+    };
+    expect(await dialog(a).getByRole("button", { name: /^Hour/ }).evaluate(size)).toEqual([96, 80]);
+    expect(await dial.evaluate(size)).toEqual([256, 256]);
+    expect(await dialog(a).evaluate((d) => getComputedStyle(d).borderTopLeftRadius)).toBe("28px");
     expect(await dialog(a).getByRole("button", { name: "AM" }).getAttribute("aria-pressed")).toBe(
       "true",
     );

@@ -1,6 +1,6 @@
 // "timepicker": the Material time picker dialog, opened by the program with "open": a dial
 // for the hour, then the minute, or two text fields. Places nothing in the page.
-import { useRef, useState, type KeyboardEvent, type PointerEvent } from "react";
+import { useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent } from "react";
 import { Button } from "react-aria-components";
 import type { Control, TimeOfDay } from "../../core/models/control.js";
 import { TIME_PICKER } from "../../core/theme/defaults/pickers_m3.js";
@@ -43,6 +43,18 @@ export function TimePickerControl(props: ControlProps) {
     </PickerDialog>
   );
 }
+
+// The published sizes, as the variables the dialog's CSS reads.
+const { hourMinute, dayPeriod } = TIME_PICKER;
+const SIZES = {
+  padding: `${TIME_PICKER.padding}px ${TIME_PICKER.padding}px 0`,
+  "--z-time-box-width": `${hourMinute.size.width}px`,
+  "--z-time-box-height": `${hourMinute.size.height}px`,
+  "--z-time-input-height": `${hourMinute.size.height - hourMinute.inputModeShorterBy}px`,
+  "--z-time-box-radius": `${hourMinute.cornerRadius}px`,
+  "--z-time-period-width": `${dayPeriod.portrait.width}px`,
+  "--z-time-period-radius": `${dayPeriod.cornerRadius}px`,
+} as CSSProperties;
 
 const hour12 = (h: number) => (h % 12 === 0 ? 12 : h % 12);
 const two = (n: number) => String(n).padStart(2, "0");
@@ -171,7 +183,7 @@ function TimePickerDialog(props: {
     );
 
   return (
-    <div className="z-time-picker" data-landscape={props.landscape || undefined}>
+    <div className="z-time-picker" data-landscape={props.landscape || undefined} style={SIZES}>
       <div className="z-time-picker__help">{help}</div>
       <div className="z-time-picker__main">
         {fields}
