@@ -4,8 +4,10 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll } from "vitest";
 import { WebSocketServer } from "ws";
-import type { FixtureServer } from "./fixture_server.js";
+import { launchChromium } from "./chromium.js";
+import { startFixtureServer, type FixtureServer } from "./fixture_server.js";
 import { PythonPeer, type ControlSpec } from "./python_peer.js";
 import { relayWebSocket } from "../../src/host/relay.js";
 
@@ -76,4 +78,55 @@ export function controlBox(page: Page, id: string): Promise<Box | null> {
     const r = el.getBoundingClientRect();
     return { x: r.x, y: r.y, width: r.width, height: r.height };
   }, id);
+}
+
+type Viewport = { width: number; height: number };
+
+export interface PageAppSuite {
+  /** A page with one view at "/" holding `controls`, once the view is on screen. */
+  view(
+    controls: ControlSpec[],
+    options?: { page?: Record<string, unknown>; viewport?: Viewport },
+  ): Promise<TestApp>;
+}
+
+/**
+ * The setup a file of page tests shares: one Chromium and fixture server for the file, the apps
+ * a test starts closed after it.
+ */
+export function pageAppSuite(defaults: { viewport?: Viewport } = {}): PageAppSuite {
+  let browser: Browser | undefined;
+  let fixtures: FixtureServer | undefined;
+  let apps: TestApp[] = [];
+  beforeAll(async () => {
+    [browser, fixtures] = await Promise.all([launchChromium(), startFixtureServer()]);
+  });
+  afterEach(async () => {
+    await Promise.all(apps.map((a) => a.close()));
+    apps = [];
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await fixtures?.close();
+  });
+  return {
+    async view(controls, options = {}) {
+      if (!browser || !fixtures) throw new Error("the suite's browser is not up yet");
+      const home: ControlSpec = {
+        type: "view",
+        id: "home",
+        attrs: { route: "/" },
+        children: controls,
+      };
+      const a = await startTestApp(
+        browser,
+        fixtures,
+        { page: options.page ?? {}, controls: [home] },
+        { viewport: options.viewport ?? defaults.viewport },
+      );
+      apps.push(a);
+      await a.page.locator('[data-route-key="/"]').waitFor();
+      return a;
+    },
+  };
 }

@@ -1,41 +1,17 @@
 // Checkboxes, radios, switches, sliders and drop-downs in real Chromium against the Python peer.
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium } from "../../../test/support/chromium.js";
-import { startFixtureServer, type FixtureServer } from "../../../test/support/fixture_server.js";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import type { ControlSpec } from "../../../test/support/python_peer.js";
-import { startTestApp, type TestApp } from "../../../test/support/page_app.js";
+import { pageAppSuite, type TestApp } from "../../../test/support/page_app.js";
 
-let browser: Browser;
-let fixtures: FixtureServer;
-const apps: TestApp[] = [];
-
-beforeAll(async () => {
-  [browser, fixtures] = await Promise.all([launchChromium(), startFixtureServer()]);
-});
-afterAll(async () => {
-  await Promise.all(apps.map((a) => a.close()));
-  await browser?.close();
-  await fixtures?.close();
-});
-
-async function app(
+const suite = pageAppSuite();
+const app = (
   controls: ControlSpec[],
   page: Record<string, unknown> = {},
   viewport?: { width: number; height: number },
-) {
-  const a = await startTestApp(
-    browser,
-    fixtures,
-    { page, controls: [{ type: "view", id: "home", attrs: { route: "/" }, children: controls }] },
-    { viewport },
-  );
-  apps.push(a);
-  await a.page.locator('[data-route-key="/"]').waitFor();
-  return a;
-}
+) => suite.view(controls, { page, viewport });
 
 const el = (page: Page, id: string) => page.locator(`[data-control-id="${id}"]`);
 
@@ -385,17 +361,49 @@ describe("switch", () => {
   });
 });
 
-/** Drags the thumb of `id` from its centre to `fraction` of the track in `steps` moves. */
+/**
+ * Drags the thumb of `id` from its centre to `fraction` of the track in `steps` moves. The moves
+ * go out in one task of the page, so no timer (the 100 ms debounce) can fire between two of them
+ * however slow the machine is.
+ */
 async function dragThumb(page: Page, id: string, fraction: number, steps = 10, thumb = 0) {
   const track = (await el(page, id)
     .locator(".z-slider__track, .z-cupertino-slider__track")
     .boundingBox())!;
   const knob = (await el(page, id).locator(".z-slider-thumb").nth(thumb).boundingBox())!;
   const y = knob.y + knob.height / 2;
-  await page.mouse.move(knob.x + knob.width / 2, y);
-  await page.mouse.down();
-  await page.mouse.move(track.x + track.width * fraction, y, { steps });
-  await page.mouse.up();
+  const from = knob.x + knob.width / 2;
+  const to = track.x + track.width * fraction;
+  await page.evaluate(
+    ({ from, to, y, steps }) => {
+      const pointer = (type: string, x: number, buttons: number) => {
+        const target = document.elementFromPoint(x, y) ?? document.body;
+        target.dispatchEvent(
+          new PointerEvent(type, {
+            bubbles: true,
+            cancelable: true,
+            composed: true,
+            pointerId: 1,
+            pointerType: "mouse",
+            isPrimary: true,
+            // A real pointer's contact, not a screen reader's virtual press.
+            width: 1,
+            height: 1,
+            pressure: buttons ? 0.5 : 0,
+            detail: 1,
+            button: 0,
+            buttons,
+            clientX: x,
+            clientY: y,
+          }),
+        );
+      };
+      pointer("pointerdown", from, 1);
+      for (let i = 1; i <= steps; i++) pointer("pointermove", from + ((to - from) * i) / steps, 1);
+      pointer("pointerup", to, 0);
+    },
+    { from, to, y, steps },
+  );
 }
 
 describe("slider", () => {
@@ -468,6 +476,8 @@ describe("slider", () => {
       await a.page.getByRole("slider").waitFor({ state: "attached" });
       const track = (await el(a.page, "s").locator(".z-slider__track").boundingBox())!;
       await a.page.mouse.click(track.x + track.width * 0.9, track.y + track.height / 2);
+      if (sent.length > 0) await waitForTraffic(a, "s", sent);
+      // Nothing arrives late either.
       await a.page.waitForTimeout(300);
       expect(traffic(a, "s")).toEqual(sent);
     },

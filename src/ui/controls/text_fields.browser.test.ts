@@ -3,41 +3,14 @@
 // capitalisation, passwords, counters, borders, sizes, and screenshots light and dark.
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Browser, Locator, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium } from "../../../test/support/chromium.js";
-import { startFixtureServer, type FixtureServer } from "../../../test/support/fixture_server.js";
+import type { Locator, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import type { ControlSpec } from "../../../test/support/python_peer.js";
-import { startTestApp, type TestApp } from "../../../test/support/page_app.js";
+import { pageAppSuite, type TestApp } from "../../../test/support/page_app.js";
 
-let browser: Browser;
-let fixtures: FixtureServer;
-let apps: TestApp[] = [];
-
-beforeAll(async () => {
-  [browser, fixtures] = await Promise.all([launchChromium(), startFixtureServer()]);
-});
-afterEach(async () => {
-  await Promise.all(apps.map((a) => a.close()));
-  apps = [];
-});
-afterAll(async () => {
-  await browser?.close();
-  await fixtures?.close();
-});
-
-async function app(controls: ControlSpec[], page: Record<string, unknown> = {}) {
-  const view: ControlSpec = { type: "view", id: "home", attrs: { route: "/" }, children: controls };
-  const a = await startTestApp(
-    browser,
-    fixtures,
-    { page, controls: [view] },
-    { viewport: { width: 800, height: 900 } },
-  );
-  apps.push(a);
-  await a.page.locator("[data-control-id]").first().waitFor();
-  return a;
-}
+const suite = pageAppSuite({ viewport: { width: 800, height: 900 } });
+const app = (controls: ControlSpec[], page: Record<string, unknown> = {}) =>
+  suite.view(controls, { page });
 
 const field = (
   id: string,
@@ -162,6 +135,8 @@ describe("material text field", () => {
       page.evaluate(() =>
         document.activeElement?.closest("[data-control-id]")?.getAttribute("data-control-id"),
       );
+    // The requests go to fields on the page (their module loads after the view).
+    await Promise.all([input(page, "f").waitFor(), input(page, "other").waitFor()]);
     peer.command({ cmd: "update", id: "f", attrs: { focus: "1" } });
     await expect.poll(focusedId).toBe("f");
     await input(page, "other").focus();
