@@ -1,6 +1,6 @@
 // "cupertinoalertdialog": an iOS-style alert dialog the program opens with "open": a blurred
 // card with a centred title and message over its actions, side by side when two fit.
-import type { CSSProperties } from "react";
+import { useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import { logDebug } from "../../core/log.js";
 import {
   ALERT_DIALOG_IOS,
@@ -58,6 +58,25 @@ export function CupertinoAlertDialogControl(props: ControlProps) {
     closesTopRoute: true,
   });
   const next = props.nextChild ?? null;
+  const actionsRef = useRef<HTMLDivElement>(null);
+  const [overflowing, setOverflowing] = useState(false);
+  const actionCount = slots.actions.length;
+  // Side by side until one of the two labels is cut; checked again as the actions arrive.
+  useLayoutEffect(() => {
+    if (!showing) return setOverflowing(false);
+    const row = actionsRef.current;
+    if (!row || actionCount !== 2) return;
+    const check = () => {
+      const cut = [...row.querySelectorAll<HTMLElement>(".z-dialog-action")].some(
+        (b) => b.scrollWidth > b.clientWidth,
+      );
+      if (cut) setOverflowing(true);
+    };
+    check();
+    const observer = new ResizeObserver(check);
+    for (const child of row.children) observer.observe(child);
+    return () => observer.disconnect();
+  }, [showing, actionCount]);
   if (empty) {
     return control.attrBool("open", false) ? (
       <ErrorControl message={CUPERTINO_ALERT_DIALOG_EMPTY} />
@@ -94,8 +113,8 @@ export function CupertinoAlertDialogControl(props: ControlProps) {
     ["--z-ios-separator" as string]: separator,
     ["--z-ios-divider" as string]: `${D.divider.thickness}px`,
   };
-  // Two actions sit side by side; one, or three and more, stack.
-  const sideBySide = slots.actions.length === 2;
+  // Two actions sit side by side when both fit; one, or three and more, stack.
+  const sideBySide = slots.actions.length === 2 && !overflowing;
 
   return (
     <>
@@ -146,6 +165,7 @@ export function CupertinoAlertDialogControl(props: ControlProps) {
         )}
         {slots.actions.length > 0 && (
           <div
+            ref={actionsRef}
             className="z-cupertino-alert-dialog__actions"
             data-layout={sideBySide ? "row" : "column"}
             data-after-content={slots.title || hasMessage ? "" : undefined}

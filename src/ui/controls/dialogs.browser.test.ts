@@ -282,6 +282,33 @@ describe("iOS-style alert dialog", () => {
     },
   );
 
+  it("two actions whose labels do not fit side by side stack", async () => {
+    const long = (id: string, label: string): ControlSpec => ({
+      type: "cupertinodialogaction",
+      id,
+      slot: "action",
+      attrs: { text: label },
+    });
+    const a = await app([
+      {
+        ...IOS,
+        children: [
+          IOS.children![0]!,
+          long("keep", "Keep everything as it is now"),
+          long("discard", "Discard all of the changes"),
+        ],
+      },
+    ]);
+    update(a, "ios", { open: true });
+    const keep = a.page.getByRole("button", { name: "Keep everything as it is now" });
+    const discard = a.page.getByRole("button", { name: "Discard all of the changes" });
+    await discard.waitFor();
+    await expect
+      .poll(async () => (await discard.boundingBox())!.y - (await keep.boundingBox())!.y)
+      .toBeGreaterThanOrEqual(45);
+    expect((await keep.boundingBox())!.x).toBe((await discard.boundingBox())!.x);
+  });
+
   it("an adaptive Material dialog on an iOS page is the iOS-style one", async () => {
     const a = await app([{ ...ALERT, attrs: { ...ALERT.attrs, adaptive: true } }], {
       platform: "ios",
