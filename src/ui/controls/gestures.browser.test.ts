@@ -697,6 +697,34 @@ describe("touch input", () => {
   });
 });
 
+describe("pointer kinds and disabled content", () => {
+  it("listens only to the allowed devices; a disabled detector still reports, its content is disabled", async () => {
+    const a = await app([
+      detector("touchonly", { ontap: true, alloweddevices: '["TOUCH"]' }),
+      detector(
+        "off",
+        { ontap: true, disabled: true },
+        { type: "elevatedbutton", id: "inner", slot: "content", attrs: { text: "Inner" } },
+      ),
+    ]);
+    const t = await boxOf(a.page, "touchonly");
+    await a.page.mouse.click(t.x + 10, t.y + 10);
+    const off = await boxOf(a.page, "off");
+    await a.page.mouse.click(off.x + 10, off.y + 10);
+    // The later tap has arrived, so the mouse tap on the touch-only detector was not sent.
+    await expect.poll(() => names(a, "off")).toEqual(["tap"]);
+    expect(names(a, "touchonly")).toEqual([]);
+    expect(await a.page.locator('[data-control-id="inner"] button').first().isDisabled()).toBe(
+      true,
+    );
+    await touch(a.page, [
+      { type: "touchStart", points: [[t.x + 10, t.y + 10]] },
+      { type: "touchEnd", points: [] },
+    ]);
+    await expect.poll(() => names(a, "touchonly")).toEqual(["tap"]);
+  });
+});
+
 describe("looks", () => {
   it.each(["light", "dark"])("mid-swipe and mid-drag (%s)", async (mode) => {
     const a = await app(
