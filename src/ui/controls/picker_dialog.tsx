@@ -55,7 +55,8 @@ export function PickerDialog(props: {
   showing: boolean;
   onDismiss(): void;
   label: string;
-  width: number;
+  /** Absent: as wide as the content. */
+  width?: number;
   minHeight: number;
   elevation: number;
   children: ReactNode;

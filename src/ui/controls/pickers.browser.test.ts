@@ -571,6 +571,8 @@ describe("timepicker", () => {
     expect(await dialog(a).getByRole("button", { name: /^Hour/ }).evaluate(size)).toEqual([96, 80]);
     expect(await dial.evaluate(size)).toEqual([256, 256]);
     expect(await dialog(a).evaluate((d) => getComputedStyle(d).borderTopLeftRadius)).toBe("28px");
+    // Padding, two boxes, the separator and the day period make it as wide as the date picker.
+    expect(await dialog(a).evaluate((d) => d.getBoundingClientRect().width)).toBe(328);
     expect(await dialog(a).getByRole("button", { name: "AM" }).getAttribute("aria-pressed")).toBe(
       "true",
     );
@@ -634,6 +636,26 @@ describe("timepicker", () => {
       ["value", "open"],
       ["entryModeChange dial", "update value=19:8 open=false", "change 19:8"],
     );
+  });
+});
+
+describe("timepicker in landscape", () => {
+  it("puts the dial beside the hour and minute and sends entry mode names", async () => {
+    const a = await app(
+      [{ type: "timepicker", id: "tp", attrs: { value: "7:15", orientation: "landscape" } }],
+      {},
+      { width: 900, height: 600 },
+    );
+    await el(a.page, "tp").waitFor({ state: "attached" });
+    a.peer.command({ cmd: "update", id: "tp", attrs: { open: "true" } });
+    const dialog = a.page.locator('.z-modal [role="dialog"]');
+    const dial = dialog.getByRole("slider");
+    await dial.waitFor();
+    const hour = dialog.getByRole("button", { name: /^Hour/ });
+    const [dialBox, hourBox] = [(await dial.boundingBox())!, (await hour.boundingBox())!];
+    expect(dialBox.x).toBeGreaterThan(hourBox.x + hourBox.width);
+    await dialog.getByRole("button", { name: "Switch to text input mode" }).click();
+    await waitForTraffic(a, "tp", [], ["entryModeChange input"]);
   });
 });
 

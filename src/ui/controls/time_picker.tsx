@@ -29,7 +29,6 @@ export function TimePickerControl(props: ControlProps) {
       showing={showing}
       onDismiss={() => close()}
       label={control.attrString("helpText") ?? "Select time"}
-      width={landscape ? 528 : 328}
       minHeight={0}
       elevation={TIME_PICKER.elevation}
     >
