@@ -119,6 +119,26 @@ describe("list tile", () => {
     await poll(() => eventsOf(a, "one", ["click"])).toEqual(["click"]);
   });
 
+  it("tiles in a list view each take the list's full width", async () => {
+    const a = await app([
+      {
+        type: "listview",
+        id: "lv",
+        attrs: { width: 400, height: 300 },
+        children: ["A", "B", "C"].map((t) => ({
+          type: "listtile",
+          id: `tile${t}`,
+          children: [text(`Item ${t}`, "title")],
+        })),
+      },
+    ]);
+    await a.page.getByText("Item C").waitFor();
+    const widths = await Promise.all(
+      ["A", "B", "C"].map((t) => box(own(a.page, `tile${t}`, ".z-list-tile"))),
+    );
+    expect(widths.map((w) => Math.round(w.width))).toEqual([400, 400, 400]);
+  });
+
   it("a tile with only a url opens it on tap and sends no event", async () => {
     const a = await app([
       {
