@@ -125,8 +125,15 @@ describe("canvas shapes", () => {
     });
   });
 
-  it("raises on a paint that is not JSON", () => {
-    expect(() => shape("circle", { paint: "{bad" })).toThrow();
+  it("raises on a paint that is not JSON; the canvas leaves that shape out and keeps the rest", () => {
+    expect(() => shape("circle", { paint: "{bad" })).toThrow(/malformed JSON/);
+    expect(() => shape("circle", { paint: "[1]" })).toThrow();
+    const tree = node("canvas", {}, [
+      node("circle", { paint: "{bad" }),
+      node("points", { points: '{"x": 1}' }),
+      node("oval", { x: "1", y: "1" }),
+    ]);
+    expect(parseCanvasShapes(theme, tree).map((s) => s.kind)).toEqual(["oval"]);
   });
 
   it("reads a text shape with its spans, the body style beneath its own, and its layout", () => {

@@ -1,4 +1,5 @@
 // Canvas shapes read from the canvas's child controls, and path elements flattened to contours.
+import { logDebug } from "../log.js";
 import type { Control } from "../models/control.js";
 import type { Theme } from "../theme/theme.js";
 import { Alignments, alignmentFromJson, type Alignment } from "./alignment.js";
@@ -7,7 +8,13 @@ import type { Contour } from "./dash_path.js";
 import { parsePaint, type Paint } from "./drawing.js";
 import { enumParserWithDefault } from "./enums.js";
 import { parseBlendMode, type BlendMode } from "./images.js";
-import { decodeJsonAttr, isAbsent, isJsonMap, requireArray } from "./json_values.js";
+import {
+  decodeJsonAttr,
+  isAbsent,
+  isJsonMap,
+  JsonDecodeError,
+  requireArray,
+} from "./json_values.js";
 import { parseBool, parseDouble } from "./numbers.js";
 import {
   getTextStyle,
@@ -222,7 +229,10 @@ function parseCanvasText(
   };
 }
 
-/** The shapes of the canvas's visible children other than its "content", in child order. */
+/**
+ * The shapes of the canvas's visible children other than its "content", in child order. A shape
+ * whose attributes do not read is left out and logged; the others are still drawn.
+ */
 export function parseCanvasShapes(
   theme: Theme | undefined,
   tree: ControlTreeView,
@@ -231,8 +241,13 @@ export function parseCanvasShapes(
   const shapes: CanvasShape[] = [];
   for (const child of tree.children) {
     if (child.control.name === "content") continue;
-    const shape = parseCanvasShape(theme, child, parentDisabled);
-    if (shape) shapes.push(shape);
+    try {
+      const shape = parseCanvasShape(theme, child, parentDisabled);
+      if (shape) shapes.push(shape);
+    } catch (e) {
+      if (!(e instanceof JsonDecodeError)) throw e;
+      logDebug("Canvas shape skipped: ", child.control.id, " ", e.message);
+    }
   }
   return shapes;
 }

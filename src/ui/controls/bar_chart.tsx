@@ -15,7 +15,6 @@ import {
   type BarHit,
   type ChartTouchEvent,
 } from "../../core/utils/charts.js";
-import type { Gradient } from "../../core/utils/gradient.js";
 import { useControlTree } from "../store/use_control_tree.js";
 import { colorToCss } from "../style/css.js";
 import { useTheme } from "../theme/theme_provider.js";
@@ -23,6 +22,9 @@ import { constrainedControl } from "../wrappers/control_wrappers.js";
 import {
   ChartFrameView,
   ChartTooltip,
+  GradientDef,
+  gradientId,
+  paintOf,
   chartTransition,
   TOUCH_ENDS,
   type PlotSize,
@@ -212,11 +214,6 @@ function hitRod(
   return undefined;
 }
 
-function fillOf(color: number | undefined, gradient: Gradient | undefined, fallback: number) {
-  if (gradient && gradient.colors.length > 0) return colorToCss(gradient.colors[0]!);
-  return colorToCss(color ?? fallback);
-}
-
 function strokeOf(side: BorderSide | undefined) {
   if (!side || side.style === "none" || side.width === 0) return {};
   return { stroke: colorToCss(side.color), strokeWidth: side.width };
@@ -252,19 +249,37 @@ function BarPlot({ chart, boxes, y }: { chart: BarChart; boxes: RodBox[]; y: Sca
         const bg = rod.background;
         return (
           <g key={rod.id} data-rod={`${b.groupIndex}:${b.rodIndex}`}>
+            <defs>
+              {rod.gradient && (
+                <GradientDef id={gradientId(chart.id, rod.id, "rod")} gradient={rod.gradient} />
+              )}
+              {bg?.gradient && (
+                <GradientDef id={gradientId(chart.id, rod.id, "bg")} gradient={bg.gradient} />
+              )}
+            </defs>
             {bg && (
               <path
                 data-rod-background=""
                 style={
                   { d: `path("${rect(bg.fromY ?? lo, bg.toY ?? hi, b)}")`, transition } as never
                 }
-                fill={fillOf(bg.color, bg.gradient, CHART_BLUE_GREY)}
+                fill={paintOf(
+                  bg.color,
+                  bg.gradient,
+                  gradientId(chart.id, rod.id, "bg"),
+                  CHART_BLUE_GREY,
+                )}
               />
             )}
             <path
               data-rod-bar=""
               style={{ d: `path("${rect(rod.fromY ?? base, rod.toY, b)}")`, transition } as never}
-              fill={fillOf(rod.color, rod.gradient, CHART_CYAN)}
+              fill={paintOf(
+                rod.color,
+                rod.gradient,
+                gradientId(chart.id, rod.id, "rod"),
+                CHART_CYAN,
+              )}
               {...strokeOf(rod.borderSide)}
             />
             {rod.stack.map((s, i) => (

@@ -234,9 +234,10 @@ describe("canvas shapes", () => {
     expect(await pixel(page, "c", 60, 80)).toEqual([0, 255, 0, 255]);
   });
 
-  it("skips unknown shape types and keeps the others", async () => {
+  it("skips unknown shape types and shapes that do not read, and keeps the others", async () => {
     const { page } = await app([
       canvas("c", [
+        s("circle", { x: 50, y: 50, radius: 40, paint: "{bad" }),
         s("sprite", { x: 1 }),
         s("rect", { x: 0, y: 0, width: 20, height: 20, paint: { color: "red" } }),
       ]),

@@ -22,6 +22,7 @@ import {
   type ChartTooltipStyle,
   type ChartTouchEvent,
 } from "../../core/utils/charts.js";
+import type { Gradient } from "../../core/utils/gradient.js";
 import type { TextAlign, TextStyle } from "../../core/utils/text.js";
 import { borderSideToCss, borderStyle, colorToCss } from "../style/css.js";
 import { textAlignCss, textStyleToCss } from "../style/text_css.js";
@@ -378,6 +379,58 @@ export function useChartPointer(
       onTouch("PanCancelEvent", p);
     },
   };
+}
+
+export function gradientId(chartId: string, seriesId: string, what: string) {
+  return `z-chart-${chartId}-${seriesId}-${what}`.replace(/[^A-Za-z0-9_-]/g, "_");
+}
+
+/**
+ * A linear gradient over the plot area (with `size`) or over the painted shape's box; other
+ * kinds paint their first colour.
+ */
+export function GradientDef(props: { id: string; gradient: Gradient; size?: PlotSize }) {
+  const { id, gradient, size } = props;
+  if (gradient.kind !== "linear") return null;
+  const n = gradient.colors.length;
+  const stops =
+    gradient.stops.length === n
+      ? gradient.stops
+      : gradient.colors.map((_, i) => (n < 2 ? 0 : i / (n - 1)));
+  const at = (a: number, extent: number) => ((a + 1) / 2) * extent;
+  return (
+    <linearGradient
+      id={id}
+      gradientUnits={size ? "userSpaceOnUse" : "objectBoundingBox"}
+      x1={at(gradient.begin.x, size?.width ?? 1)}
+      y1={at(gradient.begin.y, size?.height ?? 1)}
+      x2={at(gradient.end.x, size?.width ?? 1)}
+      y2={at(gradient.end.y, size?.height ?? 1)}
+      spreadMethod={
+        gradient.tileMode === "mirror"
+          ? "reflect"
+          : gradient.tileMode === "repeated"
+            ? "repeat"
+            : "pad"
+      }
+    >
+      {gradient.colors.map((c, i) => (
+        <stop key={i} offset={stops[i]} stopColor={colorToCss(c)} />
+      ))}
+    </linearGradient>
+  );
+}
+
+export function paintOf(
+  color: number | undefined,
+  gradient: Gradient | undefined,
+  id: string,
+  fallback?: number,
+): string {
+  if (gradient?.kind === "linear" && gradient.colors.length > 1) return `url(#${id})`;
+  if (gradient && gradient.colors.length > 0) return colorToCss(gradient.colors[0]!);
+  const c = color ?? fallback;
+  return c !== undefined ? colorToCss(c) : "none";
 }
 
 /** Touch events after which the built-in indicators and tooltips go away. */

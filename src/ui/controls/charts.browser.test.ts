@@ -275,6 +275,42 @@ describe("bar chart", () => {
   });
 });
 
+describe("chart attributes that do not read", () => {
+  it("shows the chart's error in its place and leaves the page working", async () => {
+    const { page } = await app([
+      lineChart({ border: "{bad" }, [c("data", {}, [point(0, 0), point(1, 1)])]),
+      {
+        type: "barchart",
+        id: "bars",
+        attrs: { width: 200, height: 100, tooltipDirection: "sideways" },
+        children: [
+          c("group", { x: 0 }, [
+            c("rod", {
+              toY: 1,
+              gradient: {
+                type: "linear",
+                colors: ["red", "blue"],
+                begin: { x: 0, y: -1 },
+                end: { x: 0, y: 1 },
+              },
+            }),
+          ]),
+        ],
+      },
+    ]);
+    await expect
+      .poll(() => page.locator("[data-error-control]").textContent())
+      .toContain('"border"');
+    // an unknown tooltip direction counts as absent; the rod paints its gradient
+    const fill = await page.locator('[data-control-id="bars"] [data-rod-bar]').getAttribute("fill");
+    expect(fill).toMatch(/^url\(#/);
+    const stops = await page
+      .locator('[data-control-id="bars"] linearGradient stop')
+      .evaluateAll((els) => els.map((e) => e.getAttribute("stop-color")));
+    expect(stops).toEqual(["rgb(244, 67, 54)", "rgb(33, 150, 243)"]);
+  });
+});
+
 describe("pie chart", () => {
   it("reports the section touched, and -1 with the position outside every section", async () => {
     const a = await app([

@@ -20,7 +20,6 @@ import {
   type LineChartSeries,
   type LineSpot,
 } from "../../core/utils/charts.js";
-import type { Gradient } from "../../core/utils/gradient.js";
 import { useControlTree } from "../store/use_control_tree.js";
 import { colorToCss } from "../style/css.js";
 import { useTheme } from "../theme/theme_provider.js";
@@ -29,6 +28,9 @@ import { constrainedControl } from "../wrappers/control_wrappers.js";
 import {
   ChartFrameView,
   ChartTooltip,
+  GradientDef,
+  gradientId,
+  paintOf,
   chartTransition,
   dashArray,
   TOUCH_ENDS,
@@ -132,48 +134,6 @@ function hitSpots(chart: LineChart, x: Scale, touchX: number): LineSpot[] {
     if (best) spots.push({ seriesIndex, pointIndex: best.i });
   });
   return spots;
-}
-
-function gradientId(chartId: string, seriesId: string, what: string) {
-  return `z-chart-${chartId}-${seriesId}-${what}`.replace(/[^A-Za-z0-9_-]/g, "_");
-}
-
-/** A linear gradient over the plot area; other kinds paint their first colour. */
-function GradientDef({ id, gradient, size }: { id: string; gradient: Gradient; size: PlotSize }) {
-  if (gradient.kind !== "linear") return null;
-  const n = gradient.colors.length;
-  const stops =
-    gradient.stops.length === n
-      ? gradient.stops
-      : gradient.colors.map((_, i) => (n < 2 ? 0 : i / (n - 1)));
-  const at = (a: number, extent: number) => ((a + 1) / 2) * extent;
-  return (
-    <linearGradient
-      id={id}
-      gradientUnits="userSpaceOnUse"
-      x1={at(gradient.begin.x, size.width)}
-      y1={at(gradient.begin.y, size.height)}
-      x2={at(gradient.end.x, size.width)}
-      y2={at(gradient.end.y, size.height)}
-      spreadMethod={
-        gradient.tileMode === "mirror"
-          ? "reflect"
-          : gradient.tileMode === "repeated"
-            ? "repeat"
-            : "pad"
-      }
-    >
-      {gradient.colors.map((c, i) => (
-        <stop key={i} offset={stops[i]} stopColor={colorToCss(c)} />
-      ))}
-    </linearGradient>
-  );
-}
-
-function paintOf(color: number | undefined, gradient: Gradient | undefined, id: string): string {
-  if (gradient?.kind === "linear") return `url(#${id})`;
-  if (gradient && gradient.colors.length > 0) return colorToCss(gradient.colors[0]!);
-  return color !== undefined ? colorToCss(color) : "none";
 }
 
 export function Marker({ marker, x, y }: { marker: ChartMarker; x: number; y: number }): ReactNode {
