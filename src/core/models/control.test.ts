@@ -61,6 +61,22 @@ describe("attribute accessors", () => {
     expect(make({ d: "tomorrow" }).attrDateTime("d", def)).toBe(def);
   });
 
+  it.each(["America/New_York", "Asia/Tokyo", "UTC"])(
+    "attrDateTime reads a date alone as local midnight of that day (%s)",
+    (zone) => {
+      const before = process.env["TZ"];
+      process.env["TZ"] = zone;
+      try {
+        const d = make({ d: "2024-05-01" }).attrDateTime("d")!;
+        expect([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours()]).toEqual([2024, 4, 1, 0]);
+        expect(make({ d: "2023-02-30" }).attrDateTime("d")).toBeUndefined();
+      } finally {
+        if (before === undefined) delete process.env["TZ"];
+        else process.env["TZ"] = before;
+      }
+    },
+  );
+
   it("names of built-in object members are ordinary attribute names", () => {
     expect(make({}).attrString("constructor")).toBeUndefined();
     expect(make({}).attrBool("constructor", true)).toBe(true);

@@ -186,6 +186,14 @@ export function parseDateTimeText(text: string): Date | undefined {
   ) {
     return undefined;
   }
+  // A date alone is that day's local midnight, as a date with a time and no zone is local.
+  const dateOnly = /^([+-]?\d{4,6})-(\d{2})-(\d{2})$/.exec(t);
+  if (dateOnly) {
+    const [year, month, day] = [Number(dateOnly[1]), Number(dateOnly[2]) - 1, Number(dateOnly[3])];
+    const local = new Date(2000, 0, 1);
+    local.setFullYear(year, month, day);
+    return local.getMonth() === month && local.getDate() === day ? local : undefined;
+  }
   const d = new Date(t.replace(" ", "T").replace(",", "."));
   return Number.isNaN(d.getTime()) ? undefined : d;
 }
