@@ -246,6 +246,34 @@ describe("canvas shapes", () => {
   });
 });
 
+describe("canvas updates", () => {
+  it("repaints when a shape changes, is added or is removed", async () => {
+    const a = await app([
+      canvas("c", [
+        { ...s("rect", { x: 0, y: 0, width: 50, height: 50, paint: { color: "red" } }), id: "box" },
+      ]),
+    ]);
+    const at = () => pixel(a.page, "c", 25, 25);
+    await expect.poll(async () => near(await at(), RED)).toBe(true);
+    a.peer.command({ cmd: "update", id: "box", attrs: { paint: { color: "blue" } } });
+    await expect.poll(async () => near(await at(), BLUE)).toBe(true);
+    a.peer.command({
+      cmd: "add",
+      parent: "c",
+      controls: [
+        {
+          type: "circle",
+          id: "dot",
+          attrs: { x: 150, y: 50, radius: 10, paint: { color: "red" } },
+        },
+      ],
+    });
+    await expect.poll(async () => near(await pixel(a.page, "c", 150, 50), RED)).toBe(true);
+    a.peer.command({ cmd: "remove", ids: ["box"] });
+    await expect.poll(async () => near(await at(), NONE)).toBe(true);
+  });
+});
+
 describe("canvas text and content", () => {
   it("centres a text on its anchor, turns it about the anchor and layers it between shapes", async () => {
     const { page } = await app([

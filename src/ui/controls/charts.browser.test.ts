@@ -188,6 +188,28 @@ describe("line chart", () => {
     expect(colors).toEqual(["rgb(0, 188, 212)", "rgb(33, 150, 243)"]);
   });
 
+  it("follows points the server changes and series it adds", async () => {
+    const a = await app([
+      lineChart({ minx: 0, maxx: 10, miny: 0, maxy: 10 }, [
+        c("data", {}, [point(0, 0), { ...point(10, 0), id: "end" }]),
+      ]),
+    ]);
+    const lastY = async () => {
+      const d = (await a.page.locator("[data-series-line]").first().getAttribute("d"))!;
+      return Number(d.match(/-?\d+(\.\d+)?/g)!.at(-1));
+    };
+    const h = (await plot(a.page).boundingBox())!.height;
+    expect(await lastY()).toBeCloseTo(h, 0);
+    a.peer.command({ cmd: "update", id: "end", attrs: { y: 10 } });
+    await expect.poll(lastY).toBeCloseTo(0, 0);
+    a.peer.command({
+      cmd: "add",
+      parent: "chart",
+      controls: [{ type: "data", attrs: { color: "red" }, children: [point(0, 5), point(10, 5)] }],
+    });
+    await expect.poll(() => a.page.locator("[data-series-line]").count()).toBe(2);
+  });
+
   it("is 300 high in a column of open height", async () => {
     const { page } = await app([
       {
