@@ -81,6 +81,12 @@ describe("popup menu button", () => {
       locator.evaluate((n) => (n as HTMLElement).offsetHeight);
     await expect.poll(() => height(a.page.locator('[data-item-id="div1"]'))).toBe(16);
     expect(await height(menu.getByRole("menuitem", { name: "Plain" }))).toBe(48);
+    // As wide as the widest item, in steps of 56, at least 112.
+    const width = await a.page
+      .locator(".z-popup-menu")
+      .evaluate((n) => (n as HTMLElement).offsetWidth);
+    expect(width % 56).toBe(0);
+    expect(width).toBeGreaterThanOrEqual(112);
     expect(await menu.getByRole("menuitem", { name: "Off" }).getAttribute("aria-disabled")).toBe(
       "true",
     );
@@ -154,6 +160,35 @@ describe("popup menu button", () => {
     await off.click({ force: true });
     await settle(a);
     expect(a.events("open", "off")).toHaveLength(0);
+  });
+});
+
+describe("popup menu look", () => {
+  it.each(["light", "dark"])("opens on the theme's menu surface (%s)", async (mode) => {
+    const a = await app(
+      [
+        popup([
+          item("i1", { text: "Plain" }),
+          item("i2", { text: "With icon", icon: "star" }),
+          item("div", {}),
+          item("i3", { text: "Checked", checked: true }),
+          item("i4", { text: "Off", disabled: true }),
+        ]),
+      ],
+      { thememode: mode },
+    );
+    await pressable(a.page, "pm").click();
+    const menu = a.page.locator(".z-popup-menu");
+    await menu.waitFor();
+    await a.page.waitForTimeout(400);
+    await a.page.screenshot({ path: join(tmpdir(), `zorvo-popup-menu-${mode}.png`) });
+    const [menuBg, pageBg, label] = await a.page.evaluate(() => [
+      getComputedStyle(document.querySelector(".z-popup-menu")!).backgroundColor,
+      getComputedStyle(document.querySelector(".z-page")!).backgroundColor,
+      getComputedStyle(document.querySelector(".z-popup-menu__item")!).color,
+    ]);
+    expect(menuBg).not.toBe(pageBg);
+    expect(label).not.toBe(menuBg);
   });
 });
 

@@ -1,7 +1,7 @@
 // "popupmenubutton": an icon (or content) button that opens a menu of its other children. Each
 // item shows its content, an icon and text, its text, or else a divider; checkable items show a
 // check mark. Choosing an item sends "select" with its id and "click" on the item.
-import { useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { Button, Menu, MenuItem, Separator } from "react-aria-components";
 import { logDebug } from "../../core/log.js";
 import type { Control } from "../../core/models/control.js";
@@ -80,13 +80,14 @@ export function PopupMenuButtonControl(props: ControlProps) {
   const menuPadding = parseEdgeInsets(control, "menuPadding");
   const position = parsePopupMenuPosition(control.attrString("menuPosition")) ?? "over";
   const animation = parseAnimationStyle(control, "popupAnimationStyle");
+  const sizeConstraints = parseBoxConstraints(control, "sizeConstraints");
   const surface: CSSProperties = {
     background: bg !== undefined ? colorToCss(bg) : colorRefToCss(POPUP_MENU.container),
     boxShadow: elevationShadowCss(elevation, shadow),
     ...outlinedBorderStyle(shape),
     minWidth: POPUP_MENU.minWidth,
     maxWidth: POPUP_MENU.maxWidth,
-    ...boxConstraintsStyle(parseBoxConstraints(control, "sizeConstraints")),
+    ...boxConstraintsStyle(sizeConstraints),
     overflow: clip === "none" ? "auto" : "hidden",
     ["--z-menu-open-ms" as string]: `${
       animation?.duration ? animation.duration.microseconds / 1000 : POPUP_MENU.openMs
@@ -172,6 +173,22 @@ export function PopupMenuButtonControl(props: ControlProps) {
     } else if (!chosen.current) send(id, "cancel");
   };
   const triggerHeight = trigger.current?.offsetHeight ?? 0;
+  const sized = sizeConstraints !== undefined;
+  // The menu is as wide as its widest item, rounded up to a width step, within the limits.
+  const [menuWidth, setMenuWidth] = useState<number | undefined>(undefined);
+  const list = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (!open || !element || sized) return;
+    const observer = new ResizeObserver(() => {
+      const stepped =
+        Math.ceil(element.getBoundingClientRect().width / POPUP_MENU.widthStep) *
+        POPUP_MENU.widthStep;
+      setMenuWidth(Math.min(POPUP_MENU.maxWidth, Math.max(POPUP_MENU.minWidth, stepped)));
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [open, sized]);
   const menu = (
     <>
       <Button
@@ -213,14 +230,24 @@ export function PopupMenuButtonControl(props: ControlProps) {
         }}
         placement="bottom start"
         offset={position === "over" ? -triggerHeight : 0}
-        surface={surface}
+        surface={menuWidth !== undefined && !sized ? { ...surface, width: menuWidth } : surface}
         className="z-popup-menu"
       >
         <Menu
+          ref={list}
           className="z-popup-menu__list"
           aria-label="Menu"
           autoFocus={keyboardOpened.current ? "first" : true}
-          style={menuPadding ? { padding: edgeInsetsToCss(menuPadding) } : undefined}
+          style={{
+            padding: edgeInsetsToCss(
+              menuPadding ?? {
+                left: 0,
+                top: POPUP_MENU.paddingVertical,
+                right: 0,
+                bottom: POPUP_MENU.paddingVertical,
+              },
+            ),
+          }}
           onAction={(key) => {
             const item = items.find((i) => i.id === key);
             if (!item) return;
