@@ -44,14 +44,14 @@ export function BannerControl(props: ControlProps) {
   const { control } = props;
   logDebug("Banner build: ", control.id);
   const error = bannerError(props);
-  const { opening } = useMessengerOpen(control, "banner", error === undefined);
+  useMessengerOpen(control, "banner", error === undefined);
   const shown = useMessengerSlot("banner");
   const mine = shown?.ownerId === control.id ? shown : undefined;
   return (
     <>
       {props.nextChild ?? null}
       <MessengerPortal>
-        {opening && error !== undefined && (
+        {control.attrBool("open", false) && error !== undefined && (
           <div className="z-banner-host">
             <ErrorControl message={error} />
           </div>

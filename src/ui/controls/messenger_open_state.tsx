@@ -13,20 +13,25 @@ export function useMessengerOpen(
   slot: "banner" | "snackBar",
   canShow: boolean,
   onShown?: () => void,
-): { opening: boolean } {
+): void {
   const last = useRef(false);
   const open = control.attrBool("open", false);
-  const opening = open && !last.current;
   useEffect(() => {
     const wasOpen = last.current;
     last.current = open;
     if (open && !wasOpen && canShow) {
       // A banner or snack bar shows after the frame that asked for it.
+      let shown = false;
       const frame = requestAnimationFrame(() => {
+        shown = true;
         pageMessenger.show(slot, control.id);
         onShown?.();
       });
-      return () => cancelAnimationFrame(frame);
+      return () => {
+        cancelAnimationFrame(frame);
+        // Not shown yet: the next run may show it.
+        if (!shown) last.current = wasOpen;
+      };
     }
     if (!open && wasOpen && slot === "banner") {
       const frame = requestAnimationFrame(() => pageMessenger.remove(slot, control.id));
@@ -36,7 +41,6 @@ export function useMessengerOpen(
     // Only a change of "open" acts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [open]);
-  return { opening };
 }
 
 /** The element a banner or snack bar draws into, under the theme in force here. */

@@ -34,14 +34,14 @@ export function SnackBarControl(props: ControlProps) {
   const { control, backend } = props;
   logDebug("SnackBar build: ", control.id);
   const hasContent = props.children.some((c) => c.isVisible && c.name === "content");
-  const { opening } = useMessengerOpen(control, "snackBar", hasContent, () =>
+  useMessengerOpen(control, "snackBar", hasContent, () =>
     backend.updateControlState(control.id, { open: "false" }),
   );
   const shown = useMessengerSlot("snackBar");
   const mine = shown?.ownerId === control.id ? shown : undefined;
   const next = props.nextChild ?? null;
-  // The page stays; the error shows where the snack bar would.
-  const error = opening && !hasContent;
+  // The page stays; the error shows where the snack bar would, while it is asked for.
+  const error = control.attrBool("open", false) && !hasContent;
   return (
     <>
       {next}
