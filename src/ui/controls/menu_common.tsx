@@ -154,7 +154,10 @@ export interface MenuPopoverProps {
   placement: PopoverProps["placement"];
   offset?: number;
   crossOffset?: number;
-  /** A menu opened from inside another menu shares that menu's overlay. */
+  /**
+   * A menu opened from a bar or from inside another menu: the page stays usable around it, and
+   * inside another menu it shares that menu's overlay.
+   */
   nested?: boolean;
   surface: CSSProperties;
   className?: string;

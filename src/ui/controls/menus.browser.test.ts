@@ -253,6 +253,52 @@ describe("menu bar, submenus and menu items", () => {
     expect(openClose.slice(2).sort()).toEqual(["file close", "recent close"]);
   });
 
+  it("along the bar the pointer moves an open menu over; a click outside closes it", async () => {
+    const a = await app([BAR, SYNC]);
+    await el(a.page, "file").getByRole("menuitem", { name: "File" }).click();
+    await a.page.locator('[data-menu-of="file"]').waitFor();
+    await el(a.page, "edit").getByRole("menuitem", { name: "Edit" }).hover();
+    await a.page.locator('[data-menu-of="edit"]').waitFor();
+    await a.page.locator('[data-menu-of="file"]').waitFor({ state: "detached" });
+    await a.page.mouse.click(700, 600);
+    await a.page.locator('[data-menu-of="edit"]').waitFor({ state: "detached" });
+    await settle(a);
+    expect(sent(a, ["open", "close"])).toEqual([
+      "file open",
+      "file close",
+      "edit open",
+      "edit close",
+    ]);
+  });
+
+  it("focus requests reach the entries; hover is reported when asked", async () => {
+    const a = await app([
+      {
+        type: "menubar",
+        id: "bar",
+        children: [
+          submenu("file", "File", [entry("new", "New")], { onhover: true }),
+          { ...entry("help", "Help"), slot: undefined },
+        ],
+      },
+      SYNC,
+    ]);
+    const focused = () => a.page.evaluate(() => document.activeElement?.textContent);
+    await el(a.page, "help").waitFor();
+    a.peer.command({ cmd: "update", id: "help", attrs: { focus: "1" } });
+    await expect.poll(focused).toBe("Help");
+    a.peer.command({ cmd: "update", id: "file", attrs: { focus: "1" } });
+    await expect.poll(focused).toBe("File");
+    await el(a.page, "file").getByRole("menuitem", { name: "File" }).hover();
+    await a.page.mouse.move(790, 690);
+    await expect.poll(() => sent(a, ["hover"])).toEqual(["file hover true", "file hover false"]);
+    expect(sent(a, ["focus", "blur"]).slice(0, 3)).toEqual([
+      "help focus",
+      "help blur",
+      "file focus",
+    ]);
+  });
+
   it("an entry without onClick shows disabled and sends nothing; closeOnClick false keeps the menu", async () => {
     const a = await app([BAR, SYNC]);
     await el(a.page, "file").getByRole("menuitem", { name: "File" }).click();

@@ -133,7 +133,8 @@ export function SubmenuButtonControl(props: ControlProps) {
           setOpen(!open);
         }}
         onHoverStart={() => {
-          if (nested) setOpen(true);
+          // In a menu the pointer opens it; along a bar, it moves an open menu over to it.
+          if (nested || (level && level.openId !== undefined)) setOpen(true);
           if (reports.hover) send("hover", "true");
         }}
         onHoverEnd={() => {
@@ -166,7 +167,8 @@ export function SubmenuButtonControl(props: ControlProps) {
         offset={nested ? (offset?.x ?? 0) : (offset?.y ?? 0)}
         // Beside a parent menu, the first entry lines up with this one.
         crossOffset={nested ? (offset?.y ?? 0) - MENU.paddingVertical : (offset?.x ?? 0)}
-        nested={nested}
+        // A bar's menus leave the bar usable, so the pointer can move along it.
+        nested={level !== undefined}
         surface={menuSurfaceStyle(theme, menuStyle)}
       >
         <MenuLevelScope depth={depth + 1} closeAll={closeAll}>
