@@ -511,6 +511,29 @@ describe("snack bar", () => {
     expect(a.events("dismiss", "sb")).toHaveLength(0);
   });
 
+  it("a swipe in its dismiss direction sends it away; one across it does not", async () => {
+    const a = await app([{ ...SNACK, attrs: { ...SNACK.attrs, dismissdirection: "startToEnd" } }]);
+    update(a, "sb", { open: true });
+    await bar(a.page).getByText("Message archived").waitFor();
+    await expect.poll(async () => Math.round((await bar(a.page).boundingBox())!.y)).toBe(552);
+    const swipe = async (dx: number) => {
+      const box = (await bar(a.page).boundingBox())!;
+      const y = box.y + box.height / 2;
+      await a.page.mouse.move(200, y);
+      await a.page.mouse.down();
+      for (let i = 1; i <= 10; i++) {
+        await a.page.mouse.move(200 + (dx * i) / 10, y);
+        await a.page.waitForTimeout(20);
+      }
+      await a.page.mouse.up();
+    };
+    await swipe(-500);
+    await expect.poll(async () => Math.round((await bar(a.page).boundingBox())!.x)).toBe(0);
+    expect(await bar(a.page).count()).toBe(1);
+    await swipe(500);
+    await expect.poll(() => bar(a.page).count()).toBe(0);
+  });
+
   it("without content shows its error and keeps the page", async () => {
     const a = await app([{ type: "snackbar", id: "sb", attrs: {} }]);
     update(a, "sb", { open: true });
