@@ -409,6 +409,15 @@ describe("chart look", () => {
             ]),
           ),
         },
+        {
+          type: "piechart",
+          id: "pie",
+          attrs: { width: 200, height: 200, centerSpaceRadius: 30 },
+          children: [
+            c("section", { value: 3, color: "primary", radius: 60, title: "60%" }),
+            c("section", { value: 2, color: "secondary", radius: 50, title: "40%" }),
+          ],
+        },
       ],
       { thememode: mode },
     );
