@@ -1,40 +1,16 @@
 // The iOS-style wheel pickers and the Material date and time picker dialogs in real Chromium
 // against the Python peer.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium } from "../../../test/support/chromium.js";
-import { startFixtureServer, type FixtureServer } from "../../../test/support/fixture_server.js";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import type { ControlSpec } from "../../../test/support/python_peer.js";
-import { startTestApp, type TestApp } from "../../../test/support/page_app.js";
+import { pageAppSuite, type TestApp } from "../../../test/support/page_app.js";
 
-let browser: Browser;
-let fixtures: FixtureServer;
-const apps: TestApp[] = [];
-
-beforeAll(async () => {
-  [browser, fixtures] = await Promise.all([launchChromium(), startFixtureServer()]);
-});
-afterAll(async () => {
-  await Promise.all(apps.map((a) => a.close()));
-  await browser?.close();
-  await fixtures?.close();
-});
-
-async function app(
+const suite = pageAppSuite();
+const app = (
   controls: ControlSpec[],
   page: Record<string, unknown> = {},
   viewport?: { width: number; height: number },
-) {
-  const a = await startTestApp(
-    browser,
-    fixtures,
-    { page, controls: [{ type: "view", id: "home", attrs: { route: "/" }, children: controls }] },
-    { viewport },
-  );
-  apps.push(a);
-  await a.page.locator('[data-route-key="/"]').waitFor();
-  return a;
-}
+) => suite.view(controls, { page, viewport });
 
 const el = (page: Page, id: string) => page.locator(`[data-control-id="${id}"]`);
 
