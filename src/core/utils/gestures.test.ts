@@ -3,6 +3,7 @@ import {
   allowedSwipes,
   clampTranslation,
   eventJson,
+  flingOf,
   MultiTouchCounter,
   pannedTransform,
   parseAllowedDevices,
@@ -134,5 +135,17 @@ describe("viewer transformations", () => {
     [7, 0.5, 100, 100, 0, 0, 25],
   ])("translation %d at scale %d stays inside the boundary", (t, s, c, v, m0, m1, expected) => {
     expect(clampTranslation(t, s, c, v, m0, m1)).toBe(expected);
+  });
+
+  it("glides a released pan on under friction, slow releases and bad coefficients not at all", () => {
+    const from = { scale: 2, tx: 0, ty: 10 };
+    const glide = flingOf(from, 1000, 0, 0.0000135)!;
+    // x(t) = v (f^t - 1) / ln f, ending at -v / ln f, when the speed is down to 10 px/s
+    expect(glide.to.tx).toBeCloseTo(1000 / 11.213, 2);
+    expect(glide.to.ty).toBe(10);
+    expect(glide.seconds).toBeCloseTo(Math.log(100) / 11.213, 3);
+    expect(flingOf(from, 30, 30, 0.0000135)).toBeUndefined();
+    expect(flingOf(from, 1000, 0, 1)).toBeUndefined();
+    expect(flingOf(from, 1000, 0, 0)).toBeUndefined();
   });
 });

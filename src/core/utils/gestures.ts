@@ -207,3 +207,27 @@ export function clampTranslation(
   if (lo > hi) return (lo + hi) / 2;
   return Math.min(hi, Math.max(lo, t));
 }
+
+/** Slower releases, in pixels per second, do not glide on. */
+const MIN_FLING_VELOCITY = 50;
+/** A glide ends when it is this slow. */
+const MOTIONLESS_VELOCITY = 10;
+
+/**
+ * Where a pan released at (vx, vy) pixels per second glides to under friction (the fraction of
+ * velocity left after a second), and for how many seconds; undefined when it does not glide.
+ */
+export function flingOf(
+  t: ViewTransform,
+  vx: number,
+  vy: number,
+  friction: number,
+): { to: ViewTransform; seconds: number } | undefined {
+  const speed = Math.hypot(vx, vy);
+  if (speed < MIN_FLING_VELOCITY || !(friction > 0 && friction < 1)) return undefined;
+  const ln = Math.log(friction);
+  return {
+    to: { scale: t.scale, tx: t.tx - vx / ln, ty: t.ty - vy / ln },
+    seconds: Math.log(MOTIONLESS_VELOCITY / speed) / ln,
+  };
+}

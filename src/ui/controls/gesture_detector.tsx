@@ -27,6 +27,8 @@ import "./gestures.css";
 const DOUBLE_TAP_MS = 300;
 const DOUBLE_TAP_SLOP_PX = 100;
 const MULTI_LONG_PRESS_MS = 1000;
+/** Scroll distance that scales by e when scrolling drives scale events. */
+const TRACKPAD_SCROLL_TO_SCALE = 200;
 /** How far a pointer may move and still be a tap. */
 const TAP_SLOP_PX = 18;
 /** How far a precise pointer moves before a drag begins. */
@@ -46,6 +48,32 @@ type Handlers = Record<Handler, boolean>;
 
 function readHandlers(control: Control): Handlers {
   return Object.fromEntries(HANDLERS.map((h) => [h, control.attrBool(h, false)])) as Handlers;
+}
+
+const PRESSES: Handler[] = [
+  "onTap", "onTapDown", "onTapUp", "onSecondaryTap", "onSecondaryTapDown", "onSecondaryTapUp",
+  "onLongPressStart", "onLongPressEnd", "onSecondaryLongPressStart", "onSecondaryLongPressEnd",
+  "onDoubleTap", "onDoubleTapDown",
+]; // prettier-ignore
+const HORIZONTAL: Handler[] = [
+  "onHorizontalDragStart",
+  "onHorizontalDragUpdate",
+  "onHorizontalDragEnd",
+];
+const VERTICAL: Handler[] = ["onVerticalDragStart", "onVerticalDragUpdate", "onVerticalDragEnd"];
+const PAN: Handler[] = ["onPanStart", "onPanUpdate", "onPanEnd"];
+const SCALE: Handler[] = ["onScaleStart", "onScaleUpdate", "onScaleEnd"];
+
+/** Which kinds of recogniser the switched-on events need. */
+function recognisersOf(on: Handlers) {
+  const any = (names: Handler[]) => names.some((n) => on[n]);
+  return {
+    presses: any(PRESSES),
+    horizontal: any(HORIZONTAL),
+    vertical: any(VERTICAL),
+    pan: any(PAN),
+    scale: any(SCALE),
+  };
 }
 
 export function pointerKind(e: PointerEvent): PointerDeviceKind {
@@ -87,14 +115,8 @@ export function GestureDetectorControl(props: ControlProps) {
   const content = buildContent(props, inheritedFlags(props));
   const on = readHandlers(control);
   const cursor = parseMouseCursor(control.attrString("mouseCursor"));
-  const recogniser =
-    on.onTap || on.onTapDown || on.onTapUp || on.onSecondaryTap || on.onSecondaryTapDown ||
-    on.onSecondaryTapUp || on.onLongPressStart || on.onLongPressEnd ||
-    on.onSecondaryLongPressStart || on.onSecondaryLongPressEnd || on.onDoubleTap ||
-    on.onDoubleTapDown || on.onHorizontalDragStart || on.onHorizontalDragUpdate ||
-    on.onHorizontalDragEnd || on.onVerticalDragStart || on.onVerticalDragUpdate ||
-    on.onVerticalDragEnd || on.onPanStart || on.onPanUpdate || on.onPanEnd ||
-    on.onScaleStart || on.onScaleUpdate || on.onScaleEnd; // prettier-ignore
+  const r = recognisersOf(on);
+  const recogniser = r.presses || r.horizontal || r.vertical || r.pan || r.scale;
   const multiTouch = on.onMultiTap || on.onMultiLongPress;
   const mouseRegion = cursor !== undefined || on.onHover || on.onEnter || on.onExit;
   if (!recogniser && !multiTouch && !on.onScroll && !mouseRegion) {
@@ -161,8 +183,8 @@ function GestureArea(props: {
   const counter = useMemo(() => new MultiTouchCounter(multiTapTouches), [multiTapTouches]);
 
   // Handlers attached once read the latest attributes through this.
-  const latest = useRef({ on, send: gestureEventSender(backend, control.id), allowed });
-  latest.current = { on, send: gestureEventSender(backend, control.id), allowed };
+  const latest = useRef({ control, on, send: gestureEventSender(backend, control.id), allowed });
+  latest.current = { control, on, send: gestureEventSender(backend, control.id), allowed };
 
   const press = useRef<Press | undefined>(undefined);
   const lastTap = useRef<{ x: number; y: number; time: number } | undefined>(undefined);
@@ -315,16 +337,30 @@ function GestureArea(props: {
 
   // Drags, pans and scales: the axis that moves first picks the handler, as the platform does.
   const chooseDrag = (mx: number, my: number): DragKind | undefined => {
-    const h = latest.current.on;
-    const horizontal = h.onHorizontalDragStart || h.onHorizontalDragUpdate || h.onHorizontalDragEnd;
-    const vertical = h.onVerticalDragStart || h.onVerticalDragUpdate || h.onVerticalDragEnd;
-    const pan = h.onPanStart || h.onPanUpdate || h.onPanEnd;
-    const scale = h.onScaleStart || h.onScaleUpdate || h.onScaleEnd;
-    if (horizontal && Math.abs(mx) >= Math.abs(my)) return "horizontal";
-    if (vertical && Math.abs(my) > Math.abs(mx)) return "vertical";
-    if (pan) return "pan";
-    if (scale) return "scale";
+    const r = recognisersOf(latest.current.on);
+    if (r.horizontal && Math.abs(mx) >= Math.abs(my)) return "horizontal";
+    if (r.vertical && Math.abs(my) > Math.abs(mx)) return "vertical";
+    if (r.pan) return "pan";
+    if (r.scale) return "scale";
     return undefined;
+  };
+  const recognisers = recognisersOf(on);
+
+  /** Scrolling that drives the scale events: up grows, as a trackpad does. */
+  const wheelScale = (first: boolean, last: boolean, dy: number, pos: Position) => {
+    const { on: h, send } = latest.current;
+    const focal = { fpx: pos.gx, fpy: pos.gy, lfpx: pos.lx, lfpy: pos.ly, pc: 2 };
+    if (first && h.onScaleStart) send("scale_start", focal);
+    if (last) {
+      if (h.onScaleEnd) send("scale_end", { pc: 2, vx: 0, vy: 0 });
+      return;
+    }
+    if (!h.onScaleUpdate) return;
+    const s = Math.exp(-dy / TRACKPAD_SCROLL_TO_SCALE);
+    send("scale_update", {
+      fpx: pos.gx, fpy: pos.gy, fpdx: 0, fpdy: 0, lfpx: pos.lx, lfpy: pos.ly, pc: 2,
+      hs: s, vs: s, s, r: 0,
+    }); // prettier-ignore
   };
 
   useGesture(
@@ -418,7 +454,7 @@ function GestureArea(props: {
       },
       onPinch: (state) => {
         const { on: h, send } = latest.current;
-        if (!(h.onScaleStart || h.onScaleUpdate || h.onScaleEnd)) return;
+        if (!recognisersOf(h).scale) return;
         const [fx, fy] = state.origin;
         const local = at(fx, fy);
         const pc = Math.max(state.touches, 2);
@@ -441,27 +477,31 @@ function GestureArea(props: {
           hs: s, vs: s, s, r: (state.movement[1] * Math.PI) / 180,
         }); // prettier-ignore
       },
-      onWheel: ({ event }) => {
+      onWheel: ({ event, first, last, movement }) => {
         const { on: h, send } = latest.current;
         // A pinch on a trackpad arrives as a wheel with the control key; it is no scroll.
-        if (!h.onScroll || event.ctrlKey) return;
+        if (event.ctrlKey) return;
+        const scrollScales =
+          latest.current.control.attrBool("trackpadScrollCausesScale", false) &&
+          recognisersOf(h).scale;
+        const pos = at(event.clientX, event.clientY);
+        if (scrollScales) wheelScale(first, last, movement[1], pos);
+        // The gesture's end comes after the last wheel event, with no movement of its own.
+        if (last || !h.onScroll) return;
         const unit = event.deltaMode === 1 ? 16 : event.deltaMode === 2 ? 400 : 1;
-        send("scroll", {
-          ...at(event.clientX, event.clientY),
-          dx: event.deltaX * unit,
-          dy: event.deltaY * unit,
-        });
+        send("scroll", { ...pos, dx: event.deltaX * unit, dy: event.deltaY * unit });
       },
     },
     {
       target: ref,
       eventOptions: { passive: false },
       drag: {
-        enabled: dragEnabled(on),
+        enabled:
+          recognisers.horizontal || recognisers.vertical || recognisers.pan || recognisers.scale,
         threshold: DRAG_SLOP_PX,
         pointer: { buttons: 1, capture: false },
       },
-      pinch: { enabled: on.onScaleStart || on.onScaleUpdate || on.onScaleEnd },
+      pinch: { enabled: recognisers.scale },
     },
   );
 
@@ -490,7 +530,7 @@ function GestureArea(props: {
     <div
       ref={ref}
       className="z-gesture-detector"
-      style={{ cursor: props.cursor, touchAction: touchActionOf(on) }}
+      style={{ cursor: props.cursor, touchAction: touchActionOf(recognisers) }}
       onPointerEnter={onPointerEnter}
       onPointerLeave={onPointerLeave}
       onPointerMove={onHoverMove}
@@ -515,24 +555,10 @@ function hoverData(e: PointerEvent, pos: Position) {
   };
 }
 
-function dragEnabled(on: Handlers): boolean {
-  return (
-    on.onHorizontalDragStart || on.onHorizontalDragUpdate || on.onHorizontalDragEnd ||
-    on.onVerticalDragStart || on.onVerticalDragUpdate || on.onVerticalDragEnd ||
-    on.onPanStart || on.onPanUpdate || on.onPanEnd ||
-    on.onScaleStart || on.onScaleUpdate || on.onScaleEnd
-  ); // prettier-ignore
-}
-
 /** Touch scrolling the detector does not claim stays with the page. */
-function touchActionOf(on: Handlers): CSSProperties["touchAction"] {
-  const horizontal =
-    on.onHorizontalDragStart || on.onHorizontalDragUpdate || on.onHorizontalDragEnd;
-  const vertical = on.onVerticalDragStart || on.onVerticalDragUpdate || on.onVerticalDragEnd;
-  const all = on.onPanStart || on.onPanUpdate || on.onPanEnd || on.onScaleStart ||
-    on.onScaleUpdate || on.onScaleEnd; // prettier-ignore
-  if (all || (horizontal && vertical)) return "none";
-  if (horizontal) return "pan-y";
-  if (vertical) return "pan-x";
+function touchActionOf(r: ReturnType<typeof recognisersOf>): CSSProperties["touchAction"] {
+  if (r.pan || r.scale || (r.horizontal && r.vertical)) return "none";
+  if (r.horizontal) return "pan-y";
+  if (r.vertical) return "pan-x";
   return undefined;
 }

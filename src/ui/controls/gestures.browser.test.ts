@@ -201,14 +201,34 @@ describe("gesture detector", () => {
     expect(dx).toBeCloseTo((hovers.at(-1)!.lx as number) - (enter.lx as number));
   });
 
-  it("reports scroll wheel deltas at the pointer", async () => {
-    const a = await app([detector("g", { onscroll: true })]);
+  it("reports each scroll wheel step once, with its delta at the pointer", async () => {
+    const a = await app([detector("g", { onscroll: true, ontap: true })]);
     const b = await boxOf(a.page, "g");
     await a.page.mouse.move(b.x + 15, b.y + 25);
     await a.page.mouse.wheel(0, 120);
-    await expect
-      .poll(() => jsonOf(a, "scroll", "g"))
-      .toEqual([{ gx: b.x + 15, gy: b.y + 25, lx: 15, ly: 25, dx: 0, dy: 120 }]);
+    // Past the wheel gesture's end, then a tap that shows everything before it has arrived.
+    await a.page.waitForTimeout(300);
+    await a.page.mouse.click(b.x + 15, b.y + 25);
+    await expect.poll(() => names(a, "g")).toEqual(["scroll", "tap"]);
+    expect(jsonOf(a, "scroll", "g")).toEqual([
+      { gx: b.x + 15, gy: b.y + 25, lx: 15, ly: 25, dx: 0, dy: 120 },
+    ]);
+  });
+
+  it("turns scrolling into scale events with trackpadScrollCausesScale", async () => {
+    const a = await app([
+      detector("g", {
+        onscalestart: true,
+        onscaleupdate: true,
+        onscaleend: true,
+        trackpadscrollcausesscale: true,
+      }),
+    ]);
+    const b = await boxOf(a.page, "g");
+    await a.page.mouse.move(b.x + 50, b.y + 50);
+    await a.page.mouse.wheel(0, -100);
+    await expect.poll(() => names(a, "g")).toEqual(["scale_start", "scale_update", "scale_end"]);
+    expect(jsonOf(a, "scale_update", "g")[0]!.s).toBeCloseTo(Math.exp(0.5), 5);
   });
 
   it("counts touches for a multi-tap: never true with multiTapTouches 0, false on lifting", async () => {
@@ -502,8 +522,14 @@ describe("interactive viewer", () => {
     ]); // prettier-ignore
     expect(Object.keys(jsonOf(a, "interaction_end", "v")[0]!)).toEqual(["pc", "sv"]);
 
-    // A wheel step up zooms by e^(200/200), held at the 2.5 limit, about the pointer.
+    // A wheel step up by 50 zooms by e^(50/200), once, also after the wheel gesture's end.
     await a.page.mouse.move(b.x + 100, b.y + 100);
+    await a.page.mouse.wheel(0, -50);
+    await a.page.waitForTimeout(300);
+    await expect
+      .poll(async () => (await viewTransform(a.page, "v")).scale)
+      .toBeCloseTo(Math.exp(0.25), 2);
+    // A step of 200 more would zoom by e; it is held at the 2.5 limit, about the pointer.
     await a.page.mouse.wheel(0, -200);
     await expect.poll(() => viewTransform(a.page, "v")).toEqual({ scale: 2.5, tx: -150, ty: -150 });
     await a.page.mouse.down();
@@ -517,14 +543,6 @@ describe("interactive viewer", () => {
     await a.page.mouse.move(b.x + 290, b.y + 280, { steps: 8 });
     await a.page.mouse.up();
     await expect.poll(() => viewTransform(a.page, "v")).toEqual({ scale: 2.5, tx: 0, ty: 0 });
-    // Released while moving, the content glides on past where the pointer left it.
-    await a.page.mouse.move(b.x + 200, b.y + 100);
-    await a.page.mouse.down();
-    await a.page.mouse.move(b.x + 180, b.y + 100, { steps: 4 });
-    await a.page.mouse.up();
-    await expect
-      .poll(async () => (await viewTransform(a.page, "v")).tx)
-      .toSatisfy((tx: number) => tx < -25);
   });
 
   it("answers zoom, pan, save_state, reset and restore_state from the program", async () => {

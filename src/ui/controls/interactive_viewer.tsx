@@ -11,6 +11,7 @@ import { parseEdgeInsets, zeroInsets } from "../../core/utils/edge_insets.js";
 import {
   clampTranslation,
   eventJson,
+  flingOf,
   IDENTITY_TRANSFORM,
   lerpTransform,
   pannedTransform,
@@ -28,11 +29,6 @@ import { buildChild, inheritedFlags, visibleChildren } from "./control_children.
 import type { ControlProps } from "./create_control.js";
 import { ErrorControl } from "./error_control.js";
 import "./gestures.css";
-
-/** Slower releases, in pixels per second, do not glide on. */
-const MIN_FLING_VELOCITY = 50;
-/** A glide ends when it is this slow. */
-const MOTIONLESS_VELOCITY = 10;
 
 export function InteractiveViewerControl(props: ControlProps) {
   const { control, parent } = props;
@@ -139,19 +135,17 @@ function Viewer(props: {
   const end = () => send("interaction_end", { pc: gesture.current.pc, sv: 0 });
   /** A released pan glides on, slowed by friction, for as long as it moves noticeably. */
   const fling = (vx: number, vy: number) => {
-    const speed = Math.hypot(vx, vy);
+    const from = current.current;
     const friction = latest.current.control.attrDouble(
       "interactionEndFrictionCoefficient",
       0.0000135,
     );
-    if (speed < MIN_FLING_VELOCITY || !(friction > 0 && friction < 1)) return;
-    const ln = Math.log(friction);
-    const from = current.current;
-    const to = { ...from, tx: from.tx - vx / ln, ty: from.ty - vy / ln };
+    const glide = flingOf(from, vx, vy, friction);
+    if (!glide) return;
     animation.current = animate(0, 1, {
-      duration: Math.log(MOTIONLESS_VELOCITY / speed) / ln,
+      duration: glide.seconds,
       ease: (t) => 1 - (1 - t) * (1 - t),
-      onUpdate: (p) => set(bounded(lerpTransform(from, to, p))),
+      onUpdate: (p) => set(bounded(lerpTransform(from, glide.to, p))),
     });
   };
 
@@ -190,17 +184,21 @@ function Viewer(props: {
         else update(x, y);
         return from;
       },
-      onWheel: ({ event }) => {
+      onWheel: ({ event, first, last }) => {
         const c = latest.current.control;
         // The control key marks a trackpad pinch, which the pinch handler takes.
         if (event.ctrlKey || !c.attrBool("scaleEnabled", true)) return;
+        // The gesture's end comes after the last wheel event, with no movement of its own.
+        if (last) {
+          end();
+          return;
+        }
         event.preventDefault();
+        if (first) start(0, event.clientX, event.clientY);
         const factor = Math.exp(-event.deltaY / c.attrDouble("scaleFactor", 200));
         const [lx, ly] = local(event.clientX, event.clientY);
-        start(0, event.clientX, event.clientY);
         set(scaledAbout(current.current, factor, lx, ly));
         update(event.clientX, event.clientY);
-        end();
       },
     },
     {
