@@ -44,8 +44,8 @@ export function useChartSize(): [
 }
 
 /**
- * A column leaves the height of a child that does not expand open, as does a block of no set
- * height; a box of set size around the chart closes it.
+ * A column (or a view's content) leaves the height of a child that does not expand open; a box
+ * of set size around the chart closes it. A block of no set height shows as a zero height.
  */
 function heightIsOpen(root: HTMLElement): boolean {
   let el: HTMLElement = root;
@@ -56,7 +56,7 @@ function heightIsOpen(root: HTMLElement): boolean {
       if (p.style.height !== "") return false;
       continue;
     }
-    const column = cs.display.includes("flex") && cs.flexDirection.startsWith("column");
+    const column = p.matches(".z-flex, .z-view__content") && cs.flexDirection.startsWith("column");
     return column && getComputedStyle(el).flexGrow === "0";
   }
   return false;

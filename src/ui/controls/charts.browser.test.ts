@@ -210,21 +210,22 @@ describe("line chart", () => {
     await expect.poll(() => a.page.locator("[data-series-line]").count()).toBe(2);
   });
 
-  it("is 300 high in a column of open height", async () => {
+  it("is 300 high in a column of open height, and as high as a container of set height", async () => {
+    const series = () => [c("data", {}, [point(0, 0), point(1, 1)])];
     const { page } = await app([
+      { type: "linechart", id: "chart", attrs: {}, children: series() },
       {
-        type: "linechart",
-        id: "chart",
-        attrs: {},
-        children: [c("data", {}, [point(0, 0), point(1, 1)])],
+        type: "container",
+        attrs: { height: 120, width: 300 },
+        children: [
+          { type: "linechart", id: "boxed", slot: "content", attrs: {}, children: series() },
+        ],
       },
     ]);
-    await expect
-      .poll(
-        async () =>
-          (await page.locator('[data-control-id="chart"] .z-chart').boundingBox())?.height,
-      )
-      .toBe(300);
+    const height = (id: string) => async () =>
+      (await page.locator(`[data-control-id="${id}"] .z-chart`).boundingBox())?.height;
+    await expect.poll(height("chart")).toBe(300);
+    await expect.poll(height("boxed")).toBe(120);
   });
 
   it("draws grid lines only along the given directions", async () => {
