@@ -285,6 +285,27 @@ describe("bar chart", () => {
       .toEqual({ type: "TapUpEvent", group_index: null, rod_index: null, stack_item_index: null });
   });
 
+  it("reports a long press and a pan over a rod", async () => {
+    const a = await app([barChart()]);
+    const rod = (await a.page.locator('[data-rod="0:0"] [data-rod-bar]').boundingBox())!;
+    const hit = { group_index: 0, rod_index: 0, stack_item_index: -1 };
+    await a.page.mouse.move(rod.x + 10, rod.y + 10);
+    await a.page.mouse.down();
+    await expect.poll(() => chartEvents(a).map((e) => e.type)).toContain("LongPressStart");
+    await a.page.mouse.up();
+    await expect.poll(() => chartEvents(a).at(-1)).toEqual({ type: "LongPressEnd", ...hit });
+    expect(chartEvents(a).map((e) => e.type)).toEqual(
+      expect.arrayContaining(["PanDownEvent", "TapDownEvent", "TapCancelEvent"]),
+    );
+    await a.page.mouse.down();
+    await a.page.mouse.move(rod.x + 10, rod.y + 40, { steps: 4 });
+    await a.page.mouse.up();
+    await expect.poll(() => chartEvents(a).at(-1)?.type).toBe("PanEndEvent");
+    expect(chartEvents(a).map((e) => e.type)).toEqual(
+      expect.arrayContaining(["PanStartEvent", "PanUpdateEvent"]),
+    );
+  });
+
   it("shows the tooltip of a selected rod when not interactive", async () => {
     const { page } = await app([
       {
