@@ -206,6 +206,37 @@ describe("iOS-style segmented controls", () => {
     },
   );
 
+  it("the sliding thumb is dragged to another segment; dragging away cancels", async () => {
+    const a = await app([
+      {
+        type: "cupertinoslidingsegmentedbutton",
+        id: "s",
+        attrs: { selectedindex: 0 },
+        children: iosSegments(3),
+      },
+    ]);
+    const centre = async (label: string) => {
+      const box = (await button(a.page, "s", label).boundingBox())!;
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    const day = await centre("Day");
+    const month = await centre("Month");
+    await a.page.mouse.move(day.x, day.y);
+    await a.page.mouse.down();
+    await a.page.mouse.move(month.x, month.y, { steps: 5 });
+    await a.page.mouse.move(month.x, month.y + 200, { steps: 5 });
+    await a.page.mouse.up();
+    await a.page.waitForTimeout(300);
+    expect(traffic(a, "s", "selectedindex")).toEqual([]);
+    await a.page.mouse.move(day.x, day.y);
+    await a.page.mouse.down();
+    await a.page.mouse.move(month.x, month.y, { steps: 5 });
+    await a.page.mouse.up();
+    await expect
+      .poll(() => traffic(a, "s", "selectedindex"))
+      .toEqual(["update selectedindex=2", "change 2"]);
+  });
+
   it("the bordered control fills the selected segment with the primary colour", async () => {
     const a = await app([
       {
