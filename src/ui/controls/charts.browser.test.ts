@@ -134,6 +134,27 @@ describe("line chart", () => {
     expect(await markers.first().getAttribute("stroke")).toBe("rgb(0, 255, 0)");
   });
 
+  it("colours markers along the series gradient", async () => {
+    const { page } = await app([
+      lineChart({}, [
+        c(
+          "data",
+          {
+            gradient: { type: "linear", colors: ["#ff0000", "#0000ff"] },
+            point: true,
+          },
+          [point(0, 0), point(5, 5), point(10, 10)],
+        ),
+      ]),
+    ]);
+    const markers = page.locator('[data-marker="circle"]');
+    await expect.poll(() => markers.count()).toBe(3);
+    const fills = await markers.evaluateAll((els) => els.map((e) => e.getAttribute("fill")));
+    expect(fills).toEqual(["rgb(255, 0, 0)", "rgb(128, 0, 128)", "rgb(0, 0, 255)"]);
+    // the line itself is stroked with the gradient
+    expect(await page.locator("[data-series-line]").getAttribute("stroke")).toMatch(/^url\(#/);
+  });
+
   it("reports touches with the spots hit, one event per distinct report", async () => {
     const a = await app([
       lineChart({ onChartEvent: true, minx: 0, maxx: 10, miny: 0, maxy: 10 }, [SERIES]),

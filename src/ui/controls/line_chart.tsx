@@ -65,12 +65,14 @@ function domains(chart: LineChart) {
   return { x, y };
 }
 
-/** Where along its series a point lies, in percent, for gradient colours. */
-function percentOf(series: LineChartSeries, x: number): number {
-  const xs = series.points.map((p) => p.x);
-  const lo = Math.min(...xs);
-  const hi = Math.max(...xs);
-  return hi === lo ? 0 : ((x - lo) / (hi - lo)) * 100;
+/** The colour of each point by where along its series it lies, for gradient colours. */
+function pointColors(series: LineChartSeries): number[] {
+  let lo = Infinity;
+  let hi = -Infinity;
+  for (const p of series.points) [lo, hi] = [Math.min(lo, p.x), Math.max(hi, p.x)];
+  return series.points.map((p) =>
+    pointColor(series, hi === lo ? 0 : ((p.x - lo) / (hi - lo)) * 100),
+  );
 }
 
 export function LineChartControl(props: ControlProps) {
@@ -198,6 +200,7 @@ function LinePlot(props: {
     <g className="z-line-chart">
       {chart.series.map((series, si) => {
         const pts = series.points;
+        const colors = pointColors(series);
         const curve = !series.curved
           ? curveLinear
           : series.preventCurveOverShooting
@@ -290,10 +293,10 @@ function LinePlot(props: {
               strokeDasharray={series.dashPattern?.join(" ")}
               style={style}
             />
-            {pts.map((p) => (
+            {pts.map((p, i) => (
               <Marker
                 key={p.id}
-                marker={pointMarker(theme, series, p, pointColor(series, percentOf(series, p.x)))}
+                marker={pointMarker(theme, series, p, colors[i]!)}
                 x={x(p.x)}
                 y={y(p.y)}
               />
@@ -305,7 +308,7 @@ function LinePlot(props: {
         const series = chart.series[seriesIndex];
         const p = series?.points[pointIndex];
         if (!series || !p) return null;
-        const color = pointColor(series, percentOf(series, p.x));
+        const color = pointColors(series)[pointIndex]!;
         const indicator = selectedPointLine(theme, series, p, color);
         const from = y(chart.pointLineStart ?? yMin);
         const to = y(chart.pointLineEnd ?? p.y);
