@@ -45,8 +45,9 @@ export function ChipControl(props: ControlProps) {
   logDebug("Chip build: ", id);
   const theme = useTheme();
   const main = useRef<HTMLButtonElement>(null);
-  const flags = inheritedFlags(props);
-  const { disabled } = flags;
+  const { disabled } = inheritedFlags(props);
+  // Its children inherit the adaptive value the chip itself was given.
+  const flags = { disabled, adaptive: props.parentAdaptive };
   const actions = parseChipActions(control);
   const label = namedChild(props.children, "label");
   const error = chipError(actions, label !== undefined);
