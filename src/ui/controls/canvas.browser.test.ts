@@ -234,6 +234,52 @@ describe("canvas shapes", () => {
     expect(await pixel(page, "c", 60, 80)).toEqual([0, 255, 0, 255]);
   });
 
+  it.each([
+    // clamp: first colour from angle 0 up to the start, last colour past the end
+    [
+      "clamp",
+      Math.PI / 2,
+      Math.PI,
+      [
+        [Math.PI / 4, "red"],
+        [(3 * Math.PI) / 2, "blue"],
+      ],
+    ],
+    // repeated: a quarter turn of red to blue, again in the next quarter
+    [
+      "repeated",
+      0,
+      Math.PI / 2,
+      [
+        [Math.PI / 2 + 0.01, "red"],
+        [Math.PI - 0.05, "blue"],
+      ],
+    ],
+  ] as const)("paints a sweep gradient with tile mode %s", async (tile, start, end, probes) => {
+    const { page } = await app([
+      canvas("c", [
+        s("fill", {
+          paint: {
+            gradient: {
+              type: "sweep",
+              center: [100, 50],
+              colors: ["#ff0000", "#0000ff"],
+              start_angle: start,
+              end_angle: end,
+              tile_mode: tile,
+            },
+          },
+        }),
+      ]),
+    ]);
+    for (const [angle, color] of probes) {
+      const px = await pixel(page, "c", 100 + 30 * Math.cos(angle), 50 + 30 * Math.sin(angle));
+      const [r, , b] = px;
+      if (color === "red") expect(r! > 200 && b! < 60, `${angle}: ${px}`).toBe(true);
+      else expect(b! > 200 && r! < 60, `${angle}: ${px}`).toBe(true);
+    }
+  });
+
   it("skips unknown shape types and shapes that do not read, and keeps the others", async () => {
     const { page } = await app([
       canvas("c", [

@@ -127,13 +127,26 @@ function gradientShader(
       break;
     }
     case "sweep": {
+      const turn = 2 * Math.PI;
       const sweep = g.endAngle - g.startAngle;
       if (!(sweep > 0)) return colorToCss(g.colors[g.colors.length - 1]!);
       gradient = ctx.createConicGradient(g.startAngle + (g.rotation ?? 0), g.center.x, g.center.y);
-      const fraction = Math.min(1, sweep / (2 * Math.PI));
-      stops = tiledStops(g.colors, g.stops, "clamp", 0, 0).map(([t, c]) => [t * fraction, c]);
-      // Past the end angle the last colour holds.
-      stops.push([1, colorToCss(g.colors[g.colors.length - 1]!)]);
+      // Offsets run a whole turn from the start angle; the gradient itself spans `fraction`.
+      const fraction = Math.min(1, sweep / turn);
+      const reps = g.tileMode === "clamp" ? 0 : Math.ceil(1 / fraction);
+      stops = tiledStops(g.colors, g.stops, g.tileMode, 0, reps).map(([t, c]) => [
+        Math.min(1, t * (reps + 1) * fraction),
+        c,
+      ]);
+      if (g.tileMode === "clamp") {
+        // Past the end angle the last colour holds, up to angle 0; from there to the start
+        // angle the first.
+        const last = colorToCss(g.colors[g.colors.length - 1]!);
+        const first = colorToCss(g.colors[0]!);
+        const wrap = ((((turn - g.startAngle) % turn) + turn) % turn) / turn;
+        if (wrap > fraction && wrap < 1) stops.push([wrap, last], [wrap, first], [1, first]);
+        else stops.push([1, last]);
+      }
       break;
     }
   }
