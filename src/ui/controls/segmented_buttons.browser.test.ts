@@ -141,6 +141,33 @@ describe("segmented button", () => {
     expect(await isSelected(button(a.page, "sb", "Beta"))).toBe(false);
   });
 
+  it("padding makes it fill the width; a vertical one stacks its segments", async () => {
+    const a = await app([
+      segmented("wide", { selected: '["a"]', padding: 20 }),
+      segmented("tall", { selected: '["a"]', direction: "vertical" }, [
+        segment("a", "Up", {}, "up"),
+        segment("b", "Down", {}, "down"),
+      ]),
+    ]);
+    const box = async (id: string, label: string) =>
+      (await button(a.page, id, label).boundingBox())!;
+    const first = await box("wide", "Alpha");
+    const last = await box("wide", "Gamma, the long one");
+    // As wide as the view's content, inset by 20 on each side.
+    const content = (await a.page.locator(".z-view__content").boundingBox())!;
+    const contentStyle = await a.page
+      .locator(".z-view__content")
+      .evaluate((n) =>
+        [getComputedStyle(n).paddingLeft, getComputedStyle(n).paddingRight].map(parseFloat),
+      );
+    expect(Math.round(first.x - content.x - contentStyle[0]!)).toBe(20);
+    expect(Math.round(content.x + content.width - contentStyle[1]! - last.x - last.width)).toBe(20);
+    const up = await box("tall", "Up");
+    const down = await box("tall", "Down");
+    expect(Math.round(down.y)).toBe(Math.round(up.y + up.height));
+    expect(Math.round(down.x)).toBe(Math.round(up.x));
+  });
+
   it("a disabled button or segment offers no change", async () => {
     const a = await app([
       segmented("off", { selected: '["a"]', disabled: true }),
