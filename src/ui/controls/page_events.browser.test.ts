@@ -1,0 +1,88 @@
+import { describe, expect, it } from "vitest";
+import type { ControlSpec } from "../../../test/support/python_peer.js";
+import { pageAppSuite } from "../../../test/support/page_app.js";
+
+// Controls load lazily; on a busy machine the first build can take a while.
+const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 15000, interval: 50 });
+
+const suite = pageAppSuite();
+
+describe("page events", () => {
+  it("hiding and showing the window reports each lifecycle step", async () => {
+    const a = await suite.view([]);
+    // A headless browser never hides its pages; the document is made to say so.
+    const setWindow = (visibility: string, focused: boolean) =>
+      a.page.evaluate(
+        ([visibility, focused]) => {
+          Object.defineProperty(document, "visibilityState", {
+            configurable: true,
+            get: () => visibility,
+          });
+          document.hasFocus = () => focused as boolean;
+          window.dispatchEvent(new Event(focused ? "focus" : "blur"));
+          document.dispatchEvent(new Event("visibilitychange"));
+        },
+        [visibility, focused] as const,
+      );
+    await setWindow("hidden", false);
+    await poll(() => a.events("app_lifecycle_state_change").map((e) => e.eventData)).toEqual([
+      "inactive",
+      "hide",
+    ]);
+    await setWindow("visible", true);
+    await poll(() => a.events("app_lifecycle_state_change").map((e) => e.eventData)).toEqual([
+      "inactive",
+      "hide",
+      "show",
+      "resume",
+    ]);
+    expect(a.events("app_lifecycle_state_change").every((e) => e.eventTarget === "page")).toBe(
+      true,
+    );
+  });
+
+  it("a change of the system's colour scheme is reported", async () => {
+    const a = await suite.view([]);
+    await a.page.emulateMedia({ colorScheme: "dark" });
+    await poll(() => a.events("platformBrightnessChange").map((e) => e.eventData)).toEqual([
+      "dark",
+    ]);
+  });
+});
+
+describe("pagelet", () => {
+  it("without visible content shows the error", async () => {
+    const a = await suite.view([
+      { type: "pagelet", id: "pl", attrs: { height: 300 }, children: [] },
+    ]);
+    await a.page.getByText("Pagelet.content must be provided and visible").waitFor();
+  });
+
+  it("a drawer opened by the program and closed by the user writes open false and sends dismiss", async () => {
+    const pagelet: ControlSpec = {
+      type: "pagelet",
+      id: "pl",
+      attrs: { height: 400, width: 600 },
+      children: [
+        { type: "text", id: "body", slot: "content", attrs: { value: "Body" } },
+        { type: "navigationdrawer", id: "nav", slot: "drawer" },
+      ],
+    };
+    const a = await suite.view([pagelet]);
+    const { page, peer } = a;
+    await page.getByText("Body").waitFor();
+    peer.command({ cmd: "update", id: "nav", attrs: { open: true } });
+    await page.getByRole("dialog").waitFor();
+    await page.keyboard.press("Escape");
+    await peer.waitForMessage(
+      "pageEventFromWeb",
+      (p) => p.eventName === "dismiss" && p.eventTarget === "nav",
+    );
+    const update = await peer.waitForMessage(
+      "updateControlProps",
+      (p) => p.props?.[0]?.i === "nav",
+    );
+    expect(update.payload.props).toEqual([{ i: "nav", open: "false" }]);
+    await poll(() => page.getByRole("dialog").count()).toBe(0);
+  });
+});
