@@ -2,41 +2,14 @@
 // mouse and touch screen, and the events with their data the peer receives.
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium } from "../../../test/support/chromium.js";
-import { startFixtureServer, type FixtureServer } from "../../../test/support/fixture_server.js";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import type { ControlSpec } from "../../../test/support/python_peer.js";
-import { startTestApp, type TestApp } from "../../../test/support/page_app.js";
+import { controlBox, pageAppSuite, type TestApp } from "../../../test/support/page_app.js";
 
-let browser: Browser;
-let fixtures: FixtureServer;
-let apps: TestApp[] = [];
-
-beforeAll(async () => {
-  [browser, fixtures] = await Promise.all([launchChromium(), startFixtureServer()]);
-});
-afterEach(async () => {
-  await Promise.all(apps.map((a) => a.close()));
-  apps = [];
-});
-afterAll(async () => {
-  await browser?.close();
-  await fixtures?.close();
-});
-
-async function app(controls: ControlSpec[], page: Record<string, unknown> = {}) {
-  const view: ControlSpec = { type: "view", id: "home", attrs: { route: "/" }, children: controls };
-  const a = await startTestApp(
-    browser,
-    fixtures,
-    { page, controls: [view] },
-    { viewport: { width: 800, height: 800 } },
-  );
-  apps.push(a);
-  await a.page.locator("[data-control-id]").first().waitFor();
-  return a;
-}
+const suite = pageAppSuite({ viewport: { width: 800, height: 800 } });
+const app = (controls: ControlSpec[], page: Record<string, unknown> = {}) =>
+  suite.view(controls, { page });
 
 const box = (id: string, width = 200, height = 100, color = "blue"): ControlSpec => ({
   type: "container",
@@ -52,18 +25,10 @@ const detector = (id: string, attrs: Record<string, unknown>, content = box(id +
   children: [content],
 });
 
-/** The box of a control, once it is on the page; the id element may add no box of its own. */
+/** The box of a control, once it is on the page and has one. */
 async function boxOf(page: Page, id: string) {
-  const el = page.locator(`[data-control-id="${id}"]`).first();
-  await el.waitFor({ state: "attached" });
-  const measure = () =>
-    el.evaluate((node) => {
-      const boxed = getComputedStyle(node).display === "contents" ? node.firstElementChild : node;
-      const r = boxed?.getBoundingClientRect();
-      return r && r.width > 0 ? { x: r.x, y: r.y, width: r.width, height: r.height } : null;
-    });
-  await expect.poll(measure).not.toBeNull();
-  return (await measure())!;
+  await expect.poll(async () => (await controlBox(page, id))?.width ?? 0).toBeGreaterThan(0);
+  return (await controlBox(page, id))!;
 }
 
 const names = (a: TestApp, target: string) =>
@@ -632,7 +597,11 @@ describe("reorder handle", () => {
 });
 
 /** Touch input through the browser's own touch events: each step lists the touching points. */
-async function touch(page: Page, steps: { type: string; points: [number, number][] }[]) {
+type TouchStep = {
+  type: "touchStart" | "touchMove" | "touchEnd";
+  points: [number, number][];
+};
+async function touch(page: Page, steps: TouchStep[]) {
   const cdp = await page.context().newCDPSession(page);
   for (const step of steps) {
     await cdp.send("Input.dispatchTouchEvent", {
@@ -700,7 +669,7 @@ describe("touch input", () => {
     await touch(a.page, [
       { type: "touchStart", points: [spread(20)[0]!] },
       { type: "touchStart", points: spread(20) },
-      ...[25, 30, 35, 40].map((d) => ({ type: "touchMove", points: spread(d) })),
+      ...[25, 30, 35, 40].map((d): TouchStep => ({ type: "touchMove", points: spread(d) })),
       { type: "touchEnd", points: [spread(40)[1]!] },
       { type: "touchEnd", points: [] },
     ]);
