@@ -271,6 +271,36 @@ describe("menu bar, submenus and menu items", () => {
     ]);
   });
 
+  it("a menu style's alignment and the alignment offset place the menu; its colour and padding apply", async () => {
+    const style = JSON.stringify({ alignment: { x: 1, y: -1 }, bgcolor: "#00ff00", padding: 4 });
+    const a = await app([
+      {
+        type: "menubar",
+        id: "bar",
+        children: [
+          submenu("file", "File", [entry("new", "New")], {
+            menustyle: style,
+            alignmentoffset: JSON.stringify({ x: 10, y: 5 }),
+          }),
+        ],
+      },
+    ]);
+    const file = el(a.page, "file").getByRole("menuitem", { name: "File" });
+    await file.click();
+    const menu = a.page.locator(".z-menu");
+    await a.page.locator('[data-menu-of="file"]').waitFor();
+    const anchor = (await file.boundingBox())!;
+    const box = (await menu.boundingBox())!;
+    // The top-end corner of the entry, moved by the offset.
+    expect(Math.round(box.x)).toBe(Math.round(anchor.x + anchor.width + 10));
+    expect(Math.round(box.y)).toBe(Math.round(anchor.y + 5));
+    const look = await menu.evaluate((n) => [
+      getComputedStyle(n).backgroundColor,
+      getComputedStyle(n).paddingTop,
+    ]);
+    expect(look).toEqual(["rgb(0, 255, 0)", "4px"]);
+  });
+
   it("focus requests reach the entries; hover is reported when asked", async () => {
     const a = await app([
       {

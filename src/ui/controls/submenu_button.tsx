@@ -6,7 +6,8 @@ import { logDebug } from "../../core/log.js";
 import { MENU } from "../../core/theme/defaults/inputs_m3.js";
 import { parseButtonStyle } from "../../core/utils/buttons.js";
 import { parseMenuStyle } from "../../core/utils/menu.js";
-import { parseOffset } from "../../core/utils/transforms.js";
+import type { Alignment } from "../../core/utils/alignment.js";
+import { parseOffset, type OffsetDetails } from "../../core/utils/transforms.js";
 import { Icon } from "../icon/icon.js";
 import { useTheme } from "../theme/theme_provider.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
@@ -20,11 +21,44 @@ import {
   MENU_ITEM_LOOK,
   MenuLevelScope,
   MenuPopover,
+  type MenuPopoverProps,
   menuSurfaceStyle,
   onMenuListKeyDown,
   useMenuItemRole,
   useMenuLevel,
 } from "./menu_common.js";
+
+/**
+ * Where the menu opens. A menu style's alignment names the point of the entry that the menu's
+ * top-start corner goes to; without one, a bar's menu opens below its entry and a submenu
+ * beside it, its first entry level with this one.
+ */
+function menuPlacement(
+  anchor: HTMLElement | null,
+  alignment: Alignment | undefined,
+  nested: boolean,
+  offset: OffsetDetails | undefined,
+): Pick<MenuPopoverProps, "placement" | "offset" | "crossOffset"> {
+  const dx = offset?.x ?? 0;
+  const dy = offset?.y ?? 0;
+  if (alignment && anchor) {
+    const w = anchor.offsetWidth;
+    const h = anchor.offsetHeight;
+    // The overlay keeps its start within the entry along the cross axis, so a point on the end
+    // edge is reached from beside the entry.
+    if (alignment.x >= 1 && alignment.y < 1) {
+      return { placement: "end top", offset: dx, crossOffset: ((alignment.y + 1) / 2) * h + dy };
+    }
+    return {
+      placement: "bottom start",
+      offset: ((alignment.y - 1) / 2) * h + dy,
+      crossOffset: ((alignment.x + 1) / 2) * w + dx,
+    };
+  }
+  return nested
+    ? { placement: "end top", offset: dx, crossOffset: dy - MENU.paddingVertical }
+    : { placement: "bottom start", offset: dy, crossOffset: dx };
+}
 
 export function SubmenuButtonControl(props: ControlProps) {
   const { control, parent, backend } = props;
@@ -163,10 +197,7 @@ export function SubmenuButtonControl(props: ControlProps) {
         onOpenChange={(value) => {
           if (!value) setOpen(false);
         }}
-        placement={nested ? "end top" : "bottom start"}
-        offset={nested ? (offset?.x ?? 0) : (offset?.y ?? 0)}
-        // Beside a parent menu, the first entry lines up with this one.
-        crossOffset={nested ? (offset?.y ?? 0) - MENU.paddingVertical : (offset?.x ?? 0)}
+        {...menuPlacement(ref.current, menuStyle?.alignment, nested, offset)}
         // A bar's menus leave the bar usable, so the pointer can move along it.
         nested={level !== undefined}
         surface={menuSurfaceStyle(theme, menuStyle)}
