@@ -303,6 +303,41 @@ describe("button faces and the adaptive switch", () => {
     await eventSeen(a, "click", "ad");
   });
 
+  it.each([
+    ["ios", "alertdialog", "z-dialog-action"],
+    ["macos", "cupertinoalertdialog", "z-dialog-action"],
+    ["android", "alertdialog", "z-button--elevated"],
+  ])(
+    "an adaptive button in the action slot of a dialog on %s (%s) is drawn with %s",
+    async (platform, dialogType, className) => {
+      const a = await app(
+        [
+          {
+            type: dialogType,
+            id: "dlg",
+            attrs: { title: "Leave?", open: true },
+            children: [
+              {
+                ...button("elevatedbutton", "act", { text: "Leave", adaptive: true }),
+                slot: "action",
+              },
+            ],
+          },
+          // The same button outside a dialog is the iOS-style button on Apple platforms.
+          button("elevatedbutton", "alone", { text: "Alone", adaptive: true }),
+        ],
+        { platform },
+      );
+      const act = el(a.page, "act");
+      await expect.poll(() => act.getAttribute("class")).toContain(className);
+      expect(await el(a.page, "alone").getAttribute("class")).toContain(
+        platform === "android" ? "z-button--elevated" : "z-cupertino-button",
+      );
+      await act.click();
+      await eventSeen(a, "click", "act");
+    },
+  );
+
   it("fades the iOS-style button to its pressed opacity while held", async () => {
     const a = await app([button("cupertinobutton", "c", { text: "Hold", opacityonclick: 0.5 })]);
     const opacity = () => el(a.page, "c").evaluate((n) => Number(getComputedStyle(n).opacity));
