@@ -26,7 +26,12 @@ export async function startTestApp(
   browser: Browser,
   fixtures: FixtureServer,
   tree: { page?: Record<string, unknown>; controls: ControlSpec[] },
-  options: { route?: string; viewport?: { width: number; height: number } } = {},
+  options: {
+    route?: string;
+    viewport?: { width: number; height: number };
+    /** More parameters for the fixture page. */
+    query?: Record<string, string>;
+  } = {},
 ): Promise<TestApp> {
   const socket = join(mkdtempSync(join(tmpdir(), "zorvo-page-")), "zorvo_1.sock");
   const peer = await PythonPeer.start({ udsPath: socket, tree });
@@ -40,6 +45,7 @@ export async function startTestApp(
     fixtures.pageFor("src/ui/controls/page.fixture.tsx", {
       server: `http://127.0.0.1:${port}/app`,
       route: options.route ?? "/",
+      ...options.query,
       ...(process.env.ZORVO_PAGE_DEBUG ? { debug: "1" } : {}),
     }),
   );
@@ -86,7 +92,11 @@ export interface PageAppSuite {
   /** A page with one view at "/" holding `controls`, once the view is on screen. */
   view(
     controls: ControlSpec[],
-    options?: { page?: Record<string, unknown>; viewport?: Viewport },
+    options?: {
+      page?: Record<string, unknown>;
+      viewport?: Viewport;
+      query?: Record<string, string>;
+    },
   ): Promise<TestApp>;
 }
 
@@ -122,7 +132,7 @@ export function pageAppSuite(defaults: { viewport?: Viewport } = {}): PageAppSui
         browser,
         fixtures,
         { page: options.page ?? {}, controls: [home] },
-        { viewport: options.viewport ?? defaults.viewport },
+        { viewport: options.viewport ?? defaults.viewport, query: options.query },
       );
       apps.push(a);
       await a.page.locator('[data-route-key="/"]').waitFor();
