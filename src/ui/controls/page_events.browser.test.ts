@@ -50,6 +50,33 @@ describe("page events", () => {
   });
 });
 
+describe("startup screen", () => {
+  it("covers every view while the app is inactive, and shows a session error", async () => {
+    const a = await suite.view([{ type: "text", id: "t", attrs: { value: "Home" } }], {
+      query: { startup: "1", startupMessage: "Working" },
+    });
+    const { page, peer } = a;
+    peer.command({ cmd: "add", controls: [{ type: "view", id: "v2", attrs: { route: "/two" } }] });
+    await page.locator('[data-route-key="/two"]').waitFor();
+    const spinners = page.locator("[data-route-key] .z-loading-page [role=progressbar]");
+    expect(await spinners.count()).toBe(0);
+
+    peer.command({ cmd: "inactive" });
+    await poll(() => spinners.count()).toBe(2);
+    await expect(page.locator('[data-route-key="/two"] .z-loading-page').innerText()).resolves.toBe(
+      "Working",
+    );
+
+    peer.command({ cmd: "active" });
+    await poll(() => spinners.count()).toBe(0);
+
+    peer.command({ cmd: "crash", message: "Out of memory" });
+    const alert = page.locator('[data-route-key="/two"] .z-loading-page [role=alert]');
+    await poll(() => alert.innerText()).toContain("Out of memory");
+    expect(await spinners.count()).toBe(0);
+  });
+});
+
 describe("pagelet", () => {
   it("without visible content shows the error", async () => {
     const a = await suite.view([
