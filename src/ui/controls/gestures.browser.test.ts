@@ -209,6 +209,22 @@ describe("gesture detector", () => {
     expect(dataOf(a, "multi_tap", "zero")).toEqual(["false"]);
   });
 
+  it("sends multi_long_press for touches held a second, not for a quick one", async () => {
+    const a = await app([
+      detector("g", { onmultilongpress: true, multitaptouches: 1, ontap: true }),
+    ]);
+    const b = await boxOf(a.page, "g");
+    await a.page.mouse.click(b.x + 10, b.y + 10);
+    await a.page.mouse.move(b.x + 20, b.y + 20);
+    await a.page.mouse.down();
+    await expect.poll(() => names(a, "g")).toEqual(["tap", "multi_long_press"]);
+    await a.page.mouse.up();
+    // Well past a second after the quick click, still only the one long press.
+    await a.page.waitForTimeout(1200);
+    await a.page.mouse.click(b.x + 10, b.y + 10);
+    await expect.poll(() => names(a, "g")).toEqual(["tap", "multi_long_press", "tap", "tap"]);
+  });
+
   it("shows the error control without handlers; a cursor alone is enough", async () => {
     const a = await app([
       detector("none", {}),
