@@ -1,0 +1,170 @@
+// The gallery through the product path: the host runs examples/gallery in the embedded
+// interpreter; every view opens from the navigation rail without an error box, in light and
+// dark, and one interaction per view reaches the Python program, whose echo comes back.
+import { spawnSync } from "node:child_process";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchChromium } from "../support/chromium.js";
+import { ensureHostBuilt, startHost, type HostRun } from "../support/host_process.js";
+
+const projectRoot = fileURLToPath(new URL("../..", import.meta.url));
+const gallery = join(projectRoot, "examples/gallery");
+
+// (view key, its label in the rail)
+const VIEWS: [string, string][] = [
+  ["layout", "Layout"],
+  ["buttons", "Buttons"],
+  ["fields", "Fields"],
+  ["selection", "Selection"],
+  ["lists", "Lists"],
+  ["dialogs", "Dialogs"],
+  ["menus", "Menus"],
+  ["gestures", "Gestures"],
+  ["drawing", "Drawing"],
+];
+
+let browser: Browser;
+let run: HostRun | undefined;
+let page: Page;
+
+beforeAll(async () => {
+  const packed = spawnSync("python3", ["scripts/pack_examples.py"], {
+    cwd: projectRoot,
+    encoding: "utf8",
+  });
+  if (packed.status !== 0) throw new Error("packing the examples failed: " + packed.stderr);
+  await ensureHostBuilt();
+  browser = await launchChromium();
+  run = startHost(gallery);
+  page = await browser.newPage({ viewport: { width: 1200, height: 900 } });
+  await page.goto(await run.openUrl);
+  await echo("layout").waitFor({ timeout: 30000 });
+}, 120_000);
+afterAll(async () => {
+  run?.kill();
+  await browser?.close();
+});
+
+const byId = (id: string) => page.locator(`[data-control-id="${id}"]`);
+const echo = (key: string) => byId(`${key}_echo`);
+const theme = () => page.locator("[data-zorvo-theme]").first().getAttribute("data-zorvo-theme");
+
+async function open(key: string, label: string) {
+  await page.locator('nav, [role="navigation"]').getByText(label, { exact: true }).first().click();
+  await echo(key).waitFor({ timeout: 15000 });
+  // The earlier view has left the page: its ids are not there twice.
+  await expect.poll(() => page.locator('[data-control-id$="_echo"]').count()).toBe(1);
+}
+
+/** Every kind of in-place failure the client can show. */
+async function errorsShown(): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    for (const e of document.querySelectorAll("[data-error-control]")) {
+      found.push(e.textContent ?? "");
+    }
+    const text = document.body.innerText;
+    for (const marker of ["Unknown control: ", "Error displaying"]) {
+      if (text.includes(marker)) found.push(marker);
+    }
+    return found;
+  });
+}
+
+async function setDark(dark: boolean) {
+  const want = dark ? "dark" : "light";
+  if ((await theme()) === want) return;
+  await page.locator('[data-control-id$="_dark"]').getByRole("switch").click();
+  await expect.poll(theme).toBe(want);
+}
+
+describe("gallery", () => {
+  it.each(["light", "dark"])("opens every view with no error box (%s)", async (mode) => {
+    await setDark(mode === "dark");
+    for (const [key, label] of VIEWS) {
+      await open(key, label);
+      // Lazily loaded controls settle before we look.
+      await page.waitForLoadState("networkidle");
+      await expect.poll(errorsShown).toEqual([]);
+      expect(await theme()).toBe(mode);
+      await page.screenshot({ path: join(tmpdir(), `zorvo-gallery-${key}-${mode}.png`) });
+    }
+  });
+
+  const interactions: [string, string, () => Promise<void>, string | RegExp][] = [
+    ["layout", "a click on the container", () => byId("layout_container").click(), "Container clicked"],
+    [
+      "buttons",
+      "a click on the filled button",
+      () => page.getByRole("button", { name: "Filled" }).click(),
+      "Filled clicked",
+    ],
+    [
+      "fields",
+      "typing in the name field",
+      () => byId("fields_name").locator("input").fill("Ada"),
+      "Typed: Ada",
+    ],
+    [
+      "selection",
+      "ticking the checkbox",
+      () => page.getByRole("checkbox", { name: "Checkbox" }).click(),
+      "Checkbox: true",
+    ],
+    ["lists", "a click on the list tile", () => page.getByText("A list tile").click(), "Tile clicked"],
+    [
+      "dialogs",
+      "the alert dialog's action",
+      async () => {
+        await page.getByRole("button", { name: "Alert dialog" }).click();
+        await page.getByRole("button", { name: "Keep", exact: true }).click();
+        await expect.poll(() => page.getByText("Keep changes?").count()).toBe(0);
+      },
+      "Alert: kept",
+    ],
+    [
+      "menus",
+      "a choice in the popup menu",
+      async () => {
+        await byId("menus_popup").locator("button").first().click();
+        await page.getByRole("menuitem", { name: "Paste" }).click();
+      },
+      "Menu chose Paste",
+    ],
+    [
+      "gestures",
+      "dropping a draggable on the drag target",
+      async () => {
+        const from = (await byId("gestures_drag_apple").boundingBox())!;
+        const to = (await byId("gestures_basket").boundingBox())!;
+        await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+        await page.mouse.down();
+        await page.mouse.move(from.x + from.width / 2 + 10, from.y + from.height / 2, {
+          steps: 3,
+        });
+        await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 10 });
+        await page.mouse.up();
+      },
+      "Dropped Apple",
+    ],
+    [
+      "drawing",
+      "a tap on a bar of the chart",
+      () => byId("drawing_bar").locator('[data-rod="1:0"] [data-rod-bar]').click(),
+      /^Bar chart: Tap/,
+    ],
+  ];
+
+  it.each(interactions)("%s: %s reaches the program and comes back", async (key, _what, act, want) => {
+    const label = VIEWS.find(([k]) => k === key)![1];
+    await open(key, label);
+    const before = await echo(key).textContent();
+    await act();
+    await expect.poll(() => echo(key).textContent(), { timeout: 15000 }).toMatch(want);
+    expect(await echo(key).textContent()).not.toBe(before);
+    expect(await errorsShown()).toEqual([]);
+  });
+});
