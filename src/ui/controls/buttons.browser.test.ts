@@ -282,6 +282,28 @@ describe("button faces and the adaptive switch", () => {
     await expect.poll(() => icon.evaluate((n) => getComputedStyle(n).color)).toBe("rgb(0, 255, 0)");
   });
 
+  it("the iOS-style button sizes its icon for its text; selected it shows the selected icon, else keeps its own", async () => {
+    const a = await app([
+      button("cupertinobutton", "pick", {
+        icon: "star_border",
+        selectedicon: "star",
+        text: "Pick",
+        selectediconcolor: "#00ff00",
+      }),
+      button("cupertinobutton", "keep", { icon: "bookmark", selected: true }),
+      button("cupertinobutton", "big", { icon: "bookmark", iconsize: 32 }),
+    ]);
+    const icon = (id: string) => a.page.locator(`[data-control-id="${id}"] button .z-icon`);
+    await icon("pick").waitFor();
+    expect(await icon("pick").textContent()).toBe("star_border");
+    expect((await icon("pick").boundingBox())!.width).toBeCloseTo(20.4, 1);
+    expect((await icon("big").boundingBox())!.width).toBe(32);
+    expect(await icon("keep").textContent()).toBe("bookmark");
+    a.peer.command({ cmd: "update", id: "pick", attrs: { selected: true } });
+    await expect.poll(() => icon("pick").textContent()).toBe("star");
+    expect(await icon("pick").evaluate((n) => getComputedStyle(n).color)).toBe("rgb(0, 255, 0)");
+  });
+
   it.each([
     ["ios", "z-cupertino-button"],
     ["macos", "z-cupertino-button"],

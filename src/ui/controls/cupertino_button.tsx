@@ -3,12 +3,13 @@
 // Material buttons on iOS and macOS become this button.
 import type { CSSProperties, ReactNode } from "react";
 import { logDebug } from "../../core/log.js";
+import { CUPERTINO_BUTTON_LARGE } from "../../core/theme/defaults/buttons_ios.js";
 import type { Theme } from "../../core/theme/theme.js";
 import { parseAlignment } from "../../core/utils/alignment.js";
 import { borderRadiusCircular, parseBorderRadius } from "../../core/utils/borders.js";
 import { parseButtonStyle } from "../../core/utils/buttons.js";
 import { cupertinoColors, resolveDynamicColor } from "../../core/utils/cupertino_colors.js";
-import { parseEdgeInsets, type EdgeInsets } from "../../core/utils/edge_insets.js";
+import { parseEdgeInsets } from "../../core/utils/edge_insets.js";
 import { parseIcon } from "../../core/utils/icons.js";
 import { Icon } from "../icon/icon.js";
 import { borderRadiusToCss, colorToCss, edgeInsetsToCss } from "../style/css.js";
@@ -21,9 +22,6 @@ import { buildChild, namedChild } from "./control_children.js";
 import type { ControlProps } from "./create_control.js";
 import { ErrorControl } from "./error_control.js";
 import { buttonStyleDefaults } from "./material_button_look.js";
-
-/** The large (default) size's padding: 16 vertical, 20 horizontal. */
-const DEFAULT_PADDING: EdgeInsets = { left: 20, top: 16, right: 20, bottom: 16 };
 
 /** An iOS system colour for the theme's brightness. */
 export function systemColor(theme: Theme, name: string): number {
@@ -53,7 +51,7 @@ export function CupertinoButtonControl(props: ControlProps) {
   // Text and icon colour, and fill: attributes first, then a style over them.
   let foreground = control.attrColor("color", theme);
   let fill = control.attrColor("bgColor", theme);
-  let padding = parseEdgeInsets(control, "padding", DEFAULT_PADDING);
+  let padding = parseEdgeInsets(control, "padding", CUPERTINO_BUTTON_LARGE.padding);
   const style = parseButtonStyle(theme, control, buttonStyleDefaults(theme, "text"));
   if (style) {
     const states = selected ? ["selected" as const] : [];
@@ -66,8 +64,9 @@ export function CupertinoButtonControl(props: ControlProps) {
   const parts: ReactNode[] = [];
   const iconName = control.attrString("icon");
   if (iconName !== undefined) {
-    const iconSize = control.attrDouble("iconSize");
-    const icon = selected ? control.attrString("selectedIcon") : iconName;
+    const iconSize = control.attrDouble("iconSize", CUPERTINO_BUTTON_LARGE.iconSize);
+    // A selected button without a selected icon keeps its icon.
+    const icon = selected ? (control.attrString("selectedIcon") ?? iconName) : iconName;
     const iconColor = selected
       ? control.attrColor("selectedIconColor", theme)
       : disabled
@@ -109,8 +108,11 @@ export function CupertinoButtonControl(props: ControlProps) {
   const focusColor = control.attrColor("focusColor", theme);
   const alignment = parseAlignment(control, "alignment");
   const radius = parseBorderRadius(control, "borderRadius") ?? borderRadiusCircular(8);
-  const minSize = control.attrDouble("minSize", 44);
-  const pressedOpacity = control.attrDouble("opacityOnClick", 0.4);
+  const minSize = control.attrDouble("minSize", CUPERTINO_BUTTON_LARGE.minSize);
+  const pressedOpacity = control.attrDouble(
+    "opacityOnClick",
+    CUPERTINO_BUTTON_LARGE.pressedOpacity,
+  );
 
   const buttonStyle: CSSProperties = {
     fontFamily: actionText("font"),
