@@ -451,6 +451,22 @@ describe("dismissible", () => {
     await expect.poll(() => dataOf(a, "dismiss", "d")).toEqual(["startToEnd"]);
   });
 
+  it("swipes vertically, and mirrors start and end from right to left", async () => {
+    const a = await app([
+      dismissible("v", { ondismiss: true, dismissdirection: "vertical" }),
+      dismissible("r", { ondismiss: true, rtl: true }),
+    ]);
+    const v = await boxOf(a.page, "v");
+    await a.page.mouse.move(v.x + 100, v.y + 10);
+    await a.page.mouse.down();
+    await a.page.mouse.move(v.x + 100, v.y + 60, { steps: 8 });
+    await a.page.mouse.up();
+    await expect.poll(() => dataOf(a, "dismiss", "v")).toEqual(["down"]);
+    // Right to left, a swipe to the right goes towards the start.
+    await swipe(a.page, "r", 200);
+    await expect.poll(() => dataOf(a, "dismiss", "r")).toEqual(["endToStart"]);
+  });
+
   it('waits for the program\'s answer: a non-strict answer refuses, "true" dismisses', async () => {
     const a = await app([dismissible("d", { ondismiss: true, onconfirmdismiss: true })]);
     await swipe(a.page, "d", 220);
