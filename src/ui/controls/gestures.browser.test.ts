@@ -345,6 +345,36 @@ describe("drag and drop", () => {
     await expect.poll(() => a.page.locator('[data-control-id="d_when"]').count()).toBe(0);
   });
 
+  it("draws a feedback of its own; maxSimultaneousDrags 0 cannot be dragged", async () => {
+    const a = await app([
+      row([
+        {
+          type: "draggable",
+          id: "d",
+          attrs: { group: "g" },
+          children: [
+            box("d_box", 80, 80, "green"),
+            { ...box("d_fb", 40, 40, "red"), slot: "content_feedback" },
+          ],
+        },
+        draggable("still", "g", { maxsimultaneousdrags: 0 }),
+        target("t", "g"),
+      ]),
+    ]);
+    await dragOnto(a.page, "still", "t");
+    const d = await boxOf(a.page, "d");
+    await a.page.mouse.move(d.x + 40, d.y + 40);
+    await a.page.mouse.down();
+    await a.page.mouse.move(d.x + 90, d.y + 60, { steps: 5 });
+    const feedback = a.page.locator(".z-draggable__feedback");
+    await expect.poll(() => feedback.locator('[data-control-id="d_fb"]').count()).toBe(1);
+    expect(await feedback.getAttribute("data-default")).toBeNull();
+    expect(await feedback.evaluate((el) => getComputedStyle(el).opacity)).toBe("1");
+    await a.page.mouse.up();
+    await expect.poll(() => names(a, "d")).toEqual(["dragStart"]);
+    expect(names(a, "still")).toEqual([]);
+  });
+
   it("shows the error control for a draggable or target without content", async () => {
     const a = await app([
       { type: "draggable", id: "d" },
