@@ -128,4 +128,50 @@ describe("navigation rail", () => {
     expect((await a.page.locator(".z-navigation-rail-host").boundingBox())!.height).toBe(300);
     expect(await a.page.getByText("Error displaying NavigationRail").count()).toBe(0);
   });
+
+  it("takes icon, selected-icon and label children; a disabled destination or rail sends nothing; Enter selects", async () => {
+    const spec: ControlSpec = {
+      type: "navigationrail",
+      id: "rail",
+      attrs: { selectedindex: 0 },
+      children: [
+        {
+          type: "navigationraildestination",
+          id: "d0",
+          attrs: { icon: "inbox" },
+          children: [
+            { type: "icon", id: "d0i", slot: "icon", attrs: { name: "mail" } },
+            { type: "icon", id: "d0s", slot: "selected_icon", attrs: { name: "drafts" } },
+            { type: "text", id: "d0l", slot: "label_content", attrs: { value: "Mailbox" } },
+          ],
+        },
+        {
+          type: "navigationraildestination",
+          id: "d1",
+          attrs: { label: "Off", icon: "block", disabled: true },
+        },
+        { type: "navigationraildestination", id: "d2", attrs: { label: "Sent", icon: "send" } },
+      ],
+    };
+    const a = await app(spec);
+    const first = a.page.locator(".z-navigation-rail__destination").first();
+    await first.getByText("Mailbox").waitFor();
+    // Selected, the selected-icon child replaces the icon child.
+    await expect.poll(() => first.locator(".z-icon").textContent()).toBe("drafts");
+    const off = a.page.getByRole("button", { name: "Off" });
+    expect(await off.isDisabled()).toBe(true);
+    await off.click({ force: true });
+    const sent = a.page.getByRole("button", { name: "Sent" });
+    await sent.focus();
+    await a.page.keyboard.press("Enter");
+    await expect.poll(() => a.events("change", "rail").map((e) => e.eventData)).toEqual(["2"]);
+    await expect.poll(() => first.locator(".z-icon").textContent()).toBe("mail");
+    a.peer.command({ cmd: "update", id: "rail", attrs: { disabled: true } });
+    await expect.poll(() => first.isDisabled()).toBe(true);
+    await first.click({ force: true });
+    // The program's own change of selection still shows while the rail is disabled.
+    a.peer.command({ cmd: "update", id: "rail", attrs: { selectedindex: 0 } });
+    await expect.poll(() => first.locator(".z-icon").textContent()).toBe("drafts");
+    expect(a.events("change", "rail")).toHaveLength(1);
+  });
 });
