@@ -43,5 +43,8 @@ window.probe = {
     });
   },
   /** Texts drawn so far (a control's box appears before its component has loaded). */
-  count: () => document.querySelectorAll('[data-control-type="text"] .z-text').length,
+  count: () =>
+    document.querySelectorAll(
+      '.z-text[data-control-type="text"], [data-control-type="text"] .z-text',
+    ).length,
 };

@@ -92,8 +92,13 @@ export class ControlViewModel {
       );
     }
     let children: Control[] | undefined;
+    // Many changes among many children: find them through an index, not one scan each.
+    const positions =
+      changed.size > 8 ? new Map(previous.children.map((c, i) => [c.id, i])) : undefined;
     for (const [changedId, next] of changed) {
-      const index = previous.children.findIndex((c) => c.id === changedId);
+      const index = positions
+        ? (positions.get(changedId) ?? -1)
+        : previous.children.findIndex((c) => c.id === changedId);
       if (index < 0) {
         // A listed child that was missing may have arrived: look them all up.
         if (control.childIds.includes(changedId)) {

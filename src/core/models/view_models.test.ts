@@ -61,6 +61,22 @@ describe("control views", () => {
     ).toBe(true);
   });
 
+  it("a view updates from many changes at once: each changed child in its place", () => {
+    const ids = Array.from({ length: 30 }, (_, i) => `c${i}`);
+    const list = stateOf(ctl("col", "", "column", ids), ...ids.map((id) => ctl(id, "col", "text")));
+    const before = ControlViewModel.fromState(list, "col", dispatch)!;
+    const changed = new Map<string, Control | undefined>(
+      ids
+        .filter((_, i) => i % 3 === 0)
+        .map((id) => [id, list.controls.get(id)!.copyWith({ attrs: { value: id } })]),
+    );
+    changed.set("elsewhere", ctl("elsewhere", "page", "text"));
+    const after = stateOf(...[...list.controls.values()].map((c) => changed.get(c.id) ?? c));
+    const updated = ControlViewModel.afterChange(before, after, changed)!;
+    expect(updated.children.map((c) => c.attrString("value") ?? c.id)).toEqual(ids);
+    expect(updated.equals(ControlViewModel.fromState(after, "col", dispatch))).toBe(true);
+  });
+
   it("a view updates from a change: changed children replaced, others kept, arrivals looked up", () => {
     const before = ControlViewModel.fromState(tree, "box", dispatch)!;
     const r1 = tree.controls.get("r1")!.copyWith({ attrs: { value: "1" } });
