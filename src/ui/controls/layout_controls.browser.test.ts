@@ -231,11 +231,12 @@ describe("column and row", () => {
       },
     ]);
     const scroller = page.locator('[data-control-id="r"] [data-scrollable]');
-    const [client, scroll] = await scroller.evaluate((el) => [el.clientWidth, el.scrollWidth]);
-    expect(client).toBe(100);
-    expect(scroll).toBe(5 * 40 + 4 * 10);
+    // The boxes load lazily after their row: wait until they are all laid out.
+    await expect
+      .poll(() => scroller.evaluate((el) => [el.clientWidth, el.scrollWidth]))
+      .toEqual([100, 5 * 40 + 4 * 10]);
     await scroller.evaluate((el) => (el.scrollLeft = 60));
-    await expect(rect(page, "b")).resolves.toMatchObject({ x: -10 });
+    await expect.poll(() => rect(page, "b")).toMatchObject({ x: -10 });
   });
 });
 
@@ -501,6 +502,7 @@ describe("single-child wrappers", () => {
       },
     ]);
     const { page } = a;
+    // A triple click selects up to the next block, past the area: its part inside counts.
     await page.locator('.z-text[data-control-id="t"]').click({ clickCount: 3 });
     await expect
       .poll(() => a.events("change", "sel").map((e) => e.eventData?.trim()))

@@ -8,12 +8,23 @@ import type { ControlProps } from "./create_control.js";
 import { ErrorControl } from "./error_control.js";
 import "./simple_controls.css";
 
-/** The selected text when the selection lies in `area`; null when nothing there is selected. */
+/**
+ * The selected text inside `area`; null when nothing there is selected. A selection reaching past
+ * the area (a triple click selects up to the next block) counts with its part inside.
+ */
 export function selectedTextIn(area: Element, selection: Selection | null): string | null {
   if (!selection || selection.isCollapsed || selection.rangeCount === 0) return null;
   const range = selection.getRangeAt(0);
-  if (!area.contains(range.commonAncestorContainer)) return null;
-  const text = selection.toString();
+  if (!range.intersectsNode(area)) return null;
+  const inside = document.createRange();
+  inside.selectNodeContents(area);
+  if (range.compareBoundaryPoints(Range.START_TO_START, inside) > 0) {
+    inside.setStart(range.startContainer, range.startOffset);
+  }
+  if (range.compareBoundaryPoints(Range.END_TO_END, inside) < 0) {
+    inside.setEnd(range.endContainer, range.endOffset);
+  }
+  const text = inside.toString();
   return text === "" ? null : text;
 }
 
