@@ -240,18 +240,26 @@ describe("wrappers", () => {
       fixture.update({ i: "t1", opacity: "1", animateopacity: "300", onanimationend: "true" }),
     );
     await frames();
-    const start = await page.evaluate(() => performance.now());
-    await page.evaluate(() => fixture.update({ i: "t1", opacity: "0" }));
-    const wrapper = control("t1").locator('[data-wrapper="opacity"]');
-    const samples: [number, number][] = [];
-    for (let i = 0; i < 12; i++) {
-      const [t, o] = await wrapper.evaluate((el) => [
-        performance.now(),
-        Number(getComputedStyle(el).opacity),
-      ]);
-      samples.push([t - start, o]);
-      await page.waitForTimeout(40);
-    }
+    // Sampled every frame in the page from the update on: round trips from here are too slow on a
+    // loaded machine to see the middle of the animation.
+    const samples = await page.evaluate(
+      () =>
+        new Promise<[number, number][]>((done) => {
+          const start = performance.now();
+          fixture.update({ i: "t1", opacity: "0" });
+          const seen: [number, number][] = [];
+          const tick = () => {
+            const el = document.querySelector(
+              '[data-control-id="t1"][data-wrapper="opacity"], [data-control-id="t1"] [data-wrapper="opacity"]',
+            );
+            const t = performance.now() - start;
+            if (el) seen.push([t, Number(getComputedStyle(el).opacity)]);
+            if (t < 600) requestAnimationFrame(tick);
+            else done(seen);
+          };
+          requestAnimationFrame(tick);
+        }),
+    );
     const midway = samples.filter(([t]) => t > 80 && t < 220);
     expect(midway.length).toBeGreaterThan(0);
     for (const [, o] of midway) {
