@@ -231,4 +231,51 @@ describe("tabs", () => {
       .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().width)));
     expect(new Set(widths).size).toBe(1);
   });
+
+  it("a header child replaces a tab's text and icon; centred tabs; disabled tabs send nothing", async () => {
+    const a = await app(
+      tabs(
+        [
+          {
+            type: "tab",
+            id: "h",
+            attrs: { text: "Unused", icon: "home" },
+            children: [{ type: "text", id: "hh", slot: "tab_content", attrs: { value: "Header" } }],
+          },
+          {
+            type: "tab",
+            id: "i",
+            attrs: {},
+            children: [{ type: "icon", id: "ii", slot: "icon", attrs: { name: "star" } }],
+          },
+          tab("t", "Plain"),
+        ],
+        { tabalignment: "CENTER" },
+      ),
+    );
+    const [first, second] = [a.page.getByRole("tab").nth(0), a.page.getByRole("tab").nth(1)];
+    await first.getByText("Header").waitFor();
+    expect(await first.textContent()).toBe("Header");
+    // A tab with only an icon shows no text.
+    expect(await second.locator(".z-tabs__text").count()).toBe(0);
+    expect(await second.locator(".z-icon").textContent()).toBe("star");
+    // The strip's tabs sit in its middle.
+    const strip = (await a.page.locator(".z-tabs__strip").boundingBox())!;
+    const [left, right] = await Promise.all([
+      first.boundingBox(),
+      a.page.getByRole("tab").nth(2).boundingBox(),
+    ]);
+    expect(
+      Math.abs(left!.x - strip.x - (strip.x + strip.width - right!.x - right!.width)),
+    ).toBeLessThan(2);
+    expect(right!.x + right!.width - left!.x).toBeLessThan(strip.width - 100);
+    a.peer.command({ cmd: "update", id: "tabs", attrs: { disabled: true } });
+    await expect.poll(() => second.getAttribute("aria-disabled")).toBe("true");
+    await second.click({ force: true });
+    a.peer.command({ cmd: "update", id: "tabs", attrs: { disabled: false } });
+    await expect.poll(() => second.getAttribute("aria-disabled")).toBeNull();
+    await a.page.getByRole("tab", { name: "Plain" }).click();
+    await expect.poll(() => tabMessages(a)).toEqual(["update 2", "change 2"]);
+    expect(clicks(a)).toEqual(["2"]);
+  });
 });
