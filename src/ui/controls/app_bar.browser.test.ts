@@ -120,12 +120,20 @@ describe("Material app bar", () => {
       const { page } = await app({ platform }, [view("home", "/", [appBar(attrs, n)])]);
       const title = page.getByRole("heading", { name: "Inbox" });
       await title.waitFor();
-      const [t, barBox] = await Promise.all([
-        page.getByText("Inbox").boundingBox(),
-        page.locator(".z-app-bar").boundingBox(),
-      ]);
-      const middle = t!.x + t!.width / 2;
-      expect(Math.abs(middle - (barBox!.x + barBox!.width / 2)) < 2).toBe(centred);
+      // The actions load after the bar; the title's place follows them.
+      await page
+        .locator('[data-control-id^="act"] button')
+        .nth(n - 1)
+        .waitFor();
+      const isCentred = async () => {
+        const [t, barBox] = await Promise.all([
+          page.getByText("Inbox").boundingBox(),
+          page.locator(".z-app-bar").boundingBox(),
+        ]);
+        const middle = t!.x + t!.width / 2;
+        return Math.abs(middle - (barBox!.x + barBox!.width / 2)) < 2;
+      };
+      await expect.poll(isCentred).toBe(centred);
     },
   );
 
