@@ -35,6 +35,7 @@ import {
 } from "../widgets/page_navigator.js";
 import { PageFrameContext, type PageFrame } from "../widgets/page_frame.js";
 import { DARK_SCHEME_QUERY } from "../widgets/screen_metrics.js";
+import { SemanticsDebugger } from "../widgets/semantics_debugger.js";
 import { ZorvoAppContext, useZorvoAppContext } from "../zorvo_app_context.js";
 import { useZorvoAppServices } from "../zorvo_app_services.js";
 import { createControl, GlobalKey, type ControlProps } from "./create_control.js";
@@ -185,6 +186,7 @@ export function PageControl({ control, backend, dispatch }: ControlProps) {
                 delegate={delegate}
               />
             </DragAndDropScope>
+            {control.attrBool("showSemanticsDebugger", false) && <SemanticsDebugger />}
           </div>
         </PageFrameContext.Provider>
       </ThemeProvider>

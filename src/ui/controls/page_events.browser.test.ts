@@ -77,6 +77,44 @@ describe("startup screen", () => {
   });
 });
 
+describe("semantics debugger", () => {
+  it("boxes and names what a screen reader reads, lets clicks through, and goes away", async () => {
+    const a = await suite.view(
+      [
+        { type: "text", id: "hello", attrs: { value: "Hello there" } },
+        { type: "elevatedbutton", id: "save", attrs: { text: "Save" } },
+        { type: "checkbox", id: "agree", attrs: { label: "Agree", value: true } },
+      ],
+      { page: { showSemanticsDebugger: true } },
+    );
+    const { page, peer } = a;
+    const overlay = page.getByTestId("semantics-debugger");
+    const labels = () => overlay.locator(".z-semantics-debugger__label").allInnerTexts();
+    await poll(labels).toEqual(
+      expect.arrayContaining(["Hello there", "Save; button", "Agree; checkbox; checked"]),
+    );
+    // The button's text gets no box of its own besides the button's.
+    expect((await labels()).filter((l) => l.startsWith("Save"))).toEqual(["Save; button"]);
+
+    const button = await page.getByRole("button", { name: "Save" }).boundingBox();
+    const box = await overlay
+      .locator(".z-semantics-debugger__node", { hasText: "Save; button" })
+      .boundingBox();
+    expect(box).toEqual({
+      x: Math.round(button!.x),
+      y: Math.round(button!.y),
+      width: Math.round(button!.width),
+      height: Math.round(button!.height),
+    });
+
+    await page.mouse.click(button!.x + button!.width / 2, button!.y + button!.height / 2);
+    await poll(() => a.events("click", "save").length).toBe(1);
+
+    peer.command({ cmd: "update", id: "page", attrs: { showSemanticsDebugger: false } });
+    await poll(() => overlay.count()).toBe(0);
+  });
+});
+
 describe("pagelet", () => {
   it("without visible content shows the error", async () => {
     const a = await suite.view([
