@@ -14,7 +14,7 @@ import {
   type Modifier,
   type Over,
 } from "@dnd-kit/core";
-import { useRef, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { logDebug } from "../../core/log.js";
 import { eventJson } from "../../core/utils/gestures.js";
 import type { ZorvoControlBackend } from "../../core/zorvo_control_backend.js";
@@ -48,11 +48,20 @@ const restrictToAxis: Modifier = ({ transform, active }) => {
 
 const MODIFIERS = [restrictToAxis];
 
+/** How long after a drop its announcement stays readable. */
+const ANNOUNCE_AFTER_DROP_MS = 2000;
+
 export function DragAndDropScope({ children }: { children: ReactNode }) {
   // A short movement tells a drag from a click on the content.
   const sensors = useSensors(useSensor(PointerSensor, { activationConstraint: { distance: 4 } }));
   const [feedback, setFeedback] = useState<ReactNode>(null);
   const current = useRef<DropTargetInfo | undefined>(undefined);
+  // Drag announcements live in a region of their own that screen readers hear only around a
+  // drag, so the page's other status messages stay the only ones the rest of the time.
+  const [announcer, setAnnouncer] = useState<HTMLDivElement | null>(null);
+  const [announcing, setAnnouncing] = useState(false);
+  const quiet = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(quiet.current), []);
 
   const send = (backend: ZorvoControlBackend, id: string, name: string, data = "") => {
     logDebug("Drag and drop ", id, " ", name);
@@ -78,6 +87,8 @@ export function DragAndDropScope({ children }: { children: ReactNode }) {
   const finish = () => {
     current.current = undefined;
     setFeedback(null);
+    clearTimeout(quiet.current);
+    quiet.current = setTimeout(() => setAnnouncing(false), ANNOUNCE_AFTER_DROP_MS);
   };
 
   return (
@@ -85,9 +96,12 @@ export function DragAndDropScope({ children }: { children: ReactNode }) {
       sensors={sensors}
       collisionDetection={pointerWithin}
       modifiers={MODIFIERS}
+      accessibility={{ container: announcer ?? undefined }}
       onDragStart={(e: DragStartEvent) => {
         const payload = payloadOf(e.active);
         if (!payload) return;
+        clearTimeout(quiet.current);
+        setAnnouncing(true);
         current.current = undefined;
         setFeedback(payload.feedback);
         send(payload.backend, payload.id, "dragStart");
@@ -123,6 +137,11 @@ export function DragAndDropScope({ children }: { children: ReactNode }) {
       }}
     >
       {children}
+      <div
+        ref={setAnnouncer}
+        aria-hidden={!announcing}
+        style={{ position: "absolute", width: 0, height: 0 }}
+      />
       <DragOverlay dropAnimation={null} modifiers={MODIFIERS}>
         {feedback}
       </DragOverlay>

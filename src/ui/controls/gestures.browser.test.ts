@@ -326,11 +326,14 @@ describe("drag and drop", () => {
       ]),
     ]);
     const d = await boxOf(a.page, "d");
+    // The drag announcements are heard around a drag only, not as a status of the page.
+    expect(await a.page.getByRole("status").count()).toBe(0);
     await a.page.mouse.move(d.x + 40, d.y + 40);
     await a.page.mouse.down();
     await a.page.mouse.move(d.x + 100, d.y + 60, { steps: 5 });
     const feedback = a.page.locator(".z-draggable__feedback");
     await expect.poll(() => feedback.count()).toBe(1);
+    await expect.poll(() => a.page.getByRole("status").textContent()).toMatch(/Picked up/);
     expect(await feedback.getAttribute("data-default")).toBe("");
     const look = await feedback.evaluate((el) => ({
       opacity: getComputedStyle(el).opacity,
