@@ -35,6 +35,8 @@ import {
 } from "../style/css.js";
 import { textStyleToCss } from "../style/text_css.js";
 import { resolveWidgetState, type InteractionFlags } from "../style/widget_state.js";
+import type { WidgetStateFromJSON } from "../../core/utils/material_state.js";
+import { SEARCH_BAR, SEARCH_VIEW } from "../../core/theme/defaults/inputs_m3.js";
 import { textInputAttrs } from "../text_input_attrs.js";
 import { useTheme } from "../theme/theme_provider.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
@@ -64,13 +66,14 @@ export function SearchAnchorControl(props: ControlProps) {
   const cursorToEnd = useRef(false);
   const current = useRef({ text, open, value });
   current.current = { text, open, value };
+  const capitalization =
+    control.attrString("capitalization") !== undefined
+      ? parseTextCapitalization(control.attrString("capitalization"))
+      : (theme.components.searchBarTheme?.textCapitalization ?? "none");
 
   // Capitalised as asked, shown, and written back as "value".
   const takeText = (raw: string): string => {
-    const next = capitalizeSearchText(
-      raw,
-      parseTextCapitalization(control.attrString("capitalization")),
-    );
+    const next = capitalizeSearchText(raw, capitalization);
     if (next !== raw) cursorToEnd.current = true;
     current.current.text = next;
     setText(next);
@@ -144,7 +147,7 @@ export function SearchAnchorControl(props: ControlProps) {
   };
   const keyboard = textInputAttrs(
     parseTextInputType(control.attrString("keyboardType")),
-    parseTextCapitalization(control.attrString("capitalization")),
+    capitalization,
   );
   const inputProps = {
     value: text,
@@ -167,33 +170,39 @@ export function SearchAnchorControl(props: ControlProps) {
   const viewLeading = build(namedChild(children, "viewLeading"));
   const viewTrailing = named("viewTrailing").map(build);
 
-  // The bar's look for its states now.
+  // The bar's look for its states now: its own attribute, else the theme's search bar.
+  const barTheme = theme.components.searchBarTheme ?? {};
   const states: InteractionFlags = {
     isHovered: hovered,
     isPressed: pressed,
     isFocused: focused,
     isDisabled: disabled,
   };
-  const barBg = resolveWidgetState(parseWidgetStateColor(theme, control, "barBgcolor"), states);
-  const barOverlay = resolveWidgetState(
+  const pick = <T,>(
+    own: WidgetStateFromJSON<T> | undefined,
+    themed: WidgetStateFromJSON<T> | undefined,
+  ): T | undefined => resolveWidgetState(own, states) ?? resolveWidgetState(themed, states);
+  const barBg = pick(parseWidgetStateColor(theme, control, "barBgcolor"), barTheme.backgroundColor);
+  const barOverlay = pick(
     parseWidgetStateColor(theme, control, "barOverlayColor"),
-    states,
+    barTheme.overlayColor,
   );
-  const elevation = resolveWidgetState(parseWidgetStateDouble(control, "barElevation"), states, 6)!;
-  const shadowColor = control.attrColor("barShadowColor", theme) ?? theme.colorScheme.shadow;
-  const side = resolveWidgetState(
-    parseWidgetStateBorderSide(theme, control, "barBorderSide"),
-    states,
-  );
-  const shape = resolveWidgetState(parseWidgetStateOutlinedBorder(control), states);
-  const padding = resolveWidgetState(parseWidgetStateEdgeInsets(control), states);
-  const barText = resolveWidgetState(
+  const elevation =
+    pick(parseWidgetStateDouble(control, "barElevation"), barTheme.elevation) ??
+    SEARCH_BAR.elevation;
+  const shadowColor =
+    pick(parseWidgetStateColor(theme, control, "barShadowColor"), barTheme.shadowColor) ??
+    theme.colorScheme.shadow;
+  const side = pick(parseWidgetStateBorderSide(theme, control, "barBorderSide"), barTheme.side);
+  const shape = pick(parseWidgetStateOutlinedBorder(control), barTheme.shape);
+  const padding = pick(parseWidgetStateEdgeInsets(control), barTheme.padding);
+  const barText = pick(
     parseWidgetStateTextStyle(theme, control, "barTextStyle"),
-    states,
+    barTheme.textStyle,
   );
-  const barHint = resolveWidgetState(
+  const barHint = pick(
     parseWidgetStateTextStyle(theme, control, "barHintTextStyle"),
-    states,
+    barTheme.hintStyle,
   );
   const barStyle: CSSProperties = {
     ...(barBg !== undefined && { backgroundColor: colorToCss(barBg) }),
@@ -202,7 +211,26 @@ export function SearchAnchorControl(props: ControlProps) {
     ...(side && { border: borderSideToCss(side) }),
     ...(shape && outlinedBorderStyle(shape)),
     ...(padding && { padding: edgeInsetsToCss(padding) }),
+    ...boxConstraintsStyle(barTheme.constraints),
     ...placeholderStyleVars(barHint),
+  };
+
+  // The opened view: its own attributes, else the theme's search view.
+  const viewTheme = theme.components.searchViewTheme ?? {};
+  const viewBg = control.attrColor("viewBgcolor", theme) ?? viewTheme.backgroundColor;
+  const viewSide = parseBorderSide(theme, control, "viewSide") ?? viewTheme.side;
+  const viewStyle: CSSProperties = {
+    ...(viewBg !== undefined && { backgroundColor: colorToCss(viewBg) }),
+    boxShadow:
+      elevationShadowCss(
+        control.attrDouble("viewElevation") ?? viewTheme.elevation ?? SEARCH_VIEW.elevation,
+        theme.colorScheme.shadow,
+      ) ?? "none",
+    ...(viewSide && { border: borderSideToCss(viewSide) }),
+    ...outlinedBorderStyle(parseOutlinedBorder(control, "viewShape") ?? viewTheme.shape),
+    ...boxConstraintsStyle(
+      parseBoxConstraints(control, "viewSizeConstraints") ?? viewTheme.constraints,
+    ),
   };
 
   const bar = (
@@ -252,21 +280,9 @@ export function SearchAnchorControl(props: ControlProps) {
     <SearchView
       anchor={barRef.current}
       fullScreen={control.attrBool("fullScreen", false)}
-      style={{
-        ...(control.attrColor("viewBgcolor", theme) !== undefined && {
-          backgroundColor: colorToCss(control.attrColor("viewBgcolor", theme)!),
-        }),
-        boxShadow:
-          elevationShadowCss(control.attrDouble("viewElevation", 6), theme.colorScheme.shadow) ??
-          "none",
-        ...(parseBorderSide(theme, control, "viewSide") && {
-          border: borderSideToCss(parseBorderSide(theme, control, "viewSide")!),
-        }),
-        ...outlinedBorderStyle(parseOutlinedBorder(control, "viewShape")),
-        ...boxConstraintsStyle(parseBoxConstraints(control, "viewSizeConstraints")),
-      }}
-      headerHeight={control.attrDouble("viewHeaderHeight")}
-      dividerColor={control.attrColor("dividerColor", theme)}
+      style={viewStyle}
+      headerHeight={control.attrDouble("viewHeaderHeight") ?? viewTheme.headerHeight}
+      dividerColor={control.attrColor("dividerColor", theme) ?? viewTheme.dividerColor}
       onClose={closeView}
       header={
         <>
@@ -289,8 +305,12 @@ export function SearchAnchorControl(props: ControlProps) {
             placeholder={control.attrString("viewHintText")}
             aria-label={control.attrString("viewHintText") ?? "Search"}
             style={{
-              ...textStyleToCss(parseTextStyle(theme, control, "viewHeaderTextStyle")),
-              ...placeholderStyleVars(parseTextStyle(theme, control, "viewHintTextStyle")),
+              ...textStyleToCss(
+                parseTextStyle(theme, control, "viewHeaderTextStyle") ?? viewTheme.headerTextStyle,
+              ),
+              ...placeholderStyleVars(
+                parseTextStyle(theme, control, "viewHintTextStyle") ?? viewTheme.headerHintStyle,
+              ),
             }}
             {...inputProps}
           />

@@ -550,6 +550,56 @@ describe("search bar", () => {
       .poll(() => a.page.locator('[data-control-id="sb"]').innerText())
       .toContain("Error displaying searchbar");
   });
+
+  it("takes its look and capitalisation from the theme's search bar and view; its own attributes win", async () => {
+    const theme = {
+      search_bar_theme: {
+        bgcolor: "#112233",
+        shadow_color: "#ff0000",
+        elevation: 3,
+        text_capitalization: "characters",
+      },
+      search_view_theme: { bgcolor: "#445566", divider_color: "#00ff00", header_height: 80 },
+    };
+    const own: ControlSpec = {
+      type: "searchbar",
+      id: "own",
+      attrs: {
+        barbgcolor: { default: "#abcdef" },
+        barshadowcolor: { hovered: "#0000ff", default: "#00ffff" },
+      },
+    };
+    const a = await app([searchBar(), own, SYNC], { theme });
+    const looks = () =>
+      a.page
+        .locator(".z-search-bar")
+        .evaluateAll((bars) =>
+          bars.map((b) => [getComputedStyle(b).backgroundColor, getComputedStyle(b).boxShadow]),
+        );
+    await expect.poll(async () => (await looks()).length).toBe(2);
+    const [themed, ownLook] = await looks();
+    expect(themed![0]).toBe("rgb(17, 34, 51)");
+    expect(themed![1]).toMatch(/rgba?\(255, 0, 0/);
+    expect(ownLook![0]).toBe("rgb(171, 205, 239)");
+    // "barShadowColor" is a colour per state: cyan at rest, blue under the pointer.
+    expect(ownLook![1]).toMatch(/rgba?\(0, 255, 255/);
+    await a.page.locator('[data-control-id="own"] .z-search-bar').hover();
+    await expect.poll(async () => (await looks())[1]![1]).toMatch(/rgba?\(0, 0, 255/);
+
+    await bar(a.page).click();
+    await a.page.keyboard.type("abc");
+    await settle(a);
+    expect(values(a, "sb").at(-1)).toBe("ABC");
+
+    a.peer.command({ cmd: "update", id: "sb", attrs: { method: { n: "openView", p: {} } } });
+    await view(a.page).waitFor();
+    const viewLook = await view(a.page).evaluate((v) => ({
+      bg: getComputedStyle(v).backgroundColor,
+      divider: getComputedStyle(v.querySelector(".z-search-view__divider")!).backgroundColor,
+      header: v.querySelector(".z-search-view__header")!.getBoundingClientRect().height,
+    }));
+    expect(viewLook).toEqual({ bg: "rgb(68, 85, 102)", divider: "rgb(0, 255, 0)", header: 80 });
+  });
 });
 
 describe("autocomplete", () => {
