@@ -20,6 +20,7 @@ import { constrainedControl } from "../wrappers/control_wrappers.js";
 import { flexAlignmentStyle } from "./alignment_css.js";
 import { createControl, type ControlProps } from "./create_control.js";
 import { elevationShadow, slotChild } from "./navigation_common.js";
+import { fieldWidthStyle } from "./text_field_base.js";
 import {
   fieldBorderCss,
   fieldTextStyle,
@@ -103,7 +104,6 @@ export function DropdownM2Control({
   const alignment = parseAlignment(control, "alignment") ?? CENTER_START;
   const textStyle = fieldTextStyle(control, theme, focused || open);
   const width = control.attrDouble("width");
-  const expand = control.attrString("expand") !== undefined;
   const menuBg = control.attrColor("bgcolor", theme);
   const elevation = control.attrInt("elevation", 8);
   const menuRadius = parseBorderRadius(control, "borderRadius");
@@ -132,7 +132,9 @@ export function DropdownM2Control({
   const dropdown = (
     <Select
       className="z-dropdown z-dropdown-m2"
-      style={{ width: width ?? (expand ? "100%" : 300) }}
+      style={
+        width !== undefined ? { width } : { width: "100%", ...fieldWidthStyle(parent, control) }
+      }
       {...selectProps}
       aria-label={labelText ?? control.attrString("hintText") ?? "Menu"}
     >

@@ -677,14 +677,32 @@ describe("Material 2 drop-down", () => {
     await field.waitFor();
     await expect.poll(() => field.textContent()).toContain("Choose");
     expect(await el(a.page, "m2").textContent()).toContain("Pick one");
+    // As wide as the view's column allows, as a text field is.
     const box = (await el(a.page, "m2").locator(".z-dropdown-m2").boundingBox())!;
-    expect(box.width).toBe(300);
+    expect(box.width).toBe(780);
     await field.click();
     await waitForTraffic(a, "m2", ["click"]);
     await a.page.getByRole("option", { name: "Banana" }).click();
     await waitForTraffic(a, "m2", ["click", "update value=Banana", "change Banana"]);
     await expect.poll(() => traffic(a, "banana")).toEqual(["click"]);
     await expect.poll(() => field.textContent()).toContain("Banana");
+  });
+
+  it.each([
+    ["in a row, without width or expand", { row: true }, 300],
+    ["in a row, with expand", { row: true, attrs: { expand: 1 } }, 780],
+    ["with its own width", { attrs: { width: 200 } }, 200],
+  ])("is sized as a text field is: %s", async (_, o: { row?: boolean; attrs?: object }, width) => {
+    const m2: ControlSpec = {
+      type: "dropdownm2",
+      id: "m2",
+      attrs: { label: "Fruit", ...o.attrs },
+      children: [{ type: "dropdownm2option", id: "apple", attrs: { text: "Apple" } }],
+    };
+    const a = await app([o.row ? { type: "row", id: "r", children: [m2] } : m2]);
+    const face = el(a.page, "m2").locator(".z-dropdown-m2");
+    await face.waitFor();
+    await expect.poll(async () => (await face.boundingBox())?.width).toBe(width);
   });
 
   it("a disabled drop-down shows its disabled hint and sends nothing", async () => {
