@@ -697,14 +697,21 @@ export function fieldBorderCss(
   const own = ["borderRadius", "borderColor", "borderWidth"].some(
     (n) => control.attrString(n) !== undefined,
   );
+  const focused = states.includes("focused") && decoration.focusedBorder;
   if (border.kind !== FormFieldInputBorder.underline && !own) {
+    // Only a focused colour or width given: the default outline, in those while focused.
+    if (focused) {
+      return {
+        ...inputBorderCss(focused),
+        borderRadius: INPUT_DECORATION.outlineCornerRadius,
+      };
+    }
     const rule = resolveStateTable(INPUT_DECORATION.outline, states)!;
     return {
       border: `${rule.width}px solid ${colorRefToCss(rule.color)}`,
       borderRadius: INPUT_DECORATION.outlineCornerRadius,
     };
   }
-  const focused = states.includes("focused") && decoration.focusedBorder;
   return inputBorderCss(focused || border);
 }
 

@@ -614,6 +614,7 @@ describe("drop-down", () => {
     [{ border: "outline", borderwidth: 3, bordercolor: "#ff0000" }, "3px", "3px"],
     [{ border: "outline", borderwidth: 3, focusedborderwidth: 5 }, "3px", "5px"],
     [{ border: "none" }, "0px", "0px"],
+    [{ focusedbordercolor: "#00ff00", focusedborderwidth: 4 }, "1px", "4px"],
   ])("border %j: %s, focused %s", async (attrs, width, focusedWidth) => {
     const a = await app([
       {
