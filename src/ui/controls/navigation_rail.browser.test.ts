@@ -36,11 +36,12 @@ const rail = (attrs: Record<string, unknown> = {}): ControlSpec => ({
 });
 
 /** The rail in a row that fills the view's height, unless `bounded` is false. */
-async function app(railSpec: ControlSpec, bounded = true) {
+async function app(railSpec: ControlSpec, bounded = true, page: Record<string, unknown> = {}) {
   const content = bounded
     ? [{ type: "row", id: "row", attrs: { expand: 1 }, children: [railSpec] }]
     : [railSpec];
   const a = await startTestApp(browser, fixtures, {
+    page,
     controls: [{ type: "view", id: "home", attrs: { route: "/" }, children: content }],
   });
   apps.push(a);
@@ -173,5 +174,24 @@ describe("navigation rail", () => {
     a.peer.command({ cmd: "update", id: "rail", attrs: { selectedindex: 0 } });
     await expect.poll(() => first.locator(".z-icon").textContent()).toBe("drafts");
     expect(a.events("change", "rail")).toHaveLength(1);
+  });
+
+  it.each([
+    [{}, "rgb(1, 2, 3)"],
+    [{ use_indicator: false }, "rgba(0, 0, 0, 0)"],
+  ])("with the rail theme %j draws the selected indicator in %s", async (extra, color) => {
+    const theme = { navigation_rail_theme: { indicator_color: "#010203", ...extra } };
+    const a = await app(rail({ selectedindex: 1 }), true, { theme });
+    const indicator = a.page.getByRole("button", { name: "Sent" }).locator(".z-nav-indicator");
+    await expect
+      .poll(() => indicator.evaluate((e) => getComputedStyle(e).backgroundColor))
+      .toBe(color);
+    // The selection still shows in the icon's colour.
+    const iconColor = (name: string) =>
+      a.page
+        .getByRole("button", { name })
+        .locator(".z-nav-icon")
+        .evaluate((e) => getComputedStyle(e).color);
+    expect(await iconColor("Sent")).not.toBe(await iconColor("Inbox"));
   });
 });

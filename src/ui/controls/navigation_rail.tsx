@@ -120,10 +120,14 @@ export function NavigationRailControl(props: ControlProps) {
   const look: RailLook = {
     extended,
     labelType,
-    indicatorColor: cssColor(
-      control.attrColor("indicatorColor", theme) ?? railTheme.indicatorColor,
-      colorRefToCss(NAVIGATION_RAIL.indicator.color),
-    ),
+    // A theme may turn the indicator off; the selected icon still shows the selection.
+    indicatorColor:
+      railTheme.useIndicator === false
+        ? "transparent"
+        : cssColor(
+            control.attrColor("indicatorColor", theme) ?? railTheme.indicatorColor,
+            colorRefToCss(NAVIGATION_RAIL.indicator.color),
+          ),
     indicatorShape: parseOutlinedBorder(control, "indicatorShape") ?? railTheme.indicatorShape,
     selectedLabel:
       parseTextStyle(theme, control, "selectedLabelTextStyle") ?? railTheme.selectedLabelTextStyle,
