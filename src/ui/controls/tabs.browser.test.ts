@@ -42,8 +42,9 @@ const threeTabs = (attrs: Record<string, unknown> = {}) =>
     attrs,
   );
 
-async function app(control: ControlSpec) {
+async function app(control: ControlSpec, page: Record<string, unknown> = {}) {
   const a = await startTestApp(browser, fixtures, {
+    page,
     controls: [{ type: "view", id: "home", attrs: { route: "/" }, children: [control] }],
   });
   apps.push(a);
@@ -277,5 +278,32 @@ describe("tabs", () => {
     await a.page.getByRole("tab", { name: "Plain" }).click();
     await expect.poll(() => tabMessages(a)).toEqual(["update 2", "change 2"]);
     expect(clicks(a)).toEqual(["2"]);
+  });
+
+  it("takes the tab-bar theme's cursor for its tabs unless it has its own", async () => {
+    const theme = { tabs_theme: { mouse_cursor: { hovered: "help", "": "basic" } } };
+    const strip = (id: string, attrs = {}): ControlSpec => ({
+      type: "tabs",
+      id,
+      attrs,
+      children: [tab(`${id}a`, "One"), tab(`${id}b`, "Two")],
+    });
+    const a = await app(
+      {
+        type: "column",
+        id: "col",
+        children: [strip("tabs"), strip("own", { mousecursor: "grab" })],
+      },
+      { theme },
+    );
+    const cursor = (id: string) =>
+      a.page
+        .locator(`[data-control-id="${id}"] [role="tab"]`)
+        .first()
+        .evaluate((e) => getComputedStyle(e).cursor);
+    expect(await cursor("tabs")).toBe("default");
+    expect(await cursor("own")).toBe("grab");
+    await a.page.locator('[data-control-id="tabs"] [role="tab"]').first().hover();
+    await expect.poll(() => cursor("tabs")).toBe("help");
   });
 });

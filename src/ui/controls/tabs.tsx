@@ -129,7 +129,7 @@ export function TabsControl({
   const labelPadding = parseEdgeInsets(control, "labelPadding") ?? barTheme.labelPadding;
   const overlay = parseWidgetStateColor(theme, control, "overlayColor");
   const splashRadius = parseBorderRadius(control, "splashBorderRadius");
-  const cursor = mouseCursorToCss(parseMouseCursor(control.attrString("mouseCursor")));
+  const cursor = parseMouseCursor(control.attrString("mouseCursor"));
   const dividerColor = cssColor(
     control.attrColor("dividerColor", theme) ?? barTheme.dividerColor,
     colorRefToCss(TABS.divider.color),
@@ -179,9 +179,11 @@ export function TabsControl({
                 className="z-tabs__tab"
                 aria-label={text || undefined}
                 onPress={() => backend.triggerControlEvent(control.id, "click", String(i))}
-                style={({ isSelected }) => ({
-                  color: isSelected ? labelColor : unselectedLabelColor,
-                  cursor,
+                style={(flags) => ({
+                  color: flags.isSelected ? labelColor : unselectedLabelColor,
+                  cursor: mouseCursorToCss(
+                    cursor ?? barTheme.mouseCursor?.resolve(widgetStatesFromFlags(flags)),
+                  ),
                   ...(tabContent ? {} : { minHeight: height }),
                 })}
               >
