@@ -137,6 +137,7 @@ def main(session):
                             Text(value="A card", theme_style="titleMedium"),
                             Text(value="Raised above the page"),
                             spacing=4,
+                            slot="content",
                         ),
                         padding=16,
                         slot="content",
@@ -247,10 +248,11 @@ def main(session):
             Checkbox(id="selection_check", label="Checkbox", value=False,
                      on_change=lambda e: echo(k, f"Checkbox: {session.controls['selection_check']['value']}")),
             RadioGroup(
-                Row(
+                Column(
                     Radio(value="tea", label="Tea"),
                     Radio(value="coffee", label="Coffee"),
                     Radio(value="water", label="Water"),
+                    spacing=0,
                     slot="content",
                 ),
                 id="selection_radio",
@@ -435,6 +437,7 @@ def main(session):
                     bgcolor=color,
                     borderradius=12,
                     alignment={"x": 0, "y": 0},
+                    slot="content",
                 ),
                 id=f"gestures_drag_{name.lower()}",
                 group="fruit",
@@ -466,6 +469,7 @@ def main(session):
                         bgcolor="secondarycontainer",
                         borderradius=12,
                         alignment={"x": 0, "y": 0},
+                        slot="content",
                     ),
                     id="gestures_basket",
                     group="fruit",
@@ -483,6 +487,7 @@ def main(session):
                     padding=16,
                     bgcolor="tertiarycontainer",
                     borderradius=12,
+                    slot="content",
                 ),
                 id="gestures_detector",
                 ontap=True,
@@ -600,9 +605,22 @@ def main(session):
 
     # ---- overlays: dialogs, sheets, snack bar, banner, pickers ------------------------
 
+    closed_by_program = set()
+
     def close_overlay(target, message):
+        # The client reports "dismiss" for this close too; its echo would hide this one.
+        closed_by_program.add(target)
         session.update(target, open=False)
         echo("dialogs", message)
+
+    def dismissed_overlay(target, message):
+        def handler(_e):
+            if target in closed_by_program:
+                closed_by_program.discard(target)
+            else:
+                echo("dialogs", message)
+
+        return handler
 
     overlays = Offstage(
         AlertDialog(
@@ -613,7 +631,7 @@ def main(session):
                        on_click=lambda _e: close_overlay("alert", "Alert: kept")),
             id="alert",
             title="Keep changes?",
-            on_dismiss=echoes("dialogs", "Alert dismissed"),
+            on_dismiss=dismissed_overlay("alert", "Alert dismissed"),
         ),
         BottomSheet(
             Container(
@@ -623,13 +641,14 @@ def main(session):
                     FilledButton(id="sheet_close", text="Close the sheet",
                                  on_click=lambda _e: close_overlay("sheet", "Sheet closed")),
                     spacing=12,
+                    slot="content",
                 ),
                 padding=24,
                 slot="content",
             ),
             id="sheet",
             showdraghandle=True,
-            on_dismiss=echoes("dialogs", "Sheet dismissed"),
+            on_dismiss=dismissed_overlay("sheet", "Sheet dismissed"),
         ),
         SnackBar(
             Text(value="Message archived", slot="content"),
@@ -652,14 +671,19 @@ def main(session):
     )
 
     def open_overlay(target):
+        closed_by_program.discard(target)
         session.update(target, open=True)
         echo("dialogs", f"Opened the {target}")
 
     # ---- navigation and theme ----------------------------------------------------------
 
     def theme_switch():
-        return Switch(id=f"{state['view']}_dark", label="Dark", value=state["dark"],
-                      slot="action", on_change=toggle_theme)
+        return Container(
+            Switch(id=f"{state['view']}_dark", label="Dark", value=state["dark"],
+                   slot="content", on_change=toggle_theme),
+            padding={"r": 16},
+            slot="action",
+        )
 
     def toggle_theme(e):
         switch = session.controls.get(e.target)
@@ -683,12 +707,11 @@ def main(session):
         index = KEYS.index(key)
         title = FAMILIES[index][3]
         return View(
-            AppBar(Text(value=title, slot="title"), theme_switch(), id=f"{key}_bar"),
+            AppBar(Text(value=title, slot="title"), theme_switch(), id=f"{key}_appbar"),
             Row(
                 rail(index),
                 VerticalDivider(width=1),
                 Column(
-                    Text(value=title, theme_style="headlineSmall"),
                     Text(id=f"{key}_echo", value="Nothing yet: try the controls below",
                          color="primary", theme_style="titleMedium"),
                     *BUILDERS[key](),
@@ -700,11 +723,12 @@ def main(session):
                 id=f"{key}_row",
                 expand=1,
                 spacing=16,
-                verticalalignment="start",
+                verticalalignment="stretch",
             ),
             id=key,
             route=route_of(key),
-            padding=0,
+            padding={"r": 16},
+            horizontalalignment="stretch",
         )
 
     def show(key):

@@ -13,17 +13,17 @@ import { ensureHostBuilt, startHost, type HostRun } from "../support/host_proces
 const projectRoot = fileURLToPath(new URL("../..", import.meta.url));
 const gallery = join(projectRoot, "examples/gallery");
 
-// (view key, its label in the rail)
-const VIEWS: [string, string][] = [
-  ["layout", "Layout"],
-  ["buttons", "Buttons"],
-  ["fields", "Fields"],
-  ["selection", "Selection"],
-  ["lists", "Lists"],
-  ["dialogs", "Dialogs"],
-  ["menus", "Menus"],
-  ["gestures", "Gestures"],
-  ["drawing", "Drawing"],
+// (view key, its label in the rail, a control near the end of the view)
+const VIEWS: [string, string, string][] = [
+  ["layout", "Layout", "layout_markdown"],
+  ["buttons", "Buttons", "buttons_fab"],
+  ["fields", "Fields", "fields_ios"],
+  ["selection", "Selection", "selection_dropdown"],
+  ["lists", "Lists", "lists_table"],
+  ["dialogs", "Dialogs", "dialogs_picker"],
+  ["menus", "Menus", "menus_chip_delete"],
+  ["gestures", "Gestures", "gestures_detector"],
+  ["drawing", "Drawing", "drawing_pie"],
 ];
 
 let browser: Browser;
@@ -59,6 +59,22 @@ async function open(key: string, label: string) {
   await expect.poll(() => page.locator('[data-control-id$="_echo"]').count()).toBe(1);
 }
 
+/** Waits until the control (or, for a wrapper without a box, something inside it) has a size. */
+async function shown(id: string) {
+  await page.waitForFunction(
+    (sel) => {
+      const root = document.querySelector(sel);
+      if (!root) return false;
+      return [root, ...root.querySelectorAll("*")].some((e) => {
+        const r = e.getBoundingClientRect();
+        return r.width > 0 && r.height > 0;
+      });
+    },
+    `[data-control-id="${id}"]`,
+    { timeout: 15000 },
+  );
+}
+
 /** Every kind of in-place failure the client can show. */
 async function errorsShown(): Promise<string[]> {
   return page.evaluate(() => {
@@ -77,25 +93,34 @@ async function errorsShown(): Promise<string[]> {
 async function setDark(dark: boolean) {
   const want = dark ? "dark" : "light";
   if ((await theme()) === want) return;
-  await page.locator('[data-control-id$="_dark"]').getByRole("switch").click();
+  await page.locator('[data-control-id$="_dark"] .z-switch__target').click();
   await expect.poll(theme).toBe(want);
 }
 
 describe("gallery", () => {
-  it.each(["light", "dark"])("opens every view with no error box (%s)", async (mode) => {
-    await setDark(mode === "dark");
-    for (const [key, label] of VIEWS) {
-      await open(key, label);
-      // Lazily loaded controls settle before we look.
-      await page.waitForLoadState("networkidle");
-      await expect.poll(errorsShown).toEqual([]);
-      expect(await theme()).toBe(mode);
-      await page.screenshot({ path: join(tmpdir(), `zorvo-gallery-${key}-${mode}.png`) });
-    }
-  });
+  it.each(["light", "dark"])(
+    "opens every view with no error box (%s)",
+    { timeout: 120_000 },
+    async (mode) => {
+      await setDark(mode === "dark");
+      for (const [key, label, last] of VIEWS) {
+        await open(key, label);
+        // Controls load lazily: the last one drawn means the others before it are too.
+        await shown(last);
+        expect(await errorsShown()).toEqual([]);
+        expect(await theme()).toBe(mode);
+        await page.screenshot({ path: join(tmpdir(), `zorvo-gallery-${key}-${mode}.png`) });
+      }
+    },
+  );
 
   const interactions: [string, string, () => Promise<void>, string | RegExp][] = [
-    ["layout", "a click on the container", () => byId("layout_container").click(), "Container clicked"],
+    [
+      "layout",
+      "a click on the container",
+      () => byId("layout_container").click(),
+      "Container clicked",
+    ],
     [
       "buttons",
       "a click on the filled button",
@@ -111,10 +136,15 @@ describe("gallery", () => {
     [
       "selection",
       "ticking the checkbox",
-      () => page.getByRole("checkbox", { name: "Checkbox" }).click(),
+      () => page.getByText("Checkbox", { exact: true }).click(),
       "Checkbox: true",
     ],
-    ["lists", "a click on the list tile", () => page.getByText("A list tile").click(), "Tile clicked"],
+    [
+      "lists",
+      "a click on the list tile",
+      () => page.getByText("A list tile").click(),
+      "Tile clicked",
+    ],
     [
       "dialogs",
       "the alert dialog's action",
@@ -138,8 +168,8 @@ describe("gallery", () => {
       "gestures",
       "dropping a draggable on the drag target",
       async () => {
-        const from = (await byId("gestures_drag_apple").boundingBox())!;
-        const to = (await byId("gestures_basket").boundingBox())!;
+        const from = (await page.getByText("Apple", { exact: true }).boundingBox())!;
+        const to = (await page.getByText("Drop fruit here").boundingBox())!;
         await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
         await page.mouse.down();
         await page.mouse.move(from.x + from.width / 2 + 10, from.y + from.height / 2, {
@@ -158,13 +188,17 @@ describe("gallery", () => {
     ],
   ];
 
-  it.each(interactions)("%s: %s reaches the program and comes back", async (key, _what, act, want) => {
-    const label = VIEWS.find(([k]) => k === key)![1];
-    await open(key, label);
-    const before = await echo(key).textContent();
-    await act();
-    await expect.poll(() => echo(key).textContent(), { timeout: 15000 }).toMatch(want);
-    expect(await echo(key).textContent()).not.toBe(before);
-    expect(await errorsShown()).toEqual([]);
-  });
+  it.each(interactions)(
+    "%s: %s reaches the program and comes back",
+    { timeout: 60_000 },
+    async (key, _what, act, want) => {
+      const label = VIEWS.find(([k]) => k === key)![1];
+      await open(key, label);
+      const before = await echo(key).textContent();
+      await act();
+      await expect.poll(() => echo(key).textContent(), { timeout: 15000 }).toMatch(want);
+      expect(await echo(key).textContent()).not.toBe(before);
+      expect(await errorsShown()).toEqual([]);
+    },
+  );
 });
