@@ -467,6 +467,8 @@ describe("slider", () => {
   it.each([
     ["slideThumb", []],
     ["tapAndSlide", ["change_start 0.2", "change_end 0.9", "update value=0.9", "change"]],
+    ["tapOnly", ["change_start 0.2", "change_end 0.9", "update value=0.9", "change"]],
+    ["slideOnly", []],
   ])(
     "interaction %s: a press on the track away from the thumb sends %j",
     async (interaction, sent) => {
@@ -478,6 +480,30 @@ describe("slider", () => {
       await a.page.mouse.click(track.x + track.width * 0.9, track.y + track.height / 2);
       if (sent.length > 0) await waitForTraffic(a, "s", sent);
       // Nothing arrives late either.
+      await a.page.waitForTimeout(300);
+      expect(traffic(a, "s")).toEqual(sent);
+    },
+  );
+
+  it.each([
+    // From the thumb at 0.2 to 0.9: a tap-only slider does not slide.
+    ["tapOnly", 0.2, 0.9, []],
+    // From 0.6 to 0.9 on the track: the thumb moves by as much, 0.2 to 0.5, without a jump.
+    ["slideOnly", 0.6, 0.9, ["change_start 0.2", "change_end 0.5", "update value=0.5", "change"]],
+  ])(
+    "interaction %s: a slide from %d to %d of the track sends %j",
+    async (interaction, from, to, sent) => {
+      const a = await app([
+        { type: "slider", id: "s", attrs: { value: 0.2, divisions: 10, interaction } },
+      ]);
+      await a.page.getByRole("slider").waitFor({ state: "attached" });
+      const track = (await el(a.page, "s").locator(".z-slider__track").boundingBox())!;
+      const y = track.y + track.height / 2;
+      await a.page.mouse.move(track.x + track.width * from, y);
+      await a.page.mouse.down();
+      await a.page.mouse.move(track.x + track.width * to, y, { steps: 8 });
+      await a.page.mouse.up();
+      if (sent.length > 0) await waitForTraffic(a, "s", sent);
       await a.page.waitForTimeout(300);
       expect(traffic(a, "s")).toEqual(sent);
     },

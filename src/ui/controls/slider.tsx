@@ -1,6 +1,6 @@
 // "slider": the Material slider; adaptive on iOS and macOS it is the iOS-style slider. Values go
 // to the store at once and to the server 100 ms after the last movement.
-import type { SyntheticEvent } from "react";
+import type { PointerEvent, SyntheticEvent } from "react";
 import { Slider, SliderThumb, SliderTrack } from "react-aria-components";
 import { logDebug } from "../../core/log.js";
 import { SLIDER } from "../../core/theme/defaults/selection_m3.js";
@@ -14,12 +14,14 @@ import { constrainedControl } from "../wrappers/control_wrappers.js";
 import type { ControlProps } from "./create_control.js";
 import { CupertinoSliderControl } from "./cupertino_slider.js";
 import {
+  clamp,
   cursorFor,
   DISABLED_SLIDER_THUMB,
   focusEvents,
   isControlDisabled,
   sliderLabel,
   SliderThumbFace,
+  type SliderRange,
   useAdaptiveApple,
   useSliderValue,
   widgetStatesFromFlags,
@@ -76,6 +78,45 @@ function MaterialSlider({ parent, control, parentDisabled, backend }: ControlPro
   const trackPress = (e: SyntheticEvent) => {
     const onThumb = (e.target as Element).closest(".z-slider-thumb") !== null;
     if (interaction === "slideThumb" && !onThumb) e.stopPropagation();
+    if (interaction === "tapOnly" || interaction === "slideOnly") e.stopPropagation();
+  };
+  // "tapOnly" and "slideOnly" are this slider's own gestures: a tap moves the thumb to it, or
+  // a slide anywhere moves the thumb by as much as the pointer moved.
+  const ownGesture = (e: PointerEvent<HTMLElement>) => {
+    if (disabled || e.button !== 0) return;
+    if (interaction !== "tapOnly" && interaction !== "slideOnly") return;
+    const track = e.currentTarget.querySelector(".z-slider__track");
+    if (!track) return;
+    const box = track.getBoundingClientRect();
+    const rtl = getComputedStyle(track).direction === "rtl";
+    // Pointer position along the track, from its start.
+    const along = (x: number) => (rtl ? box.right - x : x - box.left);
+    const valueAt = (px: number) =>
+      box.width > 0 ? (px / box.width) * (range.max - range.min) : 0;
+    const startX = e.clientX;
+    const startValue = value;
+    let moved = false;
+    let last = value;
+    const move = (m: globalThis.PointerEvent) => {
+      if (Math.abs(m.clientX - startX) > 3) moved = true;
+      if (interaction !== "slideOnly" || !moved) return;
+      last = sliderStep(startValue + valueAt(along(m.clientX) - along(startX)), range);
+      drag.change([last]);
+    };
+    const up = (u: globalThis.PointerEvent) => {
+      window.removeEventListener("pointermove", move);
+      window.removeEventListener("pointerup", up);
+      window.removeEventListener("pointercancel", up);
+      if (u.type === "pointercancel") return;
+      if (interaction === "tapOnly" && !moved) {
+        last = sliderStep(range.min + valueAt(along(u.clientX)), range);
+        drag.change([last]);
+      }
+      drag.end([last]);
+    };
+    window.addEventListener("pointermove", move);
+    window.addEventListener("pointerup", up);
+    window.addEventListener("pointercancel", up);
   };
   const percent = (v: number) =>
     range.max === range.min ? 0 : ((v - range.min) / (range.max - range.min)) * 100;
@@ -85,7 +126,10 @@ function MaterialSlider({ parent, control, parentDisabled, backend }: ControlPro
       className="z-slider-host"
       style={paddingStyle(parseEdgeInsets(control, "padding"))}
       onKeyDownCapture={drag.onKeyDownCapture}
-      onPointerDownCapture={trackPress}
+      onPointerDownCapture={(e) => {
+        trackPress(e);
+        ownGesture(e);
+      }}
       onMouseDownCapture={trackPress}
       onTouchStartCapture={trackPress}
     >
@@ -155,6 +199,13 @@ function MaterialSlider({ parent, control, parentDisabled, backend }: ControlPro
     </div>
   );
   return <>{constrainedControl(slider, parent, control)}</>;
+}
+
+/** A value within the range, on a division when there are some, else on the fine step. */
+function sliderStep(v: number, range: SliderRange): number {
+  const stepped =
+    Math.round((clamp(v, range.min, range.max) - range.min) / range.step) * range.step + range.min;
+  return clamp(Number(stepped.toPrecision(12)), range.min, range.max);
 }
 
 function TickMarks({
