@@ -34,6 +34,7 @@ import {
   type NavigatorPage,
 } from "../widgets/page_navigator.js";
 import { PageFrameContext, type PageFrame } from "../widgets/page_frame.js";
+import { useDesktopWindow } from "../widgets/desktop_window.js";
 import { DARK_SCHEME_QUERY } from "../widgets/screen_metrics.js";
 import { SemanticsDebugger } from "../widgets/semantics_debugger.js";
 import { ZorvoAppContext, useZorvoAppContext } from "../zorvo_app_context.js";
@@ -162,6 +163,7 @@ export function PageControl({ control, backend, dispatch }: ControlProps) {
   }, [lang]);
 
   usePageFonts(control);
+  useDesktopWindow(control);
 
   logDebug("MaterialApp.router build: ", control.id);
   const frame = useMemo<PageFrame>(

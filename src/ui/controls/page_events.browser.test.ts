@@ -115,6 +115,49 @@ describe("semantics debugger", () => {
   });
 });
 
+describe("window", () => {
+  it("a window of the app's own takes the program's size, position and limits", async () => {
+    const a = await suite.view([{ type: "text", id: "t", attrs: { value: "Home" } }]);
+    const { page, peer } = a;
+    // A tab's window is the browser's; a popup is the app's own, like the desktop shell's.
+    const url = await page.evaluate(() => performance.getEntriesByType("navigation")[0]!.name);
+    const [popup] = await Promise.all([
+      page.context().waitForEvent("page"),
+      page.evaluate((url) => {
+        window.open(url, "app", "popup,width=400,height=300");
+      }, url),
+    ]);
+    await popup.getByText("Home").waitFor();
+    const geometry = () =>
+      popup.evaluate(() => [window.outerWidth, window.outerHeight, window.screenX, window.screenY]);
+
+    peer.command({
+      cmd: "update",
+      id: "page",
+      attrs: { windowWidth: 640, windowHeight: 480, windowLeft: 30, windowTop: 40 },
+    });
+    await poll(geometry).toEqual([640, 480, 30, 40]);
+
+    peer.command({
+      cmd: "update",
+      id: "page",
+      attrs: { windowMaxWidth: 500, windowMinHeight: 520 },
+    });
+    await poll(geometry).toEqual([500, 520, 30, 40]);
+    // Resizing by other means stays within the limits.
+    // (The popup's page size is fixed by the test browser, so its resize event is sent here.)
+    await popup.evaluate(async () => {
+      window.resizeTo(700, 300);
+      for (let i = 0; i < 50 && window.outerWidth !== 700; i++) {
+        await new Promise((r) => setTimeout(r, 20));
+      }
+      window.dispatchEvent(new Event("resize"));
+    });
+    await poll(geometry).toEqual([500, 520, 30, 40]);
+    await popup.close();
+  });
+});
+
 describe("pagelet", () => {
   it("without visible content shows the error", async () => {
     const a = await suite.view([
