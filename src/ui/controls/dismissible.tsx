@@ -39,13 +39,7 @@ export function DismissibleControl(props: ControlProps) {
   if (!content) return <ErrorControl message="Dismissible.content must be provided and visible" />;
   const shown = view.swipe === undefined ? undefined : view.mainSide ? background : secondary;
   return constrainedControl(
-    <div
-      ref={view.ref}
-      className="z-dismissible"
-      data-phase={view.phase}
-      style={view.outerStyle}
-      {...view.bind()}
-    >
+    <div ref={view.ref} className="z-dismissible" data-phase={view.phase} style={view.outerStyle}>
       {shown !== undefined && <div className="z-dismissible__background">{shown}</div>}
       <div className="z-dismissible__content" style={view.contentStyle}>
         {content}
@@ -211,7 +205,9 @@ function useDismissible({ control, backend }: ControlProps) {
     dismiss(swipe);
   };
 
-  const bind = useDrag(
+  // Listeners on the element itself: the pressable content stops its pointer events before
+  // they would reach handlers of the page's own.
+  useDrag(
     ({ first, last, offset: [mx, my], velocity: [vx, vy], direction: [dx, dy] }) => {
       if (phase !== "idle" && phase !== "dragging" && phase !== "moving") return;
       if (first) {
@@ -230,9 +226,12 @@ function useDismissible({ control, backend }: ControlProps) {
       move(value);
     },
     {
+      target: ref,
       enabled: allowed.length > 0,
       axis: axis === "horizontal" ? "x" : "y",
       filterTaps: true,
+      // Captured pointers would take the clicks from the buttons in the content.
+      pointer: { capture: false },
       from: () => [
         axis === "horizontal" ? offsetRef.current : 0,
         axis === "vertical" ? offsetRef.current : 0,
@@ -257,7 +256,6 @@ function useDismissible({ control, backend }: ControlProps) {
         : { width: collapse, overflow: "hidden" };
   return {
     ref,
-    bind,
     phase,
     swipe,
     mainSide: swipe === "startToEnd" || swipe === "down",

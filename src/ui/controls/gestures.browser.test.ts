@@ -484,6 +484,32 @@ describe("dismissible", () => {
     await expect.poll(() => dataOf(a, "dismiss", "d")).toEqual(["startToEnd"]);
   });
 
+  it("leaves clicks to the buttons inside the swiping and zooming areas, and swipes from them", async () => {
+    const button = (id: string): ControlSpec => ({
+      type: "elevatedbutton",
+      id,
+      slot: "content",
+      attrs: { text: "Press" },
+    });
+    const a = await app([
+      { type: "dismissible", id: "d", attrs: { ondismiss: true }, children: [button("in_d")] },
+      {
+        type: "interactiveviewer",
+        id: "v",
+        attrs: { width: 200, height: 80 },
+        children: [button("in_v")],
+      },
+    ]);
+    for (const id of ["in_d", "in_v"]) {
+      await a.page.locator(`[data-control-id="${id}"] button`).first().click();
+      await expect.poll(() => names(a, id)).toContain("click");
+    }
+    // A swipe that starts on the button still swipes the dismissible away.
+    await swipe(a.page, "d", 150);
+    await expect.poll(() => dataOf(a, "dismiss", "d")).toEqual(["startToEnd"]);
+    expect(names(a, "in_d").filter((n) => n === "click")).toHaveLength(1);
+  });
+
   it("swipes vertically, and mirrors start and end from right to left", async () => {
     const a = await app([
       dismissible("v", { ondismiss: true, dismissdirection: "vertical" }),

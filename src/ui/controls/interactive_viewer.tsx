@@ -204,7 +204,8 @@ function Viewer(props: {
     {
       target: ref,
       eventOptions: { passive: false },
-      drag: { enabled: panEnabled, pointer: { buttons: 1 } },
+      // Captured pointers would take the clicks from the buttons in the content.
+      drag: { enabled: panEnabled, pointer: { buttons: 1, capture: false } },
       pinch: { enabled: scaleEnabled, scaleBounds: { min: 0.01, max: 100 } },
     },
   );
