@@ -109,6 +109,20 @@ describe("Material app bar", () => {
     expect(a.events("change", "drawer")).toHaveLength(1);
   });
 
+  it("the drawer theme's indicator size centres an indicator of that size in the tile", async () => {
+    const theme = { navigation_drawer_theme: { indicator_size: { width: 120, height: 40 } } };
+    const a = await app({ theme }, [view("home", "/", [appBar(), drawer])]);
+    await a.page.getByRole("button", { name: "Open navigation menu" }).click();
+    const all = a.page.getByRole("dialog").getByRole("button", { name: "All" });
+    await all.waitFor();
+    const indicator = all.locator(".z-nav-indicator");
+    await expect.poll(async () => (await indicator.boundingBox())!.width).toBe(120);
+    const [tile, mark] = [(await all.boundingBox())!, (await indicator.boundingBox())!];
+    expect([mark.width, mark.height]).toEqual([120, 40]);
+    expect(Math.abs(mark.x + mark.width / 2 - (tile.x + tile.width / 2))).toBeLessThan(1);
+    expect(Math.abs(mark.y + mark.height / 2 - (tile.y + tile.height / 2))).toBeLessThan(1);
+  });
+
   it.each([
     ["android", {}, 1, false],
     ["ios", {}, 1, true],

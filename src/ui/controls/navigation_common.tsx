@@ -310,6 +310,8 @@ export interface DestinationMarksProps extends DestinationIconProps {
   shape: CSSProperties;
   /** CSS colour of the press/hover/focus overlay, when one shows. */
   overlay: string | undefined;
+  /** A fixed indicator size, centred in the area; absent: the indicator fills it. */
+  indicatorSize?: { width: number; height: number };
 }
 
 /**
@@ -317,7 +319,12 @@ export interface DestinationMarksProps extends DestinationIconProps {
  * overlay, and the icon with the destination's badge.
  */
 export function DestinationMarks(props: DestinationMarksProps): ReactNode {
-  const { owner, iconColor, indicatorColor, shape, overlay, ...iconProps } = props;
+  const { owner, iconColor, indicatorColor, shape, overlay, indicatorSize, ...iconProps } = props;
+  const sized: CSSProperties | undefined = indicatorSize && {
+    width: indicatorSize.width,
+    height: indicatorSize.height,
+    margin: "auto",
+  };
   const icon = (
     <span className="z-nav-icon" style={{ color: iconColor }}>
       <DestinationIcon {...iconProps} />
@@ -325,7 +332,10 @@ export function DestinationMarks(props: DestinationMarksProps): ReactNode {
   );
   return (
     <>
-      <span className="z-nav-indicator" style={{ background: indicatorColor, ...shape }} />
+      <span
+        className="z-nav-indicator"
+        style={{ background: indicatorColor, ...shape, ...sized }}
+      />
       {overlay && <span className="z-nav-overlay" style={{ background: overlay, ...shape }} />}
       {badgeWrapper(icon, owner, props.destination)}
     </>

@@ -134,6 +134,7 @@ function DrawerDestination(props: {
                 indicatorColor={look.indicatorColor}
                 shape={shape}
                 overlay={overlay}
+                indicatorSize={look.drawerTheme.indicatorSize}
               />
               <span
                 className="z-navigation-drawer__label"
