@@ -2,6 +2,7 @@
 // dragging, the feedback (by default the content, half transparent) follows the pointer and the
 // content, or its stand-in, stays in place.
 import { useDraggable } from "@dnd-kit/core";
+import type { PointerEventHandler } from "react";
 import { logDebug } from "../../core/log.js";
 import { parseAxis } from "../../core/utils/others.js";
 import { buildContent, inheritedFlags } from "./control_children.js";
@@ -46,7 +47,9 @@ export function DraggableControl(props: ControlProps) {
           affinity === "horizontal" ? "pan-y" : affinity === "vertical" ? "pan-x" : undefined,
       }}
       {...attributes}
-      {...listeners}
+      // Pressable content stops its pointer events on the way up; the drag listens on the way
+      // down, so a drag may start on a button too.
+      onPointerDownCapture={listeners?.["onPointerDown"] as PointerEventHandler | undefined}
     >
       {isDragging && whenDragging ? whenDragging : content}
     </div>

@@ -378,6 +378,25 @@ describe("drag and drop", () => {
     expect(names(a, "still")).toEqual([]);
   });
 
+  it("drags from a button inside the draggable, and the button keeps its clicks", async () => {
+    const a = await app([
+      row([
+        {
+          type: "draggable",
+          id: "d",
+          attrs: { group: "g" },
+          children: [{ type: "elevatedbutton", id: "b", slot: "content", attrs: { text: "Drag" } }],
+        },
+        target("t", "g"),
+      ]),
+    ]);
+    await a.page.locator('[data-control-id="b"] button').first().click();
+    await expect.poll(() => names(a, "b")).toContain("click");
+    await dragOnto(a.page, "d", "t");
+    await expect.poll(() => names(a, "d")).toEqual(["dragStart", "dragComplete"]);
+    expect(names(a, "b").filter((n) => n === "click")).toHaveLength(1);
+  });
+
   it("shows the error control for a draggable or target without content", async () => {
     const a = await app([
       { type: "draggable", id: "d" },
