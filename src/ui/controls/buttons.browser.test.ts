@@ -304,6 +304,38 @@ describe("button faces and the adaptive switch", () => {
     expect(await icon("pick").evaluate((n) => getComputedStyle(n).color)).toBe("rgb(0, 255, 0)");
   });
 
+  it("an icon button takes its fill, sizes, padding and state colours from its attributes", async () => {
+    const a = await app([
+      button("iconbutton", "ib", {
+        icon: "add",
+        bgcolor: "#ff0000",
+        iconsize: 30,
+        padding: { l: 8, t: 8, r: 8, b: 8 },
+        hovercolor: "#00ff00",
+        iconcolor: "#0000ff",
+        disabledcolor: "#808080",
+      }),
+      button("iconbutton", "wide", { icon: "add", sizeconstraints: { min_width: 90 } }),
+    ]);
+    const ib = el(a.page, "ib");
+    await ib.waitFor();
+    const fill = a.page.locator('[data-control-id="ib"] .z-icon-button-fill');
+    expect(await fill.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe("rgb(255, 0, 0)");
+    expect(await fill.evaluate((e) => getComputedStyle(e).borderRadius)).toBe("50%");
+    // 30 of icon and 8 of padding on each side.
+    const box = (await ib.boundingBox())!;
+    expect([box.width, box.height]).toEqual([46, 46]);
+    expect((await ib.locator(".z-icon").boundingBox())!.width).toBe(30);
+    expect((await el(a.page, "wide").boundingBox())!.width).toBe(90);
+    const overlay = () => ib.evaluate((n) => getComputedStyle(n, "::before").backgroundColor);
+    await ib.hover();
+    await expect.poll(overlay).toBe("rgb(0, 255, 0)");
+    const iconColor = () => ib.locator(".z-icon").evaluate((n) => getComputedStyle(n).color);
+    await expect.poll(iconColor).toBe("rgb(0, 0, 255)");
+    a.peer.command({ cmd: "update", id: "ib", attrs: { disabled: true } });
+    await expect.poll(iconColor).toBe("rgb(128, 128, 128)");
+  });
+
   it.each([
     ["ios", "z-cupertino-button"],
     ["macos", "z-cupertino-button"],
