@@ -1,6 +1,6 @@
 // "dropdown": the Material 3 drop-down menu, a text field showing the selected entry with a menu
 // of its "dropdownoption" children.
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import {
   Button,
   ComboBox,
@@ -15,11 +15,23 @@ import type { Control } from "../../core/models/control.js";
 import { at } from "../../core/theme/defaults/color_ref.js";
 import { INPUT_DECORATION, MENU } from "../../core/theme/defaults/inputs_m3.js";
 import { buildInputDecoration } from "../../core/utils/form_field.js";
-import { parseWidgetStateColor } from "../../core/utils/material_state.js";
+import { parseButtonStyle, type ButtonStyle } from "../../core/utils/buttons.js";
+import { dropUndefined } from "../../core/utils/json_values.js";
+import {
+  parseWidgetStateColor,
+  type WidgetState,
+  type WidgetStateFromJSON,
+} from "../../core/utils/material_state.js";
 import { parseWidgetStateDouble } from "../../core/utils/numbers.js";
 import { parseTextAlign, parseTextStyle } from "../../core/utils/text.js";
 import { Icon } from "../icon/icon.js";
-import { colorToCss, paddingStyle } from "../style/css.js";
+import {
+  borderSideToCss,
+  colorToCss,
+  edgeInsetsToCss,
+  outlinedBorderStyle,
+  paddingStyle,
+} from "../style/css.js";
 import { textAlignCss, textStyleToCss } from "../style/text_css.js";
 import { colorRefToCss, stateColorToCss } from "../theme/color_ref_css.js";
 import { typescaleStyle } from "../theme/theme_css.js";
@@ -33,6 +45,33 @@ import {
   isControlDisabled,
   useDropdownState,
 } from "./selection_common.js";
+
+/** An entry's own button style over its default look, for the states that hold. */
+function optionStyleCss(style: ButtonStyle | undefined, states: string[]): CSSProperties {
+  if (!style) return {};
+  const at = <T,>(v: WidgetStateFromJSON<T> | undefined) => v?.resolve(states as WidgetState[]);
+  const css = (argb: number | undefined) => (argb === undefined ? undefined : colorToCss(argb));
+  const interacting = states.some((x) => x === "pressed" || x === "hovered" || x === "focused");
+  const background = css(at(style.backgroundColor));
+  const overlay = interacting ? css(at(style.overlayColor)) : undefined;
+  const text = at(style.textStyle);
+  const foreground = css(at(style.foregroundColor));
+  const padding = at(style.padding);
+  const side = at(style.side);
+  const shape = at(style.shape);
+  return dropUndefined<CSSProperties>({
+    ...textStyleToCss(text),
+    color: foreground ?? (text?.color !== undefined ? colorToCss(text.color) : undefined),
+    // A state layer lies over the entry's own fill.
+    background:
+      overlay !== undefined
+        ? `linear-gradient(${overlay}, ${overlay})${background ? `, ${background}` : ""}`
+        : background,
+    padding: padding && edgeInsetsToCss(padding),
+    border: side && borderSideToCss(side),
+    ...(shape && outlinedBorderStyle(shape)),
+  });
+}
 
 export function DropdownControl({
   parent,
@@ -165,16 +204,23 @@ export function DropdownControl({
               textValue={e.text}
               isDisabled={!e.enabled}
               className="z-dropdown__option"
-              style={({ isHovered, isFocused, isPressed }) => ({
-                ...typescaleStyle(MENU.item.label.role),
-                color: stateColorToCss(MENU.item.label.color, e.enabled ? [] : ["disabled"]),
-                background:
-                  stateColorToCss(MENU.item.stateLayer, [
-                    ...(isPressed ? ["pressed"] : []),
-                    ...(isHovered ? ["hovered"] : []),
-                    ...(isFocused ? ["focused"] : []),
-                  ]) ?? (e.key === selected?.key ? colorRefToCss(at("onSurface", 0.1)) : undefined),
-              })}
+              style={({ isHovered, isFocused, isPressed }) => {
+                const states = [
+                  ...(isPressed ? ["pressed"] : []),
+                  ...(isHovered ? ["hovered"] : []),
+                  ...(isFocused ? ["focused"] : []),
+                  ...(e.enabled ? [] : ["disabled"]),
+                  ...(e.key === selected?.key ? ["selected"] : []),
+                ];
+                return {
+                  ...typescaleStyle(MENU.item.label.role),
+                  color: stateColorToCss(MENU.item.label.color, e.enabled ? [] : ["disabled"]),
+                  background:
+                    stateColorToCss(MENU.item.stateLayer, states) ??
+                    (e.key === selected?.key ? colorRefToCss(at("onSurface", 0.1)) : undefined),
+                  ...optionStyleCss(parseButtonStyle(theme, e.option), states),
+                };
+              }}
             >
               {optionIcon(leadingChild, "leadingIcon")}
               <span className="z-dropdown__option-label">

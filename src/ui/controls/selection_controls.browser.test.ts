@@ -366,13 +366,21 @@ describe("switch", () => {
  * go out in one task of the page, so no timer (the 100 ms debounce) can fire between two of them
  * however slow the machine is.
  */
-async function dragThumb(page: Page, id: string, fraction: number, steps = 10, thumb = 0) {
+/** Drags a thumb (or, with `start`, the track from that fraction of it) to `fraction`. */
+async function dragThumb(
+  page: Page,
+  id: string,
+  fraction: number,
+  steps = 10,
+  thumb = 0,
+  start?: number,
+) {
   const track = (await el(page, id)
     .locator(".z-slider__track, .z-cupertino-slider__track")
     .boundingBox())!;
   const knob = (await el(page, id).locator(".z-slider-thumb").nth(thumb).boundingBox())!;
   const y = knob.y + knob.height / 2;
-  const from = knob.x + knob.width / 2;
+  const from = start === undefined ? knob.x + knob.width / 2 : track.x + track.width * start;
   const to = track.x + track.width * fraction;
   await page.evaluate(
     ({ from, to, y, steps }) => {
@@ -497,12 +505,7 @@ describe("slider", () => {
         { type: "slider", id: "s", attrs: { value: 0.2, divisions: 10, interaction } },
       ]);
       await a.page.getByRole("slider").waitFor({ state: "attached" });
-      const track = (await el(a.page, "s").locator(".z-slider__track").boundingBox())!;
-      const y = track.y + track.height / 2;
-      await a.page.mouse.move(track.x + track.width * from, y);
-      await a.page.mouse.down();
-      await a.page.mouse.move(track.x + track.width * to, y, { steps: 8 });
-      await a.page.mouse.up();
+      await dragThumb(a.page, "s", to, 10, 0, from);
       if (sent.length > 0) await waitForTraffic(a, "s", sent);
       await a.page.waitForTimeout(300);
       expect(traffic(a, "s")).toEqual(sent);
@@ -590,6 +593,40 @@ describe("drop-down", () => {
 
     a.peer.command({ cmd: "update", id: "dd", attrs: { value: "k1" } });
     await expect.poll(() => field.locator(".z-dropdown__text").textContent()).toBe("Red");
+  });
+
+  it("an option's style colours its entry by state; the others keep the menu's look", async () => {
+    const style = {
+      color: { default: "#ff0000", hovered: "#0000ff" },
+      bgcolor: "#ffff00",
+      padding: 20,
+    };
+    const a = await app([
+      {
+        type: "dropdown",
+        id: "dd",
+        attrs: { label: "Styled" },
+        children: [
+          option("o1", { key: "k1", text: "Red", style }),
+          option("o2", { text: "Plain" }),
+        ],
+      },
+    ]);
+    const field = el(a.page, "dd").locator(".z-dropdown__field");
+    await field.waitFor();
+    await field.click();
+    const look = (name: string) =>
+      a.page.getByRole("option", { name }).evaluate((o) => {
+        const s = getComputedStyle(o);
+        return [s.color, s.backgroundColor, s.paddingLeft];
+      });
+    await a.page.getByRole("option", { name: "Plain" }).hover();
+    await expect.poll(() => look("Red")).toEqual(["rgb(255, 0, 0)", "rgb(255, 255, 0)", "20px"]);
+    const plain = await look("Plain");
+    expect(plain[0]).not.toBe("rgb(255, 0, 0)");
+    expect(plain[2]).toBe("12px");
+    await a.page.getByRole("option", { name: "Red" }).hover();
+    await expect.poll(async () => (await look("Red"))[0]).toBe("rgb(0, 0, 255)");
   });
 
   it("keys fall back to the text, then the id; keyboard opens the menu and picks", async () => {
