@@ -128,6 +128,24 @@ describe("navigation bar", () => {
     ]);
   });
 
+  it("shows a destination's tooltip on hover, decoded from its JSON text; a disabled one has none", async () => {
+    const a = await app({}, [
+      bar({}, [
+        destination("d3", "Maps", "map", { tooltip: JSON.stringify("Open the map") }),
+        destination("d4", "Off", "block", { tooltip: JSON.stringify("Never"), disabled: true }),
+      ]),
+    ]);
+    const maps = a.page.getByRole("button", { name: "Maps" });
+    await maps.hover();
+    const tip = a.page.getByRole("tooltip");
+    await tip.waitFor();
+    expect(await tip.textContent()).toBe("Open the map");
+    await a.page.getByRole("button", { name: "Off" }).hover({ force: true });
+    await expect.poll(() => tip.count()).toBe(0);
+    await a.page.waitForTimeout(1200);
+    expect(await a.page.getByRole("tooltip").count()).toBe(0);
+  });
+
   it("a disabled bar ignores taps and sends nothing", async () => {
     const a = await app({}, [bar({ disabled: true })]);
     const commute = a.page.getByRole("button", { name: "Commute" });
