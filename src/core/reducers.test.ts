@@ -454,6 +454,10 @@ describe("invokeMethod", () => {
     expect((await run(invoke("", "getClipboard"), undefined, devices))[0]?.data.result).toBe(
       "clip",
     );
+    const empty = { ...devices, getClipboard: async () => null };
+    const emptyResult = (await run(invoke("", "getClipboard"), undefined, empty))[0]?.data;
+    // No text on the clipboard is no result, not an empty text.
+    expect(emptyResult).toMatchObject({ result: null, error: null });
     expect(await run(invoke("", "setClipboard", { data: "d" }), undefined, devices)).toEqual([]);
     expect(calls[1]).toEqual(["set", "d"]);
     expect(

@@ -403,7 +403,7 @@ function invokeMethod(action: InvokeMethodAction, devices: DeviceServices): void
         return;
       }
       case "getClipboard":
-        run(async () => sendMethodResult((await devices.getClipboard()) ?? "", null));
+        run(async () => sendMethodResult((await devices.getClipboard()) ?? null, null));
         return;
       case "enableBrowserContextMenu":
       case "disableBrowserContextMenu":
