@@ -336,6 +336,37 @@ describe("button faces and the adaptive switch", () => {
     await expect.poll(iconColor).toBe("rgb(128, 128, 128)");
   });
 
+  it("a floating action button takes its colours, shape and elevations; a content child is its face", async () => {
+    const a = await app([
+      button("floatingactionbutton", "fab", {
+        icon: "add",
+        bgcolor: "#102030",
+        foregroundcolor: "#ffff00",
+        shape: { type: "roundedRectangle", radius: 4 },
+        elevation: 0,
+        hoverelevation: 12,
+      }),
+      {
+        ...button("floatingactionbutton", "face", { text: "Unused" }),
+        children: [{ type: "text", id: "facetext", slot: "content", attrs: { value: "Face" } }],
+      },
+    ]);
+    const fab = el(a.page, "fab");
+    await fab.waitFor();
+    const look = () =>
+      computed(a.page, "fab", ["background-color", "color", "border-radius", "box-shadow"]);
+    const rest = await look();
+    expect(rest).toMatchObject({
+      "background-color": "rgb(16, 32, 48)",
+      color: "rgb(255, 255, 0)",
+      "border-radius": "4px",
+      "box-shadow": "none",
+    });
+    await fab.hover();
+    await expect.poll(async () => (await look())["box-shadow"]).not.toBe("none");
+    expect(await el(a.page, "face").textContent()).toBe("Face");
+  });
+
   it.each([
     ["ios", "z-cupertino-button"],
     ["macos", "z-cupertino-button"],
