@@ -146,6 +146,17 @@ describe("navigation bar", () => {
     expect(await a.page.getByRole("tooltip").count()).toBe(0);
   });
 
+  it("a destination's own changes show at once: label, icon, disabled", async () => {
+    const a = await app({}, [bar()]);
+    await a.page.getByRole("button", { name: "Commute" }).waitFor();
+    a.peer.command({ cmd: "update", id: "d1", attrs: { label: "Travel", icon: "train" } });
+    const travel = a.page.getByRole("button", { name: "Travel" });
+    await travel.waitFor();
+    await expect.poll(() => travel.locator(".z-icon").textContent()).toBe("train");
+    a.peer.command({ cmd: "update", id: "d1", attrs: { disabled: true } });
+    await expect.poll(() => travel.isDisabled()).toBe(true);
+  });
+
   it("a disabled bar ignores taps and sends nothing", async () => {
     const a = await app({}, [bar({ disabled: true })]);
     const commute = a.page.getByRole("button", { name: "Commute" });
