@@ -145,6 +145,7 @@ function MaterialTextField(props: ControlProps) {
       onFocusChange={setFocused}
       ariaInvalid={decoration.error !== undefined}
       selectionDisabled={control.attrBool("enableInteractiveSelection") === false}
+      canRequestFocus={control.attrBool("canRequestFocus", true)}
     />
   );
 

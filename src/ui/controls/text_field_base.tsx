@@ -287,6 +287,8 @@ export interface FieldInputProps {
   selectionDisabled?: boolean;
   ariaDescribedBy?: string;
   ariaInvalid?: boolean;
+  /** False: the field never takes focus (by pointer, key or request), so takes no typing. */
+  canRequestFocus?: boolean;
 }
 
 /** The input (single line) or textarea (multiline) of a field, wired to the control. */
@@ -306,6 +308,7 @@ export function FieldInput(p: FieldInputProps): ReactNode {
   const maxLength = control.attrInt("maxLength");
   const password = p.obscured;
   const textarea = lines.multiline && !control.attrBool("password", false);
+  const canFocus = p.canRequestFocus ?? true;
 
   const onKeyDown = (e: KeyboardEvent<FieldElement>) => {
     if (e.key !== "Enter" || e.nativeEvent.isComposing) return;
@@ -348,14 +351,20 @@ export function FieldInput(p: FieldInputProps): ReactNode {
     onChange: field.onChange,
     onSelect: field.onSelect,
     onKeyDown,
-    onFocus: () => {
+    onFocus: (e: { currentTarget: FieldElement }) => {
+      if (!canFocus) {
+        e.currentTarget.blur();
+        return;
+      }
       p.onFocusChange(true);
       backend.triggerControlEvent(id, "focus");
     },
     onBlur: () => {
+      if (!canFocus) return;
       p.onFocusChange(false);
       backend.triggerControlEvent(id, "blur");
     },
+    onMouseDown: canFocus ? undefined : (e: { preventDefault(): void }) => e.preventDefault(),
     disabled: p.disabled,
     readOnly: control.attrBool("readOnly", false),
     autoFocus: control.attrBool("autofocus", false),
@@ -366,7 +375,7 @@ export function FieldInput(p: FieldInputProps): ReactNode {
     autoCorrect: control.attrBool("autocorrect", true) ? "on" : "off",
     spellCheck: control.attrBool("enableSuggestions", true),
     maxLength,
-    tabIndex: control.attrBool("canRequestFocus", true) ? undefined : -1,
+    tabIndex: canFocus ? undefined : -1,
     "aria-label": p.ariaLabel,
     "aria-describedby": p.ariaDescribedBy,
     "aria-invalid": p.ariaInvalid || undefined,

@@ -152,6 +152,28 @@ describe("material text field", () => {
     expect(eventsOf(a, "f", ["focus", "blur"])).toEqual(["focus", "blur", "focus", "blur"]);
   });
 
+  it("with canRequestFocus false takes no focus by click, key or request, and no typing", async () => {
+    const a = await app([
+      field("nf", { label: "Locked", canrequestfocus: false }),
+      field("ios", { placeholdertext: "iOS", canrequestfocus: false }, "cupertinotextfield"),
+      SYNC,
+    ]);
+    const locked = input(a.page, "nf");
+    await locked.waitFor();
+    await locked.click();
+    await a.page.keyboard.type("abc");
+    a.peer.command({ cmd: "update", id: "nf", attrs: { focus: "1" } });
+    await settle(a);
+    expect(await locked.evaluate((e) => e === document.activeElement)).toBe(false);
+    expect(await locked.inputValue()).toBe("");
+    expect(values(a, "nf")).toEqual([]);
+    expect(eventsOf(a, "nf", ["focus", "blur"])).toEqual([]);
+    // The iOS-style field does not read the attribute.
+    await input(a.page, "ios").click();
+    await a.page.keyboard.type("ok");
+    await expect.poll(() => values(a, "ios").at(-1)).toBe("ok");
+  });
+
   it("blurs by attribute in shift-enter mode too", async () => {
     const a = await app([field("se", { shiftenter: true, focus: "x" })]);
     await expect
