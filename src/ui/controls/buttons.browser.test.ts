@@ -423,6 +423,39 @@ describe("button faces and the adaptive switch", () => {
     },
   );
 
+  it.each([
+    ["elevatedbutton", "z-button--elevated"],
+    ["outlinedbutton", "z-button--elevated"],
+    ["textbutton", "z-button--elevated"],
+    ["iconbutton", "z-cupertino-button"],
+  ])(
+    "a non-adaptive %s under an adaptive column on ios draws its content button with %s",
+    async (type, className) => {
+      // The label buttons hand their content their own adaptive value or none; the icon button
+      // hands on what it inherited.
+      const a = await app(
+        [
+          {
+            type: "column",
+            id: "col",
+            attrs: { adaptive: true },
+            children: [
+              {
+                ...button(type, "outer", { adaptive: false }),
+                children: [
+                  { ...button("elevatedbutton", "inner", { text: "Inner" }), slot: "content" },
+                ],
+              },
+            ],
+          },
+        ],
+        { platform: "ios" },
+      );
+      const inner = el(a.page, "inner");
+      await expect.poll(() => inner.getAttribute("class")).toContain(className);
+    },
+  );
+
   it("fades the iOS-style button to its pressed opacity while held", async () => {
     const a = await app([button("cupertinobutton", "c", { text: "Hold", opacityonclick: 0.5 })]);
     const opacity = () => el(a.page, "c").evaluate((n) => Number(getComputedStyle(n).opacity));

@@ -73,7 +73,7 @@ export interface LabelButtonOptions {
   kind: LabelButtonKind;
   /** An icon with an empty "text" is an error (else it shows the icon and an empty label). */
   iconNeedsText: boolean;
-  /** The content child inherits the resolved adaptive value. */
+  /** The content child inherits the resolved adaptive value (else it inherits none). */
   contentAdaptive: boolean;
   /** Hover is reported in the icon form even without "onHover". */
   iconFormHovers?: boolean;
@@ -146,7 +146,7 @@ function MaterialLabelButton({
     face = content ? (
       buildChild(props, content, {
         disabled: flags.disabled,
-        adaptive: options.contentAdaptive ? flags.adaptive : props.parentAdaptive,
+        adaptive: options.contentAdaptive ? flags.adaptive : undefined,
       })
     ) : (
       <span className="z-button__label">{text}</span>
