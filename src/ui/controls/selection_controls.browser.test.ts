@@ -414,6 +414,50 @@ async function dragThumb(
   );
 }
 
+describe("in a list tile that toggles its inputs", () => {
+  it("each tile click selects the radio or flips the switch once, also after rebuilds", async () => {
+    const tile = (id: string, child: ControlSpec): ControlSpec => ({
+      type: "listtile",
+      id,
+      attrs: { toggleinputs: true },
+      children: [
+        { type: "text", id: `${id}-t`, slot: "title", attrs: { value: id } },
+        { ...child, slot: "trailing" },
+      ],
+    });
+    const a = await app([
+      {
+        type: "radiogroup",
+        id: "g",
+        attrs: { value: "a" },
+        children: [
+          {
+            type: "column",
+            id: "gc",
+            slot: "content",
+            children: [tile("tile-b", { type: "radio", id: "rb", attrs: { value: "b" } })],
+          },
+        ],
+      },
+      tile("tile-s", { type: "switch", id: "sw", attrs: { value: false } }),
+    ]);
+    await a.page.getByRole("switch").waitFor({ state: "attached" });
+    await a.page.getByRole("radio").waitFor({ state: "attached" });
+    // Rebuilds of the controls keep one subscription each.
+    for (let i = 0; i < 3; i++) {
+      a.peer.command({ cmd: "update", id: "sw", attrs: { label: `S${i}` } });
+      a.peer.command({ cmd: "update", id: "rb", attrs: { label: `R${i}` } });
+    }
+    await a.page.getByText("S2").waitFor();
+    await a.page.getByText("R2").waitFor();
+    await a.page.getByText("tile-s", { exact: true }).click();
+    await waitForTraffic(a, "sw", ["update value=true", "change true"]);
+    await a.page.getByText("tile-b", { exact: true }).click();
+    await waitForTraffic(a, "g", ["update value=b", "change b"]);
+    await expect.poll(() => a.page.getByRole("radio").isChecked()).toBe(true);
+  });
+});
+
 describe("slider", () => {
   it("a drag through ten values sends change_start and change_end at once, then one update and one change", async () => {
     const a = await app([
