@@ -16,6 +16,7 @@ from zorvo_peer.controls import (
     Chip,
     Column,
     Container,
+    Control,
     CupertinoPicker,
     DataTable,
     DatePicker,
@@ -55,7 +56,6 @@ from zorvo_peer.controls import (
     VerticalDivider,
     View,
 )
-from zorvo_peer.controls import Control
 
 # (key, rail label, rail icon, title); the key is the route and the prefix of the view's ids.
 FAMILIES = [
@@ -114,6 +114,11 @@ def main(session):
             echo(key, f"{message}: {data}" if data else message)
 
         return handler
+
+    def value_of(control_id):
+        """The value the client wrote back before its change event."""
+        control = session.controls.get(control_id)
+        return control["value"] if control is not None else ""
 
     # ---- views --------------------------------------------------------------------------
 
@@ -206,24 +211,27 @@ def main(session):
         echo("layout", f"Progress at {progress['value']}")
 
     def buttons_view():
-        k = "buttons"
+        def button(kind, key, label, **attrs):
+            return Control(kind, id=f"buttons_{key}", text=label,
+                           on_click=echoes("buttons", f"{label} clicked"), **attrs)
+
         return [
             Row(
-                ElevatedButton(id="buttons_elevated", text="Elevated", on_click=echoes(k, "Elevated clicked")),
-                FilledButton(id="buttons_filled", text="Filled", icon="add", on_click=echoes(k, "Filled clicked")),
-                Control("filledtonalbutton", id="buttons_tonal", text="Tonal", on_click=echoes(k, "Tonal clicked")),
-                OutlinedButton(id="buttons_outlined", text="Outlined", on_click=echoes(k, "Outlined clicked")),
-                TextButton(id="buttons_text", text="Text", on_click=echoes(k, "Text clicked")),
+                button("elevatedbutton", "elevated", "Elevated"),
+                button("filledbutton", "filled", "Filled", icon="add"),
+                button("filledtonalbutton", "tonal", "Tonal"),
+                button("outlinedbutton", "outlined", "Outlined"),
+                button("textbutton", "text", "Text"),
                 spacing=12,
                 wrap=True,
             ),
             Row(
                 IconButton(id="buttons_icon", icon="favorite", tooltip={"message": "Like"},
-                           on_click=echoes(k, "Icon clicked")),
-                Control("cupertinobutton", id="buttons_ios", text="iOS-style",
-                        on_click=echoes(k, "iOS-style clicked")),
+                           on_click=echoes("buttons", "Icon clicked")),
+                button("cupertinobutton", "ios", "iOS-style"),
                 ElevatedButton(id="buttons_disabled", text="Disabled", disabled=True),
-                FloatingActionButton(id="buttons_fab", icon="add", on_click=echoes(k, "Floating clicked")),
+                FloatingActionButton(id="buttons_fab", icon="add",
+                                     on_click=echoes("buttons", "Floating clicked")),
                 spacing=12,
                 wrap=True,
             ),
@@ -246,7 +254,7 @@ def main(session):
         k = "selection"
         return [
             Checkbox(id="selection_check", label="Checkbox", value=False,
-                     on_change=lambda e: echo(k, f"Checkbox: {session.controls['selection_check']['value']}")),
+                     on_change=lambda e: echo(k, f"Checkbox: {value_of(e.target)}")),
             RadioGroup(
                 Column(
                     Radio(value="tea", label="Tea"),
@@ -260,7 +268,7 @@ def main(session):
                 on_change=echoes(k, "Radio"),
             ),
             Switch(id="selection_switch", label="Switch", value=True,
-                   on_change=lambda e: echo(k, f"Switch: {session.controls['selection_switch']['value']}")),
+                   on_change=lambda e: echo(k, f"Switch: {value_of(e.target)}")),
             Slider(id="selection_slider", min=0, max=100, divisions=10, value=30, label="{value}",
                    width=320, on_change_end=echoes(k, "Slider")),
             Dropdown(
@@ -318,6 +326,8 @@ def main(session):
                     slot="content",
                 ),
                 id="lists_card",
+                # A card takes the width of its content, and tiles take all they are offered.
+                width=560,
             ),
             DataTable(
                 Control("datacolumn", Text(value="Name", slot="label")),
@@ -378,8 +388,10 @@ def main(session):
         return [
             Row(
                 PopupMenuButton(
-                    Control("popupmenuitem", id="menus_item_copy", text="Copy", icon="content_copy"),
-                    Control("popupmenuitem", id="menus_item_paste", text="Paste", icon="content_paste"),
+                    Control("popupmenuitem", id="menus_item_copy", text="Copy",
+                            icon="content_copy"),
+                    Control("popupmenuitem", id="menus_item_paste", text="Paste",
+                            icon="content_paste"),
                     Control("popupmenuitem"),
                     Control("popupmenuitem", id="menus_item_delete", text="Delete", icon="delete"),
                     id="menus_popup",
@@ -446,8 +458,9 @@ def main(session):
 
         def dismissible(n):
             return Dismissible(
-                ListTile(Text(value=f"Swipe item {n} away", slot="title"), slot="content",
-                         bgcolor="surfacecontainerhigh"),
+                Container(Text(value=f"Swipe item {n} away", slot="content"),
+                          bgcolor="secondarycontainer", padding=16, borderradius=8,
+                          slot="content"),
                 Container(Icon(name="archive", color="white", slot="content"), bgcolor="green",
                           padding=16, alignment={"x": -1, "y": 0}, slot="background"),
                 Container(Icon(name="delete", color="white", slot="content"), bgcolor="red",
@@ -542,9 +555,15 @@ def main(session):
                 LineChart(
                     Control("data", point(0, 1), point(1, 3), point(2, 2), point(3, 5), point(4, 4),
                             color="primary", strokewidth=3, curved=True),
+                    Control("axis", slot="l"),
+                    Control("axis", slot="b"),
                     id="drawing_line",
                     width=320,
                     height=200,
+                    minx=0,
+                    maxx=4,
+                    miny=0,
+                    maxy=6,
                     onchartevent=True,
                     on_chart_event=chart_touched("Line chart"),
                 ),
@@ -670,10 +689,19 @@ def main(session):
         id="overlays",
     )
 
+    OVERLAY_NAMES = {
+        "alert": "alert dialog",
+        "sheet": "bottom sheet",
+        "snack": "snack bar",
+        "banner": "banner",
+        "date": "date picker",
+        "time": "time picker",
+    }
+
     def open_overlay(target):
         closed_by_program.discard(target)
         session.update(target, open=True)
-        echo("dialogs", f"Opened the {target}")
+        echo("dialogs", f"Opened the {OVERLAY_NAMES[target]}")
 
     # ---- navigation and theme ----------------------------------------------------------
 

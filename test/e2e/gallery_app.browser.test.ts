@@ -181,6 +181,20 @@ describe("gallery", () => {
       "Dropped Apple",
     ],
     [
+      "gestures",
+      "swiping a list item away",
+      async () => {
+        const item = (await page.getByText("Swipe item 2 away").boundingBox())!;
+        const y = item.y + item.height / 2;
+        await page.mouse.move(item.x + 20, y);
+        await page.mouse.down();
+        await page.mouse.move(item.x + 320, y, { steps: 12 });
+        await page.mouse.up();
+        await expect.poll(() => page.getByText("Swipe item 2 away").count()).toBe(0);
+      },
+      /^Item 2 dismissed/,
+    ],
+    [
       "drawing",
       "a tap on a bar of the chart",
       () => byId("drawing_bar").locator('[data-rod="1:0"] [data-rod-bar]').click(),
