@@ -109,6 +109,32 @@ describe("Material app bar", () => {
     expect(a.events("change", "drawer")).toHaveLength(1);
   });
 
+  it("takes its height, leading width, colours, title spacing and toolbar opacity from its attributes", async () => {
+    const bar: ControlSpec = {
+      ...appBar({
+        toolbarheight: 72,
+        leadingwidth: 100,
+        bgcolor: "#203040",
+        color: "#ffff00",
+        titlespacing: 30,
+        toolbaropacity: 0.5,
+      }),
+      children: [...appBar().children!, text("lead", "L", "leading")],
+    };
+    const { page } = await app({}, [view("home", "/", [bar])]);
+    await page.getByRole("heading", { name: "Inbox" }).waitFor();
+    const header = page.locator(".z-app-bar");
+    expect((await header.boundingBox())!.height).toBe(72);
+    expect(await bgOf(page, ".z-app-bar")).toBe("rgb(32, 48, 64)");
+    expect((await page.locator(".z-app-bar__leading").boundingBox())!.width).toBe(100);
+    const title = page.locator(".z-app-bar__title");
+    expect(await title.evaluate((e) => getComputedStyle(e).color)).toBe("rgb(255, 255, 0)");
+    expect(await title.evaluate((e) => getComputedStyle(e).paddingLeft)).toBe("30px");
+    expect(
+      await page.locator(".z-app-bar__toolbar").evaluate((e) => getComputedStyle(e).opacity),
+    ).toBe("0.5");
+  });
+
   it("the drawer theme's indicator size centres an indicator of that size in the tile", async () => {
     const theme = { navigation_drawer_theme: { indicator_size: { width: 120, height: 40 } } };
     const a = await app({ theme }, [view("home", "/", [appBar(), drawer])]);
