@@ -215,4 +215,14 @@ describe("gallery", () => {
       expect(await errorsShown()).toEqual([]);
     },
   );
+
+  it("the address follows the view, and the browser's back returns to the one before", async () => {
+    await open("buttons", "Buttons");
+    await expect.poll(() => new URL(page.url()).pathname).toBe("/buttons");
+    await open("menus", "Menus");
+    await expect.poll(() => new URL(page.url()).pathname).toBe("/menus");
+    await page.goBack();
+    await echo("buttons").waitFor({ timeout: 15000 });
+    await expect.poll(() => page.locator('[data-control-id="menus_echo"]').count()).toBe(0);
+  });
 });
