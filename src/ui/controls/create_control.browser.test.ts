@@ -254,21 +254,26 @@ describe("wrappers", () => {
             );
             const t = performance.now() - start;
             if (el) seen.push([t, Number(getComputedStyle(el).opacity)]);
-            if (t < 600) requestAnimationFrame(tick);
+            if (t < 1500 && seen.at(-1)?.[1] !== 0) requestAnimationFrame(tick);
             else done(seen);
           };
           requestAnimationFrame(tick);
         }),
     );
-    const midway = samples.filter(([t]) => t > 80 && t < 220);
+    // From the last frame still at 1 (the render may come late on a loaded machine) to the first
+    // at 0: about 300 ms, and every frame between is part way.
+    expect(samples.at(-1)![1]).toBe(0);
+    const started = samples.findLastIndex(([, o]) => o === 1);
+    const finished = samples.findIndex(([, o]) => o === 0);
+    const midway = samples.slice(started + 1, finished);
     expect(midway.length).toBeGreaterThan(0);
     for (const [, o] of midway) {
-      expect(o).toBeGreaterThan(0.05);
-      expect(o).toBeLessThan(0.95);
+      expect(o).toBeGreaterThan(0);
+      expect(o).toBeLessThan(1);
     }
-    expect(samples.at(-1)![1]).toBe(0);
-    const finished = samples.find(([, o]) => o === 0)![0];
-    expect(finished).toBeGreaterThan(250);
+    // Before the first frame it was at 1 too: the update's time stands in.
+    const startedAt = started < 0 ? 0 : samples[started]![0];
+    expect(samples[finished]![0] - startedAt).toBeGreaterThan(250);
     const ends = await page.evaluate(() =>
       fixture.sent.filter(
         (m) => m.action === "pageEventFromWeb" && m.payload["eventName"] === "animation_end",
