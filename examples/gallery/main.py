@@ -682,9 +682,9 @@ def main(session):
                        on_click=lambda _e: close_overlay("banner", "Banner closed")),
             id="banner",
         ),
-        DatePicker(id="date", on_change=echoes("dialogs", "Date"),
+        DatePicker(id="date", on_change=lambda e: echo("dialogs", f"Date: {day_text(e.data)}"),
                    on_dismiss=echoes("dialogs", "Date picker dismissed")),
-        TimePicker(id="time", on_change=echoes("dialogs", "Time"),
+        TimePicker(id="time", on_change=lambda e: echo("dialogs", f"Time: {time_text(e.data)}"),
                    on_dismiss=echoes("dialogs", "Time picker dismissed")),
         id="overlays",
     )
@@ -697,6 +697,18 @@ def main(session):
         "date": "date picker",
         "time": "time picker",
     }
+
+    def day_text(value):
+        # The picker sends a date and time; the day is what was chosen.
+        return (value or "").split("T")[0]
+
+    def time_text(value):
+        # The picker sends hour and minute without leading zeros ("5:9").
+        try:
+            hour, minute = (int(p) for p in (value or "").split(":"))
+        except ValueError:
+            return value
+        return f"{hour:02d}:{minute:02d}"
 
     def open_overlay(target):
         closed_by_program.discard(target)

@@ -156,6 +156,15 @@ describe("gallery", () => {
       "Alert: kept",
     ],
     [
+      "dialogs",
+      "the time picker's OK",
+      async () => {
+        await page.getByRole("button", { name: "Time picker" }).click();
+        await page.getByRole("button", { name: "OK", exact: true }).click();
+      },
+      /^Time: \d\d:\d\d$/,
+    ],
+    [
       "menus",
       "a choice in the popup menu",
       async () => {
