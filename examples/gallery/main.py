@@ -170,7 +170,7 @@ def main(session):
                 span(
                     "clickable one",
                     id="layout_span",
-                    style={"decoration": "underline", "color": "tertiary"},
+                    style={"decoration": 1, "color": "tertiary"},  # 1: underline
                     onclick=True,
                     on_click=echoes(k, "Span clicked"),
                 ),

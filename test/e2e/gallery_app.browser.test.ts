@@ -122,6 +122,12 @@ describe("gallery", () => {
       "Container clicked",
     ],
     [
+      "layout",
+      "a click on the clickable span",
+      () => page.getByText("clickable one", { exact: true }).click(),
+      "Span clicked",
+    ],
+    [
       "buttons",
       "a click on the filled button",
       () => page.getByRole("button", { name: "Filled" }).click(),
