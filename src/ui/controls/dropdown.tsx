@@ -127,9 +127,25 @@ export function DropdownControl({
       ? colorToCss(decoration.fillColor)
       : stateColorToCss(INPUT_DECORATION.filledContainer, states)
     : undefined;
-  const textStyle = fieldTextStyle(control, theme);
-  const menuBg = parseWidgetStateColor(theme, control, "bgcolor")?.resolve([]);
-  const elevation = parseWidgetStateDouble(control, "elevation")?.resolve([]) ?? MENU.elevation;
+  // The control's own text style and menu look, else the theme's drop-down menu theme.
+  const menuTheme = theme.components.dropdownMenuTheme;
+  const themedText =
+    control.attrString("textStyle") === undefined ? menuTheme?.textStyle : undefined;
+  const textStyle = themedText
+    ? {
+        ...themedText,
+        ...fieldTextStyle(control, theme),
+        ...(control.attrColor("color", theme) === undefined &&
+          themedText.color !== undefined && { color: themedText.color }),
+      }
+    : fieldTextStyle(control, theme);
+  const menuBg =
+    parseWidgetStateColor(theme, control, "bgcolor")?.resolve([]) ??
+    menuTheme?.menuStyle?.backgroundColor?.resolve([]);
+  const elevation =
+    parseWidgetStateDouble(control, "elevation")?.resolve([]) ??
+    menuTheme?.menuStyle?.elevation?.resolve([]) ??
+    MENU.elevation;
   const width = control.attrDouble("width");
   const expand = control.attrString("expand") !== undefined;
   const dense = control.attrBool("dense", false);

@@ -673,6 +673,45 @@ describe("drop-down", () => {
     await expect.poll(async () => (await look("Red"))[0]).toBe("rgb(0, 0, 255)");
   });
 
+  it("takes its text style and menu colour from the theme's drop-down menu theme; its own win", async () => {
+    const theme = {
+      dropdown_menu_theme: {
+        text_style: { color: "#ff0000", size: 20 },
+        menu_style: { alignment: { x: -1, y: 1 }, bgcolor: "#112233" },
+      },
+    };
+    const dd = (id: string, attrs: Record<string, unknown> = {}): ControlSpec => ({
+      type: "dropdown",
+      id,
+      attrs: { value: "k", ...attrs },
+      children: [option(`${id}-o`, { key: "k", text: `Pick ${id}` })],
+    });
+    const a = await app(
+      [dd("themed"), dd("own", { color: "#0000ff", bgcolor: { default: "#abcdef" } })],
+      {
+        theme,
+      },
+    );
+    const text = (id: string) =>
+      el(a.page, id)
+        .locator(".z-dropdown__text")
+        .evaluate((t) => [getComputedStyle(t).color, getComputedStyle(t).fontSize]);
+    await el(a.page, "own").locator(".z-dropdown__text").waitFor();
+    expect(await text("themed")).toEqual(["rgb(255, 0, 0)", "20px"]);
+    expect(await text("own")).toEqual(["rgb(0, 0, 255)", "20px"]);
+    const menuBg = async (id: string) => {
+      await el(a.page, id).locator(".z-dropdown__field").click();
+      const menu = a.page.locator(".z-dropdown__menu");
+      await menu.waitFor();
+      const bg = await menu.evaluate((m) => getComputedStyle(m).backgroundColor);
+      await a.page.keyboard.press("Escape");
+      await menu.waitFor({ state: "detached" });
+      return bg;
+    };
+    expect(await menuBg("themed")).toBe("rgb(17, 34, 51)");
+    expect(await menuBg("own")).toBe("rgb(171, 205, 239)");
+  });
+
   it("keys fall back to the text, then the id; keyboard opens the menu and picks", async () => {
     const a = await app([
       {
