@@ -463,11 +463,37 @@ describe("container", () => {
     ]);
     const { page, peer } = a;
     await rect(page, "grow");
+    // Widths every frame in the page until the box is full size: round trips from here are too
+    // slow on a loaded machine to catch the middle of the animation.
+    const sampled = page.evaluate(
+      () =>
+        new Promise<[number, number][]>((done) => {
+          const start = performance.now();
+          const seen: [number, number][] = [];
+          const tick = () => {
+            let el = document.querySelector('[data-control-id="grow"]');
+            while (el && getComputedStyle(el).display === "contents") el = el.firstElementChild;
+            const t = performance.now() - start;
+            if (el) seen.push([t, Math.round(el.getBoundingClientRect().width)]);
+            if (t < 10000 && seen.at(-1)?.[1] !== 250) requestAnimationFrame(tick);
+            else done(seen);
+          };
+          requestAnimationFrame(tick);
+        }),
+    );
     peer.command({ cmd: "update", id: "grow", attrs: { width: 250 } });
-    await page.waitForTimeout(120);
-    const midway = (await rect(page, "grow")).width;
-    expect(midway).toBeGreaterThan(50);
-    expect(midway).toBeLessThan(250);
+    const widths = await sampled;
+    const started = widths.findLastIndex(([, w]) => w === 50);
+    const finished = widths.findIndex(([, w]) => w === 250);
+    const midway = widths.slice(started + 1, finished);
+    expect(midway.length).toBeGreaterThan(0);
+    for (const [, w] of midway) {
+      expect(w).toBeGreaterThan(50);
+      expect(w).toBeLessThan(250);
+    }
+    // The first frame may already be moving: the sampler started before the update went out.
+    const startedAt = started < 0 ? 0 : widths[started]![0];
+    expect(widths[finished]![0] - startedAt).toBeGreaterThan(200);
     await expect
       .poll(() => a.events("animation_end", "grow").map((e) => e.eventData))
       .toEqual(["container"]);
