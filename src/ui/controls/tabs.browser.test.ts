@@ -127,26 +127,32 @@ describe("tabs", () => {
     await expect.poll(() => pageInView(a.page)).toBe("Trips page");
   });
 
-  it("a drag that starts in a text field stays the field's", async () => {
-    const field: ControlSpec = {
-      type: "textfield",
-      id: "f",
-      slot: "content",
-      attrs: { value: "x" },
-    };
+  const textField: ControlSpec = { type: "textfield", id: "f", attrs: { value: "x" } };
+  const dismissible: ControlSpec = {
+    type: "dismissible",
+    id: "d",
+    children: [
+      { type: "container", id: "dc", slot: "content", attrs: { height: 60, bgcolor: "amber" } },
+    ],
+  };
+  it.each([
+    ["a text field", textField, ".z-tabs__page input"],
+    ["a dismissible", dismissible, ".z-tabs__page .z-dismissible"],
+  ])("a drag that starts in %s stays its own", async (_name, inner, selector) => {
     const a = await app(
       tabs([
-        { type: "tab", id: "a", attrs: { text: "A" }, children: [field] },
+        { type: "tab", id: "a", attrs: { text: "A" }, children: [{ ...inner, slot: "content" }] },
         tab("b", "B", "Page B"),
       ]),
     );
-    const input = a.page.locator(".z-tabs__page input").first();
-    await input.waitFor();
-    const box = (await input.boundingBox())!;
+    const target = a.page.locator(selector).first();
+    await target.waitFor();
+    const box = (await target.boundingBox())!;
     const y = box.y + box.height / 2;
-    await a.page.mouse.move(box.x + box.width - 5, y);
+    const x = Math.min(box.x + box.width - 5, box.x + 420);
+    await a.page.mouse.move(x, y);
     await a.page.mouse.down();
-    for (let i = 1; i <= 10; i++) await a.page.mouse.move(box.x + box.width - 5 - i * 40, y);
+    for (let i = 1; i <= 10; i++) await a.page.mouse.move(x - i * 40, y);
     await a.page.mouse.up();
     await a.page.waitForTimeout(300);
     expect(tabMessages(a)).toEqual([]);

@@ -40,8 +40,18 @@ const parseTabAlignment = enumParser<TabAlignment>(["start", "startOffset", "fil
 export const DEFAULT_TAB_ANIMATION_MS = 50;
 /** A swipe further than this share of the page (or a fling) turns it. */
 const SWIPE_SHARE = 0.3;
-const OWN_DRAGS =
-  'input, textarea, select, [role="slider"], [contenteditable="true"], [draggable="true"]';
+/** Where a drag belongs to the control under the pointer, not to the pages. */
+const OWN_DRAGS = [
+  "input",
+  "textarea",
+  "select",
+  '[role="slider"]',
+  '[contenteditable="true"]',
+  '[draggable="true"]',
+  ".z-draggable",
+  ".z-dismissible",
+  ".z-interactive-viewer",
+].join(", ");
 
 /** The tab controller: which tab shows, for the current set of tabs. */
 interface TabController {
