@@ -221,7 +221,10 @@ function AxisView(props: {
         labels.push([v, <span className="z-chart-tick">{formatAxisValue(v)}</span>]);
     }
   }
-  const [lo, hi] = scale.range() as [number, number];
+  // A bar chart's x scale runs through every group's centre, so its range has more than two ends.
+  const range = scale.range() as number[];
+  const lo = Math.min(...range);
+  const hi = Math.max(...range);
   return (
     <div className="z-chart-axis" data-side={side} data-axis-id={axis.id}>
       {axis.titleId && space.title > 0 && (
@@ -241,7 +244,7 @@ function AxisView(props: {
         >
           {labels.map(([value, content]) => {
             const at = scale(value);
-            if (!(at >= Math.min(lo, hi) - 0.5 && at <= Math.max(lo, hi) + 0.5)) return null;
+            if (!(at >= lo - 0.5 && at <= hi + 0.5)) return null;
             return (
               <div
                 key={value}

@@ -282,6 +282,19 @@ describe("bar chart", () => {
     ],
   });
 
+  it("labels every group of a bar chart, not only the first two", async () => {
+    const groups = [0, 1, 2, 3].map((x) => c("group", { x }, [c("rod", { toY: 4, width: 10 })]));
+    const quarters = ["Q1", "Q2", "Q3", "Q4"].map((name, x) => label(x, name));
+    const a = await app([
+      c("barchart", { width: 300, height: 200, miny: 0, maxy: 10 }, [
+        ...groups,
+        axis("b", {}, quarters),
+      ]),
+    ]);
+    const labels = a.page.locator('[data-side="bottom"] .z-chart-label');
+    await expect.poll(() => labels.allTextContents()).toEqual(["Q1", "Q2", "Q3", "Q4"]);
+  });
+
   it("draws rods to their values and reports the rod and stack item touched", async () => {
     const a = await app([barChart()]);
     const box = (await plot(a.page).boundingBox())!;
