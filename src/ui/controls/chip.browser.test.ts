@@ -53,8 +53,8 @@ describe("chip", () => {
     ],
     [{ onclick: true }, false, "Chip.label must be provided and visible"],
   ])("shows its error for %j (label %s)", async (attrs, withLabel, message) => {
-    const spec = chip("c", attrs);
-    const a = await app([withLabel ? spec : { ...spec, children: [] }]);
+    const tree = chip("c", attrs);
+    const a = await app([withLabel ? tree : { ...tree, children: [] }]);
     await el(a.page, "c").locator("[data-error-control]").waitFor();
     expect(await el(a.page, "c").textContent()).toBe(message);
   });

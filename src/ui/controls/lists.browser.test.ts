@@ -368,9 +368,9 @@ describe("expansion tile", () => {
       { attrs: { crossAxisAlignment: "baseline" }, children: [text("T", "title")] },
       "CrossAxisAlignment.baseline is not supported since the expanded controls are aligned in a column, not a row. Try aligning the controls differently.",
     ],
-  ])("%s shows the error in place; the page goes on", async (_name, spec, message) => {
+  ])("%s shows the error in place; the page goes on", async (_name, parts, message) => {
     const a = await app([
-      { type: "expansiontile", id: "bad", ...spec } as ControlSpec,
+      { type: "expansiontile", id: "bad", ...parts } as ControlSpec,
       text("Still here"),
     ]);
     await poll(() => own(a.page, "bad", "[role=alert]").textContent()).toBe(message);
@@ -635,7 +635,7 @@ describe("data table", () => {
 
 describe("data table input", () => {
   const cell = (v: string): ControlSpec => ({ type: "datacell", children: [text(v)] });
-  const spec = (attrs: Record<string, unknown>, rows: ControlSpec[]): ControlSpec => ({
+  const table = (attrs: Record<string, unknown>, rows: ControlSpec[]): ControlSpec => ({
     type: "datatable",
     id: "dt",
     attrs,
@@ -648,7 +648,7 @@ describe("data table input", () => {
 
   it("row colours follow the row's states: the row's own colour over the table's", async () => {
     const a = await app([
-      spec({ dataRowColor: JSON.stringify({ hovered: "#00ff00", "": "#ffffff" }) }, [
+      table({ dataRowColor: JSON.stringify({ hovered: "#00ff00", "": "#ffffff" }) }, [
         { type: "datarow", id: "plain", children: [cell("p1"), cell("p2")] },
         {
           type: "datarow",
@@ -667,7 +667,7 @@ describe("data table input", () => {
 
   it("an unreadable attribute shows the error in place, the page goes on, and a fix restores the table", async () => {
     const a = await app([
-      spec({ horizontalLines: "{not json" }, [
+      table({ horizontalLines: "{not json" }, [
         // One cell short: the row still lines up under the headings.
         { type: "datarow", id: "short", children: [cell("only")] },
       ]),
@@ -684,7 +684,7 @@ describe("data table input", () => {
 
   it("showBottomBorder draws the last row's line; a row long press sends long_press", async () => {
     const a = await app([
-      spec({}, [
+      table({}, [
         {
           type: "datarow",
           id: "lp",

@@ -131,7 +131,7 @@ describe("navigation rail", () => {
   });
 
   it("takes icon, selected-icon and label children; a disabled destination or rail sends nothing; Enter selects", async () => {
-    const spec: ControlSpec = {
+    const rail: ControlSpec = {
       type: "navigationrail",
       id: "rail",
       attrs: { selectedindex: 0 },
@@ -154,7 +154,7 @@ describe("navigation rail", () => {
         { type: "navigationraildestination", id: "d2", attrs: { label: "Sent", icon: "send" } },
       ],
     };
-    const a = await app(spec);
+    const a = await app(rail);
     const first = a.page.locator(".z-navigation-rail__destination").first();
     await first.getByText("Mailbox").waitFor();
     // Selected, the selected-icon child replaces the icon child.
