@@ -168,6 +168,40 @@ describe("segmented button", () => {
     expect(Math.round(down.x)).toBe(Math.round(up.x));
   });
 
+  it("a segment's own icon is drawn at 18 px, like the check mark, unless it sets a size", async () => {
+    const withIcon = (value: string, label: string, size?: number): ControlSpec => ({
+      ...segment(value, label),
+      children: [
+        text(`seg_${value}_l`, label, "label"),
+        {
+          type: "icon",
+          id: `seg_${value}_i`,
+          slot: "icon",
+          attrs: { name: "star", ...(size !== undefined && { size }) },
+        },
+      ],
+    });
+    const a = await app([
+      segmented("sb", { selected: '["a"]' }, [
+        withIcon("a", "Alpha"),
+        withIcon("b", "Beta"),
+        withIcon("c", "Gamma", 30),
+      ]),
+    ]);
+    const iconBox = async (label: string) => {
+      const icon = button(a.page, "sb", label).locator(".z-icon");
+      await icon.waitFor();
+      const b = (await icon.boundingBox())!;
+      return [Math.round(b.width), Math.round(b.height)];
+    };
+    // Selected: the check mark in place of the icon; unselected: the segment's star.
+    expect(await button(a.page, "sb", "Alpha").locator(".z-icon").textContent()).toBe("check");
+    expect(await button(a.page, "sb", "Beta").locator(".z-icon").textContent()).toBe("star");
+    expect(await iconBox("Alpha")).toEqual([18, 18]);
+    expect(await iconBox("Beta")).toEqual([18, 18]);
+    expect(await iconBox("Gamma")).toEqual([30, 30]);
+  });
+
   it("a disabled button or segment offers no change", async () => {
     const a = await app([
       segmented("off", { selected: '["a"]', disabled: true }),
