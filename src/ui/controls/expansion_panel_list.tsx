@@ -88,11 +88,7 @@ export function ExpansionPanelListControl(props: ControlProps) {
       </div>
     );
   });
-  const list = (
-    <div className="z-expansion-panel-list z-fill-width">
-      {rows}
-    </div>
-  );
+  const list = <div className="z-expansion-panel-list z-fill-width">{rows}</div>;
   return <>{constrainedControl(list, props.parent, control)}</>;
 }
 
