@@ -283,6 +283,33 @@ describe("progress indicators", () => {
     await expect(el(page, "ios", "rect").count()).resolves.toBe(1);
     await expect(page.locator('[data-control-id="ios"] rect').count()).resolves.toBe(8);
   });
+
+  it("the indeterminate ring's arc grows and shrinks over time, never a mere tick", async () => {
+    const { page } = await show([{ type: "progressring", id: "spin" }]);
+    const arc = el(page, "spin", ".z-progress-ring__arc");
+    await arc.waitFor();
+    // The drawn arc as a share of the circle, with the arc's animation paused at `ms`.
+    const shareAt = (ms: number) =>
+      arc.evaluate((n, t) => {
+        for (const a of n.getAnimations()) {
+          a.pause();
+          a.currentTime = t;
+        }
+        const circle = n as SVGCircleElement;
+        // Dash lengths count in the path length when one is set.
+        const whole = circle.pathLength.baseVal || 2 * Math.PI * circle.r.baseVal.value;
+        const dash = getComputedStyle(circle)
+          .strokeDasharray.replace(/calc\(|\)/g, "")
+          .split(/[ ,]+/)
+          .map(parseFloat);
+        return dash[0]! / whole;
+      }, ms);
+    const early = await shareAt(200);
+    const middle = await shareAt(600);
+    expect(early).toBeGreaterThan(0.1);
+    expect(middle).toBeGreaterThan(0.5);
+    expect(Math.abs(middle - early)).toBeGreaterThan(0.2);
+  });
 });
 
 const DOC = [

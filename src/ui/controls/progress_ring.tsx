@@ -14,6 +14,9 @@ import type { ControlProps } from "./create_control.js";
 import { progressSemantics } from "./progress_semantics.js";
 import "./progress.css";
 
+/** The spinning arc's path length, the unit of its dash keyframes in progress.css. */
+const INDETERMINATE_PATH_LENGTH = 100;
+
 /** Radius of the arc's centre line in a box of `size`: -1 inside the edge, 0 on it, 1 outside. */
 export function arcRadius(size: number, strokeWidth: number, strokeAlign: number): number {
   return size / 2 + (strokeAlign * strokeWidth) / 2;
@@ -105,9 +108,9 @@ export function ProgressRingControl(props: ControlProps) {
           strokeLinecap={cap}
           transform="rotate(-90 50 50)"
           strokeDasharray={v === undefined ? undefined : `${arc} ${circumference}`}
+          pathLength={v === undefined ? INDETERMINATE_PATH_LENGTH : undefined}
           style={
             {
-              "--z-ring-circumference": circumference,
               "--z-ring-stroke-ms": `${PROGRESS_INDICATOR.circularStrokeCycleMs}ms`,
             } as CSSProperties
           }
