@@ -325,6 +325,26 @@ describe("switch", () => {
     expect([track!.width, track!.height]).toEqual([52, 32]);
   });
 
+  it.each(["right", "left"])(
+    "a label on the %s is set off from the track as the checkbox's is from its box",
+    async (side) => {
+      const a = await app([
+        { type: "checkbox", id: "cb", attrs: { label: "Box", labelposition: side } },
+        { type: "switch", id: "sw", attrs: { label: "Toggle", labelposition: side } },
+      ]);
+      await a.page.getByText("Toggle").waitFor();
+      // The space between the drawn face and the label's text.
+      const gap = async (id: string, face: string, label: string) => {
+        const f = (await el(a.page, id).locator(face).boundingBox())!;
+        const l = (await a.page.getByText(label, { exact: true }).boundingBox())!;
+        return Math.round(side === "right" ? l.x - (f.x + f.width) : f.x - (l.x + l.width));
+      };
+      const boxGap = await gap("cb", ".z-checkbox__box", "Box");
+      expect(boxGap).toBeGreaterThanOrEqual(8);
+      expect(await gap("sw", ".z-switch__track", "Toggle")).toBe(boxGap);
+    },
+  );
+
   it("a disabled switch sends nothing", async () => {
     const a = await app([{ type: "switch", id: "sw", attrs: { label: "No", disabled: true } }]);
     await a.page.getByText("No").click({ force: true });

@@ -120,6 +120,7 @@ function MaterialSwitch({
         const indicator = (
           <span
             className="z-switch__target"
+            data-label-side={label !== undefined && label !== null ? position : undefined}
             style={{ cursor: cursorFor(control, states, disabled) }}
           >
             <span
