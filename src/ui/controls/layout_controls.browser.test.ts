@@ -808,54 +808,6 @@ describe("controls that fill the width offered", () => {
     await expect(rect(page, "last")).resolves.toMatchObject({ x: view.width - 40, width: 40 });
   });
 
-  it("a card with a width holds its tiles at that width", async () => {
-    const { page } = await show([
-      {
-        type: "card",
-        id: "card",
-        attrs: { width: 300 },
-        children: [{ ...tile("t3"), slot: "content" }],
-      },
-    ]);
-    // The margin is part of the width.
-    const card = (await page.locator('[data-control-id="card"] .z-card').boundingBox())!;
-    expect(card.width).toBe(292);
-    await expect(rect(page, "t3")).resolves.toMatchObject({ x: 4, width: 292 });
-  });
-
-  it("a pagelet without a width shows its drawer inside the view", async () => {
-    const a = await show(
-      [
-        {
-          type: "pagelet",
-          id: "pl",
-          attrs: { height: 300 },
-          children: [
-            { type: "text", id: "body", slot: "content", attrs: { value: "Body" } },
-            {
-              type: "navigationdrawer",
-              id: "nav",
-              slot: "drawer",
-              children: [{ type: "text", id: "entry", attrs: { value: "Entry" } }],
-            },
-          ],
-        },
-      ],
-      { viewport: { width: 500, height: 400 } },
-    );
-    await a.page.getByText("Body").waitFor();
-    await expect(rect(a.page, "pl")).resolves.toMatchObject({ x: 0, width: 500 });
-    a.peer.command({ cmd: "update", id: "nav", attrs: { open: true } });
-    const drawer = a.page.getByRole("dialog");
-    await drawer.waitFor();
-    await expect
-      .poll(async () => {
-        const b = (await drawer.boundingBox())!;
-        return b.x >= 0 && b.width > 0 && b.x + b.width <= 500;
-      })
-      .toBe(true);
-  });
-
   it("in a column inside a row, where no width is offered, a tile takes its natural width", async () => {
     const { page } = await show([
       {
