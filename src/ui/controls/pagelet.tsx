@@ -13,7 +13,6 @@ import { Scaffold } from "../widgets/scaffold.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
 import { createControl, type ControlProps } from "./create_control.js";
 import { ErrorControl } from "./error_control.js";
-import "./fill_width.css";
 
 const SLOTS = [
   "content",
