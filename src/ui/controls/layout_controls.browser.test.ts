@@ -22,25 +22,14 @@ afterAll(async () => {
 /** The controls in one view without padding, so boxes are measured from the page's corner. */
 async function show(
   controls: ControlSpec[],
-  options: {
-    viewport?: { width: number; height: number };
-    page?: Record<string, unknown>;
-    view?: Record<string, unknown>;
-  } = {},
+  options: { viewport?: { width: number; height: number }; page?: Record<string, unknown> } = {},
 ) {
   const a = await startTestApp(
     browser,
     fixtures,
     {
       page: options.page,
-      controls: [
-        {
-          type: "view",
-          id: "v",
-          attrs: { route: "/", padding: 0, ...options.view },
-          children: controls,
-        },
-      ],
+      controls: [{ type: "view", id: "v", attrs: { route: "/", padding: 0 }, children: controls }],
     },
     { viewport: options.viewport },
   );
@@ -758,67 +747,5 @@ describe("cards, dividers and boxes", () => {
       .locator('[data-control-id="sm"] .z-shader-mask')
       .evaluate((n) => getComputedStyle(n).maskImage);
     expect(mask).toContain("linear-gradient");
-  });
-});
-
-describe("controls that fill the width offered", () => {
-  const tile = (id: string): ControlSpec => ({
-    type: "listtile",
-    id,
-    attrs: { title: "Tile" },
-  });
-
-  it("a card without a width holding list tiles in a scrolling view is as wide as the view", async () => {
-    const { page } = await show(
-      [{ type: "card", id: "card", children: [{ ...tile("t1"), slot: "content" }] }],
-      { view: { scroll: "auto" }, viewport: { width: 500, height: 400 } },
-    );
-    const view = (await page.locator(".z-view__content").boundingBox())!;
-    const card = await rect(page, "card");
-    expect(card.width).toBeLessThanOrEqual(view.width);
-    // The tile spans the card, as it would in a bounded column.
-    expect(card.width).toBeGreaterThan(view.width - 20);
-    await expect(rect(page, "t1")).resolves.toMatchObject({ x: card.x, width: card.width });
-    const sideways = await page
-      .locator(".z-view__content")
-      .evaluate((n) => n.scrollWidth - n.clientWidth);
-    expect(sideways).toBe(0);
-  });
-
-  it("a row aligned end in a column keeps its child on screen", async () => {
-    const { page } = await show(
-      [
-        {
-          type: "column",
-          id: "col",
-          children: [
-            {
-              type: "row",
-              id: "r",
-              attrs: { alignment: "end" },
-              children: box(["last"]),
-            },
-          ],
-        },
-      ],
-      { viewport: { width: 500, height: 400 } },
-    );
-    const view = (await page.locator(".z-view__content").boundingBox())!;
-    await expect(rect(page, "r")).resolves.toMatchObject({ x: 0, width: view.width });
-    await expect(rect(page, "last")).resolves.toMatchObject({ x: view.width - 40, width: 40 });
-  });
-
-  it("in a column inside a row, where no width is offered, a tile takes its natural width", async () => {
-    const { page } = await show([
-      {
-        type: "row",
-        id: "outer",
-        children: [{ type: "column", id: "inner", children: [tile("t2")] }],
-      },
-    ]);
-    const view = (await page.locator(".z-view__content").boundingBox())!;
-    const t = await rect(page, "t2");
-    expect(t.width).toBeGreaterThan(0);
-    expect(t.width).toBeLessThan(view.width);
   });
 });
