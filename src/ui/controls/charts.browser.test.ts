@@ -2,33 +2,15 @@
 // drawn data, axes and labels, areas and markers, tooltips, and the touches they report.
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium } from "../../../test/support/chromium.js";
-import { startFixtureServer, type FixtureServer } from "../../../test/support/fixture_server.js";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import type { ControlSpec } from "../../../test/support/python_peer.js";
-import { startTestApp, type TestApp } from "../../../test/support/page_app.js";
+import { pageAppSuite, type TestApp } from "../../../test/support/page_app.js";
 
-let browser: Browser;
-let fixtures: FixtureServer;
-let apps: TestApp[] = [];
-
-beforeAll(async () => {
-  [browser, fixtures] = await Promise.all([launchChromium(), startFixtureServer()]);
-});
-afterEach(async () => {
-  await Promise.all(apps.map((a) => a.close()));
-  apps = [];
-});
-afterAll(async () => {
-  await browser?.close();
-  await fixtures?.close();
-});
+const suite = pageAppSuite();
 
 async function app(controls: ControlSpec[], page: Record<string, unknown> = {}) {
-  const view: ControlSpec = { type: "view", id: "home", attrs: { route: "/" }, children: controls };
-  const a = await startTestApp(browser, fixtures, { page, controls: [view] });
-  apps.push(a);
+  const a = await suite.view(controls, { page });
   await a.page.locator("svg.z-chart-svg").first().waitFor();
   return a;
 }
