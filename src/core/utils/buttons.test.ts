@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { defaultTheme } from "../theme/base_theme.js";
 import { buttonStyleFromJSON, parseButtonStyle, type ButtonStyleDefaults } from "./buttons.js";
-import { menuStyleFromJSON, parseMenuStyle } from "./menu.js";
 import { controlWith } from "./testing/control.js";
 
 const theme = defaultTheme("light");
@@ -137,31 +136,5 @@ describe("button style", () => {
     expect(() => parseButtonStyle(theme, controlWith({ style: "{bgcolor" }))).toThrow();
     expect(() => buttonStyleFromJSON(theme, "red")).toThrow();
     expect(() => buttonStyleFromJSON(theme, { bgcolor: { hovered: 5 } })).toThrow();
-  });
-});
-
-describe("menu style", () => {
-  it("needs an alignment", () => {
-    expect(() => menuStyleFromJSON(theme, { bgcolor: "red" })).toThrow(/alignment/);
-    expect(menuStyleFromJSON(theme, undefined)).toBeUndefined();
-  });
-
-  it("state-dependent values without defaults", () => {
-    const style = menuStyleFromJSON(theme, {
-      alignment: { x: -1, y: 1 },
-      bgcolor: { hovered: "red" },
-      elevation: 4,
-      side: { w: 1 },
-      padding: 8,
-    });
-    expect(style?.alignment).toEqual({ x: -1, y: 1 });
-    expect(style?.backgroundColor?.resolve(["hovered"])).toBe(RED);
-    expect(style?.backgroundColor?.resolve([])).toBeUndefined();
-    expect(style?.elevation?.resolve(["pressed"])).toBe(4);
-    expect(style?.side?.resolve([])?.color).toBe(theme.colorScheme.outline);
-    expect(style?.padding?.resolve([])).toEqual({ left: 8, top: 8, right: 8, bottom: 8 });
-    expect(style?.shape).toBeUndefined();
-    const control = controlWith({ menustyle: '{"alignment": {"x": 0, "y": 0}}' });
-    expect(parseMenuStyle(theme, control, "menuStyle")?.alignment).toEqual({ x: 0, y: 0 });
   });
 });

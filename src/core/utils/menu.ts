@@ -10,13 +10,7 @@ import {
   type OutlinedBorder,
 } from "./borders.js";
 import { edgeInsetsFromJson, type EdgeInsets } from "./edge_insets.js";
-import {
-  decodeJsonAttr,
-  dropUndefined,
-  isAbsent,
-  JsonDecodeError,
-  requireObject,
-} from "./json_values.js";
+import { decodeJsonAttr, dropUndefined, isAbsent, requireObject } from "./json_values.js";
 import { getWidgetStateProperty, type WidgetStateFromJSON } from "./material_state.js";
 import { parseMouseCursor, type MouseCursor } from "./mouse.js";
 import { parseDouble } from "./numbers.js";
@@ -30,18 +24,19 @@ export interface MenuStyle {
   side?: WidgetStateFromJSON<BorderSide>;
   shape?: WidgetStateFromJSON<OutlinedBorder>;
   mouseCursor?: WidgetStateFromJSON<MouseCursor>;
-  alignment: Alignment;
+  alignment?: Alignment;
 }
 
-/** A menu style from its JSON object; none for an absent one. "alignment" is required. */
+/**
+ * A menu style from its JSON object; none for an absent one. Every field is optional: a style
+ * that sets only a colour leaves the menu's own placement and the other defaults in force.
+ */
 export function menuStyleFromJSON(theme: Theme, value: unknown): MenuStyle | undefined {
   if (isAbsent(value)) return undefined;
   const o = requireObject(value, "menu style");
-  const alignment = alignmentFromJson(o["alignment"]);
-  if (!alignment) throw new JsonDecodeError('menu style: "alignment" is required');
   const color = (key: string) => getWidgetStateProperty(o[key], (v) => jsonColor(theme, v, key));
   return dropUndefined<MenuStyle>({
-    alignment,
+    alignment: alignmentFromJson(o["alignment"]),
     backgroundColor: color("bgcolor"),
     shadowColor: color("shadow_color"),
     surfaceTintColor: color("surface_tint_color"),
