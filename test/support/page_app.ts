@@ -96,6 +96,8 @@ export interface PageAppSuite {
       page?: Record<string, unknown>;
       viewport?: Viewport;
       query?: Record<string, string>;
+      /** Page controls after the view, such as an offstage holding dialogs. */
+      beside?: ControlSpec[];
     },
   ): Promise<TestApp>;
 }
@@ -131,7 +133,7 @@ export function pageAppSuite(defaults: { viewport?: Viewport } = {}): PageAppSui
       const a = await startTestApp(
         browser,
         fixtures,
-        { page: options.page ?? {}, controls: [home] },
+        { page: options.page ?? {}, controls: [home, ...(options.beside ?? [])] },
         { viewport: options.viewport ?? defaults.viewport, query: options.query },
       );
       apps.push(a);

@@ -3,28 +3,12 @@
 // back and "dismiss" sent; the Material and iOS-style looks; errors in place.
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { launchChromium } from "../../../test/support/chromium.js";
-import { startFixtureServer, type FixtureServer } from "../../../test/support/fixture_server.js";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import type { ControlSpec } from "../../../test/support/python_peer.js";
-import { startTestApp, type TestApp } from "../../../test/support/page_app.js";
+import { pageAppSuite, type TestApp } from "../../../test/support/page_app.js";
 
-let browser: Browser;
-let fixtures: FixtureServer;
-let apps: TestApp[] = [];
-
-beforeAll(async () => {
-  [browser, fixtures] = await Promise.all([launchChromium(), startFixtureServer()]);
-});
-afterEach(async () => {
-  await Promise.all(apps.map((a) => a.close()));
-  apps = [];
-});
-afterAll(async () => {
-  await browser?.close();
-  await fixtures?.close();
-});
+const suite = pageAppSuite();
 
 const text = (value: string, slot?: string, id?: string): ControlSpec => ({
   type: "text",
@@ -44,24 +28,10 @@ async function app(
   page: Record<string, unknown> = {},
   content: ControlSpec[] = [],
 ) {
-  const a = await startTestApp(
-    browser,
-    fixtures,
-    {
-      page,
-      controls: [
-        {
-          type: "view",
-          id: "home",
-          attrs: { route: "/" },
-          children: [button("sync", "sync"), ...content],
-        },
-        { type: "offstage", id: "offstage", children: overlay },
-      ],
-    },
-    { viewport: { width: 800, height: 600 } },
-  );
-  apps.push(a);
+  const a = await suite.view([button("sync", "sync"), ...content], {
+    page,
+    beside: [{ type: "offstage", id: "offstage", children: overlay }],
+  });
   await a.page.getByText("sync").waitFor();
   return a;
 }
