@@ -4,15 +4,17 @@
 import { pageAppSuite, type TestApp } from "./page_app.js";
 import type { ControlSpec } from "./python_peer.js";
 
+type Viewport = { width: number; height: number };
+
 export type OpenControls = (
   controls: ControlSpec[],
   page?: Record<string, unknown>,
+  /** This app's own viewport in place of the file's. */
+  viewport?: Viewport,
 ) => Promise<TestApp>;
 
 /** Call at the top of a test file; the returned function opens an app per call. */
-export function controlPageSuite(
-  viewport: { width: number; height: number } = { width: 800, height: 600 },
-): OpenControls {
+export function controlPageSuite(viewport: Viewport = { width: 800, height: 600 }): OpenControls {
   const suite = pageAppSuite({ viewport });
-  return (controls, page = {}) => suite.view(controls, { page });
+  return (controls, page = {}, own) => suite.view(controls, { page, viewport: own });
 }
