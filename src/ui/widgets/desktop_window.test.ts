@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { clampWindowSize } from "./desktop_window.js";
+import { clampWindowSize, windowStateOf, type WindowStateFacts } from "./desktop_window.js";
 
 describe("clampWindowSize", () => {
   it.each([
@@ -9,5 +9,37 @@ describe("clampWindowSize", () => {
     [800, 600, { minWidth: 700, maxWidth: 500 }, [700, 600]],
   ])("%i × %i within %j is %j", (w, h, limits, expected) => {
     expect(clampWindowSize(w, h, limits)).toEqual(expected);
+  });
+});
+
+describe("windowStateOf", () => {
+  const normal: WindowStateFacts = {
+    fullscreen: false,
+    hidden: false,
+    outerWidth: 800,
+    outerHeight: 600,
+    availWidth: 1920,
+    availHeight: 1050,
+  };
+  const covering = { outerWidth: 1920, outerHeight: 1050 };
+  it.each<[string, Partial<WindowStateFacts>, [boolean, boolean, boolean]]>([
+    ["a window smaller than the work area", {}, [false, false, false]],
+    ["a window covering the work area", covering, [true, false, false]],
+    ["a hidden page", { hidden: true, ...covering }, [false, true, false]],
+    ["full screen", { fullscreen: true, ...covering }, [false, false, true]],
+    ["an unknown screen", { availWidth: 0, availHeight: 0 }, [false, false, false]],
+    [
+      "the browser's own state over the sizes",
+      { displayState: "normal", ...covering },
+      [false, false, false],
+    ],
+    ["the browser's maximized", { displayState: "maximized" }, [true, false, false]],
+    ["the browser's minimized", { displayState: "minimized" }, [false, true, false]],
+  ])("%s: maximized, minimized, full screen = %j", (_, facts, [max, min, full]) => {
+    expect(windowStateOf({ ...normal, ...facts })).toEqual({
+      isMaximized: max,
+      isMinimized: min,
+      isFullScreen: full,
+    });
   });
 });

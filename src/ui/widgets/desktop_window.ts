@@ -1,8 +1,9 @@
-// The app's window as the program sets it: outer size, position and size limits. A browser
-// honours these only for a window of its own (the desktop shell's app window, a popup); in a
-// tab they change nothing.
+// The app's window as the program sets it (outer size, position, size limits) and as the page
+// reports it. A browser honours the settings only for a window of its own (the desktop shell's
+// app window, a popup); in a tab they change nothing.
 import { useEffect } from "react";
 import type { Control } from "../../core/models/control.js";
+import type { WindowMediaData } from "../../core/protocol/window_media_data.js";
 
 export interface WindowLimits {
   minWidth?: number;
@@ -34,6 +35,9 @@ function coordinate(page: Control, name: string): number | undefined {
   return v !== undefined && Number.isFinite(v) ? v : undefined;
 }
 
+/** What the page last reported of each window; it comes back as the page's attributes. */
+const lastReported = new WeakMap<Window, WindowMediaData>();
+
 /** Applies the page's window attributes whenever they change. */
 export function useDesktopWindow(page: Control, win: Window = window): void {
   const width = positive(page, "windowWidth");
@@ -47,6 +51,9 @@ export function useDesktopWindow(page: Control, win: Window = window): void {
 
   useEffect(() => {
     if (width === undefined && height === undefined) return;
+    // The page's own report coming back is no request: the user may have resized since.
+    const echo = lastReported.get(win);
+    if (echo && width === echo.width && height === echo.height) return;
     const limits = { minWidth, minHeight, maxWidth, maxHeight };
     const [w, h] = clampWindowSize(width ?? win.outerWidth, height ?? win.outerHeight, limits);
     win.resizeTo(Math.round(w), Math.round(h));
@@ -56,6 +63,8 @@ export function useDesktopWindow(page: Control, win: Window = window): void {
 
   useEffect(() => {
     if (left === undefined && top === undefined) return;
+    const echo = lastReported.get(win);
+    if (echo && left === echo.left && top === echo.top) return;
     win.moveTo(Math.round(left ?? win.screenX), Math.round(top ?? win.screenY));
   }, [left, top, win]);
 
@@ -71,4 +80,86 @@ export function useDesktopWindow(page: Control, win: Window = window): void {
     win.addEventListener("resize", keepWithin);
     return () => win.removeEventListener("resize", keepWithin);
   }, [minWidth, minHeight, maxWidth, maxHeight, win]);
+}
+
+export type WindowDisplayState = "normal" | "maximized" | "minimized" | "fullscreen";
+const DISPLAY_STATES: readonly WindowDisplayState[] = [
+  "normal",
+  "maximized",
+  "minimized",
+  "fullscreen",
+];
+
+/** What the page can see of its window's state. */
+export interface WindowStateFacts {
+  /** The browser's own answer, where it has the display-state media feature. */
+  displayState?: WindowDisplayState;
+  fullscreen: boolean;
+  hidden: boolean;
+  outerWidth: number;
+  outerHeight: number;
+  availWidth: number;
+  availHeight: number;
+}
+
+/**
+ * Maximized, minimized and full screen from what the page sees. Without the browser's own
+ * display state, a hidden page counts as minimized and a window covering the whole work area
+ * as maximized.
+ */
+export function windowStateOf(
+  facts: WindowStateFacts,
+): Pick<WindowMediaData, "isMaximized" | "isMinimized" | "isFullScreen"> {
+  const state = facts.displayState;
+  if (state !== undefined) {
+    return {
+      isMaximized: state === "maximized",
+      isMinimized: state === "minimized",
+      isFullScreen: state === "fullscreen",
+    };
+  }
+  const covers =
+    facts.availWidth > 0 &&
+    facts.availHeight > 0 &&
+    facts.outerWidth >= facts.availWidth &&
+    facts.outerHeight >= facts.availHeight;
+  return {
+    isMaximized: !facts.fullscreen && !facts.hidden && covers,
+    isMinimized: facts.hidden,
+    isFullScreen: facts.fullscreen,
+  };
+}
+
+function displayStateOf(win: Window): WindowDisplayState | undefined {
+  // Where the feature is unknown, every state fails to match.
+  return DISPLAY_STATES.find((s) => win.matchMedia(`(display-state: ${s})`).matches);
+}
+
+function measured(v: number): number | undefined {
+  return Number.isFinite(v) && v > 0 ? v : undefined;
+}
+
+/** The window the page is shown in: outer size, position, focus and state. */
+export function readWindowMediaData(win: Window = window): WindowMediaData {
+  const doc = win.document;
+  const state = windowStateOf({
+    displayState: displayStateOf(win),
+    fullscreen:
+      doc.fullscreenElement !== null || win.matchMedia("(display-mode: fullscreen)").matches,
+    hidden: doc.visibilityState === "hidden",
+    outerWidth: win.outerWidth,
+    outerHeight: win.outerHeight,
+    availWidth: win.screen.availWidth,
+    availHeight: win.screen.availHeight,
+  });
+  const data: WindowMediaData = {
+    ...state,
+    isFocused: doc.hasFocus(),
+    width: measured(win.outerWidth),
+    height: measured(win.outerHeight),
+    left: Number.isFinite(win.screenX) ? win.screenX : undefined,
+    top: Number.isFinite(win.screenY) ? win.screenY : undefined,
+  };
+  lastReported.set(win, data);
+  return data;
 }
