@@ -12,6 +12,7 @@ import {
 import { ZorvoWebSocketServerProtocol } from "../core/zorvo_server_protocol_web_socket.js";
 import { browserPlatformName } from "./browser_platform.js";
 import type { ControlFactory } from "./controls/create_control.js";
+import { readWindowMediaData } from "./widgets/desktop_window.js";
 import { usePlatformServices } from "./services/platform_services.js";
 import {
   useMaybeZorvoAppServices,
@@ -42,8 +43,7 @@ const webSocketProtocol = zorvoServerProtocolFactory({
 });
 
 const browserRegistration: RegistrationEnvironment = {
-  // The window belongs to the browser; its geometry is not ours to report.
-  getWindowMediaData: async () => ({}),
+  getWindowMediaData: async () => readWindowMediaData(),
   getPlatformName: async () => browserPlatformName(navigator),
 };
 

@@ -4,6 +4,7 @@ import { useEffect, useReducer, useState } from "react";
 import { logDebug } from "../../core/log.js";
 import { usePageMedia } from "../store/use_page_views.js";
 import { useZorvoAppServices } from "../zorvo_app_services.js";
+import { readWindowMediaData } from "./desktop_window.js";
 import { PageMediaReporter } from "./page_media_reporter.js";
 import { currentScreenMetrics, watchScreenMetrics } from "./screen_metrics.js";
 import "./page.css";
@@ -20,8 +21,7 @@ export function PageMedia() {
         readState: () => core.store.getState(),
         // Cached between screen changes: a new session's commit does not wait for a layout.
         readMetrics: () => currentScreenMetrics(),
-        // As at registration: the browser's window is not the app's to report.
-        getWindowMediaData: () => ({}),
+        getWindowMediaData: () => readWindowMediaData(),
       }),
   );
   useEffect(() => watchScreenMetrics(screenChanged), []);
