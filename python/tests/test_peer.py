@@ -59,7 +59,7 @@ class PeerTest(unittest.IsolatedAsyncioTestCase):
         controls = reply["payload"]["session"]["controls"]
         self.assertEqual(controls["page"]["c"], ["col"])
         self.assertEqual(controls["col"]["c"], ["count", "plus"])
-        self.assertEqual(controls["plus"], {"i": "plus", "p": "col", "t": "elevatedbutton", "c": [], "text": "+"})
+        self.assertEqual(controls["plus"], {"i": "plus", "p": "col", "t": "elevatedbutton", "c": [], "text": "+", "onclick": "true"})
         client.send("pageEventFromWeb", {"eventTarget": "plus", "eventName": "click", "eventData": None})
         update = await client.next()
         self.assertEqual(update, {"action": "updateControlProps", "payload": {"props": [{"i": "count", "value": "1"}]}})
@@ -105,6 +105,22 @@ class PeerTest(unittest.IsolatedAsyncioTestCase):
         client.send("pageEventFromWeb", {"eventTarget": "page", "eventName": "invoke_method_result", "eventData": json.dumps(result)})
         self.assertEqual(await call, result)
 
+    async def test_handlers_are_switched_on_and_hear_their_events_however_spelled(self):
+        heard = []
+        tile = Control("listtile", id="tile", on_long_press=lambda e: heard.append(e.name))
+        view = Control("view", id="v", on_scroll=lambda e: heard.append(e.name))
+        client = await self.connect()
+        await client.register()
+        self.server.session.add(tile, view)
+        added = [(await client.next())["payload"]["controls"][0] for _ in range(2)]
+        self.assertEqual([(c["i"], c.get("onlongpress"), c.get("onscroll")) for c in added],
+                         [("tile", "true", None), ("v", None, "true")])
+        for target, name in [("tile", "longPress"), ("v", "onScroll"), ("tile", "long_press"), ("tile", "click")]:
+            client.send("pageEventFromWeb", {"eventTarget": target, "eventName": name, "eventData": None})
+        await self.server.wait_for(lambda m: m["payload"].get("eventName") == "click")
+        await asyncio.sleep(0)
+        self.assertEqual(heard, ["longPress", "onScroll", "long_press"])
+
     async def test_undecodable_frames_are_skipped(self):
         client = await self.connect()
         client.writer.write(encode_frame("not json") + b"\0\0\0\0")
@@ -118,6 +134,23 @@ class ControlTest(unittest.TestCase):
         self.assertEqual(c.type, "slider")
         self.assertEqual(c.attrs, {"value": "0.5", "max": "10", "disabled": "false", "style": '{"a":1}', "class": "x"})
         self.assertEqual(Text(slot="title", name="n").to_json()["n"], "title")
+
+    def test_a_handler_switches_its_event_on(self):
+        def handler(e):
+            pass
+
+        cases = [
+            ({"on_click": handler}, {"onclick": "true"}),
+            ({"on_long_press": handler, "on_tapOutside": handler}, {"onlongpress": "true", "ontapoutside": "true"}),
+            ({"on_hover": handler, "onHover": False}, {"onhover": "false"}),
+            ({"attrs": {"on_change": handler}, "value": "x"}, {"onchange": "true", "value": "x"}),
+            ({"on_click": True}, {"on_click": "true"}),
+        ]
+        for kwargs, attrs in cases:
+            with self.subTest(kwargs=list(kwargs)):
+                c = Control("container", **kwargs)
+                self.assertEqual(c.attrs, attrs)
+                self.assertEqual({k: v for k, v in c.to_json().items() if k in attrs}, attrs)
 
 
 if __name__ == "__main__":

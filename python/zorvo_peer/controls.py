@@ -5,7 +5,9 @@
     Column(Text(value="a"), Text(value="b"), spacing=10)
 
 Keyword arguments are attributes (names lower-cased, values turned into text); a callable
-`on_<event>` argument registers an event handler instead. `id` is the control's id
+`on_<event>` argument registers an event handler and switches the event on: the client sends
+many events only while the attribute "on<event>" (underscores dropped, `on_long_press` →
+"onlongpress") is "true", so it is set unless given. `id` is the control's id
 (default "_<n>"), `slot` the name under which its parent holds it ("content", "title"...,
 the "n" key); `name=` is an ordinary attribute. A trailing "_" is dropped (`class_`).
 """
@@ -17,6 +19,11 @@ import json
 from typing import Any, Callable, Iterator
 
 _ids = itertools.count(1)
+
+
+def event_attr(event: str) -> str:
+    """The attribute that asks the client for an event: "long_press" → "onlongpress"."""
+    return "on" + event.replace("_", "").lower()
 
 
 def attr_text(value: Any) -> str | None:
@@ -57,6 +64,8 @@ class Control:
             text = attr_text(value)
             if text is not None:
                 self.attrs[key.lower().rstrip("_")] = text
+        for event in self.handlers:
+            self.attrs.setdefault(event_attr(event), "true")
         for child in children:
             self.append_child(child)
 

@@ -230,18 +230,32 @@ class Session:
                 payload.get("eventData"),
             )
 
+    def _handler_like(self, target: str, name: str) -> EventHandler | None:
+        """`on_long_press` also hears "longPress", `on_scroll` also "onScroll"."""
+        key = _event_key(name)
+        for (tid, event), handler in self.handlers.items():
+            if tid == target and _event_key(event) == key:
+                return handler
+        return None
+
     async def _dispatch_event(self, target: str, name: str, data: str | None) -> None:
         if target == "page" and name == "invoke_method_result" and data:
             result = json.loads(data)
             future = self._pending.get(result.get("method_id", ""))
             if future is not None and not future.done():
                 future.set_result(result)
-        handler = self.handlers.get((target, name))
+        handler = self.handlers.get((target, name)) or self._handler_like(target, name)
         if handler is None:
             return
         outcome = handler(Event(target, name, data, self))
         if inspect.isawaitable(outcome):
             await outcome
+
+
+def _event_key(name: str) -> str:
+    if name.startswith("on") and name[2:3].isupper():
+        name = name[2:]
+    return name.replace("_", "").lower()
 
 
 AppMain = Callable[[Session], "Awaitable[None] | None"]
