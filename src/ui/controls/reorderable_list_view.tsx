@@ -34,7 +34,7 @@ import {
 } from "../scroll/scrolling_list.js";
 import { VirtualList } from "../scroll/virtual_list.js";
 import type { ControlProps } from "./create_control.js";
-import "../scroll/scroll.css";
+import "./reorderable_list_view.css";
 
 export interface ReorderHandle {
   attributes: DraggableAttributes;
