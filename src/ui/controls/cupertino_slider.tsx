@@ -7,7 +7,8 @@ import { colorToCss } from "../style/css.js";
 import { useTheme } from "../theme/theme_provider.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
 import type { ControlProps } from "./create_control.js";
-import { isControlDisabled, useSliderValue } from "./selection_common.js";
+import { isControlDisabled } from "./selection_common.js";
+import { sliderPercent, useSliderValue } from "./slider_common.js";
 
 export function CupertinoSliderControl({ parent, control, parentDisabled, backend }: ControlProps) {
   logDebug("CupertinoSlider build: ", control.id);
@@ -24,8 +25,7 @@ export function CupertinoSliderControl({ parent, control, parentDisabled, backen
   const fill = resolveDynamicColor(cupertinoColors().get("systemfill")!, {
     brightness: theme.brightness,
   });
-  const percent =
-    range.max === range.min ? 0 : ((value - range.min) / (range.max - range.min)) * 100;
+  const percent = sliderPercent(range, value);
 
   const slider = (
     <div className="z-slider-host" onKeyDownCapture={drag.onKeyDownCapture}>

@@ -1,6 +1,5 @@
 // What the selection controls share: the adaptive switch to the iOS-style form, the label beside
-// the control, focus events, scaling to a set width and height, and the slider's value with its
-// debounced sending.
+// the control, focus events, scaling to a set width and height, and the drop-downs' state.
 import {
   useCallback,
   useEffect,
@@ -8,17 +7,13 @@ import {
   useRef,
   useState,
   type CSSProperties,
-  type KeyboardEvent,
   type ReactNode,
 } from "react";
 import { logDebug } from "../../core/log.js";
 import type { Control } from "../../core/models/control.js";
 import { isApplePlatform } from "../../core/models/page_platform.js";
-import { doubleText } from "../../core/protocol/register_web_client_request.js";
-import { Debouncer } from "../../core/debouncer.js";
 import type { Theme, VisualDensity } from "../../core/theme/theme.js";
 import { parseVisualDensity } from "../../core/theme/visual_density.js";
-import { typescaleStyle } from "../theme/theme_css.js";
 import { parseTextStyle, type TextStyle } from "../../core/utils/text.js";
 import { parseLabelPosition, type LabelPosition } from "../../core/utils/others.js";
 import type { ZorvoControlBackend } from "../../core/zorvo_control_backend.js";
@@ -34,7 +29,6 @@ import { usePagePlatform } from "../store/use_page_views.js";
 import { colorToCss, mouseCursorToCss } from "../style/css.js";
 import { widgetStatesFromFlags, type InteractionFlags } from "../style/widget_state.js";
 import { colorRefToCss, stateColorToCss } from "../theme/color_ref_css.js";
-import { SLIDER } from "../../core/theme/defaults/selection_m3.js";
 import { resolveStateTable } from "../../core/theme/defaults/color_ref.js";
 import { INPUT_DECORATION } from "../../core/theme/defaults/inputs_m3.js";
 import { FormFieldInputBorder, type InputDecoration } from "../../core/utils/form_field.js";
@@ -44,8 +38,6 @@ import { createControl } from "./create_control.js";
 import { useChildrenOf as useOptionChildren } from "./navigation_common.js";
 import { useListTileClicks } from "./list_tile_clicks.js";
 import "./selection_controls.css";
-
-export { doubleText };
 
 /** The control's own "adaptive", else its parent's, asks for the iOS-style form on Apple platforms. */
 export function useAdaptiveApple(control: Control, parentAdaptive: boolean | undefined): boolean {
@@ -266,154 +258,6 @@ export function ScaledToSize({ control, children }: { control: Control; children
   );
 }
 
-/** Every "{value}" in the label replaced by the value with `round` decimals. */
-export function sliderLabel(
-  label: string | undefined,
-  value: number,
-  round: number,
-): string | undefined {
-  if (label === undefined) return undefined;
-  const digits = Math.min(Math.max(round, 0), 100);
-  return label.replaceAll("{value}", value.toFixed(digits));
-}
-
-export function clamp(value: number, min: number, max: number): number {
-  return Math.min(Math.max(value, min), max);
-}
-
-/** Slider geometry from "min", "max" and "divisions". */
-export interface SliderRange {
-  min: number;
-  max: number;
-  divisions: number | undefined;
-  /** react-aria's step: one division, else a fine step for continuous dragging. */
-  step: number;
-  /** What one arrow key moves: one division, else a tenth of the range. */
-  keyStep: number;
-}
-
-export function sliderRange(control: Control): SliderRange {
-  const min = control.attrDouble("min", 0);
-  let max = control.attrDouble("max", 1);
-  if (!(max >= min)) max = min;
-  const raw = control.attrInt("divisions");
-  const divisions = raw !== undefined && raw > 0 ? raw : undefined;
-  const span = max - min;
-  const step = span === 0 ? 1 : divisions ? span / divisions : span / 1000;
-  return { min, max, divisions, step, keyStep: divisions ? step : span / 10 };
-}
-
-/** Snaps to a division when the slider has them. */
-export function snap(value: number, range: SliderRange): number {
-  if (!range.divisions) return value;
-  const v = Math.round((value - range.min) / range.step) * range.step + range.min;
-  return clamp(Number(v.toPrecision(12)), range.min, range.max);
-}
-
-/** Names and values the slider writes: one "value", or "startvalue" and "endvalue". */
-export type SliderProps = (values: readonly number[]) => Record<string, string>;
-
-export interface SliderDrag {
-  /** Each new value during a drag: stored locally, sent 100 ms after the last one. */
-  change(values: number[]): void;
-  /** The drag ended with these values. */
-  end(values: number[]): void;
-  /** Arrow keys move by `keyStep` as one short drag. */
-  onKeyDownCapture(e: KeyboardEvent): void;
-}
-
-export interface SliderDragOptions {
-  control: Control;
-  backend: ZorvoControlBackend;
-  current: readonly number[];
-  setCurrent(values: number[]): void;
-  props: SliderProps;
-  /** "change_start" and "change_end" carry the value as text (single sliders only). */
-  eventData: boolean;
-  range: SliderRange;
-  disabled: boolean;
-  logLine: string;
-}
-
-export const SLIDER_DEBOUNCE_MS = 100;
-
-/**
- * The drag of a slider: each value goes to the store at once and, 100 ms after the last one, to
- * the store and the server followed by "change". Drag start and end are reported at once.
- */
-export function useSliderDrag(o: SliderDragOptions): SliderDrag {
-  const debouncer = useRef<Debouncer>(undefined);
-  debouncer.current ??= new Debouncer(SLIDER_DEBOUNCE_MS);
-  useEffect(() => {
-    const d = debouncer.current!;
-    return () => d.dispose();
-  }, []);
-  const dragging = useRef(false);
-  const latest = useRef(o);
-  latest.current = o;
-
-  const data = (values: readonly number[]) =>
-    latest.current.eventData ? doubleText(values[0]!) : undefined;
-
-  const change = useCallback((values: number[]) => {
-    const { control, backend, current, setCurrent, props, logLine } = latest.current;
-    if (values.every((v, i) => v === current[i]) && dragging.current) return;
-    if (!dragging.current) {
-      dragging.current = true;
-      backend.triggerControlEvent(control.id, "change_start", data(current));
-    }
-    setCurrent(values);
-    logDebug(logLine, values.join(", "));
-    const attrs = props(values);
-    backend.updateControlState(control.id, attrs, { server: false });
-    debouncer.current!.run(() => {
-      backend.updateControlState(control.id, attrs);
-      backend.triggerControlEvent(control.id, "change");
-    });
-  }, []);
-
-  const end = useCallback((values: number[]) => {
-    if (!dragging.current) return;
-    dragging.current = false;
-    const { control, backend } = latest.current;
-    backend.triggerControlEvent(control.id, "change_end", data(values));
-  }, []);
-
-  const onKeyDownCapture = useCallback(
-    (e: KeyboardEvent) => {
-      const { range, current, disabled } = latest.current;
-      if (disabled || range.divisions) return; // react-aria steps by division itself
-      const dir = { ArrowRight: 1, ArrowUp: 1, ArrowLeft: -1, ArrowDown: -1 }[e.key];
-      if (dir === undefined) return;
-      const target = e.target as HTMLElement;
-      // Thumbs carry the class "z-slider-thumb", in value order.
-      const thumbs = [...e.currentTarget.querySelectorAll(".z-slider-thumb")];
-      const thumb = Math.max(
-        0,
-        thumbs.findIndex((t) => t.contains(target)),
-      );
-      e.preventDefault();
-      e.stopPropagation();
-      const horizontal = e.key === "ArrowLeft" || e.key === "ArrowRight";
-      const sign = horizontal && getComputedStyle(target).direction === "rtl" ? -dir : dir;
-      const values = [...current];
-      const lo = thumb > 0 ? values[thumb - 1]! : range.min;
-      const hi = thumb < values.length - 1 ? values[thumb + 1]! : range.max;
-      values[thumb] = clamp(
-        Number((values[thumb]! + sign * range.keyStep).toPrecision(12)),
-        lo,
-        hi,
-      );
-      if (values[thumb] === current[thumb]) return;
-      change(values);
-      end(values);
-    },
-    [change, end],
-  );
-
-  return { change, end, onKeyDownCapture };
-}
-
 /**
  * A colour for the states that hold: the attribute's state value, else the component theme's,
  * else the Material default (a scheme role as its CSS variable).
@@ -602,41 +446,6 @@ export function useRadio(
   };
 }
 
-/**
- * A single slider's value: "value" (default "min") clamped to [min, max] replaces the local one
- * when they differ; a drag writes "value" to the store at once and to the server after 100 ms.
- */
-export function useSliderValue(
-  control: Control,
-  backend: ZorvoControlBackend,
-  disabled: boolean,
-  logLine: string,
-) {
-  const range = sliderRange(control);
-  const fromAttr = clamp(control.attrDouble("value", range.min), range.min, range.max);
-  const [value, setValue] = useAttributeValue(fromAttr);
-  const drag = useSliderDrag({
-    control,
-    backend,
-    current: [value],
-    setCurrent: (values) => setValue(values[0]!),
-    props: (values) => ({ value: doubleText(values[0]!) }),
-    eventData: true,
-    range,
-    disabled,
-    logLine,
-  });
-  return { value, range, drag };
-}
-
-/** The disabled Material slider thumb: on-surface at 38 % laid over the surface, opaque. */
-export const DISABLED_SLIDER_THUMB = (() => {
-  const { color, over } = SLIDER.y2023.disabledThumb;
-  const [r, o] = [colorRefToCss(color), colorRefToCss(over)];
-  // The translucent colour composited over the opaque one.
-  return `linear-gradient(${r}, ${r}), ${o}`;
-})();
-
 /** One option of a drop-down. */
 export interface DropdownEntry {
   option: Control;
@@ -757,40 +566,6 @@ export function MaterialTarget(props: MaterialTargetProps) {
       />
       {props.children}
     </span>
-  );
-}
-
-export interface SliderThumbFaceProps {
-  overlay: string | undefined;
-  cursor: CSSProperties["cursor"];
-  knob: string;
-  /** The value label; shown above the thumb while `dragging`. */
-  label: string | undefined;
-  dragging: boolean;
-}
-
-/** A Material slider thumb: state layer, knob and the value label above it. */
-export function SliderThumbFace({ overlay, cursor, knob, label, dragging }: SliderThumbFaceProps) {
-  const indicator = SLIDER.y2023.valueIndicator;
-  return (
-    <>
-      <span className="z-slider__overlay" style={{ background: overlay, cursor }} />
-      <span className="z-slider__knob" style={{ background: knob }} />
-      {label !== undefined && label !== "" && (
-        <span
-          className="z-slider__value"
-          aria-hidden
-          data-shown={dragging || undefined}
-          style={{
-            background: colorRefToCss(indicator.color),
-            color: colorRefToCss(indicator.text.color),
-            ...typescaleStyle(indicator.text.role),
-          }}
-        >
-          {label}
-        </span>
-      )}
-    </>
   );
 }
 
