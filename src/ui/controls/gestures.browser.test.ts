@@ -5,11 +5,10 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { ControlSpec } from "../../../test/support/python_peer.js";
-import { controlBox, pageAppSuite, type TestApp } from "../../../test/support/page_app.js";
+import { controlPageSuite } from "../../../test/support/control_page_suite.js";
+import { controlBox, type TestApp } from "../../../test/support/page_app.js";
 
-const suite = pageAppSuite({ viewport: { width: 800, height: 800 } });
-const app = (controls: ControlSpec[], page: Record<string, unknown> = {}) =>
-  suite.view(controls, { page });
+const app = controlPageSuite({ width: 800, height: 800 });
 
 const box = (id: string, width = 200, height = 100, color = "blue"): ControlSpec => ({
   type: "container",
