@@ -34,6 +34,7 @@ import {
 } from "../scroll/scrolling_list.js";
 import { VirtualList } from "../scroll/virtual_list.js";
 import type { ControlProps } from "./create_control.js";
+import "./fill_width.css";
 import "./reorderable_list_view.css";
 
 export interface ReorderHandle {
@@ -41,6 +42,9 @@ export interface ReorderHandle {
   listeners: DraggableSyntheticListeners;
   setActivatorNodeRef(el: HTMLElement | null): void;
 }
+
+/** Pixels a press on a handle travels before it picks the item up. */
+const HANDLE_DRAG_DISTANCE = 4;
 
 const ReorderHandleContext = createContext<ReorderHandle | undefined>(undefined);
 
@@ -136,14 +140,10 @@ export function ReorderableListViewControl(props: ControlProps) {
   const indexOfKey = useIndexOfKey(ordered);
   const itemKey = useCallback((i: number) => ordered[i]!.id, [ordered]);
   const [dragging, setDragging] = useState<string | undefined>();
+  // Items are picked up only by a handle, the list's own or a handle control inside the item,
+  // and at once: the few pixels of travel leave a plain click on the handle's content a click.
   const sensors = useSensors(
-    useSensor(
-      PointerSensor,
-      // Without the default handles an item is picked up by a long press anywhere on it.
-      defaultHandles
-        ? { activationConstraint: { distance: 4 } }
-        : { activationConstraint: { delay: 500, tolerance: 8 } },
-    ),
+    useSensor(PointerSensor, { activationConstraint: { distance: HANDLE_DRAG_DISTANCE } }),
     useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
   );
   const ids = useMemo(() => ordered.map((c) => c.id), [ordered]);
@@ -186,7 +186,11 @@ export function ReorderableListViewControl(props: ControlProps) {
           strategy={horizontal ? horizontalListSortingStrategy : verticalListSortingStrategy}
           disabled={disabled}
         >
-          <div className="z-reorderable" data-axis={horizontal ? "horizontal" : "vertical"}>
+          {/* A list takes the width it is offered, as a list view does. */}
+          <div
+            className="z-reorderable z-fill-width"
+            data-axis={horizontal ? "horizontal" : "vertical"}
+          >
             {header && <div className="z-reorderable__header">{child(header)}</div>}
             <VirtualList
               {...virtualListSettings(control, list)}
