@@ -681,8 +681,6 @@ describe("reorder handle", () => {
     expect(await a.page.locator('button[aria-label="Reorder"]').count()).toBe(0);
     await a.page.mouse.move(grip.x + 20, grip.y + 20);
     await a.page.mouse.down();
-    // Without the default handles the list picks items up after a press held still.
-    await a.page.waitForTimeout(700);
     await a.page.mouse.move(grip.x + 20, grip.y + 30, { steps: 3 });
     await a.page.mouse.move(grip.x + 20, third.y + third.height * 0.8, { steps: 10 });
     await a.page.mouse.up();
