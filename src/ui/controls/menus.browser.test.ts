@@ -301,6 +301,33 @@ describe("menu bar, submenus and menu items", () => {
     expect(look).toEqual(["rgb(0, 255, 0)", "4px"]);
   });
 
+  it("menu styles without an alignment colour the bar and the menu, which opens below its entry", async () => {
+    const a = await app([
+      {
+        type: "menubar",
+        id: "bar",
+        attrs: { style: JSON.stringify({ bgcolor: "#0000ff" }) },
+        children: [
+          submenu("file", "File", [entry("new", "New")], {
+            menustyle: JSON.stringify({ bgcolor: "#00ff00" }),
+          }),
+        ],
+      },
+    ]);
+    const file = el(a.page, "file").getByRole("menuitem", { name: "File" });
+    await file.click();
+    await a.page.locator('[data-menu-of="file"]').waitFor();
+    expect(await a.page.locator('[role="alert"]').count()).toBe(0);
+    const bar = a.page.locator(".z-menu-bar");
+    expect(await bar.evaluate((n) => getComputedStyle(n).backgroundColor)).toBe("rgb(0, 0, 255)");
+    const menu = a.page.locator(".z-menu");
+    expect(await menu.evaluate((n) => getComputedStyle(n).backgroundColor)).toBe("rgb(0, 255, 0)");
+    const anchor = (await file.boundingBox())!;
+    const box = (await menu.boundingBox())!;
+    expect(Math.round(box.x)).toBe(Math.round(anchor.x));
+    expect(box.y).toBeGreaterThanOrEqual(anchor.y + anchor.height - 1);
+  });
+
   it("focus requests reach the entries; hover is reported when asked", async () => {
     const a = await app([
       {
