@@ -143,11 +143,12 @@ describe("reorderable list width", () => {
     expect(item?.width).toBe(column.width);
   });
 
-  it("fills the view's width in a column without a width", async () => {
+  it("fills the view's width in a column without a width, and no more", async () => {
     const a = await app([{ type: "column", id: "col", children: [handleList()] }]);
-    const view = (await a.page.locator('[data-route-key="/"]').boundingBox())!;
+    // The view's content box inside its padding of 10 on each side.
+    const view = (await a.page.locator(".z-view__content").boundingBox())!;
     await expect
-      .poll(async () => (await controlBox(a.page, "list"))?.width ?? 0)
-      .toBeGreaterThan(view.width * 0.8);
+      .poll(async () => Math.round((await controlBox(a.page, "list"))?.width ?? 0))
+      .toBe(Math.round(view.width - 20));
   });
 });
