@@ -10,6 +10,7 @@ import {
 } from "../scroll/scrolling_list.js";
 import { VirtualList } from "../scroll/virtual_list.js";
 import type { ControlProps } from "./create_control.js";
+import "./fill_width.css";
 
 export function ListViewControl(props: ControlProps) {
   const { control } = props;
@@ -24,6 +25,7 @@ export function ListViewControl(props: ControlProps) {
     <ScrollingList control={props} list={list}>
       <VirtualList
         {...virtualListSettings(control, list)}
+        className="z-fill-width"
         count={items.length}
         itemKey={itemKey}
         renderItem={(i) => list.build(items[i]!)}

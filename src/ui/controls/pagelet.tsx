@@ -13,6 +13,7 @@ import { Scaffold } from "../widgets/scaffold.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
 import { createControl, type ControlProps } from "./create_control.js";
 import { ErrorControl } from "./error_control.js";
+import "./fill_width.css";
 
 const SLOTS = [
   "content",
@@ -64,7 +65,7 @@ export function PageletControl({
   const bgcolor = control.attrColor("bgcolor", theme);
   const scaffold = (
     <Scaffold
-      className="z-pagelet"
+      className="z-pagelet z-fill-width"
       stateOwner={control}
       backend={backend}
       appBar={child(slots.appbar)}
