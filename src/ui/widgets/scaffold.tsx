@@ -7,6 +7,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -46,6 +47,11 @@ export interface ScaffoldProps {
   stateOwner: Control;
   backend: ZorvoControlBackend;
   appBar?: ReactNode;
+  /**
+   * The body runs under a see-through app bar: it starts at the scaffold's top, and
+   * "--z-scaffold-app-bar-inset" gives the bar's height for content to start below it at rest.
+   */
+  bodyBehindAppBar?: boolean;
   body: ReactNode;
   bottomBar?: ReactNode;
   fab?: ReactNode;
@@ -155,6 +161,19 @@ export function Scaffold(props: ScaffoldProps) {
     [dismiss, show],
   );
 
+  const barOver = props.bodyBehindAppBar === true && props.appBar !== undefined;
+  const barRef = useRef<HTMLDivElement>(null);
+  const [barHeight, setBarHeight] = useState(0);
+  useLayoutEffect(() => {
+    const bar = barRef.current;
+    if (!barOver || !bar) return;
+    const measure = () => setBarHeight(bar.getBoundingClientRect().height);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(bar);
+    return () => observer.disconnect();
+  }, [barOver]);
+
   const openSide: DrawerSide | undefined = shown.start ? "start" : shown.end ? "end" : undefined;
   useEffect(() => {
     if (!openSide) return;
@@ -170,11 +189,17 @@ export function Scaffold(props: ScaffoldProps) {
       <div
         className={props.className ? `z-scaffold ${props.className}` : "z-scaffold"}
         style={{
+          // Set on every scaffold, so a nested one does not inherit an outer bar's inset.
+          ["--z-scaffold-app-bar-inset" as string]: `${barOver ? barHeight : 0}px`,
           ...(props.background !== undefined && { background: props.background }),
           ...props.style,
         }}
       >
-        {props.appBar !== undefined && <div className="z-scaffold__app-bar">{props.appBar}</div>}
+        {props.appBar !== undefined && (
+          <div ref={barRef} className="z-scaffold__app-bar" data-over-body={barOver || undefined}>
+            {props.appBar}
+          </div>
+        )}
         <div className="z-scaffold__body">
           {props.body}
           {props.fab !== undefined && (
