@@ -17,11 +17,12 @@ import { textStyleToCss } from "../style/text_css.js";
 import { colorRefToCss } from "../theme/color_ref_css.js";
 import { typescaleStyle } from "../theme/theme_css.js";
 import { useTheme } from "../theme/theme_provider.js";
-import { PageDesign, usePageFrame } from "../widgets/page_frame.js";
+import { usePageFrame } from "../widgets/page_frame.js";
 import { useNavigator, useRoutePage } from "../widgets/page_navigator.js";
 import { useScaffold } from "../widgets/scaffold.js";
 import { baseControl } from "../wrappers/control_wrappers.js";
 import "./app_bar.css";
+import { appBarIsCupertino } from "./app_bar_design.js";
 import { createControl, type ControlProps } from "./create_control.js";
 import { CupertinoAppBarControl } from "./cupertino_app_bar.js";
 import {
@@ -40,8 +41,7 @@ export const DEFAULT_TOOLBAR_HEIGHT = 56;
 export function AppBarControl(props: ControlProps) {
   const platform = usePagePlatform();
   const frame = usePageFrame();
-  const adaptive = props.control.isAdaptive ?? props.parentAdaptive;
-  if ((adaptive === true && isApplePlatform(platform)) || frame?.design === PageDesign.cupertino) {
+  if (appBarIsCupertino(props.control, props.parentAdaptive, platform, frame?.design)) {
     return <CupertinoAppBarControl {...props} />;
   }
   return <MaterialAppBar {...props} />;

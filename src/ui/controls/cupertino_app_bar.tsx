@@ -5,7 +5,6 @@ import { useRef, type CSSProperties, type ReactNode } from "react";
 import { Button } from "react-aria-components";
 import { logDebug } from "../../core/log.js";
 import type { Control } from "../../core/models/control.js";
-import type { Theme } from "../../core/theme/theme.js";
 import { parseBrightness } from "../../core/theme/theme_mode.js";
 import { parseBorder } from "../../core/utils/borders.js";
 import { colorAlpha } from "../../core/utils/colors.js";
@@ -18,6 +17,7 @@ import { useNavigator, useRoutePage } from "../widgets/page_navigator.js";
 import { useScaffold } from "../widgets/scaffold.js";
 import { baseControl } from "../wrappers/control_wrappers.js";
 import { createControl, type ControlProps } from "./create_control.js";
+import { cupertinoBarBackground } from "./app_bar_design.js";
 import "./cupertino_app_bar.css";
 import {
   slotChild,
@@ -31,16 +31,6 @@ export const CUPERTINO_BAR_HEIGHT = 44;
 const DEFAULT_BORDER_COLOR = 0x4d000000;
 /** A back label longer than this reads "Back". */
 const MAX_BACK_LABEL = 12;
-
-/** The bar's background: "bgcolor", else the iOS-style theme's bar background. */
-export function cupertinoBarBackground(control: Control, theme: Theme): number {
-  return control.attrColor("bgcolor", theme) ?? theme.cupertino.barBackgroundColor;
-}
-
-/** An opaque bar hides the content behind it, so the content need not extend under it. */
-export function cupertinoAppBarObstructs(control: Control, theme: Theme): boolean {
-  return colorAlpha(cupertinoBarBackground(control, theme)) === 255;
-}
 
 function textRole(role: "navTitleTextStyle" | "navLargeTitleTextStyle" | "navActionTextStyle") {
   return {
