@@ -1,7 +1,7 @@
 // One page of the navigator: a scaffold built from the view's children (app bars, bottom bar,
 // floating button, drawers; the rest is the content column), the pop guard, the loading page
 // on top and the decorations around the whole.
-import { useCallback, useEffect, useMemo, useRef, type ReactNode } from "react";
+import { useCallback, useEffect, useMemo, useRef, type CSSProperties, type ReactNode } from "react";
 import { logDebug } from "../../core/log.js";
 import type { Control } from "../../core/models/control.js";
 import { parseCrossAxisAlignment, parseMainAxisAlignment } from "../../core/utils/alignment.js";
@@ -15,13 +15,14 @@ import { useControlView } from "../store/use_control_view.js";
 import { useControls } from "../store/use_controls.js";
 import { usePageArgs } from "../store/use_page_views.js";
 import { DecoratedBox } from "../style/decorated_box.js";
-import { colorToCss, paddingStyle } from "../style/css.js";
+import { colorToCss, edgeInsetsToCss } from "../style/css.js";
 import { useTheme } from "../theme/theme_provider.js";
 import { FlexContent } from "../widgets/flex_content.js";
 import type { PageFrame } from "../widgets/page_frame.js";
 import { useNavigator, useRoutePage } from "../widgets/page_navigator.js";
 import { Scaffold } from "../widgets/scaffold.js";
 import { useZorvoAppServices } from "../zorvo_app_services.js";
+import { appBarIsCupertino, cupertinoAppBarObstructs } from "./app_bar_design.js";
 import { createControl } from "./create_control.js";
 
 /** How long a view waits for the program to answer "confirm_pop". */
@@ -160,14 +161,27 @@ function RouteView(props: ViewControlProps & { view: Control; children: readonly
   }, [navigator, pageKey, guard]);
 
   const child = (c: Control) => createControl(view, c.id, disabled, { parentAdaptive: adaptive });
+  const appBarControl = latest(slots.appBar ?? slots.cupertinoAppBar);
+  // Content runs under an iOS-style bar that lets it show through, starting below it at rest.
+  const bodyBehindAppBar =
+    appBarControl !== undefined &&
+    (appBarControl.type === "cupertinoappbar" ||
+      appBarIsCupertino(appBarControl, adaptive, frame.platform, frame.design)) &&
+    !cupertinoAppBarObstructs(appBarControl, theme);
   const padding = parseEdgeInsets(view, "padding", edgeInsetsAll(10));
+  const contentStyle: CSSProperties = {
+    padding: edgeInsetsToCss(padding),
+    ...(bodyBehindAppBar && {
+      paddingTop: `calc(${padding.top}px + var(--z-scaffold-app-bar-inset, 0px))`,
+    }),
+  };
   let content: ReactNode = (
     <FlexContent
       direction="column"
       main={main}
       cross={cross}
       spacing={spacing}
-      style={paddingStyle(padding)}
+      style={contentStyle}
       className="z-view__content"
     >
       {slots.content.map(child)}
@@ -192,7 +206,6 @@ function RouteView(props: ViewControlProps & { view: Control; children: readonly
     );
   }
 
-  const appBarControl = slots.appBar ?? slots.cupertinoAppBar;
   const startDrawer = latest(slots.startDrawer);
   const endDrawer = latest(slots.endDrawer);
   const bgcolor = view.attrColor("bgcolor", theme);
@@ -200,7 +213,8 @@ function RouteView(props: ViewControlProps & { view: Control; children: readonly
     <Scaffold
       stateOwner={frame.page}
       backend={backend}
-      appBar={appBarControl && child(latest(appBarControl)!)}
+      appBar={appBarControl && child(appBarControl)}
+      bodyBehindAppBar={bodyBehindAppBar}
       body={
         <div className="z-view__body">
           {content}
