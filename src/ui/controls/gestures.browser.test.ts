@@ -652,57 +652,6 @@ describe("interactive viewer", () => {
   });
 });
 
-describe("reorder handle", () => {
-  const item = (i: number): ControlSpec => ({
-    type: "row",
-    id: `item${i}`,
-    children: [
-      {
-        type: "reorderabledraggable",
-        id: `handle${i}`,
-        attrs: { index: i },
-        children: [box(`grip${i}`, 40, 40, "grey")],
-      },
-      { type: "text", id: `label${i}`, attrs: { value: `Item ${i}` } },
-    ],
-  });
-
-  it("picks its list item up and drops it in a new place", async () => {
-    const a = await app([
-      {
-        type: "reorderablelistview",
-        id: "list",
-        attrs: { showdefaultdraghandles: false, width: 300, height: 400 },
-        children: [0, 1, 2, 3].map(item),
-      },
-    ]);
-    const grip = await boxOf(a.page, "handle0");
-    const third = await boxOf(a.page, "grip2");
-    expect(await a.page.locator('button[aria-label="Reorder"]').count()).toBe(0);
-    await a.page.mouse.move(grip.x + 20, grip.y + 20);
-    await a.page.mouse.down();
-    await a.page.mouse.move(grip.x + 20, grip.y + 30, { steps: 3 });
-    await a.page.mouse.move(grip.x + 20, third.y + third.height * 0.8, { steps: 10 });
-    await a.page.mouse.up();
-    await expect
-      .poll(() => a.events("reorder", "list").map((e) => JSON.parse(e.eventData!)))
-      .toEqual([{ old: 0, new: 2 }]);
-  });
-
-  it("shows the error control without an index or without content", async () => {
-    const a = await app([
-      { type: "reorderabledraggable", id: "noindex", children: [box("b1", 20, 20)] },
-      { type: "reorderabledraggable", id: "nocontent", attrs: { index: 1 } },
-    ]);
-    await expect
-      .poll(() => a.page.locator('[role="alert"]').allTextContents())
-      .toEqual([
-        "ReorderableDraggable.index is invalid",
-        "ReorderableDraggable.content must be set and visible",
-      ]);
-  });
-});
-
 /** Touch input through the browser's own touch events: each step lists the touching points. */
 type TouchStep = {
   type: "touchStart" | "touchMove" | "touchEnd";

@@ -129,6 +129,21 @@ describe("reorderable list with handle controls", () => {
   });
 });
 
+describe("reorder handle errors", () => {
+  it("shows the error control without an index or without content", async () => {
+    const a = await app([
+      { type: "reorderabledraggable", id: "noindex", children: [grip("b1")] },
+      { type: "reorderabledraggable", id: "nocontent", attrs: { index: 1 } },
+    ]);
+    await expect
+      .poll(() => a.page.locator('[role="alert"]').allTextContents())
+      .toEqual([
+        "ReorderableDraggable.index is invalid",
+        "ReorderableDraggable.content must be set and visible",
+      ]);
+  });
+});
+
 describe("reorderable list width", () => {
   it("without a width it takes the width of the column it sits in", async () => {
     const a = await app([
