@@ -1,15 +1,7 @@
 // "dropdown": the Material 3 drop-down menu, a text field showing the selected entry with a menu
 // of its "dropdownoption" children.
 import type { CSSProperties, ReactNode } from "react";
-import {
-  Button,
-  ComboBox,
-  Input,
-  ListBox,
-  ListBoxItem,
-  Popover,
-  Select,
-} from "react-aria-components";
+import { Button, ComboBox, Group, Input, Select } from "react-aria-components";
 import { logDebug } from "../../core/log.js";
 import type { Control } from "../../core/models/control.js";
 import { at } from "../../core/theme/defaults/color_ref.js";
@@ -38,13 +30,18 @@ import { typescaleStyle } from "../theme/theme_css.js";
 import { useTheme } from "../theme/theme_provider.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
 import { createControl, type ControlProps } from "./create_control.js";
-import { elevationShadow, slotChild } from "./navigation_common.js";
 import {
+  DropdownMenu,
+  dropdownAriaLabel,
   fieldBorderCss,
   fieldTextStyle,
-  isControlDisabled,
+  FloatingLabel,
+  optionSlot,
+  SearchHighlight,
   useDropdownState,
-} from "./selection_common.js";
+  type DropdownEntry,
+} from "./dropdown_common.js";
+import { slotChild } from "./navigation_common.js";
 
 /** An entry's own button style over its default look, for the states that hold. */
 function optionStyleCss(style: ButtonStyle | undefined, states: string[]): CSSProperties {
@@ -73,24 +70,18 @@ function optionStyleCss(style: ButtonStyle | undefined, states: string[]): CSSPr
   });
 }
 
-export function DropdownControl({
-  parent,
-  control,
-  children,
-  parentDisabled,
-  parentAdaptive,
-  backend,
-}: ControlProps) {
+/** An entry's leading or trailing icon: its child in that slot, else its icon attribute. */
+function optionIcon(entry: DropdownEntry, name: string, adaptive: boolean | undefined): ReactNode {
+  const icon = entry.option.attrString(name);
+  return optionSlot(entry, name, adaptive) ?? (icon && <Icon icon={icon} />);
+}
+
+export function DropdownControl(props: ControlProps) {
+  const { parent, control, children } = props;
   logDebug("DropdownMenu build: ", control.id);
   const theme = useTheme();
-  const disabled = isControlDisabled(control, parentDisabled);
-  const adaptive = control.isAdaptive ?? parentAdaptive;
-  const { entries, optionChildren, selected, open, focused, field, input, selectProps } =
-    useDropdownState({
-      control,
-      children,
-      disabled,
-      backend,
+  const { disabled, adaptive, entries, selected, open, focused, field, input, selectProps } =
+    useDropdownState(props, {
       optionType: "dropdownoption",
       logLine: "DropdownMenu selected value: ",
     });
@@ -152,17 +143,14 @@ export function DropdownControl({
   const floating = selected !== undefined || open;
 
   const labelNode = (labelChild || labelText) && (
-    <span
-      className="z-dropdown__label"
-      data-floating={floating || undefined}
-      style={{
-        color: stateColorToCss(INPUT_DECORATION.label.color, states),
-        background: floating && !filled ? "var(--z-dropdown-label-bg)" : undefined,
-        ...textStyleToCss(parseTextStyle(theme, control, "labelStyle")),
-      }}
+    <FloatingLabel
+      floating={floating}
+      filled={filled}
+      color={stateColorToCss(INPUT_DECORATION.label.color, states)}
+      style={parseTextStyle(theme, control, "labelStyle")}
     >
       {labelChild ? child(labelChild) : labelText}
-    </span>
+    </FloatingLabel>
   );
   // Every entry sits in the same cell, so the field is as wide as the widest one.
   const sizers = entries.map((e) => (
@@ -191,65 +179,41 @@ export function DropdownControl({
     </span>
   );
   const menu = (
-    <Popover
-      className="z-dropdown__menu"
-      placement="bottom start"
-      offset={0}
+    <DropdownMenu
+      theme={theme}
+      entries={entries}
       maxHeight={control.attrDouble("menuHeight")}
-      style={{
-        background: menuBg !== undefined ? colorToCss(menuBg) : colorRefToCss(MENU.container),
-        width: control.attrDouble("menuWidth") ?? "var(--trigger-width)",
-        borderRadius: MENU.cornerRadius,
-        ...elevationShadow(elevation, theme.colorScheme.shadow),
+      background={menuBg}
+      width={control.attrDouble("menuWidth") ?? "var(--trigger-width)"}
+      borderRadius={MENU.cornerRadius}
+      elevation={elevation}
+      entryStyle={(e, { isHovered, isFocused, isPressed }) => {
+        const states = [
+          ...(isPressed ? ["pressed"] : []),
+          ...(isHovered ? ["hovered"] : []),
+          ...(isFocused ? ["focused"] : []),
+          ...(e.enabled ? [] : ["disabled"]),
+          ...(e.key === selected?.key ? ["selected"] : []),
+        ];
+        return {
+          ...typescaleStyle(MENU.item.label.role),
+          color: stateColorToCss(MENU.item.label.color, e.enabled ? [] : ["disabled"]),
+          background:
+            stateColorToCss(MENU.item.stateLayer, states) ??
+            (e.key === selected?.key ? colorRefToCss(at("onSurface", 0.1)) : undefined),
+          ...optionStyleCss(parseButtonStyle(theme, e.option), states),
+        };
       }}
-    >
-      <ListBox className="z-dropdown__list" items={entries}>
-        {(e) => {
-          const kids = optionChildren.get(e.option.id) ?? [];
-          const content = slotChild(kids, "content");
-          const leadingChild = slotChild(kids, "leadingIcon");
-          const trailingChild = slotChild(kids, "trailingIcon");
-          const optionIcon = (c: Control | undefined, attr: string) =>
-            c
-              ? createControl(e.option, c.id, !e.enabled, { parentAdaptive: adaptive })
-              : e.option.attrString(attr) && <Icon icon={e.option.attrString(attr)} />;
-          return (
-            <ListBoxItem
-              id={e.key}
-              key={e.key}
-              textValue={e.text}
-              isDisabled={!e.enabled}
-              className="z-dropdown__option"
-              style={({ isHovered, isFocused, isPressed }) => {
-                const states = [
-                  ...(isPressed ? ["pressed"] : []),
-                  ...(isHovered ? ["hovered"] : []),
-                  ...(isFocused ? ["focused"] : []),
-                  ...(e.enabled ? [] : ["disabled"]),
-                  ...(e.key === selected?.key ? ["selected"] : []),
-                ];
-                return {
-                  ...typescaleStyle(MENU.item.label.role),
-                  color: stateColorToCss(MENU.item.label.color, e.enabled ? [] : ["disabled"]),
-                  background:
-                    stateColorToCss(MENU.item.stateLayer, states) ??
-                    (e.key === selected?.key ? colorRefToCss(at("onSurface", 0.1)) : undefined),
-                  ...optionStyleCss(parseButtonStyle(theme, e.option), states),
-                };
-              }}
-            >
-              {optionIcon(leadingChild, "leadingIcon")}
-              <span className="z-dropdown__option-label">
-                {content
-                  ? createControl(e.option, content.id, !e.enabled, { parentAdaptive: adaptive })
-                  : e.text}
-              </span>
-              {optionIcon(trailingChild, "trailingIcon")}
-            </ListBoxItem>
-          );
-        }}
-      </ListBox>
-    </Popover>
+      entryContent={(e) => (
+        <>
+          {optionIcon(e, "leadingIcon", adaptive)}
+          <span className="z-dropdown__option-label">
+            {optionSlot(e, "content", adaptive) ?? e.text}
+          </span>
+          {optionIcon(e, "trailingIcon", adaptive)}
+        </>
+      )}
+    />
   );
   const trailingIcon = (
     <span
@@ -263,16 +227,33 @@ export function DropdownControl({
     ...textStyleToCss(textStyle),
     ...textAlignCss(parseTextAlign(control.attrString("textAlign")) ?? "start"),
   };
-  const fieldStyle = { ...borderCss, background: fill, ...paddingStyle(decoration.contentPadding) };
+  const fieldProps = {
+    className: "z-dropdown__field",
+    "data-dense": dense || undefined,
+    "data-filled": filled || undefined,
+    style: { ...borderCss, background: fill, ...paddingStyle(decoration.contentPadding) },
+  };
+  // The leading icon, then the label over the value (the entry's text, or what is typed).
+  const fieldContent = (value: ReactNode) => (
+    <>
+      {leading && <span className="z-dropdown__icon">{leading}</span>}
+      <span className="z-dropdown__value" style={valueStyle}>
+        {labelNode}
+        {sizers}
+        {value}
+      </span>
+    </>
+  );
   const rootProps = {
     className: "z-dropdown",
     "data-expand": expand || undefined,
     style: { width: width ?? (expand ? "100%" : undefined) },
-    "aria-label": labelText ?? control.attrString("hintText") ?? "Menu",
+    "aria-label": dropdownAriaLabel(control, labelText),
   };
 
   if (control.attrBool("editable", false)) {
     const filter = control.attrBool("enableFilter", false);
+    const search = control.attrBool("enableSearch", true);
     const { isOpen: _shown, ...comboProps } = selectProps;
     const editable = (
       <ComboBox
@@ -281,27 +262,20 @@ export function DropdownControl({
         menuTrigger="focus"
         defaultFilter={(text, typed) => !filter || text.toLowerCase().includes(typed.toLowerCase())}
       >
-        <div
-          className="z-dropdown__field"
-          data-editable=""
-          data-dense={dense || undefined}
-          data-filled={filled || undefined}
-          style={fieldStyle}
-        >
-          {leading && <span className="z-dropdown__icon">{leading}</span>}
-          <span className="z-dropdown__value" style={valueStyle}>
-            {labelNode}
-            {sizers}
+        {/* The menu is placed under this group: the whole field, not only its input. */}
+        <Group {...fieldProps} data-editable="">
+          {fieldContent(
             <Input
               ref={input}
               className="z-dropdown__input"
               placeholder={labelChild || labelText ? undefined : control.attrString("hintText")}
-            />
-          </span>
+            />,
+          )}
           <Button className="z-dropdown__toggle">{trailingIcon}</Button>
-        </div>
+        </Group>
         {supporting}
         {menu}
+        {search && <SearchHighlight entries={entries} />}
       </ComboBox>
     );
     return <>{constrainedControl(editable, parent, control)}</>;
@@ -309,17 +283,8 @@ export function DropdownControl({
 
   const select = (
     <Select {...rootProps} {...selectProps}>
-      <Button
-        ref={field}
-        className="z-dropdown__field"
-        data-dense={dense || undefined}
-        data-filled={filled || undefined}
-        style={fieldStyle}
-      >
-        {leading && <span className="z-dropdown__icon">{leading}</span>}
-        <span className="z-dropdown__value" style={valueStyle}>
-          {labelNode}
-          {sizers}
+      <Button ref={field} {...fieldProps}>
+        {fieldContent(
           <span className="z-dropdown__text">
             {selected
               ? selected.text
@@ -335,8 +300,8 @@ export function DropdownControl({
                     {control.attrString("hintText")}
                   </span>
                 )}
-          </span>
-        </span>
+          </span>,
+        )}
         {trailingIcon}
       </Button>
       {supporting}

@@ -2,7 +2,7 @@
 // prefix and suffix, helper, error, counter) around the selected option's face, a menu of the
 // options under it.
 import type { ReactNode } from "react";
-import { Button, ListBox, ListBoxItem, Popover, Select } from "react-aria-components";
+import { Button, Select } from "react-aria-components";
 import { logDebug } from "../../core/log.js";
 import { MENU } from "../../core/theme/defaults/inputs_m3.js";
 import { parseAlignment, type Alignment } from "../../core/utils/alignment.js";
@@ -19,42 +19,33 @@ import { useTheme } from "../theme/theme_provider.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
 import { flexAlignmentStyle } from "./alignment_css.js";
 import { createControl, type ControlProps } from "./create_control.js";
-import { elevationShadow, slotChild } from "./navigation_common.js";
-import { fieldWidthStyle } from "./text_field_base.js";
 import {
+  DropdownMenu,
+  dropdownAriaLabel,
   fieldBorderCss,
   fieldTextStyle,
-  isControlDisabled,
+  FloatingLabel,
+  optionSlot,
   useDropdownState,
-} from "./selection_common.js";
+  type DropdownEntry,
+} from "./dropdown_common.js";
+import { slotChild } from "./navigation_common.js";
+import { fieldWidthStyle } from "./text_field_base.js";
 
 const CENTER_START: Alignment = { x: -1, y: 0 };
 
-export function DropdownM2Control({
-  parent,
-  control,
-  children,
-  parentDisabled,
-  parentAdaptive,
-  backend,
-}: ControlProps) {
+export function DropdownM2Control(props: ControlProps) {
+  const { parent, control, children, backend } = props;
   logDebug("DropdownM2 build: ", control.id);
   const theme = useTheme();
-  const disabled = isControlDisabled(control, parentDisabled);
-  const adaptive = control.isAdaptive ?? parentAdaptive;
-  const { entries, optionChildren, selected, open, focused, field, selectProps } = useDropdownState(
-    {
-      control,
-      children,
-      disabled,
-      backend,
+  const { disabled, adaptive, entries, selected, open, focused, field, selectProps } =
+    useDropdownState(props, {
       logLine: "Dropdown selected value: ",
       // The option reports its tap before the drop-down reports the choice.
       beforeChoose: (entry) => backend.triggerControlEvent(entry.option.id, "click"),
       // A tap on the field (or its keys) opens the menu, and is reported as a click.
       onOpen: () => backend.triggerControlEvent(control.id, "click"),
-    },
-  );
+    });
 
   const slot = (name: string) => slotChild(children, name);
   const decoration = buildInputDecoration<ReactNode>(theme, control, {
@@ -111,11 +102,9 @@ export function DropdownM2Control({
   const fillWidth = control.attrBool("optionsFillHorizontally", true);
   const floating = selected !== undefined || focused || open;
 
-  const face = (entry: (typeof entries)[number]) => {
-    const content = slotChild(optionChildren.get(entry.option.id) ?? [], "content");
-    if (content) {
-      return createControl(entry.option, content.id, !entry.enabled, { parentAdaptive: adaptive });
-    }
+  const face = (entry: DropdownEntry) => {
+    const content = optionSlot(entry, "content", adaptive);
+    if (content) return content;
     const style = parseTextStyle(theme, entry.option, "textStyle");
     return (
       <span
@@ -136,7 +125,7 @@ export function DropdownM2Control({
         width !== undefined ? { width } : { width: "100%", ...fieldWidthStyle(parent, control) }
       }
       {...selectProps}
-      aria-label={labelText ?? control.attrString("hintText") ?? "Menu"}
+      aria-label={dropdownAriaLabel(control, labelText)}
     >
       <span className="z-dropdown-m2__row">
         {decoration.icon && <span className="z-dropdown__icon">{show(decoration.icon)}</span>}
@@ -160,18 +149,14 @@ export function DropdownM2Control({
           {decoration.prefix && show(decoration.prefix, textStyleToCss(decoration.prefixStyle))}
           <span className="z-dropdown__value" style={textStyleToCss(textStyle)}>
             {decoration.label && (
-              <span
-                className="z-dropdown__label"
-                data-floating={floating || undefined}
-                style={{
-                  color: colorRefToCss(focused || open ? "primary" : "onSurfaceVariant"),
-                  background:
-                    floating && !decoration.filled ? "var(--z-dropdown-label-bg)" : undefined,
-                  ...textStyleToCss(decoration.labelStyle),
-                }}
+              <FloatingLabel
+                floating={floating}
+                filled={decoration.filled}
+                color={colorRefToCss(focused || open ? "primary" : "onSurfaceVariant")}
+                style={decoration.labelStyle}
               >
                 {show(decoration.label)}
-              </span>
+              </FloatingLabel>
             )}
             <span className="z-dropdown-m2__face" style={flexAlignmentStyle(alignment)}>
               {selected
@@ -201,42 +186,26 @@ export function DropdownM2Control({
           {decoration.counter && show(decoration.counter, textStyleToCss(decoration.counterStyle))}
         </span>
       )}
-      <Popover
-        className="z-dropdown__menu"
-        placement="bottom start"
-        offset={0}
+      <DropdownMenu
+        theme={theme}
+        entries={entries}
         maxHeight={control.attrDouble("maxMenuHeight")}
-        style={{
-          background: menuBg !== undefined ? colorToCss(menuBg) : colorRefToCss(MENU.container),
-          width: fillWidth ? "var(--trigger-width)" : undefined,
-          borderRadius: menuRadius ? borderRadiusToCss(menuRadius) : MENU.cornerRadius,
-          ...elevationShadow(elevation, theme.colorScheme.shadow),
-        }}
-      >
-        <ListBox className="z-dropdown__list" items={entries}>
-          {(e) => (
-            <ListBoxItem
-              id={e.key}
-              key={e.key}
-              textValue={e.text}
-              isDisabled={!e.enabled}
-              className="z-dropdown__option"
-              style={({ isHovered, isFocused }) => ({
-                ...typescaleStyle("bodyLarge"),
-                ...flexAlignmentStyle(parseAlignment(e.option, "alignment") ?? CENTER_START),
-                flexDirection: "column",
-                minHeight: itemHeight,
-                background:
-                  isHovered || isFocused
-                    ? colorRefToCss({ role: "onSurface", opacity: 0.08 })
-                    : undefined,
-              })}
-            >
-              {face(e)}
-            </ListBoxItem>
-          )}
-        </ListBox>
-      </Popover>
+        background={menuBg}
+        width={fillWidth ? "var(--trigger-width)" : undefined}
+        borderRadius={menuRadius ? borderRadiusToCss(menuRadius) : MENU.cornerRadius}
+        elevation={elevation}
+        entryStyle={(e, { isHovered, isFocused }) => ({
+          ...typescaleStyle("bodyLarge"),
+          ...flexAlignmentStyle(parseAlignment(e.option, "alignment") ?? CENTER_START),
+          flexDirection: "column",
+          minHeight: itemHeight,
+          background:
+            isHovered || isFocused
+              ? colorRefToCss({ role: "onSurface", opacity: 0.08 })
+              : undefined,
+        })}
+        entryContent={face}
+      />
     </Select>
   );
   return <>{constrainedControl(dropdown, parent, control)}</>;

@@ -1,8 +1,8 @@
 // What the selection controls share: the adaptive switch to the iOS-style form, the label beside
-// the control, focus events, scaling to a set width and height, and the drop-downs' state.
+// the control, focus events, scaling to a set width and height, and the values of checkboxes,
+// switches and radios.
 import {
   useCallback,
-  useEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -14,7 +14,7 @@ import type { Control } from "../../core/models/control.js";
 import { isApplePlatform } from "../../core/models/page_platform.js";
 import type { Theme, VisualDensity } from "../../core/theme/theme.js";
 import { parseVisualDensity } from "../../core/theme/visual_density.js";
-import { parseTextStyle, type TextStyle } from "../../core/utils/text.js";
+import { parseTextStyle } from "../../core/utils/text.js";
 import { parseLabelPosition, type LabelPosition } from "../../core/utils/others.js";
 import type { ZorvoControlBackend } from "../../core/zorvo_control_backend.js";
 import type { ColorRef, StateTable } from "../../core/theme/defaults/color_ref.js";
@@ -28,14 +28,9 @@ import { useControlAncestor } from "../store/use_control_ancestor.js";
 import { usePagePlatform } from "../store/use_page_views.js";
 import { colorToCss, mouseCursorToCss } from "../style/css.js";
 import { widgetStatesFromFlags, type InteractionFlags } from "../style/widget_state.js";
-import { colorRefToCss, stateColorToCss } from "../theme/color_ref_css.js";
-import { resolveStateTable } from "../../core/theme/defaults/color_ref.js";
-import { INPUT_DECORATION } from "../../core/theme/defaults/inputs_m3.js";
-import { FormFieldInputBorder, type InputDecoration } from "../../core/utils/form_field.js";
-import { inputBorderCss } from "../style/input_decoration_css.js";
+import { stateColorToCss } from "../theme/color_ref_css.js";
 import { textStyleToCss } from "../style/text_css.js";
 import { createControl } from "./create_control.js";
-import { useChildrenOf as useOptionChildren } from "./navigation_common.js";
 import { useListTileClicks } from "./list_tile_clicks.js";
 import "./selection_controls.css";
 
@@ -446,98 +441,6 @@ export function useRadio(
   };
 }
 
-/** One option of a drop-down. */
-export interface DropdownEntry {
-  option: Control;
-  /** "key", else "text", else the option's id. */
-  key: string;
-  /** "text", else "key", else the id. */
-  text: string;
-  enabled: boolean;
-}
-
-/** The options of a drop-down: its visible children without a slot (of `type`, when given). */
-export function dropdownEntries(
-  children: readonly Control[],
-  disabled: boolean,
-  type?: string,
-): DropdownEntry[] {
-  return children
-    .filter((c) => c.isVisible && (c.name === undefined || c.name === ""))
-    .filter((c) => type === undefined || c.type.toLowerCase() === type)
-    .map((option) => ({
-      option,
-      key: option.attrString("key") ?? option.attrString("text") ?? option.id,
-      text: option.attrString("text") ?? option.attrString("key") ?? option.id,
-      enabled: !disabled && !option.isDisabled,
-    }));
-}
-
-/** Focus requested whenever the "focus" attribute changes, and once for "autofocus". */
-export function useFocusRequests(control: Control, focus: () => void): void {
-  const request = control.attrString("focus");
-  const autofocus = control.attrBool("autofocus", false);
-  const first = useRef(true);
-  const latest = useRef(focus);
-  latest.current = focus;
-  useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      if (autofocus) requestAnimationFrame(() => latest.current());
-      return;
-    }
-    if (request !== undefined) latest.current();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [request]);
-}
-
-/**
- * The border of a drop-down's field: "none" draws none, an underline its line; an outline
- * without "borderRadius", "borderColor" or "borderWidth" is the Material default that follows
- * the field's states, any other the decoration's own (its focused border while focused).
- */
-export function fieldBorderCss(
-  control: Control,
-  decoration: InputDecoration,
-  states: readonly string[],
-): CSSProperties {
-  const { border } = decoration;
-  if (border.kind === FormFieldInputBorder.none) return { border: "none" };
-  const own = ["borderRadius", "borderColor", "borderWidth"].some(
-    (n) => control.attrString(n) !== undefined,
-  );
-  const focused = states.includes("focused") && decoration.focusedBorder;
-  if (border.kind !== FormFieldInputBorder.underline && !own) {
-    // Only a focused colour or width given: the default outline, in those while focused.
-    if (focused) {
-      return {
-        ...inputBorderCss(focused),
-        borderRadius: INPUT_DECORATION.outlineCornerRadius,
-      };
-    }
-    const rule = resolveStateTable(INPUT_DECORATION.outline, states)!;
-    return {
-      border: `${rule.width}px solid ${colorRefToCss(rule.color)}`,
-      borderRadius: INPUT_DECORATION.outlineCornerRadius,
-    };
-  }
-  return inputBorderCss(focused || border);
-}
-
-/** "textStyle" with "textSize" and "color" ("focusedColor" while focused) laid over it. */
-export function fieldTextStyle(control: Control, theme: Theme, focused = false): TextStyle {
-  const style = parseTextStyle(theme, control, "textStyle") ?? {};
-  const size = control.attrDouble("textSize");
-  const color =
-    (focused ? control.attrColor("focusedColor", theme) : undefined) ??
-    control.attrColor("color", theme);
-  return {
-    ...style,
-    ...(size !== undefined && { fontSize: size }),
-    color: color ?? style.color ?? theme.colorScheme.onSurface,
-  };
-}
-
 export interface MaterialTargetProps {
   className: string;
   density: VisualDensity;
@@ -567,64 +470,4 @@ export function MaterialTarget(props: MaterialTargetProps) {
       {props.children}
     </span>
   );
-}
-
-export interface DropdownStateOptions {
-  control: Control;
-  children: readonly Control[];
-  disabled: boolean;
-  backend: ZorvoControlBackend;
-  /** Only options of this type count (any type when absent). */
-  optionType?: string;
-  logLine: string;
-  /** Runs before a choice is written (the option's own "click"). */
-  beforeChoose?(entry: DropdownEntry): void;
-  /** The user opened the menu. */
-  onOpen?(): void;
-}
-
-/**
- * What both drop-downs keep: the options, the selected one ("value" wins over the local choice),
- * open and focused flags, focus requests, and the user's choice written back before "change".
- */
-export function useDropdownState(o: DropdownStateOptions) {
-  const { control, backend, disabled } = o;
-  const entries = dropdownEntries(o.children, disabled, o.optionType);
-  const optionChildren = useOptionChildren(entries.map((e) => e.option));
-  const [value, setValue] = useAttributeValue(control.attrString("value"));
-  const selected = entries.find((e) => e.key === value);
-  const [open, setOpen] = useState(false);
-  const [focused, setFocused] = useState(false);
-  const field = useRef<HTMLButtonElement>(null);
-  const input = useRef<HTMLInputElement>(null);
-  useFocusRequests(control, () => (input.current ?? field.current)?.focus());
-  const choose = (key: string) => {
-    const entry = entries.find((e) => e.key === key);
-    if (disabled || !entry?.enabled) return;
-    o.beforeChoose?.(entry);
-    setValue(key);
-    logDebug(o.logLine, key);
-    backend.updateControlState(control.id, { value: key });
-    backend.triggerControlEvent(control.id, "change", key);
-  };
-  /** The props of the react-aria Select. */
-  const selectProps = {
-    selectedKey: selected ? selected.key : null,
-    onSelectionChange: (k: string | number | null) => k !== null && choose(String(k)),
-    isDisabled: disabled,
-    isOpen: open,
-    onOpenChange: (opening: boolean) => {
-      if (opening && !disabled) o.onOpen?.();
-      setOpen(opening);
-    },
-    onFocus: () => {
-      setFocused(true);
-      backend.triggerControlEvent(control.id, "focus");
-    },
-    onBlur: () => {
-      setFocused(false);
-      backend.triggerControlEvent(control.id, "blur");
-    },
-  };
-  return { entries, optionChildren, selected, open, focused, field, input, selectProps };
 }

@@ -826,6 +826,103 @@ describe("editable drop-down", () => {
   });
 });
 
+describe("editable drop-down search", () => {
+  const colours = [
+    option("o1", { key: "r", text: "Red" }),
+    option("o2", { key: "g", text: "Green" }),
+    option("o3", { key: "gr", text: "Grey" }),
+    option("o4", { key: "b", text: "Blue" }),
+  ];
+  const editable = (attrs: Record<string, unknown> = {}) =>
+    app([{ type: "dropdown", id: "dd", attrs: { editable: true, ...attrs }, children: colours }]);
+  /** The entry the keyboard would pick, as the input names it and as the list draws it. */
+  const highlighted = (page: Page) =>
+    page.evaluate(() => {
+      const input = document.querySelector("input.z-dropdown__input")!;
+      const active = input.getAttribute("aria-activedescendant");
+      const drawn = document.querySelector("[role=option][data-focused]");
+      return {
+        active: active ? document.getElementById(active)?.textContent : null,
+        drawn: drawn?.textContent ?? null,
+      };
+    });
+  const isHighlighted = (text: string | null) => ({ active: text, drawn: text });
+
+  it.each([
+    [false, ["Red", "Green", "Blue", "Grey"].sort()],
+    [true, ["Green", "Grey"]],
+  ])(
+    "enableFilter %s: typing highlights the first entry holding the text, an exact one first; Enter picks it",
+    async (filter, shown) => {
+      const a = await editable({ enablefilter: filter });
+      const input = el(a.page, "dd").locator("input.z-dropdown__input");
+      await input.click();
+      await input.pressSequentially("gr");
+      await expect.poll(() => highlighted(a.page)).toEqual(isHighlighted("Green"));
+      expect((await a.page.getByRole("option").allTextContents()).sort()).toEqual(shown);
+      await input.pressSequentially("ey");
+      await expect.poll(() => highlighted(a.page)).toEqual(isHighlighted("Grey"));
+      await a.page.keyboard.press("Enter");
+      await waitForTraffic(a, "dd", ["update value=gr", "change gr"]);
+      expect(await input.inputValue()).toBe("Grey");
+      await expect.poll(() => a.page.getByRole("listbox").count()).toBe(0);
+    },
+  );
+
+  it.each(["light", "dark"])(
+    "%s: the menu lies under the whole field, as wide, its entries in the theme's text colour",
+    async (mode) => {
+      const a = await app(
+        [{ type: "dropdown", id: "dd", attrs: { editable: true, label: "C" }, children: colours }],
+        { thememode: mode },
+      );
+      const field = el(a.page, "dd").locator(".z-dropdown__field");
+      await field.locator("input").click();
+      const menu = a.page.locator(".z-dropdown__menu");
+      await menu.waitFor();
+      const [f, m] = [(await field.boundingBox())!, (await menu.boundingBox())!];
+      expect([m.x, m.width, m.y]).toEqual([f.x, f.width, f.y + f.height]);
+      const colour = (loc: ReturnType<Page["locator"]>) =>
+        loc.evaluate((e) => getComputedStyle(e).color);
+      const text = await colour(field.locator("input"));
+      expect(text).not.toBe("rgba(0, 0, 0, 0)");
+      expect(await colour(a.page.getByRole("option", { name: "Red" }))).toBe(text);
+    },
+  );
+
+  it("the arrow keys go on from the highlighted entry", async () => {
+    const a = await editable();
+    const input = el(a.page, "dd").locator("input.z-dropdown__input");
+    await input.click();
+    await input.pressSequentially("bl");
+    await expect.poll(() => highlighted(a.page)).toEqual(isHighlighted("Blue"));
+    await a.page.keyboard.press("ArrowUp");
+    await expect.poll(() => highlighted(a.page)).toEqual(isHighlighted("Grey"));
+    await a.page.keyboard.press("Enter");
+    await waitForTraffic(a, "dd", ["update value=gr", "change gr"]);
+  });
+
+  it("enableSearch false highlights nothing, so Enter picks nothing; the server turns it on", async () => {
+    const a = await editable({ enablesearch: false });
+    const input = el(a.page, "dd").locator("input.z-dropdown__input");
+    await input.click();
+    await input.pressSequentially("grey");
+    await a.page.getByRole("option", { name: "Grey" }).waitFor();
+    expect(await highlighted(a.page)).toEqual(isHighlighted(null));
+    await a.page.keyboard.press("Enter");
+    await expect.poll(() => input.inputValue()).toBe("");
+    expect(traffic(a, "dd")).toEqual([]);
+
+    // The hint arrives in the same update, so it shows when search is on.
+    a.peer.command({ cmd: "update", id: "dd", attrs: { enablesearch: true, hinttext: "Search" } });
+    await expect.poll(() => input.getAttribute("placeholder")).toBe("Search");
+    await input.pressSequentially("red");
+    await expect.poll(() => highlighted(a.page)).toEqual(isHighlighted("Red"));
+    await a.page.keyboard.press("Enter");
+    await waitForTraffic(a, "dd", ["update value=r", "change r"]);
+  });
+});
+
 describe("Material 2 drop-down", () => {
   it("a tap on the field sends click; choosing an option sends click for it, writes value, then change", async () => {
     const a = await app([
