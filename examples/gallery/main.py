@@ -326,8 +326,6 @@ def main(session):
                     slot="content",
                 ),
                 id="lists_card",
-                # A card takes the width of its content, and tiles take all they are offered.
-                width=560,
             ),
             DataTable(
                 Control("datacolumn", Text(value="Name", slot="label")),

@@ -119,6 +119,15 @@ describe("in a parent that offers its width", () => {
       { type: "container", id: "it", attrs: { height: 20 } },
     ],
     ["a data table", { type: "datatable", id: "it", children: [] }],
+    [
+      "a stack of positioned children only",
+      {
+        type: "stack",
+        id: "it",
+        attrs: { height: 40 },
+        children: [{ type: "container", attrs: { left: 10, width: 20, height: 20 } }],
+      },
+    ],
   ] as [string, ControlSpec][])(
     "%s inside a column inside a card spans the card",
     async (_name, spec) => {
