@@ -8,6 +8,7 @@ import { gridAlignmentStyle } from "./alignment_css.js";
 import { buildChildren, visibleChildren } from "./control_children.js";
 import type { ControlProps } from "./create_control.js";
 import "./stack.css";
+import "./fill_width.css";
 
 const POSITION_ATTRS = ["left", "top", "right", "bottom"];
 
