@@ -32,6 +32,10 @@ export interface DeviceServices {
   canLaunchUrl(url: string): Promise<boolean>;
   closeInAppWebView(): Promise<void>;
   setBrowserContextMenu(enabled: boolean): Promise<void>;
+  /** Raises the app's window where the platform lets it; elsewhere it does nothing. */
+  windowToFront(): Promise<void>;
+  /** The app's window follows the pointer while the button now held stays down. */
+  windowStartDragging(): Promise<void>;
 }
 
 const notAvailable = () => Promise.reject(new Error("Device services are not available"));
@@ -44,4 +48,6 @@ export const unavailableDeviceServices: DeviceServices = {
   canLaunchUrl: notAvailable,
   closeInAppWebView: notAvailable,
   setBrowserContextMenu: notAvailable,
+  windowToFront: notAvailable,
+  windowStartDragging: notAvailable,
 };

@@ -410,8 +410,10 @@ function invokeMethod(action: InvokeMethodAction, devices: DeviceServices): void
         run(() => devices.setBrowserContextMenu(methodName === "enableBrowserContextMenu"));
         return;
       case "windowToFront":
+        run(() => devices.windowToFront());
+        return;
       case "windowStartDragging":
-        // No window of our own to move.
+        run(() => devices.windowStartDragging());
         return;
       default:
         logDebug("Unknown page method: ", methodName);
