@@ -1,5 +1,6 @@
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { pageAppSuite } from "../../../test/support/page_app.js";
+import { pageAppSuite, type TestApp } from "../../../test/support/page_app.js";
 
 const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 15000, interval: 50 });
 
@@ -51,5 +52,76 @@ describe("window fields", () => {
       windowfullscreen: "false",
     });
     expect(["true", "false"]).toContain(pageProps.at(-1)!.windowmaximized);
+  });
+});
+
+/** The app again in a popup: a window of its own, which a page may move and raise. */
+async function inPopup(a: TestApp): Promise<Page> {
+  const url = await a.page.evaluate(() => performance.getEntriesByType("navigation")[0]!.name);
+  const [popup] = await Promise.all([
+    a.page.context().waitForEvent("page"),
+    a.page.evaluate((url) => {
+      window.open(url, "app", "popup,left=20,top=30,width=400,height=300");
+    }, url),
+  ]);
+  await popup.getByText("Home").waitFor();
+  return popup;
+}
+
+const invoke = (a: TestApp, methodName: string, methodId: string) =>
+  a.peer.command({
+    cmd: "send",
+    action: "invokeMethod",
+    payload: { methodId, methodName, controlId: "", arguments: {} },
+  });
+
+describe("window methods", () => {
+  it("windowStartDragging moves the window with the held pointer until it is let go", async () => {
+    const a = await suite.view([{ type: "text", id: "t", attrs: { value: "Home" } }]);
+    const popup = await inPopup(a);
+    const position = () => popup.evaluate(() => [window.screenX, window.screenY]);
+    const [x0, y0] = await position();
+
+    await popup.mouse.move(100, 100);
+    await popup.mouse.down();
+    invoke(a, "windowStartDragging", "drag1");
+    // Methods run in order: once this one is answered the drag has begun.
+    invoke(a, "canLaunchUrl", "after1");
+    await poll(() => a.events("invoke_method_result").length).toBe(1);
+    // One step of the pointer on the screen; the window follows it, under the pointer.
+    await popup.mouse.move(131, 120);
+    await poll(position).toEqual([x0! + 31, y0! + 20]);
+    await popup.mouse.up();
+    const [x1, y1] = await position();
+    await popup.mouse.move(10, 10);
+    await popup.mouse.move(60, 70);
+    expect(await position()).toEqual([x1, y1]);
+    // Success is not answered; nothing went wrong either.
+    expect(a.events("invoke_method_result").map((e) => JSON.parse(e.eventData!).method_id)).toEqual(
+      ["after1"],
+    );
+    await popup.close();
+  });
+
+  it("windowStartDragging without a held button moves nothing, and windowToFront focuses", async () => {
+    const a = await suite.view([{ type: "text", id: "t", attrs: { value: "Home" } }]);
+    const popup = await inPopup(a);
+    const [x0, y0] = await popup.evaluate(() => [window.screenX, window.screenY]);
+    await popup.evaluate(() => {
+      (window as { focusCalls?: number }).focusCalls = 0;
+      const focus = window.focus.bind(window);
+      window.focus = () => {
+        (window as { focusCalls?: number }).focusCalls! += 1;
+        focus();
+      };
+    });
+    invoke(a, "windowStartDragging", "drag2");
+    invoke(a, "windowToFront", "front1");
+    await poll(() => popup.evaluate(() => (window as { focusCalls?: number }).focusCalls)).toBe(1);
+    await popup.mouse.move(50, 50);
+    await popup.mouse.move(90, 80);
+    expect(await popup.evaluate(() => [window.screenX, window.screenY])).toEqual([x0, y0]);
+    expect(a.events("invoke_method_result").length).toBe(0);
+    await popup.close();
   });
 });

@@ -3,6 +3,7 @@ import type { KeyValueStore } from "../../core/client_storage.js";
 import { runClientStorageOperation } from "../../core/client_storage.js";
 import type { DeviceServices, LaunchUrlOptions } from "../../core/device_services.js";
 import { checkLaunchableUrl, isLaunchableUrl } from "../../core/utils/launch_url.js";
+import { startWindowDrag, trackPointer } from "../widgets/desktop_window.js";
 
 /** The browser's local storage, keys and values exactly as given. */
 export class LocalStorageKeyValueStore implements KeyValueStore {
@@ -73,6 +74,7 @@ export function createDeviceServices(
   win: Window = window,
 ): DeviceServices {
   const contextMenu = new ContextMenuSwitch(win.document);
+  trackPointer(win);
   return {
     invokeClientStorage,
     async getClipboard() {
@@ -88,6 +90,13 @@ export function createDeviceServices(
     closeInAppWebView: async () => undefined,
     async setBrowserContextMenu(enabled) {
       contextMenu.set(enabled);
+    },
+    // A page may raise only a window it may script (a popup); a tab stays where it is.
+    async windowToFront() {
+      win.focus();
+    },
+    async windowStartDragging() {
+      startWindowDrag(win);
     },
   };
 }

@@ -163,3 +163,59 @@ export function readWindowMediaData(win: Window = window): WindowMediaData {
   lastReported.set(win, data);
   return data;
 }
+
+interface PointerFix {
+  screenX: number;
+  screenY: number;
+  buttons: number;
+}
+
+/** Each window's primary pointer as last seen: a window drag starts from where it is. */
+const pointers = new WeakMap<Window, PointerFix>();
+const POINTER_EVENTS = ["pointerdown", "pointermove", "pointerup", "pointercancel"] as const;
+
+/** Starts following the window's primary pointer (once per window). */
+export function trackPointer(win: Window): void {
+  if (pointers.has(win)) return;
+  pointers.set(win, { screenX: 0, screenY: 0, buttons: 0 });
+  const note = (e: PointerEvent) => {
+    if (e.isPrimary)
+      pointers.set(win, { screenX: e.screenX, screenY: e.screenY, buttons: e.buttons });
+  };
+  for (const type of POINTER_EVENTS) {
+    win.addEventListener(type, note, { capture: true, passive: true });
+  }
+}
+
+/**
+ * Moves the window with the pointer until its buttons are let go, as dragging a title bar does;
+ * false when no button is held. Only a window of the app's own moves (see `useDesktopWindow`).
+ */
+export function startWindowDrag(win: Window): boolean {
+  const start = pointers.get(win);
+  if (!start || start.buttons === 0) return false;
+  const origin = { x: win.screenX, y: win.screenY };
+  const follow = (e: PointerEvent) => {
+    if (!e.isPrimary) return;
+    if (e.buttons === 0) {
+      stop();
+      return;
+    }
+    // Screen coordinates: they stay true while the window moves under the pointer.
+    win.moveTo(
+      Math.round(origin.x + e.screenX - start.screenX),
+      Math.round(origin.y + e.screenY - start.screenY),
+    );
+  };
+  const stop = () => {
+    win.removeEventListener("pointermove", follow, true);
+    win.removeEventListener("pointerup", stop, true);
+    win.removeEventListener("pointercancel", stop, true);
+    win.removeEventListener("blur", stop);
+  };
+  win.addEventListener("pointermove", follow, true);
+  win.addEventListener("pointerup", stop, true);
+  win.addEventListener("pointercancel", stop, true);
+  win.addEventListener("blur", stop);
+  return true;
+}
