@@ -9,6 +9,8 @@ export const CLIENT_STORAGE_PATH = DEVICE_ROUTE_PREFIX + "/client-storage";
 export const CLIPBOARD_PATH = DEVICE_ROUTE_PREFIX + "/clipboard";
 /** POST `OpenUrlRequest` → `OpenUrlResponse`: the system's browser or mail/phone handler. */
 export const OPEN_URL_PATH = DEVICE_ROUTE_PREFIX + "/open-url";
+/** POST `WindowRequest` → `WindowResponse`: what the page cannot do to its own window. */
+export const WINDOW_PATH = DEVICE_ROUTE_PREFIX + "/window";
 /** POST `FileDialogRequest` → `FileDialogResponse`. */
 export const FILE_DIALOG_PATH = DEVICE_ROUTE_PREFIX + "/file-dialog";
 /** POST `UploadFromPathRequest` → a stream of `UploadFromPathLine`, one JSON text per line. */
@@ -35,6 +37,13 @@ export interface OpenUrlRequest {
 
 /** `unavailable`: no system handler here; the page opens the URL itself. */
 export type OpenUrlResponse = { opened: true } | { unavailable: true } | { error: string };
+
+export interface WindowRequest {
+  operation: "toFront";
+}
+
+/** `unavailable`: the host opened no window (or it has gone); the page does what it can. */
+export type WindowResponse = { done: true } | { unavailable: true } | { error: string };
 
 /** The schemes the host hands to the system; anything else stays inside the page's browser. */
 export const SYSTEM_URL_SCHEMES: readonly string[] = ["http:", "https:", "mailto:", "tel:"];
