@@ -3,12 +3,22 @@ import { spawn, type ChildProcess } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import type { Readable, Writable } from "node:stream";
 import { logDebug } from "../core/log.js";
+import { DevToolsPipe } from "./devtools_pipe.js";
 
 export interface AppWindow {
   /** Resolves with the browser's exit code when it ends, however that happens. */
   readonly exited: Promise<number | null>;
+  /** Raises the window showing the app; false when the browser has no such page (any more). */
+  toFront(): Promise<boolean>;
   close(): Promise<void>;
+}
+
+interface TargetInfo {
+  targetId: string;
+  type: string;
+  url: string;
 }
 
 export const BROWSER_FLAGS = [
@@ -29,13 +39,29 @@ export function browserArguments(url: string, profileDir: string, asRoot: boolea
   ];
 }
 
-export function openAppWindow(browser: string, url: string): AppWindow {
+export interface AppWindowOptions {
+  /** More browser flags (tests run the window headless). */
+  extraArguments?: readonly string[];
+}
+
+export function openAppWindow(
+  browser: string,
+  url: string,
+  options: AppWindowOptions = {},
+): AppWindow {
   const profileDir = mkdtempSync(join(tmpdir(), "zorvo-window-"));
   const child: ChildProcess = spawn(
     browser,
-    browserArguments(url, profileDir, process.getuid?.() === 0),
-    { stdio: "ignore" },
+    [
+      ...browserArguments(url, profileDir, process.getuid?.() === 0),
+      // The host's own handle on its window, for what a page cannot do (raise it).
+      "--remote-debugging-pipe",
+      ...(options.extraArguments ?? []),
+    ],
+    { stdio: ["ignore", "ignore", "ignore", "pipe", "pipe"] },
   );
+  const devTools = new DevToolsPipe(child.stdio[3] as Writable, child.stdio[4] as Readable);
+  const origin = new URL(url).origin;
   const exited = new Promise<number | null>((done) => {
     child.once("exit", (code) => done(code));
     child.once("error", (error) => {
@@ -46,6 +72,15 @@ export function openAppWindow(browser: string, url: string): AppWindow {
   logDebug("App window opened with ", browser);
   return {
     exited,
+    async toFront() {
+      const { targetInfos } = await devTools.send<{ targetInfos: TargetInfo[] }>(
+        "Target.getTargets",
+      );
+      const app = targetInfos.find((t) => t.type === "page" && t.url.startsWith(origin + "/"));
+      if (!app) return false;
+      await devTools.send("Target.activateTarget", { targetId: app.targetId });
+      return true;
+    },
     async close() {
       if (child.exitCode === null && child.signalCode === null) {
         child.kill("SIGTERM");

@@ -12,12 +12,15 @@ import {
   type OpenUrlResponse,
   FILE_DIALOG_PATH,
   UPLOAD_FROM_PATH_PATH,
+  WINDOW_PATH,
+  type WindowResponse,
   type ClientStorageResponse,
   type FileDialogRequest,
   type FileDialogResponse,
   type UploadFromPathLine,
 } from "../core/host_device_api.js";
 import { ProgressThresholds } from "../core/utils/upload.js";
+import type { AppWindow } from "./app_window.js";
 import type { HostServer } from "./http_server.js";
 import { CLIENT_STORAGE_FILE_NAME, FileKeyValueStore } from "./client_storage.js";
 import { NoClipboardToolError, readClipboard, writeClipboard } from "./clipboard.js";
@@ -34,6 +37,8 @@ export interface DeviceRoutesOptions {
   dialogs?: FileDialogRunner;
   /** The environment the clipboard tools and the URL handler see (tests). */
   toolEnv?: NodeJS.ProcessEnv;
+  /** The app window the host opened, while it is open. */
+  appWindow?: () => AppWindow | undefined;
 }
 
 const MAX_BODY_BYTES = 1 << 20;
@@ -172,6 +177,16 @@ export function registerDeviceRoutes(
 
   server.addRoute(
     "POST",
+    WINDOW_PATH,
+    answer(async (body): Promise<WindowResponse> => {
+      if (body.operation !== "toFront") throw new HttpError(400, '"operation" must be "toFront"');
+      const window = options.appWindow?.();
+      return window && (await window.toFront()) ? { done: true } : { unavailable: true };
+    }),
+  );
+
+  server.addRoute(
+    "POST",
     FILE_DIALOG_PATH,
     answer(async (body): Promise<FileDialogResponse> => {
       const picked = await dialogs(body as unknown as FileDialogRequest);
@@ -216,5 +231,6 @@ export function registerDeviceRoutes(
 export function installDeviceRoutes(context: HostAppContext): void {
   registerDeviceRoutes(context.server, {
     storageFile: join(storageDirs().support, CLIENT_STORAGE_FILE_NAME),
+    appWindow: context.appWindow,
   });
 }

@@ -1,4 +1,5 @@
 // Where host modules add their routes (relay, assets, storage...) once the app is unpacked.
+import type { AppWindow } from "./app_window.js";
 import type { HostServer } from "./http_server.js";
 
 export interface HostAppContext {
@@ -9,6 +10,8 @@ export interface HostAppContext {
   readonly assetsDir: string;
   /** The Python program's server socket, relative to the app directory ("zorvo_<pid>.sock"). */
   readonly serverSocketPath: string;
+  /** The app window the host opened, while it is open. */
+  readonly appWindow?: () => AppWindow | undefined;
 }
 
 export type HostRouteInstaller = (context: HostAppContext) => void;

@@ -233,7 +233,7 @@ export async function main(args: string[], options: MainOptions = {}): Promise<v
     boot.set({ kind: "startFailed", error: errorText(error) });
     return;
   }
-  installHostRoutes({ server, appDir, assetsDir, serverSocketPath });
+  installHostRoutes({ server, appDir, assetsDir, serverSocketPath, appWindow: () => window });
   boot.set({ kind: "running" });
   let text: string | undefined;
   try {
