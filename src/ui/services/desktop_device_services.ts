@@ -11,6 +11,9 @@ import {
   type ClipboardRequest,
   type ClipboardResponse,
   type OpenUrlResponse,
+  WINDOW_PATH,
+  type WindowRequest,
+  type WindowResponse,
 } from "../../core/host_device_api.js";
 import { checkLaunchableUrl } from "../../core/utils/launch_url.js";
 import { createDeviceServices } from "./browser_device_services.js";
@@ -66,6 +69,13 @@ export function createDesktopDeviceServices(win: Window = window): DeviceService
         if ("opened" in answer) return;
       }
       await services.launchUrl(url, options);
+    },
+    // The host raises the window it opened; a page alone may not.
+    async windowToFront() {
+      const request: WindowRequest = { operation: "toFront" };
+      const answer = await postToHost<WindowResponse>(WINDOW_PATH, request);
+      if ("error" in answer) throw new Error(answer.error);
+      if ("unavailable" in answer) await services.windowToFront();
     },
   };
 }
