@@ -169,11 +169,12 @@ function RouteView(props: ViewControlProps & { view: Control; children: readonly
       appBarIsCupertino(appBarControl, adaptive, frame.platform, frame.design)) &&
     !cupertinoAppBarObstructs(appBarControl, theme);
   const padding = parseEdgeInsets(view, "padding", edgeInsetsAll(10));
+  // One "padding" value either way: React does not mix it with its longhands well.
   const contentStyle: CSSProperties = {
-    padding: edgeInsetsToCss(padding),
-    ...(bodyBehindAppBar && {
-      paddingTop: `calc(${padding.top}px + var(--z-scaffold-app-bar-inset, 0px))`,
-    }),
+    padding: bodyBehindAppBar
+      ? `calc(${padding.top}px + var(--z-scaffold-app-bar-inset, 0px)) ${padding.right}px ` +
+        `${padding.bottom}px ${padding.left}px`
+      : edgeInsetsToCss(padding),
   };
   let content: ReactNode = (
     <FlexContent
