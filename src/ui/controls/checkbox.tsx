@@ -8,48 +8,25 @@ import { parseOutlinedBorder } from "../../core/utils/borders.js";
 import { parseWidgetStateBorderSide } from "../../core/utils/borders.js";
 import { parseWidgetStateColor } from "../../core/utils/material_state.js";
 import { borderSideToCss, colorToCss, outlinedBorderStyle } from "../style/css.js";
-import { useTheme } from "../theme/theme_provider.js";
-import { constrainedControl } from "../wrappers/control_wrappers.js";
 import type { ControlProps } from "./create_control.js";
 import { CupertinoCheckboxControl } from "./cupertino_checkbox.js";
-import { useListTileClicks } from "./list_tile_clicks.js";
 import {
-  childOrTextLabel,
-  isControlDisabled,
+  adaptiveForms,
   materialLabelledFace,
   materialTargetSize,
-  ScaledToSize,
-  selectionRowProps,
+  scaledControl,
   stateColor,
-  useAdaptiveApple,
   useCheckboxValue,
+  useLabelledToggle,
   widgetStatesFromFlags,
 } from "./selection_common.js";
 
-export function CheckboxControl(props: ControlProps) {
-  if (useAdaptiveApple(props.control, props.parentAdaptive)) {
-    return <CupertinoCheckboxControl {...props} />;
-  }
-  return <MaterialCheckbox {...props} />;
-}
-
-function MaterialCheckbox({
-  parent,
-  control,
-  children,
-  parentDisabled,
-  parentAdaptive,
-  backend,
-}: ControlProps) {
+function MaterialCheckbox(props: ControlProps) {
+  const { control, backend } = props;
   logDebug("Checkbox build: ", control.id);
-  const theme = useTheme();
+  const { theme, disabled, label, rowProps } = useLabelledToggle(props, { material: true });
   const boxTheme = theme.components.checkboxTheme ?? {};
-  const disabled = isControlDisabled(control, parentDisabled);
-  const adaptive = control.isAdaptive ?? parentAdaptive;
-  const { value, tristate, toggle } = useCheckboxValue(control, backend, disabled);
-  useListTileClicks(toggle);
-
-  const label = childOrTextLabel(control, children, theme, disabled, adaptive);
+  const { value, checkboxProps } = useCheckboxValue(control, backend, disabled);
   const isError = control.attrBool("isError", false);
   const fill = parseWidgetStateColor(theme, control, "fillColor");
   const activeColor = control.attrColor("activeColor", theme);
@@ -61,12 +38,10 @@ function MaterialCheckbox({
   const checkbox = (
     <Checkbox
       className="z-selection-row z-checkbox"
-      {...selectionRowProps(control, backend, label, disabled)}
-      isSelected={value === true}
-      isIndeterminate={tristate && value === undefined}
+      {...rowProps}
+      {...checkboxProps}
       isInvalid={isError}
       aria-label={control.attrString("semanticsLabel")}
-      onChange={toggle}
     >
       {(flags) => {
         const states = widgetStatesFromFlags({
@@ -122,13 +97,7 @@ function MaterialCheckbox({
       }}
     </Checkbox>
   );
-  return (
-    <>
-      {constrainedControl(
-        <ScaledToSize control={control}>{checkbox}</ScaledToSize>,
-        parent,
-        control,
-      )}
-    </>
-  );
+  return <>{scaledControl(checkbox, props)}</>;
 }
+
+export const CheckboxControl = adaptiveForms(MaterialCheckbox, CupertinoCheckboxControl);

@@ -4,33 +4,21 @@ import { logDebug } from "../../core/log.js";
 import { parseOutlinedBorder, parseWidgetStateBorderSide } from "../../core/utils/borders.js";
 import { parseWidgetStateColor } from "../../core/utils/material_state.js";
 import { borderSideToCss, colorToCss, outlinedBorderStyle } from "../style/css.js";
-import { useTheme } from "../theme/theme_provider.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
 import type { ControlProps } from "./create_control.js";
-import { useListTileClicks } from "./list_tile_clicks.js";
 import {
   cupertinoLook,
   cursorFor,
-  isControlDisabled,
-  labelledFace,
-  selectionRowProps,
-  textLabel,
   useCheckboxValue,
+  useLabelledToggle,
   widgetStatesFromFlags,
 } from "./selection_common.js";
 
-export function CupertinoCheckboxControl({
-  parent,
-  control,
-  parentDisabled,
-  backend,
-}: ControlProps) {
+export function CupertinoCheckboxControl(props: ControlProps) {
+  const { parent, control, backend } = props;
   logDebug("CupertinoCheckbox build: ", control.id);
-  const theme = useTheme();
-  const disabled = isControlDisabled(control, parentDisabled);
-  const { value, tristate, toggle } = useCheckboxValue(control, backend, disabled);
-  useListTileClicks(toggle);
-  const label = textLabel(control, theme, disabled, false);
+  const { theme, disabled, rowProps, beside } = useLabelledToggle(props, { material: false });
+  const { value, checkboxProps } = useCheckboxValue(control, backend, disabled);
   const look = cupertinoLook(theme);
   const active = control.attrColor("activeColor", theme) ?? theme.colorScheme.primary;
   const checkColor = control.attrColor("checkColor", theme);
@@ -42,11 +30,9 @@ export function CupertinoCheckboxControl({
   const checkbox = (
     <Checkbox
       className="z-selection-row z-cupertino-checkbox"
-      {...selectionRowProps(control, backend, label, disabled)}
-      isSelected={value === true}
-      isIndeterminate={tristate && value === undefined}
+      {...rowProps}
+      {...checkboxProps}
       aria-label={control.attrString("semanticsLabel")}
-      onChange={toggle}
     >
       {(flags) => {
         const selected = value !== false;
@@ -98,7 +84,7 @@ export function CupertinoCheckboxControl({
             </span>
           </span>
         );
-        return labelledFace(control, indicator, label);
+        return beside(indicator);
       }}
     </Checkbox>
   );

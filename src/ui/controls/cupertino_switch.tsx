@@ -12,27 +12,20 @@ import { Icon } from "../icon/icon.js";
 import { planImage } from "../image/image_plan.js";
 import { usePageArgs } from "../store/use_page_views.js";
 import { colorToCss } from "../style/css.js";
-import { useTheme } from "../theme/theme_provider.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
 import type { ControlProps } from "./create_control.js";
-import { useListTileClicks } from "./list_tile_clicks.js";
 import {
   cupertinoLook,
-  isControlDisabled,
-  labelledFace,
-  selectionRowProps,
-  textLabel,
+  useLabelledToggle,
   useSwitchValue,
   widgetStatesFromFlags,
 } from "./selection_common.js";
 
-export function CupertinoSwitchControl({ parent, control, parentDisabled, backend }: ControlProps) {
+export function CupertinoSwitchControl(props: ControlProps) {
+  const { parent, control, backend } = props;
   logDebug("CupertinoSwitch build: ", control.id);
-  const theme = useTheme();
-  const disabled = isControlDisabled(control, parentDisabled);
-  const { value, set, flip } = useSwitchValue(control, backend, disabled);
-  useListTileClicks(flip);
-  const label = textLabel(control, theme, disabled, false);
+  const { theme, disabled, rowProps, beside } = useLabelledToggle(props, { material: false });
+  const { value, switchProps } = useSwitchValue(control, backend, disabled);
   const look = cupertinoLook(theme);
   const system = (name: string) =>
     resolveDynamicColor(cupertinoColors().get(name)!, { brightness: theme.brightness });
@@ -53,12 +46,7 @@ export function CupertinoSwitchControl({ parent, control, parentDisabled, backen
   const image = useThumbImage(control, backend, value ? "activeThumbImage" : "inactiveThumbImage");
 
   const toggle = (
-    <Switch
-      className="z-selection-row z-cupertino-switch"
-      {...selectionRowProps(control, backend, label, disabled)}
-      isSelected={value}
-      onChange={set}
-    >
+    <Switch className="z-selection-row z-cupertino-switch" {...rowProps} {...switchProps}>
       {(flags) => {
         const states = widgetStatesFromFlags({ ...flags, isSelected: value });
         const outline = outlineColor?.resolve(states);
@@ -93,7 +81,7 @@ export function CupertinoSwitchControl({ parent, control, parentDisabled, backen
             </span>
           </span>
         );
-        return labelledFace(control, indicator, label);
+        return beside(indicator);
       }}
     </Switch>
   );

@@ -6,6 +6,7 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  type ComponentType,
   type CSSProperties,
   type ReactNode,
 } from "react";
@@ -30,7 +31,9 @@ import { colorToCss, mouseCursorToCss } from "../style/css.js";
 import { widgetStatesFromFlags, type InteractionFlags } from "../style/widget_state.js";
 import { stateColorToCss } from "../theme/color_ref_css.js";
 import { textStyleToCss } from "../style/text_css.js";
-import { createControl } from "./create_control.js";
+import { useTheme } from "../theme/theme_provider.js";
+import { constrainedControl } from "../wrappers/control_wrappers.js";
+import { createControl, type ControlProps } from "./create_control.js";
 import { useListTileClicks } from "./list_tile_clicks.js";
 import "./selection_controls.css";
 
@@ -38,6 +41,20 @@ import "./selection_controls.css";
 export function useAdaptiveApple(control: Control, parentAdaptive: boolean | undefined): boolean {
   const platform = usePagePlatform();
   return (control.isAdaptive ?? parentAdaptive) === true && isApplePlatform(platform);
+}
+
+/**
+ * A control type drawn in its Material form, or in its iOS-style form when it is adaptive on an
+ * Apple platform.
+ */
+export function adaptiveForms(
+  Material: ComponentType<ControlProps>,
+  Cupertino: ComponentType<ControlProps>,
+) {
+  return function AdaptiveControl(props: ControlProps) {
+    const apple = useAdaptiveApple(props.control, props.parentAdaptive);
+    return apple ? <Cupertino {...props} /> : <Material {...props} />;
+  };
 }
 
 /** Disabled by its own attribute or by an ancestor. */
@@ -128,6 +145,62 @@ export function selectionRowProps(
     autoFocus: control.attrBool("autofocus", false),
     ...focusEvents(backend, control.id),
   };
+}
+
+export interface LabelledToggleOptions {
+  /**
+   * Material forms take the first visible child as the label, else the "label" text in
+   * "labelStyle"; iOS-style forms show the "label" text alone.
+   */
+  material: boolean;
+  /**
+   * The Material switch: its focus events carry "true" and "false", and with the label on the
+   * left its row is only as wide as its content.
+   */
+  materialSwitch?: boolean;
+}
+
+/** What a checkbox or switch row reads: its disabled flag, its label and the row's own props. */
+export function useLabelledToggle(props: ControlProps, o: LabelledToggleOptions) {
+  const { control, backend } = props;
+  const theme = useTheme();
+  const disabled = isControlDisabled(control, props.parentDisabled);
+  const adaptive = control.isAdaptive ?? props.parentAdaptive;
+  const label = o.material
+    ? childOrTextLabel(control, props.children, theme, disabled, adaptive)
+    : textLabel(control, theme, disabled, false);
+  const position = labelPosition(control);
+  const id = control.id;
+  /** The props of the react-aria Checkbox or Switch that is the row; a tap on the label toggles. */
+  const rowProps = o.materialSwitch
+    ? {
+        ...rowData(label, position === "left"),
+        isDisabled: disabled,
+        autoFocus: control.attrBool("autofocus", false),
+        onFocus: () => backend.triggerControlEvent(id, "focus", "true"),
+        onBlur: () => backend.triggerControlEvent(id, "blur", "false"),
+      }
+    : selectionRowProps(control, backend, label, disabled);
+  return {
+    theme,
+    disabled,
+    label,
+    /** The side the label is on; none without a label. */
+    labelSide: label === undefined || label === null ? undefined : position,
+    rowProps,
+    /** The control's face with its label on the side "labelPosition" names. */
+    beside: (face: ReactNode) => labelRow(face, label, position),
+  };
+}
+
+/** A Material checkbox or switch scaled to "width" and "height", in the common wrappers. */
+export function scaledControl(content: ReactNode, props: ControlProps): ReactNode {
+  const { control, parent } = props;
+  return constrainedControl(
+    <ScaledToSize control={control}>{content}</ScaledToSize>,
+    parent,
+    control,
+  );
 }
 
 /** The face of a checkbox or radio beside its label, on the side "labelPosition" names. */
@@ -315,11 +388,14 @@ export interface CheckboxValue {
   tristate: boolean;
   /** Tristate: false → true → absent → false; otherwise negated. */
   toggle(): void;
+  /** The value as the react-aria Checkbox takes it, and its change. */
+  checkboxProps: { isSelected: boolean; isIndeterminate: boolean; onChange(): void };
 }
 
 /**
  * The value of a checkbox kept in step with "value". A tristate box reads an absent or empty
- * "value" as the third state, so the "" it writes back for that state reads back the same.
+ * "value" as the third state, so the "" it writes back for that state reads back the same. A
+ * click on an enclosing list tile that toggles its inputs toggles it.
  */
 export function useCheckboxValue(
   control: Control,
@@ -347,10 +423,19 @@ export function useCheckboxValue(
     backend.updateControlState(id, { value: text });
     backend.triggerControlEvent(id, "change", text);
   }, [backend, id, setValue]);
-  return { value, tristate, toggle };
+  useListTileClicks(toggle);
+  const checkboxProps = {
+    isSelected: value === true,
+    isIndeterminate: tristate && value === undefined,
+    onChange: toggle,
+  };
+  return { value, tristate, toggle, checkboxProps };
 }
 
-/** The value of a switch kept in step with "value"; `flip` negates it. */
+/**
+ * The value of a switch kept in step with "value"; `flip` negates it, as does a click on an
+ * enclosing list tile that toggles its inputs.
+ */
 export function useSwitchValue(control: Control, backend: ZorvoControlBackend, disabled: boolean) {
   const [value, setValue] = useAttributeValue(control.attrBool("value", false));
   const latest = useRef({ value, disabled });
@@ -367,7 +452,10 @@ export function useSwitchValue(control: Control, backend: ZorvoControlBackend, d
     [backend, id, setValue],
   );
   const flip = useCallback(() => set(!latest.current.value), [set]);
-  return { value, set, flip };
+  useListTileClicks(flip);
+  /** The value as the react-aria Switch takes it, and its change. */
+  const switchProps = { isSelected: value, onChange: set };
+  return { value, switchProps };
 }
 
 /** The iOS-style box and ring colours for the theme's brightness. */

@@ -8,51 +8,28 @@ import { parseWidgetStateColor } from "../../core/utils/material_state.js";
 import { parseWidgetStateDouble } from "../../core/utils/numbers.js";
 import { Icon } from "../icon/icon.js";
 import { stateColorToCss } from "../theme/color_ref_css.js";
-import { useTheme } from "../theme/theme_provider.js";
-import { constrainedControl } from "../wrappers/control_wrappers.js";
 import type { ControlProps } from "./create_control.js";
 import { CupertinoSwitchControl } from "./cupertino_switch.js";
-import { useListTileClicks } from "./list_tile_clicks.js";
 import {
-  childOrTextLabel,
+  adaptiveForms,
   cursorFor,
-  isControlDisabled,
-  labelPosition,
-  labelRow,
   overlayColor,
-  rowData,
-  ScaledToSize,
+  scaledControl,
   stateColor,
-  useAdaptiveApple,
+  useLabelledToggle,
   useSwitchValue,
   widgetStatesFromFlags,
 } from "./selection_common.js";
 
-export function SwitchControl(props: ControlProps) {
-  if (useAdaptiveApple(props.control, props.parentAdaptive)) {
-    return <CupertinoSwitchControl {...props} />;
-  }
-  return <MaterialSwitch {...props} />;
-}
-
-function MaterialSwitch({
-  parent,
-  control,
-  children,
-  parentDisabled,
-  parentAdaptive,
-  backend,
-}: ControlProps) {
+function MaterialSwitch(props: ControlProps) {
+  const { control, backend } = props;
   logDebug("Switch build: ", control.id);
-  const theme = useTheme();
+  const { theme, disabled, labelSide, rowProps, beside } = useLabelledToggle(props, {
+    material: true,
+    materialSwitch: true,
+  });
   const switchTheme = theme.components.switchTheme ?? {};
-  const disabled = isControlDisabled(control, parentDisabled);
-  const adaptive = control.isAdaptive ?? parentAdaptive;
-  const { value, set, flip } = useSwitchValue(control, backend, disabled);
-  useListTileClicks(flip);
-
-  const label = childOrTextLabel(control, children, theme, disabled, adaptive);
-  const position = labelPosition(control);
+  const { value, switchProps } = useSwitchValue(control, backend, disabled);
   const color = (name: string) => control.attrColor(name, theme);
   const activeThumb = color("activeColor");
   const activeTrack = color("activeTrackColor");
@@ -65,19 +42,9 @@ function MaterialSwitch({
   const thumbIcon = parseWidgetStateIcon(control);
   const splashRadius =
     control.attrDouble("splashRadius") ?? switchTheme.splashRadius ?? SWITCH.splashRadius;
-  const id = control.id;
 
   const toggle = (
-    <Switch
-      className="z-selection-row z-switch"
-      {...rowData(label, position === "left")}
-      isSelected={value}
-      isDisabled={disabled}
-      autoFocus={control.attrBool("autofocus", false)}
-      onChange={set}
-      onFocus={() => backend.triggerControlEvent(id, "focus", "true")}
-      onBlur={() => backend.triggerControlEvent(id, "blur", "false")}
-    >
+    <Switch className="z-selection-row z-switch" {...rowProps} {...switchProps}>
       {(flags) => {
         const states = widgetStatesFromFlags({ ...flags, isSelected: value });
         const enabled = !disabled;
@@ -120,7 +87,7 @@ function MaterialSwitch({
         const indicator = (
           <span
             className="z-switch__target"
-            data-label-side={label !== undefined && label !== null ? position : undefined}
+            data-label-side={labelSide}
             style={{ cursor: cursorFor(control, states, disabled) }}
           >
             <span
@@ -149,13 +116,11 @@ function MaterialSwitch({
             </span>
           </span>
         );
-        return labelRow(indicator, label, position);
+        return beside(indicator);
       }}
     </Switch>
   );
-  return (
-    <>
-      {constrainedControl(<ScaledToSize control={control}>{toggle}</ScaledToSize>, parent, control)}
-    </>
-  );
+  return <>{scaledControl(toggle, props)}</>;
 }
+
+export const SwitchControl = adaptiveForms(MaterialSwitch, CupertinoSwitchControl);
