@@ -38,7 +38,7 @@ export interface DeviceRoutesOptions {
   /** The environment the clipboard tools and the URL handler see (tests). */
   toolEnv?: NodeJS.ProcessEnv;
   /** The app window the host opened, while it is open. */
-  appWindow?: () => AppWindow | undefined;
+  appWindow?: () => Pick<AppWindow, "toFront"> | undefined;
 }
 
 const MAX_BODY_BYTES = 1 << 20;

@@ -18,6 +18,7 @@ import { afterAll, beforeAll, expect, it } from "vitest";
 import { launchChromium } from "../../../test/support/chromium.js";
 import type { PlatformFile } from "../../core/utils/file_picker.js";
 import type { UploadSender } from "../../core/utils/upload.js";
+import type { AppWindow } from "../../host/app_window.js";
 import { BootStateChannel } from "../../host/boot_state_channel.js";
 import { registerDeviceRoutes } from "../../host/device_routes.js";
 import { runFileDialog } from "../../host/file_dialogs.js";
@@ -61,6 +62,9 @@ let uploads: Server;
 let uploadsOrigin: string;
 const received: { url: string; bytes: number }[] = [];
 let page: Page;
+/** The window the host opened, as far as the page's requests reach it. */
+let appWindow: Pick<AppWindow, "toFront"> | undefined;
+let raised = 0;
 
 beforeAll(async () => {
   const here = fileURLToPath(new URL(".", import.meta.url));
@@ -84,6 +88,7 @@ beforeAll(async () => {
     storageFile: join(root, "support", "client_storage.json"),
     dialogs: (request) => runFileDialog(request, { PATH: `${binDir}:/usr/bin:/bin` }),
     toolEnv: { DISPLAY: ":0", PATH: `${binDir}:/usr/bin:/bin` },
+    appWindow: () => appWindow,
   });
   uploads = createServer((req, res) => {
     let bytes = 0;
@@ -182,4 +187,32 @@ it("picks a real path with the native dialog and uploads it through the host", a
     { url: "/full", bytes: 500_000 },
     { url: "/stored", bytes: 500_000 },
   ]);
+});
+
+it("raises the window through the host, and focuses it itself when the host opened none", async () => {
+  const toFront = () =>
+    page.evaluate(async () => {
+      let focused = 0;
+      const focus = window.focus;
+      window.focus = () => void (focused += 1);
+      try {
+        await window.zorvo.services.device.windowToFront();
+      } finally {
+        window.focus = focus;
+      }
+      return focused;
+    });
+  expect(await toFront()).toBe(1);
+  appWindow = {
+    toFront: async () => {
+      raised += 1;
+      return true;
+    },
+  };
+  try {
+    expect(await toFront()).toBe(0);
+    expect(raised).toBe(1);
+  } finally {
+    appWindow = undefined;
+  }
 });
