@@ -39,6 +39,10 @@ async function box(page: Page, id: string): Promise<Box> {
   return { x: r(b.x), y: r(b.y), width: r(b.width), height: r(b.height) };
 }
 
+/** How far a control's content reaches past its box to the side. */
+const sidewaysOverflow = (page: Page, id: string) =>
+  page.locator(`[data-control-id="${id}"]`).evaluate((el) => el.scrollWidth - el.clientWidth);
+
 const widthOf = async (page: Page, id: string) => (await box(page, id)).width;
 
 describe("in a parent that offers its width", () => {
@@ -85,10 +89,7 @@ describe("in a parent that offers its width", () => {
     const words = await widthOf(page, "words");
     expect(words).toBeGreaterThan(20);
     expect(words).toBeLessThan(150);
-    const sideways = await page
-      .locator('[data-control-id="body"]')
-      .evaluate((el) => el.scrollWidth - el.clientWidth);
-    expect(sideways).toBe(0);
+    expect(await sidewaysOverflow(page, "body")).toBe(0);
   });
 
   it("rows of a start-aligned column span it, so a row aligned end puts its child at the right edge", async () => {
@@ -243,10 +244,7 @@ describe("where a row offers no width", () => {
     await expect(box(page, "outer")).resolves.toMatchObject({ width: area.width });
     await expect(box(page, "nested")).resolves.toMatchObject({ x: area.x, width: 40 });
     await expect(box(page, "e")).resolves.toMatchObject({ x: area.x + 50 });
-    const sideways = await page
-      .locator('[data-control-id="scrolling"]')
-      .evaluate((el) => el.scrollWidth - el.clientWidth);
-    expect(sideways).toBe(0);
+    expect(await sidewaysOverflow(page, "scrolling")).toBe(0);
   });
 
   it("a tile in a column inside a tight row takes its natural width", async () => {
