@@ -14,6 +14,9 @@ export interface ZorvoAppServicesValue {
 
 const ServicesContext = createContext<ZorvoAppServicesValue | undefined>(undefined);
 
+/** For class components, which read it as their context type. */
+export const ZorvoAppServicesContext = ServicesContext;
+
 export function ZorvoAppServices(props: { value: ZorvoAppServicesValue; children?: ReactNode }) {
   return <ServicesContext.Provider value={props.value}>{props.children}</ServicesContext.Provider>;
 }

@@ -5,5 +5,5 @@ import { FlexControl } from "./flex_control.js";
 
 export function ColumnControl(props: ControlProps) {
   logDebug("Column build: ", props.control.id);
-  return <FlexControl {...props} direction="column" />;
+  return FlexControl({ ...props, direction: "column" });
 }

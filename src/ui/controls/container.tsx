@@ -27,6 +27,7 @@ import { parseEdgeInsets } from "../../core/utils/edge_insets.js";
 import { parseGradient } from "../../core/utils/gradient.js";
 import { parseBlendMode, type ImagePageArgs } from "../../core/utils/images.js";
 import { parseBoxShape, parseClip } from "../../core/utils/others.js";
+import type { Theme } from "../../core/theme/theme.js";
 import type { ZorvoControlBackend } from "../../core/zorvo_control_backend.js";
 import { usePageArgs } from "../store/use_page_views.js";
 import {
@@ -43,6 +44,7 @@ import { easingOf } from "../wrappers/animated_box.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
 import { flexAlignmentStyle } from "./alignment_css.js";
 import { buildContent, inheritedFlags } from "./control_children.js";
+import { withControlId } from "./control_element.js";
 import type { ControlProps } from "./create_control.js";
 import { useInkRipple } from "./ink_ripple.js";
 import { useOpenUrl } from "./use_open_url.js";
@@ -103,29 +105,24 @@ function animationTarget(style: CSSProperties): TargetAndTransition {
 
 export function ContainerControl(props: ControlProps) {
   logDebug("Container build: ", props.control.id);
+  const theme = useTheme();
   // Only images resolve against the page; the rest of the box does not follow the page.
   const { control } = props;
   return control.attrString("image") !== undefined ||
     control.attrString("foregroundDecoration") !== undefined ? (
     <ContainerWithImages {...props} />
   ) : (
-    <ContainerWithoutImages {...props} />
+    containerView(props, theme, undefined)
   );
 }
 
-function ContainerWithoutImages(props: ControlProps) {
-  return useContainerView(props, undefined);
-}
-
 function ContainerWithImages(props: ControlProps) {
-  return useContainerView(props, usePageArgs());
+  return containerView(props, useTheme(), usePageArgs());
 }
 
 /** The container's box, built with the page's image settings when it shows images. */
-function useContainerView(props: ControlProps, pageArgs: ImagePageArgs | undefined) {
+function containerView(props: ControlProps, theme: Theme, pageArgs: ImagePageArgs | undefined) {
   const { control, parent, backend } = props;
-  const theme = useTheme();
-  const openUrl = useOpenUrl();
   const flags = inheritedFlags(props);
   const content = buildContent(props, flags);
 
@@ -213,14 +210,13 @@ function useContainerView(props: ControlProps, pageArgs: ImagePageArgs | undefin
         requested={live ? requested : undefined}
         ink={ink}
         inkColor={optionalColorToCss(control.attrColor("inkColor", theme))}
-        openUrl={openUrl}
         layers={layers}
         overlays={overlays}
       >
         {content}
       </ContainerBox>
     );
-  return constrainedControl(box, parent, control);
+  return withControlId(constrainedControl(box, parent, control), control);
 }
 
 const LAYER: CSSProperties = {
@@ -240,7 +236,6 @@ interface ContainerBoxProps {
   requested: Requested | undefined;
   ink: boolean;
   inkColor: string | undefined;
-  openUrl: (url: string, target?: string) => void;
   layers: ReactNode;
   overlays: ReactNode;
   children: ReactNode;
@@ -251,13 +246,14 @@ function ContainerBox(props: ContainerBoxProps) {
   const id = control.id;
   const [hovered, setHovered] = useState(false);
   const ripple = useInkRipple(props.inkColor);
+  const openUrl = useOpenUrl();
   const send = (name: string, data?: string) => backend.triggerControlEvent(id, name, data);
 
   const tap =
     requested && (requested.click || requested.url !== "")
       ? () => {
           logDebug("Container ", id, " clicked!");
-          if (requested.url !== "") props.openUrl(requested.url, control.attrString("urlTarget"));
+          if (requested.url !== "") openUrl(requested.url, control.attrString("urlTarget"));
           if (requested.click) send("click");
         }
       : undefined;

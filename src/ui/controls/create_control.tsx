@@ -1,25 +1,15 @@
 // The control factory: one store subscription per control id, a typed registry from control type
 // to a lazily loaded component, keys, extension factories and per-control themes.
-import {
-  Component,
-  Fragment,
-  memo,
-  type FragmentInstance,
-  Suspense,
-  useMemo,
-  useRef,
-  type ComponentType,
-  type ErrorInfo,
-  type ReactNode,
-} from "react";
+import { Component, Suspense, type ComponentType, type ErrorInfo, type ReactNode } from "react";
 import type { AppDispatch } from "../../core/app_store.js";
 import { logDebug } from "../../core/log.js";
 import type { Control } from "../../core/models/control.js";
 import type { ZorvoControlBackend } from "../../core/zorvo_control_backend.js";
 import { usePageMedia } from "../store/use_page_views.js";
-import { useControlViewOf } from "../store/use_control_view.js";
+import { ControlViewSource, type ControlView } from "../store/use_control_view.js";
 import { ControlThemeScope } from "../theme/theme_provider.js";
-import { useZorvoAppServices } from "../zorvo_app_services.js";
+import { ZorvoAppServicesContext, type ZorvoAppServicesValue } from "../zorvo_app_services.js";
+import { withControlId } from "./control_element.js";
 import { ErrorControl } from "./error_control.js";
 import { lazyControl, loadedComponents, type LazyControl } from "./lazy_control.js";
 import { dialogControls } from "./registry_dialogs.js";
@@ -232,10 +222,17 @@ function registeredComponent(type: string): LazyControl | null {
   return Object.hasOwn(controlRegistry, type) ? controlRegistry[type as ControlType] : null;
 }
 
+/** Types whose module is in, with their loaded component (or none for unknown types). */
+const resolvedTypes = new Map<string, ControlComponent | null>();
+
 /** The component for a type: the loaded one once its module is in, else the lazy one. */
 function componentOf(type: string): ControlComponent | LazyControl | null {
+  const resolved = resolvedTypes.get(type);
+  if (resolved !== undefined) return resolved;
   const registered = registeredComponent(type.toLowerCase());
-  return registered && (loadedComponents.get(registered) ?? registered);
+  const loaded = registered && loadedComponents.get(registered);
+  if (!registered || loaded) resolvedTypes.set(type, loaded ?? null);
+  return loaded ?? registered;
 }
 
 /** The component for the control's type, or the "Unknown control: " box. */
@@ -282,74 +279,184 @@ interface ControlHostProps {
   nextChild: ReactNode;
 }
 
-const ControlHost = memo(function ControlHost(props: ControlHostProps) {
-  const services = useZorvoAppServices();
-  const view = useControlViewOf(services.core.store, props.id);
-  // Chosen once per type: switching from the lazy component to the loaded one (or dropping the
-  // loading boundary) would remount the control and lose its state.
-  const component = useRef<ChosenComponent>(undefined);
-  const keyText = view?.model.control.attrString("key", "") ?? "";
-  const key = useMemo((): ControlKey | undefined => {
-    if (keyText === "") return undefined;
-    if (keyText.startsWith("test:")) return keyText.slice("test:".length);
-    return new GlobalKey(keyText, props.id);
-  }, [keyText, props.id]);
-  if (key instanceof GlobalKey) services.core.globalKeys.set(key.text, key);
-
-  if (!view) return <div data-control-id={props.id} style={{ width: 0, height: 0 }} />;
-  const control = view.model.control;
-  const args: ControlArgs = {
-    controlKey: key,
-    parent: props.parent,
-    control,
-    children: view.children,
-    parentDisabled: props.parentDisabled,
-    parentAdaptive: props.parentAdaptive,
-    nextChild: props.nextChild,
-    backend: services.core.server,
-    dispatch: control.type === "page" ? view.model.dispatch : undefined,
-  };
-  let widget: ReactNode = undefined;
-  for (const factory of services.createControlFactories) {
-    widget = factory(args);
-    if (widget !== undefined && widget !== null) break;
-  }
-  const registered = widget === undefined || widget === null;
-  if (registered) {
-    if (component.current?.type !== control.type) {
-      component.current = {
-        type: control.type,
-        widget: componentOf(control.type),
-        marker: OWN_ELEMENT_TYPES.has(control.type)
-          ? idMarker(control.id, control.type)
-          : undefined,
-      };
-    }
-    const chosen = component.current.widget;
-    widget = widgetOf(chosen, args);
-    // Only a component still loading needs a boundary of its own to wait in.
-    if (chosen && isLazy(chosen)) {
-      widget = <Suspense fallback={null}>{widget}</Suspense>;
-    }
-  } else {
-    widget = <Suspense fallback={null}>{widget}</Suspense>;
-  }
-  if (control.type !== "page" && asksForTheme(control)) {
-    widget = <ThemedControl control={control}>{widget}</ThemedControl>;
-  }
-  const guarded = <ControlErrorBoundary control={control}>{widget}</ControlErrorBoundary>;
-  const marker = registered ? component.current?.marker : undefined;
-  if (marker) return <Fragment ref={marker}>{guarded}</Fragment>;
-  return (
-    <div className="z-control" data-control-id={control.id} data-control-type={control.type}>
-      {guarded}
-    </div>
-  );
-});
+interface HostState {
+  /** What the last build below threw. */
+  error: Error | undefined;
+  /** The version of the control that failed: a new version gets a new chance. */
+  failed: Control | undefined;
+}
 
 /**
- * Types whose component always renders one element of its own around everything else: that
- * element carries the control's id and type, with no extra box. Any other type (and any control
+ * One control on the page: follows the control's view in the store, builds its component and
+ * catches what that build throws, showing it in place while the rest of the tree renders on.
+ */
+class ControlHost extends Component<ControlHostProps, HostState> {
+  static override contextType = ZorvoAppServicesContext;
+  declare context: ZorvoAppServicesValue | undefined;
+  override state: HostState = { error: undefined, failed: undefined };
+
+  private source: ControlViewSource | undefined;
+  private followed: ControlViewSource | undefined;
+  private unsubscribe: (() => void) | undefined;
+  private shown: ControlView | undefined;
+  private attempted: Control | undefined;
+  // Chosen once per type: switching from the lazy component to the loaded one (or dropping the
+  // loading boundary) would remount the control and lose its state.
+  private chosen: ChosenComponent | undefined;
+  private key: { text: string; key: ControlKey | undefined } | undefined;
+  /** The last build went through the registry rather than an extension factory. */
+  private ownElement = true;
+
+  static getDerivedStateFromError(error: unknown): Partial<HostState> {
+    return { error: error instanceof Error ? error : new Error(String(error)), failed: undefined };
+  }
+
+  override componentDidCatch(error: Error, info: ErrorInfo): void {
+    logDebug("Control build error: ", this.props.id, " ", error.message, info.componentStack ?? "");
+    this.setState({ failed: this.attempted });
+  }
+
+  override shouldComponentUpdate(next: ControlHostProps, nextState: HostState): boolean {
+    const p = this.props;
+    return (
+      nextState !== this.state ||
+      next.id !== p.id ||
+      next.parent !== p.parent ||
+      next.parentDisabled !== p.parentDisabled ||
+      next.parentAdaptive !== p.parentAdaptive ||
+      next.nextChild !== p.nextChild
+    );
+  }
+
+  override componentDidMount(): void {
+    this.follow();
+  }
+
+  override componentDidUpdate(): void {
+    if (this.followed !== this.source) this.follow();
+    const { error, failed } = this.state;
+    if (error && failed && failed !== this.attempted)
+      this.setState({ error: undefined, failed: undefined });
+  }
+
+  override componentWillUnmount(): void {
+    this.unsubscribe?.();
+  }
+
+  private services(): ZorvoAppServicesValue {
+    if (!this.context) throw new Error("No ZorvoAppServices above this component");
+    return this.context;
+  }
+
+  private viewSource(): ControlViewSource {
+    const store = this.services().core.store;
+    if (this.source?.store !== store || this.source.id !== this.props.id)
+      this.source = new ControlViewSource(store, this.props.id);
+    return this.source;
+  }
+
+  private follow(): void {
+    this.unsubscribe?.();
+    const source = this.viewSource();
+    this.followed = source;
+    this.unsubscribe = source.subscribe(this.changed);
+    // The store may have changed between the build and the subscription.
+    this.changed();
+  }
+
+  private readonly changed = (): void => {
+    if (this.viewSource().current() !== this.shown) this.forceUpdate();
+  };
+
+  private controlKey(control: Control): ControlKey | undefined {
+    const text = control.attrString("key", "");
+    if (this.key?.text !== text) {
+      let key: ControlKey | undefined;
+      if (text === "") key = undefined;
+      else if (text.startsWith("test:")) key = text.slice("test:".length);
+      else key = new GlobalKey(text, this.props.id);
+      this.key = { text, key };
+    }
+    return this.key.key;
+  }
+
+  override render(): ReactNode {
+    const services = this.services();
+    const props = this.props;
+    const view = this.viewSource().current();
+    this.shown = view;
+    if (!view) return <div data-control-id={props.id} style={{ width: 0, height: 0 }} />;
+    const control = view.model.control;
+    const key = this.controlKey(control);
+    if (key instanceof GlobalKey) services.core.globalKeys.set(key.text, key);
+
+    const { error, failed } = this.state;
+    if (error && (failed === undefined || failed === control)) {
+      const shown = (
+        <ErrorControl message={"Error displaying " + control.type} details={error.message} />
+      );
+      // The component that would have carried the id did not render.
+      return this.ownsElement(control)
+        ? withControlId(shown, control)
+        : this.boxless(shown, control);
+    }
+    this.attempted = control;
+
+    const args: ControlArgs = {
+      controlKey: key,
+      parent: props.parent,
+      control,
+      children: view.children,
+      parentDisabled: props.parentDisabled,
+      parentAdaptive: props.parentAdaptive,
+      nextChild: props.nextChild,
+      backend: services.core.server,
+      dispatch: control.type === "page" ? view.model.dispatch : undefined,
+    };
+    let widget: ReactNode = undefined;
+    for (const factory of services.createControlFactories) {
+      widget = factory(args);
+      if (widget !== undefined && widget !== null) break;
+    }
+    const registered = widget === undefined || widget === null;
+    if (registered) {
+      if (this.chosen?.type !== control.type) {
+        this.chosen = { type: control.type, widget: componentOf(control.type) };
+      }
+      const chosen = this.chosen.widget;
+      widget = widgetOf(chosen, args);
+      // Only a component still loading needs a boundary of its own to wait in.
+      if (chosen && isLazy(chosen)) {
+        widget = <Suspense fallback={null}>{widget}</Suspense>;
+      }
+    } else {
+      widget = <Suspense fallback={null}>{widget}</Suspense>;
+    }
+    if (control.type !== "page" && asksForTheme(control)) {
+      widget = <ThemedControl control={control}>{widget}</ThemedControl>;
+    }
+    this.ownElement = registered;
+    return this.ownsElement(control) ? widget : this.boxless(widget, control);
+  }
+
+  /** Whether the control's component puts its id on its own element. */
+  private ownsElement(control: Control): boolean {
+    return this.ownElement && OWN_ELEMENT_TYPES.has(control.type);
+  }
+
+  /** A box-less element carrying the id of a control without an element of its own. */
+  private boxless(content: ReactNode, control: Control): ReactNode {
+    return (
+      <div className="z-control" data-control-id={control.id} data-control-type={control.type}>
+        {content}
+      </div>
+    );
+  }
+}
+
+/**
+ * Types whose component puts the control's id and type on its own outermost element
+ * (`withControlId`), with no extra box. Any other type (and any control
  * built by an extension factory) gets a box-less element of its own for them, so a control that
  * renders only its child, or nothing, still has an element with its id.
  */
@@ -362,35 +469,9 @@ const OWN_ELEMENT_TYPES: ReadonlySet<string> = new Set([
   "container",
 ]);
 
-type IdMarker = (fragment: FragmentInstance | null) => void;
-
 interface ChosenComponent {
   type: string;
   widget: ControlComponent | LazyControl | null;
-  /** Marks the outermost elements of a type that has them. */
-  marker: IdMarker | undefined;
-}
-
-/** Marks the control's outermost elements, the first and any that replace it later. */
-function idMarker(id: string, type: string): IdMarker {
-  const observer = {
-    observe(element: Element) {
-      element.setAttribute("data-control-id", id);
-      element.setAttribute("data-control-type", type);
-    },
-    unobserve() {},
-  };
-  return (fragment) => {
-    if (fragment) (fragment as unknown as ElementObservable).observeUsing(observer);
-  };
-}
-
-/** A fragment's handle hands each of its top elements, now and later, to `observe`. */
-interface ElementObservable {
-  observeUsing(observer: {
-    observe(element: Element): void;
-    unobserve(element: Element): void;
-  }): void;
 }
 
 const lazyComponents = new WeakSet<object>(
@@ -416,52 +497,4 @@ function ThemedControl({ control, children }: { control: Control; children: Reac
       {children}
     </ControlThemeScope>
   );
-}
-
-interface BoundaryState {
-  error: Error | undefined;
-  control: Control;
-}
-
-/** An attribute that does not read shows in place; the rest of the tree renders on. */
-class ControlErrorBoundary extends Component<
-  { control: Control; children: ReactNode },
-  BoundaryState
-> {
-  override state: BoundaryState = { error: undefined, control: this.props.control };
-
-  static getDerivedStateFromError(error: unknown): Partial<BoundaryState> {
-    return { error: error instanceof Error ? error : new Error(String(error)) };
-  }
-
-  static getDerivedStateFromProps(
-    props: { control: Control },
-    state: BoundaryState,
-  ): Partial<BoundaryState> | null {
-    // A new version of the control gets a new chance.
-    return props.control !== state.control ? { control: props.control, error: undefined } : null;
-  }
-
-  override componentDidCatch(error: Error, info: ErrorInfo): void {
-    logDebug(
-      "Control build error: ",
-      this.props.control.id,
-      " ",
-      error.message,
-      info.componentStack ?? "",
-    );
-  }
-
-  override render(): ReactNode {
-    const { error } = this.state;
-    if (error) {
-      return (
-        <ErrorControl
-          message={"Error displaying " + this.props.control.type}
-          details={error.message}
-        />
-      );
-    }
-    return this.props.children;
-  }
 }

@@ -16,6 +16,7 @@ import { usePagePlatform } from "../store/use_page_views.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
 import { useZorvoAppServices } from "../zorvo_app_services.js";
 import { buildChildren } from "./control_children.js";
+import { withControlId } from "./control_element.js";
 import type { ControlProps } from "./create_control.js";
 import "./flex.css";
 import "./fill_width.css";
@@ -100,7 +101,7 @@ export function FlexControl(props: ControlProps & { direction: FlexDirection }) 
       </ScrollNotificationControl>
     );
   }
-  return constrainedControl(content, parent, control);
+  return withControlId(constrainedControl(content, parent, control), control);
 }
 
 /** The scrolling box around a flex; only controls that scroll pay for it. */

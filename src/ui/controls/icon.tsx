@@ -7,6 +7,7 @@ import { Icon, DEFAULT_ICON_SIZE } from "../icon/icon.js";
 import { blendModeToCss, colorToCss } from "../style/css.js";
 import { useTheme } from "../theme/theme_provider.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
+import { withControlId } from "./control_element.js";
 import type { ControlProps } from "./create_control.js";
 
 const AXES = [
@@ -36,15 +37,18 @@ export function IconControl(props: ControlProps) {
   }
   const blend = blendModeToCss(parseBlendMode(control.attrString("blendMode")));
   if (blend && blend !== "normal") style.mixBlendMode = blend;
-  return constrainedControl(
-    <Icon
-      icon={control.attrString("name", "")}
-      size={control.attrDouble("size") ?? iconTheme?.size ?? DEFAULT_ICON_SIZE}
-      color={control.attrColor("color", theme) ?? iconTheme?.color}
-      semanticLabel={control.attrString("semanticsLabel")}
-      style={style}
-    />,
-    parent,
+  return withControlId(
+    constrainedControl(
+      <Icon
+        icon={control.attrString("name", "")}
+        size={control.attrDouble("size") ?? iconTheme?.size ?? DEFAULT_ICON_SIZE}
+        color={control.attrColor("color", theme) ?? iconTheme?.color}
+        semanticLabel={control.attrString("semanticsLabel")}
+        style={style}
+      />,
+      parent,
+      control,
+    ),
     control,
   );
 }

@@ -5,5 +5,5 @@ import { FlexControl } from "./flex_control.js";
 
 export function RowControl(props: ControlProps) {
   logDebug("Row build: ", props.control.id);
-  return <FlexControl {...props} direction="row" />;
+  return FlexControl({ ...props, direction: "row" });
 }

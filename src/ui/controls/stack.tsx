@@ -6,6 +6,7 @@ import { parseClip, parseStackFit } from "../../core/utils/others.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
 import { gridAlignmentStyle } from "./alignment_css.js";
 import { buildChildren, visibleChildren } from "./control_children.js";
+import { withControlId } from "./control_element.js";
 import type { ControlProps } from "./create_control.js";
 import "./stack.css";
 import "./fill_width.css";
@@ -29,17 +30,20 @@ export function StackControl(props: ControlProps) {
       !POSITION_ATTRS.some((a) => c.attrString(a) !== undefined) &&
       !c.attrString("animatePosition"),
   );
-  return constrainedControl(
-    <div
-      className="z-stack"
-      data-fit={fit}
-      data-clip={clip === "none" ? "none" : undefined}
-      data-unsized={sized ? undefined : ""}
-      style={style}
-    >
-      {buildChildren(props)}
-    </div>,
-    parent,
+  return withControlId(
+    constrainedControl(
+      <div
+        className="z-stack"
+        data-fit={fit}
+        data-clip={clip === "none" ? "none" : undefined}
+        data-unsized={sized ? undefined : ""}
+        style={style}
+      >
+        {buildChildren(props)}
+      </div>,
+      parent,
+      control,
+    ),
     control,
   );
 }

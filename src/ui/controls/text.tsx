@@ -12,6 +12,7 @@ import { textAlignCss, textOverflowCss, textStyleToCss } from "../style/text_css
 import { TextSpans } from "../text_spans.js";
 import { useTheme } from "../theme/theme_provider.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
+import { controlIdAttrs, withControlId } from "./control_element.js";
 import type { ControlProps } from "./create_control.js";
 import { useSelectionChangeEvents, type SelectionCause } from "./text_selection.js";
 import { resolveTextStyle } from "./text_style_resolution.js";
@@ -27,15 +28,24 @@ function isPlainText(props: ControlProps): boolean {
 
 export function TextControl(props: ControlProps) {
   logDebug("Text build: ", props.control.id);
-  const theme = useTheme();
+  // A plain text reads no theme: pages hold thousands of them.
   if (isPlainText(props))
-    return <span className="z-text">{props.control.attrString("value", "")}</span>;
+    return (
+      <span className="z-text" {...controlIdAttrs(props.control)}>
+        {props.control.attrString("value", "")}
+      </span>
+    );
   const hasSpans = props.children.some((c) => c.type === "textspan" && c.isVisible);
-  return hasSpans ? <SpannedText {...props} theme={theme} /> : textView(props, theme, undefined);
+  return hasSpans ? <SpannedText {...props} /> : <StyledText {...props} />;
 }
 
-function SpannedText(props: ControlProps & { theme: Theme }) {
-  const { control, backend, theme } = props;
+function StyledText(props: ControlProps) {
+  return textView(props, useTheme(), undefined);
+}
+
+function SpannedText(props: ControlProps) {
+  const { control, backend } = props;
+  const theme = useTheme();
   const tree = useControlTree(control);
   const openUrl = useOpenUrl();
   const disabled = control.isDisabled || props.parentDisabled;
@@ -78,17 +88,20 @@ function textView(props: ControlProps, theme: Theme, spans: ReactNode) {
   ) : (
     text
   );
-  return constrainedControl(
-    selectable ? (
-      <SelectableText control={control} backend={backend} value={value} style={style}>
-        {body}
-      </SelectableText>
-    ) : (
-      <span className="z-text" style={style}>
-        {body}
-      </span>
+  return withControlId(
+    constrainedControl(
+      selectable ? (
+        <SelectableText control={control} backend={backend} value={value} style={style}>
+          {body}
+        </SelectableText>
+      ) : (
+        <span className="z-text" style={style}>
+          {body}
+        </span>
+      ),
+      parent,
+      control,
     ),
-    parent,
     control,
   );
 }
