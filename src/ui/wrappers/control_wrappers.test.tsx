@@ -1,7 +1,10 @@
+import { isValidElement, type ReactNode } from "react";
 import { renderToStaticMarkup } from "react-dom/server";
 import { describe, expect, it } from "vitest";
 import { Control } from "../../core/models/control.js";
+import { BadgeWrapper } from "./badge_wrapper.js";
 import { baseControl, constrainedControl } from "./control_wrappers.js";
+import { TooltipWrapper } from "./tooltip_wrapper.js";
 
 const ctl = (type: string, attrs: Record<string, string> = {}) =>
   new Control("c", "p", type, undefined, [], attrs);
@@ -10,6 +13,17 @@ const parent = (type: string) => new Control("p", "", type, undefined, ["c"], {}
 /** The wrapper kinds from the outermost inwards. */
 function wrappers(html: string): string[] {
   return [...html.matchAll(/data-wrapper="([a-z]+)"/g)].map((m) => m[1]!);
+}
+
+/** The wrapper kinds of an element tree as built, animated boxes included (not rendered). */
+function wrapperKinds(node: ReactNode): string[] {
+  if (!isValidElement(node)) return [];
+  const props = node.props as { "data-wrapper"?: string; kind?: string; children?: ReactNode };
+  const kind =
+    props["data-wrapper"] ??
+    props.kind ??
+    (node.type === TooltipWrapper ? "tooltip" : node.type === BadgeWrapper ? "badge" : undefined);
+  return [...(kind ? [kind] : []), ...wrapperKinds(props.children)];
 }
 
 const render = (
@@ -49,6 +63,33 @@ describe("wrapper chains", () => {
       "tooltip",
       "opacity",
     ]);
+  });
+
+  // Each attribute alone must reach its wrapper: the chain skips controls that have none.
+  it.each([
+    [{ opacity: "0.5" }, "row", "opacity"],
+    [{ animateopacity: "true" }, "row", "opacity"],
+    [{ tooltip: '"tip"' }, "row", "tooltip"],
+    [{ rtl: "true" }, "row", "rtl"],
+    [{ width: "10" }, "row", "size"],
+    [{ height: "10" }, "row", "size"],
+    [{ animatesize: "true", height: "5" }, "row", "size"],
+    [{ rotate: "1" }, "row", "rotation"],
+    [{ animaterotation: "true" }, "row", "rotation"],
+    [{ scale: "2" }, "row", "scale"],
+    [{ animatescale: "true" }, "row", "scale"],
+    [{ offset: '{"x": 1, "y": 0}' }, "row", "offset"],
+    [{ aspectratio: "2" }, "row", "aspectratio"],
+    [{ left: "1" }, "stack", "position"],
+    [{ top: "1" }, "stack", "position"],
+    [{ right: "1" }, "stack", "position"],
+    [{ bottom: "1" }, "stack", "position"],
+    [{ animateposition: "true" }, "stack", "position"],
+    [{ badge: '"3"' }, "row", "badge"],
+    [{ expand: "1" }, "row", "expand"],
+  ])("%o alone in a %s gives the %s wrapper", (attrs, parentType, kind) => {
+    const built = constrainedControl(<i>content</i>, parent(parentType), ctl("text", attrs));
+    expect(wrapperKinds(built)).toContain(kind);
   });
 
   it("the light chain has opacity, tooltip, right-to-left and expand only", () => {

@@ -226,9 +226,42 @@ export const expandWrapper: Wrapper = (content, parent, control) => {
   );
 };
 
+/** The attributes the wrappers read: a control with none of them is left as it is. */
+const WRAPPER_ATTRS: ReadonlySet<string> = new Set([
+  "opacity",
+  "animateopacity",
+  "tooltip",
+  "rtl",
+  "width",
+  "height",
+  "animatesize",
+  "rotate",
+  "animaterotation",
+  "scale",
+  "animatescale",
+  "offset",
+  "animateoffset",
+  "aspectratio",
+  "left",
+  "top",
+  "right",
+  "bottom",
+  "animateposition",
+  "badge",
+  "expand",
+  "expandloose",
+]);
+
+function wrapsAnything(control: Control): boolean {
+  for (const key in control.attrs) if (WRAPPER_ATTRS.has(key)) return true;
+  return false;
+}
+
 function chain(wrappers: readonly Wrapper[]) {
   return (content: ReactNode, parent: Control | undefined, control: Control): ReactNode =>
-    wrappers.reduce((inner, wrap) => wrap(inner, parent, control), content);
+    wrapsAnything(control)
+      ? wrappers.reduce((inner, wrap) => wrap(inner, parent, control), content)
+      : content;
 }
 
 /** The full chain: opacity, tooltip, right-to-left, size, rotation, scale, offset, aspect ratio,
