@@ -25,6 +25,9 @@ export interface StoreChange {
    * changed): the number of the change before this one that affected it (0: none).
    */
   readonly previousTouch: ReadonlyMap<string, number>;
+  /** The whole control map was replaced: `controls` and `previousTouch` are empty, every
+   * listener runs and views compute afresh. */
+  readonly replaced: boolean;
 }
 
 export interface AppStore {
@@ -43,28 +46,44 @@ export interface AppStore {
 }
 
 class ListenerTable {
-  private readonly byId = new Map<string, Set<Listener>>();
+  /** Most ids have one listener (their control's component): no set for those. */
+  private readonly byId = new Map<string, Listener | Set<Listener>>();
 
   get isEmpty(): boolean {
     return this.byId.size === 0;
   }
 
   add(id: string, listener: Listener): Unsubscribe {
-    let set = this.byId.get(id);
-    if (!set) this.byId.set(id, (set = new Set()));
-    set.add(listener);
-    return () => {
-      const current = this.byId.get(id);
-      if (!current) return;
+    const current = this.byId.get(id);
+    if (current === undefined) this.byId.set(id, listener);
+    else if (typeof current === "function") {
+      if (current !== listener) this.byId.set(id, new Set([current, listener]));
+    } else current.add(listener);
+    return () => this.remove(id, listener);
+  }
+
+  private remove(id: string, listener: Listener): void {
+    const current = this.byId.get(id);
+    if (current === listener) this.byId.delete(id);
+    else if (current !== undefined && typeof current !== "function") {
       current.delete(listener);
       if (current.size === 0) this.byId.delete(id);
-    };
+    }
+  }
+
+  collectAll(into: Set<Listener>): void {
+    for (const entry of this.byId.values()) addEntry(entry, into);
   }
 
   collect(id: string, into: Set<Listener>): void {
-    const set = this.byId.get(id);
-    if (set) for (const l of set) into.add(l);
+    const entry = this.byId.get(id);
+    if (entry !== undefined) addEntry(entry, into);
   }
+}
+
+function addEntry(entry: Listener | Set<Listener>, into: Set<Listener>): void {
+  if (typeof entry === "function") into.add(entry);
+  else for (const l of entry) into.add(l);
 }
 
 /** Calls `onChange` for every control that differs (by identity) between two map versions. */
@@ -115,8 +134,21 @@ export function withControlSubscriptions(store: Store<AppState, AppAction>): App
       previousTouch.set(id, touched.get(id) ?? 0);
       touched.set(id, version);
     };
-    lastChange = { before: prev, after: next, controls: changed, version, previousTouch };
-    if (prev.controls !== next.controls) {
+    // The first session replaces the start-up map, which shares nothing with it: comparing
+    // thousands of new controls one by one would only say that all of them changed.
+    const replaced = prev.controls !== next.controls && !(prev.controls instanceof PersistentMap);
+    lastChange = {
+      before: prev,
+      after: next,
+      controls: changed,
+      version,
+      previousTouch,
+      replaced,
+    };
+    if (replaced) {
+      controlListeners.collectAll(toRun);
+      subtreeListeners.collectAll(toRun);
+    } else if (prev.controls !== next.controls) {
       forEachChangedControl(prev.controls, next.controls, (id, before, after) => {
         changed.set(id, after);
         touch(id);

@@ -6,6 +6,7 @@ import { PersistentMap } from "./control_map.js";
 import { unavailableDeviceServices, type DeviceServices } from "./device_services.js";
 import { AppState } from "./models/app_state.js";
 import { Control } from "./models/control.js";
+import { ControlViewModel, nextControlView } from "./models/control_view_model.js";
 import { AddPageControlsPayload } from "./protocol/add_page_controls_payload.js";
 import { AppendControlPropsPayload } from "./protocol/append_control_props_payload.js";
 import { CleanControlPayload } from "./protocol/clean_control_payload.js";
@@ -228,6 +229,78 @@ describe("batches", () => {
   it("an empty batch changes nothing", () => {
     const before = sampleState();
     expect(ids(appReducer(before, batch([])))).toEqual(ids(before));
+  });
+});
+
+describe("store notifications", () => {
+  const env = { devices: unavailableDeviceServices, registration: noRegistrationEnvironment };
+  const register = (controls: Control[]): AppAction => ({
+    type: "RegisterWebClientAction",
+    payload: new RegisterWebClientResponse(
+      new SessionPayload("s1", new Map(controls.map((c) => [c.id, c]))),
+      false,
+      null,
+    ),
+    server: new RecordingSession().server,
+  });
+
+  it("the first session replaces the start-up page: every listener hears of it, views then follow changes", () => {
+    const store = createAppStore(env);
+    const heard: string[] = [];
+    for (const id of ["page", "col", "missing"]) store.subscribeControl(id, () => heard.push(id));
+    store.subscribeSubtree("page", () => heard.push("subtree page"));
+    store.subscribeSubtree("missing", () => heard.push("subtree missing"));
+    store.dispatch(register([...sampleState().controls.values()]));
+    expect(heard.sort()).toEqual(["col", "missing", "page", "subtree missing", "subtree page"]);
+    expect(store.lastChange()?.replaced).toBe(true);
+
+    // A view computed after the session updates in place from the next change.
+    let col = nextControlView(store, store.getState(), "col", undefined);
+    heard.length = 0;
+    store.dispatch(update({ i: "a", value: "changed" }));
+    expect(heard).toEqual(["col", "subtree page"]);
+    expect(store.lastChange()?.replaced).toBe(false);
+    col = nextControlView(store, store.getState(), "col", col);
+    expect(col.model!.children.map((c) => c.attrString("value") ?? c.id)).toEqual(["changed", "b"]);
+    expect(
+      col.model!.equals(ControlViewModel.fromState(store.getState(), "col", store.dispatch)),
+    ).toBe(true);
+  });
+
+  it("listeners of one id come and go independently", () => {
+    const store = createAppStore(env, sampleState());
+    const heard: string[] = [];
+    const first = store.subscribeControl("a", () => heard.push("first"));
+    const second = store.subscribeControl("a", () => heard.push("second"));
+    const third = store.subscribeControl("a", () => heard.push("third"));
+    store.dispatch(update({ i: "a", value: "1" }));
+    expect(heard.sort()).toEqual(["first", "second", "third"]);
+    second();
+    heard.length = 0;
+    store.dispatch(update({ i: "a", value: "2" }));
+    expect(heard.sort()).toEqual(["first", "third"]);
+    first();
+    third();
+    third();
+    const again = store.subscribeControl("a", () => heard.push("again"));
+    heard.length = 0;
+    store.dispatch(update({ i: "a", value: "3" }));
+    expect(heard).toEqual(["again"]);
+    again();
+    store.dispatch(update({ i: "a", value: "4" }));
+    expect(heard).toEqual(["again"]);
+  });
+
+  it("a second session after the first is compared control by control", () => {
+    const store = createAppStore(env);
+    store.dispatch(register([...sampleState().controls.values()]));
+    const heard: string[] = [];
+    for (const id of ["a", "b1"]) store.subscribeControl(id, () => heard.push(id));
+    const again = [...sampleState().controls.values()].map((c) =>
+      c.id === "a" ? c.copyWith({ attrs: { value: "new" } }) : c,
+    );
+    store.dispatch(register(again));
+    expect(heard.sort()).toEqual(["a", "b1"]);
   });
 });
 

@@ -27,6 +27,12 @@ export interface TimeOfDay {
   minute: number;
 }
 
+function requiredString(map: JsonMap, key: string): string {
+  const v = map[key];
+  if (typeof v !== "string") throw new JsonDecodeError(`control "${key}": expected a string`);
+  return v;
+}
+
 /** One node of the control tree; immutable, compared by value (state and callbacks excluded). */
 export class Control {
   constructor(
@@ -43,32 +49,31 @@ export class Control {
 
   static fromJson(value: unknown): Control {
     const map = requireMap(value, "control");
+    // Sessions bring thousands of controls at once: one pass over the keys, no entry arrays.
     const attrs: Record<string, string> = {};
-    for (const [key, v] of Object.entries(map)) {
-      if (RESERVED_KEYS.has(key)) continue;
+    for (const key in map) {
+      if (!Object.hasOwn(map, key) || RESERVED_KEYS.has(key)) continue;
+      const v = map[key];
       if (typeof v !== "string")
         throw new JsonDecodeError(`control attribute "${key}": expected a string`);
-      setOwn(attrs, key, v);
+      // Plain assignment would set the prototype for this one key.
+      if (key === "__proto__") setOwn(attrs, key, v);
+      else attrs[key] = v;
     }
-    const str = (key: string) => {
-      const v = map[key];
-      if (typeof v !== "string") throw new JsonDecodeError(`control "${key}": expected a string`);
-      return v;
-    };
-    const id = str("i");
-    const pid = str("p");
-    const type = str("t").toLowerCase();
+    const id = requiredString(map, "i");
+    const pid = requiredString(map, "p");
+    const type = requiredString(map, "t").toLowerCase();
     const rawName = map["n"];
     if (rawName !== undefined && rawName !== null && typeof rawName !== "string") {
       throw new JsonDecodeError(`control "n": expected a string or null`);
     }
     const rawChildren = map["c"];
     if (!Array.isArray(rawChildren)) throw new JsonDecodeError(`control "c": expected a list`);
-    const childIds = rawChildren.map((c, i) => {
-      if (typeof c !== "string") throw new JsonDecodeError(`control "c"[${i}]: expected a string`);
-      return c;
-    });
-    return new Control(id, pid, type, rawName ?? undefined, childIds, attrs);
+    for (let i = 0; i < rawChildren.length; i++) {
+      if (typeof rawChildren[i] !== "string")
+        throw new JsonDecodeError(`control "c"[${i}]: expected a string`);
+    }
+    return new Control(id, pid, type, rawName ?? undefined, rawChildren as string[], attrs);
   }
 
   toJson(): JsonMap {

@@ -42,6 +42,7 @@ export function nextControlView(
     previous?.model !== undefined &&
     change !== undefined &&
     change.after === state &&
+    !change.replaced &&
     (change.previousTouch.get(id) ?? 0) <= previous.version;
   const model = upToDate
     ? ControlViewModel.afterChange(previous.model!, state, change.controls)

@@ -98,10 +98,10 @@ export function materialSwatch(name: string): ColorSwatch | undefined {
 
 /** A parsed colour; `dynamic` is set for iOS system colours, which vary with the appearance. */
 interface ParsedColor {
-  color: number;
-  dynamic?: CupertinoDynamicColor;
+  readonly color: number;
+  readonly dynamic?: CupertinoDynamicColor;
   /** The opacity suffix, when one was given. */
-  opacity?: number;
+  readonly opacity?: number;
 }
 
 function parseHex(digits: string, whole: string): number {
@@ -136,13 +136,22 @@ function fromNamedColor(theme: Theme | undefined, name: string): ParsedColor | u
   return { color: swatch.shades[shade] ?? swatch.primary };
 }
 
+/** Hex colours read so far: pages repeat the same few thousands of times. */
+const hexColors = new Map<string, ParsedColor>();
+
 function parseColorString(theme: Theme | undefined, value: string): ParsedColor | undefined {
+  const known = hexColors.get(value);
+  if (known) return known;
   const pieces = value.split(",");
   const colorPiece = pieces[0]!;
   let parsed: ParsedColor | undefined;
-  if (colorPiece.startsWith("#")) parsed = { color: parseHex(colorPiece.slice(1), value) };
-  else if (colorPiece.startsWith("0x")) parsed = { color: parseHex(colorPiece.slice(2), value) };
-  else parsed = fromNamedColor(theme, colorPiece);
+  if (colorPiece.startsWith("#") || colorPiece.startsWith("0x")) {
+    parsed = { color: parseHex(colorPiece.slice(colorPiece.startsWith("#") ? 1 : 2), value) };
+    if (pieces.length === 1) {
+      if (hexColors.size >= 4096) hexColors.clear();
+      hexColors.set(value, parsed);
+    }
+  } else parsed = fromNamedColor(theme, colorPiece);
   if (parsed && pieces.length > 1) {
     const opacity = parseDouble(pieces[1], 1.0);
     return { color: colorWithOpacity(parsed.color, opacity), dynamic: parsed.dynamic, opacity };

@@ -16,7 +16,7 @@ import type { BlendMode, BoxFit, ImageRepeat } from "../../core/utils/images.js"
 import type { MouseCursor } from "../../core/utils/mouse.js";
 
 const px = (n: number) => (n === 0 ? "0" : `${round(n)}px`);
-const round = (n: number, digits = 4) => Number(n.toFixed(digits));
+const round = (n: number, digits = 4) => (Number.isInteger(n) ? n : Number(n.toFixed(digits)));
 
 /** An ARGB number as a CSS colour. */
 export function colorToCss(argb: number): string {
