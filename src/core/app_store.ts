@@ -134,9 +134,12 @@ export function withControlSubscriptions(store: Store<AppState, AppAction>): App
       previousTouch.set(id, touched.get(id) ?? 0);
       touched.set(id, version);
     };
-    // The first session replaces the start-up map, which shares nothing with it: comparing
-    // thousands of new controls one by one would only say that all of them changed.
-    const replaced = prev.controls !== next.controls && !(prev.controls instanceof PersistentMap);
+    // The first session replaces the start-up map (at most the empty page), which shares
+    // nothing with it: comparing thousands of new controls one by one would only say that all
+    // of them changed.
+    const replaced =
+      prev.controls !== next.controls &&
+      (prev.controls.size <= 1 || !(prev.controls instanceof PersistentMap));
     lastChange = {
       before: prev,
       after: next,

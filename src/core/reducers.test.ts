@@ -244,28 +244,35 @@ describe("store notifications", () => {
     server: new RecordingSession().server,
   });
 
-  it("the first session replaces the start-up page: every listener hears of it, views then follow changes", () => {
-    const store = createAppStore(env);
-    const heard: string[] = [];
-    for (const id of ["page", "col", "missing"]) store.subscribeControl(id, () => heard.push(id));
-    store.subscribeSubtree("page", () => heard.push("subtree page"));
-    store.subscribeSubtree("missing", () => heard.push("subtree missing"));
-    store.dispatch(register([...sampleState().controls.values()]));
-    expect(heard.sort()).toEqual(["col", "missing", "page", "subtree missing", "subtree page"]);
-    expect(store.lastChange()?.replaced).toBe(true);
+  it.each([false, true])(
+    "the first session replaces the start-up page (edited before: %s): every listener hears of it, views then follow changes",
+    (editedBefore) => {
+      const store = createAppStore(env);
+      if (editedBefore) store.dispatch(update({ i: "page", route: "/" }));
+      const heard: string[] = [];
+      for (const id of ["page", "col", "missing"]) store.subscribeControl(id, () => heard.push(id));
+      store.subscribeSubtree("page", () => heard.push("subtree page"));
+      store.subscribeSubtree("missing", () => heard.push("subtree missing"));
+      store.dispatch(register([...sampleState().controls.values()]));
+      expect(heard.sort()).toEqual(["col", "missing", "page", "subtree missing", "subtree page"]);
+      expect(store.lastChange()?.replaced).toBe(true);
 
-    // A view computed after the session updates in place from the next change.
-    let col = nextControlView(store, store.getState(), "col", undefined);
-    heard.length = 0;
-    store.dispatch(update({ i: "a", value: "changed" }));
-    expect(heard).toEqual(["col", "subtree page"]);
-    expect(store.lastChange()?.replaced).toBe(false);
-    col = nextControlView(store, store.getState(), "col", col);
-    expect(col.model!.children.map((c) => c.attrString("value") ?? c.id)).toEqual(["changed", "b"]);
-    expect(
-      col.model!.equals(ControlViewModel.fromState(store.getState(), "col", store.dispatch)),
-    ).toBe(true);
-  });
+      // A view computed after the session updates in place from the next change.
+      let col = nextControlView(store, store.getState(), "col", undefined);
+      heard.length = 0;
+      store.dispatch(update({ i: "a", value: "changed" }));
+      expect(heard).toEqual(["col", "subtree page"]);
+      expect(store.lastChange()?.replaced).toBe(false);
+      col = nextControlView(store, store.getState(), "col", col);
+      expect(col.model!.children.map((c) => c.attrString("value") ?? c.id)).toEqual([
+        "changed",
+        "b",
+      ]);
+      expect(
+        col.model!.equals(ControlViewModel.fromState(store.getState(), "col", store.dispatch)),
+      ).toBe(true);
+    },
+  );
 
   it("listeners of one id come and go independently", () => {
     const store = createAppStore(env, sampleState());
