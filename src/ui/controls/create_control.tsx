@@ -11,7 +11,12 @@ import { ControlThemeScope } from "../theme/theme_provider.js";
 import { ZorvoAppServicesContext, type ZorvoAppServicesValue } from "../zorvo_app_services.js";
 import { withControlId } from "./control_element.js";
 import { ErrorControl } from "./error_control.js";
-import { lazyControl, loadedComponents, type LazyControl } from "./lazy_control.js";
+import {
+  hooklessComponents,
+  lazyControl,
+  loadedComponents,
+  type LazyControl,
+} from "./lazy_control.js";
 import { dialogControls } from "./registry_dialogs.js";
 import { drawingControls } from "./registry_drawing.js";
 import { gestureControls } from "./registry_gestures.js";
@@ -113,7 +118,8 @@ export type ControlType = (typeof CONTROL_TYPES)[number];
  * Every control type and its component; `null` until the type is built (it shows the
  * "Unknown control: " box meanwhile). Register a built type with one line, here or in the
  * registry part of its area:
- *   text: lazyControl(() => import("./text.js"), "TextControl"),
+ *   // The most common types call no hooks: they are built in place, thousands on a page.
+  text: lazyControl(() => import("./text.js"), "TextControl", { hookless: true }),
  */
 export const controlRegistry: Record<ControlType, LazyControl | null> = {
   ...(Object.fromEntries(CONTROL_TYPES.map((type) => [type, null])) as Record<ControlType, null>),
@@ -137,10 +143,10 @@ export const controlRegistry: Record<ControlType, LazyControl | null> = {
     () => import("./cupertino_activity_indicator.js"),
     "CupertinoActivityIndicatorControl",
   ),
-  column: lazyControl(() => import("./column.js"), "ColumnControl"),
-  row: lazyControl(() => import("./row.js"), "RowControl"),
+  column: lazyControl(() => import("./column.js"), "ColumnControl", { hookless: true }),
+  row: lazyControl(() => import("./row.js"), "RowControl", { hookless: true }),
   responsiverow: lazyControl(() => import("./responsive_row.js"), "ResponsiveRowControl"),
-  stack: lazyControl(() => import("./stack.js"), "StackControl"),
+  stack: lazyControl(() => import("./stack.js"), "StackControl", { hookless: true }),
   container: lazyControl(() => import("./container.js"), "ContainerControl"),
   card: lazyControl(() => import("./card.js"), "CardControl"),
   safearea: lazyControl(() => import("./safe_area.js"), "SafeAreaControl"),
@@ -391,15 +397,7 @@ class ControlHost extends Component<ControlHostProps, HostState> {
     if (key instanceof GlobalKey) services.core.globalKeys.set(key.text, key);
 
     const { error, failed } = this.state;
-    if (error && (failed === undefined || failed === control)) {
-      const shown = (
-        <ErrorControl message={"Error displaying " + control.type} details={error.message} />
-      );
-      // The component that would have carried the id did not render.
-      return this.ownsElement(control)
-        ? withControlId(shown, control)
-        : this.boxless(shown, control);
-    }
+    if (error && (failed === undefined || failed === control)) return this.errorBox(control, error);
     this.attempted = control;
 
     const args: ControlArgs = {
@@ -424,7 +422,15 @@ class ControlHost extends Component<ControlHostProps, HostState> {
         this.chosen = { type: control.type, widget: componentOf(control.type) };
       }
       const chosen = this.chosen.widget;
-      widget = widgetOf(chosen, args);
+      if (chosen && key === undefined && hooklessComponents.has(chosen as ControlComponent)) {
+        try {
+          widget = (chosen as (props: ControlProps) => ReactNode)(args);
+        } catch (e) {
+          const error = e instanceof Error ? e : new Error(String(e));
+          logDebug("Control build error: ", control.id, " ", error.message);
+          return this.errorBox(control, error);
+        }
+      } else widget = widgetOf(chosen, args);
       // Only a component still loading needs a boundary of its own to wait in.
       if (chosen && isLazy(chosen)) {
         widget = <Suspense fallback={null}>{widget}</Suspense>;
@@ -437,6 +443,15 @@ class ControlHost extends Component<ControlHostProps, HostState> {
     }
     this.ownElement = registered;
     return this.ownsElement(control) ? widget : this.boxless(widget, control);
+  }
+
+  /** What a build that threw shows in place of the control. */
+  private errorBox(control: Control, error: Error): ReactNode {
+    const shown = (
+      <ErrorControl message={"Error displaying " + control.type} details={error.message} />
+    );
+    // The component that would have carried the id did not render.
+    return this.ownsElement(control) ? withControlId(shown, control) : this.boxless(shown, control);
   }
 
   /** Whether the control's component puts its id on its own element. */

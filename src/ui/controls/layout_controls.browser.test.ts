@@ -205,6 +205,28 @@ describe("column and row", () => {
     ]);
   });
 
+  it("a row whose attribute does not read shows its error in place; its neighbours render on", async () => {
+    const a = await show([
+      {
+        type: "row",
+        id: "bad",
+        attrs: { offset: "{x" },
+        children: [{ type: "text", id: "inside", attrs: { value: "in the row" } }],
+      },
+      { type: "text", id: "after", attrs: { value: "after the row" } },
+    ]);
+    const bad = a.page.locator('[data-control-id="bad"]');
+    // The error box takes the row's place, with its id.
+    await expect(bad.getAttribute("role")).resolves.toBe("alert");
+    await expect(bad.innerText()).resolves.toMatch(/^Error displaying row\n/);
+    await expect(a.page.locator('[data-control-id="after"]').innerText()).resolves.toBe(
+      "after the row",
+    );
+    a.peer.command({ cmd: "update", id: "bad", attrs: { offset: "" } });
+    await expect.poll(() => bad.innerText()).toBe("in the row");
+    await expect(bad.evaluate((el) => el.getAttribute("data-control-type"))).resolves.toBe("row");
+  });
+
   it("a scrolling column scrolls its content within its height", async () => {
     const { page } = await show([
       {
