@@ -25,7 +25,8 @@ export function launchBenchBrowser() {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ["--disable-gpu"],
+    // gc() lets each timed round start from a collected heap.
+    args: ["--disable-gpu", "--js-flags=--expose-gc"],
   });
 }
 

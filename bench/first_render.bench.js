@@ -28,6 +28,12 @@ try {
     console.log(
       await page.evaluate(() => JSON.stringify(window.bench.phases.map((p) => p.map(Math.round)))),
     );
+  if (process.env.ZORVO_BENCH_ALL)
+    console.log(
+      JSON.stringify(
+        Object.fromEntries(Object.entries(times).map(([k, v]) => [k, v.map(Math.round)])),
+      ),
+    );
   const c = median(times.client);
   const v = median(times.vanilla);
   const ratio = c / v;
