@@ -25,8 +25,7 @@ export function launchBenchBrowser() {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    // gc() lets each timed round start from a collected heap.
-    args: ["--disable-gpu", "--js-flags=--expose-gc"],
+    args: ["--disable-gpu"],
   });
 }
 

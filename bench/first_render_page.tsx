@@ -54,13 +54,6 @@ const message = JSON.stringify({
 const lastId = `d${ROWS - 1}`;
 const lastText = `${(ROWS - 1) * 3}`;
 
-/** Before a timed span: the last round's garbage collected (where the browser allows it),
- * then a frame, so no side pays for the one before it. */
-async function settled(): Promise<void> {
-  (globalThis as { gc?: () => void }).gc?.();
-  await painted();
-}
-
 const painted = () =>
   new Promise<number>((done) =>
     requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0)),
@@ -98,7 +91,7 @@ async function clientRound(keep = false): Promise<number> {
   root.render(<ZorvoApp pageUrl="http://127.0.0.1:1/app" protocolFactory={protocolFactory} />);
   await registered;
   // Let the page's own first frame settle before the session arrives.
-  await settled();
+  await painted();
   const t0 = performance.now();
   onMessage(message);
   const tSync = performance.now();
@@ -131,7 +124,7 @@ async function vanillaRound(): Promise<number> {
   const host = document.createElement("div");
   host.style.cssText = `position:absolute;inset:0;overflow:auto;${textStyle ?? ""}`;
   rootElement.append(host);
-  await settled();
+  await painted();
   const t0 = performance.now();
   const controls = JSON.parse(message).payload.session.controls as Record<string, Wire>;
   const build = (id: string): HTMLElement => {
@@ -215,7 +208,7 @@ async function reactRound(): Promise<number> {
   host.style.cssText = `position:absolute;inset:0;overflow:auto;${textStyle ?? ""}`;
   rootElement.append(host);
   const root = createRoot(host);
-  await settled();
+  await painted();
   const t0 = performance.now();
   const controls = JSON.parse(message).payload.session.controls as Record<string, Wire>;
   root.render(<PlainNode id="view" controls={controls} />);
