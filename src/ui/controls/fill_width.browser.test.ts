@@ -131,13 +131,13 @@ describe("in a parent that offers its width", () => {
     ],
   ] as [string, ControlSpec][])(
     "%s inside a column inside a card spans the card",
-    async (_name, spec) => {
+    async (_name, filler) => {
       const { page } = await suite.view([
         {
           type: "card",
           id: "card",
           attrs: { margin: 0 },
-          children: [{ type: "column", slot: "content", children: [text("Above"), spec] }],
+          children: [{ type: "column", slot: "content", children: [text("Above"), filler] }],
         },
       ]);
       const area = await content(page);
