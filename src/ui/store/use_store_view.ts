@@ -22,17 +22,7 @@ export function useStoreView<T>(
   compute: (state: AppState) => T | typeof IGNORE_CHANGE,
   equals: (before: T, after: T) => boolean,
 ): T | undefined {
-  return useStoreViewOf(useAppStore(), subscribe, key, compute, equals);
-}
-
-/** `useStoreView` on a given store; reads no context (every context read costs each bail-out). */
-export function useStoreViewOf<T>(
-  store: AppStore,
-  subscribe: (store: AppStore, listener: Listener) => Unsubscribe,
-  key: string,
-  compute: (state: AppState) => T | typeof IGNORE_CHANGE,
-  equals: (before: T, after: T) => boolean,
-): T | undefined {
+  const store = useAppStore();
   const cache = useRef<Cached<T> | null>(null);
   const subscribeToStore = useCallback(
     (listener: Listener) => subscribe(store, listener),
