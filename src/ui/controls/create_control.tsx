@@ -118,8 +118,8 @@ export type ControlType = (typeof CONTROL_TYPES)[number];
  * Every control type and its component; `null` until the type is built (it shows the
  * "Unknown control: " box meanwhile). Register a built type with one line, here or in the
  * registry part of its area:
- *   // The most common types call no hooks: they are built in place, thousands on a page.
-  text: lazyControl(() => import("./text.js"), "TextControl", { hookless: true }),
+ *   text: lazyControl(() => import("./text.js"), "TextControl", { hookless: true }),
+ * The most common types call no hooks (`hookless`): they are built in place, thousands on a page.
  */
 export const controlRegistry: Record<ControlType, LazyControl | null> = {
   ...(Object.fromEntries(CONTROL_TYPES.map((type) => [type, null])) as Record<ControlType, null>),
@@ -132,7 +132,7 @@ export const controlRegistry: Record<ControlType, LazyControl | null> = {
   page: lazyControl(() => import("./page.js"), "PageControl"),
   pagelet: lazyControl(() => import("./pagelet.js"), "PageletControl"),
   zorvoapp: lazyControl(() => import("./zorvo_app_control.js"), "ZorvoAppControl"),
-  text: lazyControl(() => import("./text.js"), "TextControl"),
+  text: lazyControl(() => import("./text.js"), "TextControl", { hookless: true }),
   icon: lazyControl(() => import("./icon.js"), "IconControl"),
   image: lazyControl(() => import("./image.js"), "ImageControl"),
   markdown: lazyControl(() => import("./markdown.js"), "MarkdownControl"),
