@@ -104,15 +104,21 @@ function animationTarget(style: CSSProperties): TargetAndTransition {
 }
 
 export function ContainerControl(props: ControlProps) {
-  logDebug("Container build: ", props.control.id);
   const theme = useTheme();
+  return buildContainer(props, () => theme);
+}
+
+/** The container built in place by the factory: only its parts that react or animate, or show
+ * images, are components of their own. */
+export function buildContainer(props: ControlProps, theme: () => Theme): ReactNode {
+  logDebug("Container build: ", props.control.id);
   // Only images resolve against the page; the rest of the box does not follow the page.
   const { control } = props;
   return control.attrString("image") !== undefined ||
     control.attrString("foregroundDecoration") !== undefined ? (
     <ContainerWithImages {...props} />
   ) : (
-    containerView(props, theme, undefined)
+    containerView(props, theme(), undefined)
   );
 }
 

@@ -137,6 +137,43 @@ describe("the id on a control's own element", () => {
   });
 });
 
+describe("controls built in place", () => {
+  /** The container's background, and the theme wrapper it sits in (none above the page's). */
+  const colours = (id: string) =>
+    control(id).evaluate((el) => {
+      const theme = el.closest("[data-zorvo-theme]");
+      return {
+        background: getComputedStyle(el).backgroundColor,
+        brightness: theme?.getAttribute("data-zorvo-theme"),
+        primary: theme && getComputedStyle(theme).getPropertyValue("--md-sys-color-primary"),
+      };
+    });
+  const showsThemePrimary = async (id: string, brightness: string) => {
+    const c = await colours(id);
+    return c.brightness === brightness && c.background === c.primary?.trim();
+  };
+
+  it("a container follows the theme in force: a parent's new theme, or one of its own", async () => {
+    await page.evaluate(() =>
+      fixture.add([
+        { i: "box", p: "col", t: "container", c: [], at: "0", bgcolor: "primary", width: "20" },
+      ]),
+    );
+    await expect.poll(async () => (await colours("box")).background).toMatch(/^rgb/);
+    const light = (await colours("box")).background;
+    // The parent asks for the dark theme: only the theme tells the container to build again.
+    await page.evaluate(() => fixture.update({ i: "col", thememode: "dark" }));
+    await expect.poll(() => showsThemePrimary("box", "dark")).toBe(true);
+    expect((await colours("box")).background).not.toBe(light);
+    // Light above, dark asked by the container itself.
+    await page.evaluate(() => {
+      fixture.update({ i: "col", thememode: "light" });
+      fixture.update({ i: "box", thememode: "dark" });
+    });
+    await expect.poll(() => showsThemePrimary("box", "dark")).toBe(true);
+  });
+});
+
 describe("lazily loaded components", () => {
   /** Marks the control's element, changes the control, and tells whether it survived. */
   const keepsElement = async (id: string) => {

@@ -7,16 +7,11 @@ import type { Control } from "../../core/models/control.js";
 import type { ZorvoControlBackend } from "../../core/zorvo_control_backend.js";
 import { usePageMedia } from "../store/use_page_views.js";
 import { ControlViewSource, type ControlView } from "../store/use_control_view.js";
-import { ControlThemeScope } from "../theme/theme_provider.js";
+import { ControlThemeScope, readThemeInRender } from "../theme/theme_provider.js";
 import { ZorvoAppServicesContext, type ZorvoAppServicesValue } from "../zorvo_app_services.js";
 import { withControlId } from "./control_element.js";
 import { ErrorControl } from "./error_control.js";
-import {
-  hooklessComponents,
-  lazyControl,
-  loadedComponents,
-  type LazyControl,
-} from "./lazy_control.js";
+import { inPlaceBuilds, lazyControl, loadedComponents, type LazyControl } from "./lazy_control.js";
 import { dialogControls } from "./registry_dialogs.js";
 import { drawingControls } from "./registry_drawing.js";
 import { gestureControls } from "./registry_gestures.js";
@@ -147,7 +142,9 @@ export const controlRegistry: Record<ControlType, LazyControl | null> = {
   row: lazyControl(() => import("./row.js"), "RowControl", { hookless: true }),
   responsiverow: lazyControl(() => import("./responsive_row.js"), "ResponsiveRowControl"),
   stack: lazyControl(() => import("./stack.js"), "StackControl", { hookless: true }),
-  container: lazyControl(() => import("./container.js"), "ContainerControl"),
+  container: lazyControl(() => import("./container.js"), "ContainerControl", {
+    inPlace: "buildContainer",
+  }),
   card: lazyControl(() => import("./card.js"), "CardControl"),
   safearea: lazyControl(() => import("./safe_area.js"), "SafeAreaControl"),
   placeholder: lazyControl(() => import("./placeholder.js"), "PlaceholderControl"),
@@ -411,6 +408,7 @@ class ControlHost extends Component<ControlHostProps, HostState> {
       backend: services.core.server,
       dispatch: control.type === "page" ? view.model.dispatch : undefined,
     };
+    const themed = control.type !== "page" && asksForTheme(control);
     let widget: ReactNode = undefined;
     for (const factory of services.createControlFactories) {
       widget = factory(args);
@@ -422,9 +420,12 @@ class ControlHost extends Component<ControlHostProps, HostState> {
         this.chosen = { type: control.type, widget: componentOf(control.type) };
       }
       const chosen = this.chosen.widget;
-      if (chosen && key === undefined && hooklessComponents.has(chosen as ControlComponent)) {
+      // A control asking for a theme of its own is built inside it, as a component.
+      const inPlace =
+        chosen && key === undefined && !themed && inPlaceBuilds.get(chosen as ControlComponent);
+      if (inPlace) {
         try {
-          widget = (chosen as (props: ControlProps) => ReactNode)(args);
+          widget = inPlace(args, readThemeInRender);
         } catch (e) {
           const error = e instanceof Error ? e : new Error(String(e));
           logDebug("Control build error: ", control.id, " ", error.message);
@@ -438,7 +439,7 @@ class ControlHost extends Component<ControlHostProps, HostState> {
     } else {
       widget = <Suspense fallback={null}>{widget}</Suspense>;
     }
-    if (control.type !== "page" && asksForTheme(control)) {
+    if (themed) {
       widget = <ThemedControl control={control}>{widget}</ThemedControl>;
     }
     this.ownElement = registered;

@@ -3,7 +3,7 @@
 // styles, the iOS-style theme). Providers nest; a theme change transitions colours over 200 ms.
 // Components draw their defaults (core/theme/defaults) through color_ref_css.ts, and their
 // state-dependent values through style/widget_state.ts.
-import { createContext, useContext, useMemo, type CSSProperties, type ReactNode } from "react";
+import { createContext, use, useContext, useMemo, type CSSProperties, type ReactNode } from "react";
 import type { Control } from "../../core/models/control.js";
 import { defaultTheme } from "../../core/theme/base_theme.js";
 import type { Brightness } from "../../core/theme/color_scheme.js";
@@ -18,6 +18,15 @@ const ThemeContext = createContext<Theme>(defaultTheme("light"));
 /** The theme in force where a component renders. */
 export function useTheme(): Theme {
   return useContext(ThemeContext);
+}
+
+/**
+ * The theme in force, read from a class component's render (React lets a class read context
+ * there); the render then follows theme changes like a component calling `useTheme`.
+ */
+export function readThemeInRender(): Theme {
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- a context read, not a hook: `use` may be called anywhere in a render
+  return use(ThemeContext);
 }
 
 let transition: string | undefined;
