@@ -34,8 +34,8 @@ import {
   type NavigatorPage,
 } from "../widgets/page_navigator.js";
 import { PageFrameContext, type PageFrame } from "../widgets/page_frame.js";
-import { useDesktopWindow } from "../widgets/desktop_window.js";
-import { DARK_SCHEME_QUERY } from "../widgets/screen_metrics.js";
+import { useDesktopWindow, watchWindow } from "../widgets/desktop_window.js";
+import { currentScreenMetrics, DARK_SCHEME_QUERY } from "../widgets/screen_metrics.js";
 import { SemanticsDebugger } from "../widgets/semantics_debugger.js";
 import { ZorvoAppContext, useZorvoAppContext } from "../zorvo_app_context.js";
 import { useZorvoAppServices } from "../zorvo_app_services.js";
@@ -164,6 +164,24 @@ export function PageControl({ control, backend, dispatch }: ControlProps) {
 
   usePageFonts(control);
   useDesktopWindow(control);
+  useEffect(
+    () =>
+      watchWindow({
+        canReport: () => {
+          const state = core.store.getState();
+          // A resize on its way carries the window's fields itself.
+          const { size } = currentScreenMetrics();
+          return (
+            !state.isLoading &&
+            state.controls.has("page") &&
+            size.width === state.size.width &&
+            size.height === state.size.height
+          );
+        },
+        report: (changed) => backend.updateControlState("page", changed),
+      }),
+    [core.store, backend],
+  );
 
   logDebug("MaterialApp.router build: ", control.id);
   const frame = useMemo<PageFrame>(

@@ -52,6 +52,99 @@ describe("window fields", () => {
       windowfullscreen: "false",
     });
     expect(["true", "false"]).toContain(pageProps.at(-1)!.windowmaximized);
+    // The resize report carries the window's fields; no report of the window follows it.
+    await pageTimersRun(page, 1200);
+    expect(windowUpdates(a)).toHaveLength(1);
+  });
+});
+
+/** The page's window attributes in each update the peer received, in order. */
+function windowUpdates(a: TestApp): Record<string, string>[] {
+  return a.peer.received
+    .filter((m) => m.action === "updateControlProps")
+    .flatMap((m) => m.payload.props as Record<string, string>[])
+    .filter((p) => p.i === "page" && Object.keys(p).some((k) => k.startsWith("window")));
+}
+
+/** The page's browser window, as the window manager sees it. */
+async function browserWindow(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const { windowId } = await cdp.send("Browser.getWindowForTarget");
+  return {
+    cdp,
+    setBounds: (bounds: Record<string, unknown>) =>
+      cdp.send("Browser.setWindowBounds", { windowId, bounds }),
+  };
+}
+
+/** Resolves after every timer the page had due within `ms`: what it meant to look at has run. */
+const pageTimersRun = (page: Page, ms: number) =>
+  page.evaluate((ms) => new Promise((done) => setTimeout(done, ms)), ms);
+
+describe("window changes", () => {
+  it("a move reaches the peer as the new position; a drag sends a few updates", async () => {
+    const a = await suite.view([{ type: "text", id: "t", attrs: { value: "Home" } }]);
+    const win = await browserWindow(a.page);
+    await win.setBounds({ left: 40, top: 50 });
+    await poll(() => windowUpdates(a).at(-1)).toEqual({
+      i: "page",
+      windowleft: "40.0",
+      windowtop: "50.0",
+    });
+
+    // Dragged across 200 px in steps of 5.
+    const before = windowUpdates(a).length;
+    const steps = 40;
+    for (let n = 1; n <= steps; n++) {
+      await win.setBounds({ left: 40 + 5 * n, top: 50 + 2 * n });
+      await pageTimersRun(a.page, 20);
+    }
+    await poll(() => windowUpdates(a).at(-1)).toMatchObject({
+      windowleft: "240.0",
+      windowtop: "130.0",
+    });
+    const drag = windowUpdates(a).slice(before);
+    expect(drag.length).toBeGreaterThanOrEqual(1);
+    expect(drag.length).toBeLessThanOrEqual(steps / 4);
+    // Only the position changed, and each update differs from the one before.
+    for (const update of drag)
+      expect(Object.keys(update).sort()).toEqual(["i", "windowleft", "windowtop"]);
+    expect(new Set(drag.map((u) => u.windowleft)).size).toBe(drag.length);
+    expect(await a.page.evaluate(() => [window.screenX, window.screenY])).toEqual([240, 130]);
+  });
+
+  it("losing and regaining focus reach the peer as windowfocused", async () => {
+    const a = await suite.view([{ type: "text", id: "t", attrs: { value: "Home" } }]);
+    const win = await browserWindow(a.page);
+    // The page sees the browser's own focus, not the test driver's stand-in.
+    await win.cdp.send("Emulation.setFocusEmulationEnabled", { enabled: false });
+    await win.setBounds({ windowState: "minimized" });
+    await poll(() => windowUpdates(a).at(-1)?.windowfocused).toBe("false");
+    await win.setBounds({ windowState: "normal" });
+    await poll(() => windowUpdates(a).at(-1)?.windowfocused).toBe("true");
+    const updates = windowUpdates(a);
+    expect(updates.map((u) => u.windowfocused)).toEqual(["false", "true"]);
+    // The geometry stayed as registered, so none of it is sent again.
+    for (const update of updates) expect(Object.keys(update)).not.toContain("windowleft");
+  });
+
+  it("nothing is sent while the window stays as reported", async () => {
+    const a = await suite.view([{ type: "text", id: "t", attrs: { value: "Home" } }]);
+    const win = await browserWindow(a.page);
+    const [left, top] = await a.page.evaluate(() => [window.screenX, window.screenY]);
+    // Everything that makes the page look again, with nothing to tell.
+    await win.setBounds({ left, top });
+    await a.page.evaluate(() => {
+      window.dispatchEvent(new Event("blur"));
+      window.dispatchEvent(new Event("focus"));
+      document.dispatchEvent(new Event("visibilitychange"));
+    });
+    await pageTimersRun(a.page, 1200);
+    expect(windowUpdates(a)).toEqual([]);
+
+    // A real change afterwards is sent, alone: the page was looking all along.
+    await win.setBounds({ left: left! + 30, top });
+    await poll(() => windowUpdates(a)).toEqual([{ i: "page", windowleft: decimal(left! + 30) }]);
   });
 });
 

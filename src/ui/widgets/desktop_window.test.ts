@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { clampWindowSize, windowStateOf, type WindowStateFacts } from "./desktop_window.js";
+import type { WindowMediaData } from "../../core/protocol/window_media_data.js";
+import {
+  changedWindowProps,
+  clampWindowSize,
+  windowStateOf,
+  type WindowStateFacts,
+} from "./desktop_window.js";
 
 describe("clampWindowSize", () => {
   it.each([
@@ -41,5 +47,43 @@ describe("windowStateOf", () => {
       isMinimized: min,
       isFullScreen: full,
     });
+  });
+});
+
+describe("changedWindowProps", () => {
+  const reported: WindowMediaData = {
+    width: 800,
+    height: 600,
+    left: 10,
+    top: 20,
+    isFocused: true,
+    isMaximized: false,
+    isMinimized: false,
+    isFullScreen: false,
+  };
+  it.each<[string, WindowMediaData | undefined, Partial<WindowMediaData>, Record<string, string>]>([
+    ["the same window", reported, {}, {}],
+    ["a move", reported, { left: 110.5, top: -20 }, { windowleft: "110.5", windowtop: "-20.0" }],
+    ["lost focus", reported, { isFocused: false }, { windowfocused: "false" }],
+    [
+      "minimized",
+      reported,
+      { isMinimized: true, isFocused: false },
+      { windowminimized: "true", windowfocused: "false" },
+    ],
+    ["a position no longer known", reported, { left: undefined }, { windowleft: "" }],
+    [
+      "nothing reported before",
+      undefined,
+      { width: undefined, height: undefined, left: undefined, top: undefined },
+      {
+        windowminimized: "false",
+        windowmaximized: "false",
+        windowfocused: "true",
+        windowfullscreen: "false",
+      },
+    ],
+  ])("%s", (_, previous, change, expected) => {
+    expect(changedWindowProps(previous, { ...reported, ...change })).toEqual(expected);
   });
 });

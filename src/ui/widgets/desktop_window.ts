@@ -2,8 +2,10 @@
 // reports it. A browser honours the settings only for a window of its own (the desktop shell's
 // app window, a popup); in a tab they change nothing.
 import { useEffect } from "react";
+import { logDebug } from "../../core/log.js";
 import type { Control } from "../../core/models/control.js";
 import type { WindowMediaData } from "../../core/protocol/window_media_data.js";
+import { addWindowMediaEventProps } from "../../core/reducers.js";
 
 export interface WindowLimits {
   minWidth?: number;
@@ -139,8 +141,8 @@ function measured(v: number): number | undefined {
   return Number.isFinite(v) && v > 0 ? v : undefined;
 }
 
-/** The window the page is shown in: outer size, position, focus and state. */
-export function readWindowMediaData(win: Window = window): WindowMediaData {
+/** The window the page is shown in: outer size, position, focus and state (not recorded). */
+export function measureWindowMediaData(win: Window = window): WindowMediaData {
   const doc = win.document;
   const state = windowStateOf({
     displayState: displayStateOf(win),
@@ -152,7 +154,7 @@ export function readWindowMediaData(win: Window = window): WindowMediaData {
     availWidth: win.screen.availWidth,
     availHeight: win.screen.availHeight,
   });
-  const data: WindowMediaData = {
+  return {
     ...state,
     isFocused: doc.hasFocus(),
     width: measured(win.outerWidth),
@@ -160,8 +162,111 @@ export function readWindowMediaData(win: Window = window): WindowMediaData {
     left: Number.isFinite(win.screenX) ? win.screenX : undefined,
     top: Number.isFinite(win.screenY) ? win.screenY : undefined,
   };
+}
+
+/** The window data for a report to the program; later reports compare against it. */
+export function readWindowMediaData(win: Window = window): WindowMediaData {
+  const data = measureWindowMediaData(win);
   lastReported.set(win, data);
   return data;
+}
+
+/** The window attributes as the program sees them; unknown fields (or no report) are "". */
+function windowProps(data: WindowMediaData = {}): Record<string, string> {
+  const props: Record<string, string> = {};
+  addWindowMediaEventProps(data, props);
+  return props;
+}
+
+/** The page's window attributes whose text differs from one window data to the next. */
+export function changedWindowProps(
+  previous: WindowMediaData | undefined,
+  current: WindowMediaData,
+): Record<string, string> {
+  const before = windowProps(previous);
+  const changed: Record<string, string> = {};
+  for (const [name, text] of Object.entries(windowProps(current))) {
+    if (before[name] !== text) changed[name] = text;
+  }
+  return changed;
+}
+
+/** How often a visible page looks at its window: no event tells it the window moved. */
+export const WINDOW_POLL_MS = 250;
+/** A change still under way (a window being dragged) is reported at least this often. */
+export const WINDOW_REPORT_MAX_WAIT_MS = 1000;
+/** Focus and visibility events are looked at this soon, so a quick flip back sends nothing. */
+export const WINDOW_EVENT_DELAY_MS = 50;
+
+export interface WindowWatcherOptions {
+  /** False while the program cannot be told (no session, a resize report on its way). */
+  canReport(): boolean;
+  /** Sends the window attributes that changed since the last report. */
+  report(changed: Record<string, string>): void;
+}
+
+const WINDOW_EVENTS = ["focus", "blur"] as const;
+const DOCUMENT_EVENTS = ["fullscreenchange", "visibilitychange"] as const;
+
+/**
+ * Reports moves, focus and state changes of the window. A change is sent once it holds still
+ * for one look, or after `WINDOW_REPORT_MAX_WAIT_MS` while it keeps changing, so a drag sends a
+ * few reports rather than one per pixel; nothing is sent while the window stays as reported.
+ * Returns the stop function.
+ */
+export function watchWindow(options: WindowWatcherOptions, win: Window = window): () => void {
+  const now = Date.now;
+  const doc = win.document;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let due = Infinity;
+  let sample: WindowMediaData | undefined;
+  let changingSince: number | undefined;
+
+  const schedule = (ms: number) => {
+    const at = now() + ms;
+    if (timer !== undefined) {
+      if (due <= at) return;
+      clearTimeout(timer);
+    }
+    due = at;
+    timer = setTimeout(look, ms);
+  };
+
+  function look() {
+    timer = undefined;
+    due = Infinity;
+    const current = measureWindowMediaData(win);
+    const changed = options.canReport() ? changedWindowProps(lastReported.get(win), current) : {};
+    if (Object.keys(changed).length === 0) {
+      sample = undefined;
+      changingSince = undefined;
+    } else if (
+      (sample !== undefined && Object.keys(changedWindowProps(sample, current)).length === 0) ||
+      (changingSince !== undefined && now() - changingSince >= WINDOW_REPORT_MAX_WAIT_MS)
+    ) {
+      lastReported.set(win, current);
+      sample = undefined;
+      changingSince = undefined;
+      logDebug("Window changed: ", JSON.stringify(changed));
+      options.report(changed);
+    } else {
+      sample = current;
+      changingSince ??= now();
+    }
+    // A hidden page looks again only to finish a change it has seen.
+    if (sample !== undefined || doc.visibilityState !== "hidden") schedule(WINDOW_POLL_MS);
+  }
+
+  const onEvent = () => schedule(WINDOW_EVENT_DELAY_MS);
+  for (const type of WINDOW_EVENTS) win.addEventListener(type, onEvent);
+  for (const type of DOCUMENT_EVENTS) doc.addEventListener(type, onEvent);
+  schedule(WINDOW_POLL_MS);
+  return () => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+    for (const type of WINDOW_EVENTS) win.removeEventListener(type, onEvent);
+    for (const type of DOCUMENT_EVENTS) doc.removeEventListener(type, onEvent);
+  };
 }
 
 interface PointerFix {
