@@ -21,6 +21,34 @@ interface TargetInfo {
   url: string;
 }
 
+/** What raising a page needs of a DevTools connection. */
+export interface DevToolsCommands {
+  send<T>(method: string, params?: Record<string, unknown>): Promise<T>;
+}
+
+interface WindowForTarget {
+  windowId: number;
+  bounds: { windowState?: string };
+}
+
+/**
+ * Raises the window showing the app's page (the first page from `origin`); false when there
+ * is none. Activating alone leaves a minimized window minimized, so it is restored first.
+ */
+export async function raiseAppPage(devTools: DevToolsCommands, origin: string): Promise<boolean> {
+  const { targetInfos } = await devTools.send<{ targetInfos: TargetInfo[] }>("Target.getTargets");
+  const app = targetInfos.find((t) => t.type === "page" && t.url.startsWith(origin + "/"));
+  if (!app) return false;
+  const { windowId, bounds } = await devTools.send<WindowForTarget>("Browser.getWindowForTarget", {
+    targetId: app.targetId,
+  });
+  if (bounds.windowState === "minimized") {
+    await devTools.send("Browser.setWindowBounds", { windowId, bounds: { windowState: "normal" } });
+  }
+  await devTools.send("Target.activateTarget", { targetId: app.targetId });
+  return true;
+}
+
 export const BROWSER_FLAGS = [
   "--disable-gpu",
   "--disable-quic",
@@ -72,15 +100,7 @@ export function openAppWindow(
   logDebug("App window opened with ", browser);
   return {
     exited,
-    async toFront() {
-      const { targetInfos } = await devTools.send<{ targetInfos: TargetInfo[] }>(
-        "Target.getTargets",
-      );
-      const app = targetInfos.find((t) => t.type === "page" && t.url.startsWith(origin + "/"));
-      if (!app) return false;
-      await devTools.send("Target.activateTarget", { targetId: app.targetId });
-      return true;
-    },
+    toFront: () => raiseAppPage(devTools, origin),
     async close() {
       if (child.exitCode === null && child.signalCode === null) {
         child.kill("SIGTERM");
