@@ -13,22 +13,15 @@ import type { ControlProps } from "./create_control.js";
 import { CupertinoRadioControl } from "./cupertino_radio.js";
 import { ErrorControl } from "./error_control.js";
 import {
+  adaptiveForms,
   isControlDisabled,
   materialLabelledFace,
   materialTargetSize,
   selectionRowProps,
   textLabel,
-  useAdaptiveApple,
   useRadio,
   widgetStatesFromFlags,
 } from "./selection_common.js";
-
-export function RadioControl(props: ControlProps) {
-  if (useAdaptiveApple(props.control, props.parentAdaptive)) {
-    return <CupertinoRadioControl {...props} />;
-  }
-  return <MaterialRadio {...props} />;
-}
 
 function MaterialRadio({ parent, control, parentDisabled, backend }: ControlProps) {
   logDebug("Radio build: ", control.id);
@@ -86,3 +79,5 @@ function MaterialRadio({ parent, control, parentDisabled, backend }: ControlProp
   );
   return <>{constrainedControl(button, parent, control)}</>;
 }
+
+export const RadioControl = adaptiveForms(MaterialRadio, CupertinoRadioControl);

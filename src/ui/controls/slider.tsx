@@ -9,7 +9,7 @@ import { useTheme } from "../theme/theme_provider.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
 import type { ControlProps } from "./create_control.js";
 import { CupertinoSliderControl } from "./cupertino_slider.js";
-import { focusEvents, isControlDisabled, useAdaptiveApple } from "./selection_common.js";
+import { adaptiveForms, focusEvents, isControlDisabled } from "./selection_common.js";
 import {
   clamp,
   materialSliderLook,
@@ -18,13 +18,6 @@ import {
   useSliderValue,
   type SliderRange,
 } from "./slider_common.js";
-
-export function SliderControl(props: ControlProps) {
-  if (useAdaptiveApple(props.control, props.parentAdaptive)) {
-    return <CupertinoSliderControl {...props} />;
-  }
-  return <MaterialSlider {...props} />;
-}
 
 function MaterialSlider({ parent, control, parentDisabled, backend }: ControlProps) {
   logDebug("Slider build: ", control.id);
@@ -114,6 +107,8 @@ function MaterialSlider({ parent, control, parentDisabled, backend }: ControlPro
   );
   return <>{constrainedControl(slider, parent, control)}</>;
 }
+
+export const SliderControl = adaptiveForms(MaterialSlider, CupertinoSliderControl);
 
 /** A value within the range, on a division when there are some, else on the fine step. */
 function sliderStep(v: number, range: SliderRange): number {
