@@ -4,14 +4,10 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { ControlSpec } from "../../../test/support/python_peer.js";
-import { pageAppSuite, type TestApp } from "../../../test/support/page_app.js";
+import { controlPageSuite } from "../../../test/support/control_page_suite.js";
+import type { TestApp } from "../../../test/support/page_app.js";
 
-const suite = pageAppSuite();
-const app = (
-  controls: ControlSpec[],
-  page: Record<string, unknown> = {},
-  viewport?: { width: number; height: number },
-) => suite.view(controls, { page, viewport });
+const app = controlPageSuite();
 
 const el = (page: Page, id: string) => page.locator(`[data-control-id="${id}"]`);
 
