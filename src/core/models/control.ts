@@ -22,6 +22,20 @@ const NON_VISUAL_TYPES = new Set([
 
 const RESERVED_KEYS = new Set(["i", "p", "t", "c", "n"]);
 
+// Attributes are stored under lower-case names and asked for in camel case, the same few names
+// thousands of times a render: each name is lower-cased once.
+const attrKeys = new Map<string, string>();
+const MAX_ATTR_KEYS = 4096;
+
+function attrKey(name: string): string {
+  let key = attrKeys.get(name);
+  if (key === undefined) {
+    key = name.toLowerCase();
+    if (attrKeys.size < MAX_ATTR_KEYS) attrKeys.set(name, key);
+  }
+  return key;
+}
+
 export interface TimeOfDay {
   hour: number;
   minute: number;
@@ -114,21 +128,22 @@ export class Control {
   attrString(name: string): string | undefined;
   attrString(name: string, defaultValue: string): string;
   attrString(name: string, defaultValue?: string): string | undefined {
-    const v = getOwn(this.attrs, name.toLowerCase());
+    const v = getOwn(this.attrs, attrKey(name));
     return v === undefined ? defaultValue : v;
   }
 
   attrBool(name: string): boolean | undefined;
   attrBool(name: string, defaultValue: boolean): boolean;
   attrBool(name: string, defaultValue?: boolean): boolean | undefined {
-    const v = getOwn(this.attrs, name.toLowerCase());
-    return v === undefined ? defaultValue : v.toLowerCase() === "true";
+    const v = getOwn(this.attrs, attrKey(name));
+    if (v === undefined) return defaultValue;
+    return v === "true" || (v !== "false" && v.toLowerCase() === "true");
   }
 
   attrInt(name: string): number | undefined;
   attrInt(name: string, defaultValue: number): number;
   attrInt(name: string, defaultValue?: number): number | undefined {
-    const v = getOwn(this.attrs, name.toLowerCase());
+    const v = getOwn(this.attrs, attrKey(name));
     if (v === undefined) return defaultValue;
     const t = v.trim();
     return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : defaultValue;
@@ -137,7 +152,7 @@ export class Control {
   attrDouble(name: string): number | undefined;
   attrDouble(name: string, defaultValue: number): number;
   attrDouble(name: string, defaultValue?: number): number | undefined {
-    const v = getOwn(this.attrs, name.toLowerCase());
+    const v = getOwn(this.attrs, attrKey(name));
     if (v === undefined) return defaultValue;
     return parseNumberText(v) ?? defaultValue;
   }
@@ -147,14 +162,14 @@ export class Control {
   }
 
   attrDateTime(name: string, defaultValue?: Date): Date | undefined {
-    const v = getOwn(this.attrs, name.toLowerCase());
+    const v = getOwn(this.attrs, attrKey(name));
     if (v === undefined) return defaultValue;
     const parsed = parseDateTimeText(v);
     return parsed ?? defaultValue;
   }
 
   attrTime(name: string, defaultValue?: TimeOfDay): TimeOfDay | undefined {
-    const v = getOwn(this.attrs, name.toLowerCase());
+    const v = getOwn(this.attrs, attrKey(name));
     if (v === undefined) return defaultValue;
     // "HH:MM", also with seconds ("10:30:00"), which are ignored.
     const m = /^\s*(\d{1,2}):(\d{1,2})(?::\d{1,2}(?:\.\d+)?)?\s*$/.exec(v);
