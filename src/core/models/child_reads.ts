@@ -2,6 +2,7 @@
 // children, but most parents read only a few of their attributes ("visible", "name"): when a
 // child changes elsewhere, the parent's build would come out the same, so it is skipped. The
 // child's own component still rebuilds from its own view.
+import { getOwn } from "../protocol/json_read.js";
 import { Control } from "./control.js";
 
 export class ChildReads {
@@ -77,16 +78,31 @@ class ChildIdReads implements ProxyHandler<readonly string[]> {
  * same fields, sharing the child's state; reads made later, in event handlers, are recorded too.
  */
 export function trackChild(child: Control, reads: ChildReads): Control {
-  return new Control(
-    child.id,
-    child.pid,
-    child.type,
-    child.name,
-    new Proxy(child.childIds, new ChildIdReads(child.id, reads)),
-    new Proxy(child.attrs, new AttrReads(child.id, reads)),
-    child.state,
-    child.removalCallbacks,
-  );
+  return new TrackedChild(child, reads);
+}
+
+/** Reads through the accessors are recorded directly; others go through the proxies' traps. */
+class TrackedChild extends Control {
+  constructor(
+    private readonly child: Control,
+    private readonly reads: ChildReads,
+  ) {
+    super(
+      child.id,
+      child.pid,
+      child.type,
+      child.name,
+      new Proxy(child.childIds, new ChildIdReads(child.id, reads)),
+      new Proxy(child.attrs, new AttrReads(child.id, reads)),
+      child.state,
+      child.removalCallbacks,
+    );
+  }
+
+  protected override attrValue(key: string): string | undefined {
+    this.reads.key(key);
+    return getOwn(this.child.attrs, key);
+  }
 }
 
 /**

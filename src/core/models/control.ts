@@ -125,17 +125,22 @@ export class Control {
     );
   }
 
+  /** One attribute's text, by its stored (lower-case) name; every accessor reads through it. */
+  protected attrValue(key: string): string | undefined {
+    return getOwn(this.attrs, key);
+  }
+
   attrString(name: string): string | undefined;
   attrString(name: string, defaultValue: string): string;
   attrString(name: string, defaultValue?: string): string | undefined {
-    const v = getOwn(this.attrs, attrKey(name));
+    const v = this.attrValue(attrKey(name));
     return v === undefined ? defaultValue : v;
   }
 
   attrBool(name: string): boolean | undefined;
   attrBool(name: string, defaultValue: boolean): boolean;
   attrBool(name: string, defaultValue?: boolean): boolean | undefined {
-    const v = getOwn(this.attrs, attrKey(name));
+    const v = this.attrValue(attrKey(name));
     if (v === undefined) return defaultValue;
     return v === "true" || (v !== "false" && v.toLowerCase() === "true");
   }
@@ -143,7 +148,7 @@ export class Control {
   attrInt(name: string): number | undefined;
   attrInt(name: string, defaultValue: number): number;
   attrInt(name: string, defaultValue?: number): number | undefined {
-    const v = getOwn(this.attrs, attrKey(name));
+    const v = this.attrValue(attrKey(name));
     if (v === undefined) return defaultValue;
     const t = v.trim();
     return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : defaultValue;
@@ -152,7 +157,7 @@ export class Control {
   attrDouble(name: string): number | undefined;
   attrDouble(name: string, defaultValue: number): number;
   attrDouble(name: string, defaultValue?: number): number | undefined {
-    const v = getOwn(this.attrs, attrKey(name));
+    const v = this.attrValue(attrKey(name));
     if (v === undefined) return defaultValue;
     return parseNumberText(v) ?? defaultValue;
   }
@@ -162,14 +167,14 @@ export class Control {
   }
 
   attrDateTime(name: string, defaultValue?: Date): Date | undefined {
-    const v = getOwn(this.attrs, attrKey(name));
+    const v = this.attrValue(attrKey(name));
     if (v === undefined) return defaultValue;
     const parsed = parseDateTimeText(v);
     return parsed ?? defaultValue;
   }
 
   attrTime(name: string, defaultValue?: TimeOfDay): TimeOfDay | undefined {
-    const v = getOwn(this.attrs, attrKey(name));
+    const v = this.attrValue(attrKey(name));
     if (v === undefined) return defaultValue;
     // "HH:MM", also with seconds ("10:30:00"), which are ignored.
     const m = /^\s*(\d{1,2}):(\d{1,2})(?::\d{1,2}(?:\.\d+)?)?\s*$/.exec(v);
