@@ -166,7 +166,6 @@ function containerView(props: ControlProps, theme: Theme, pageArgs: ImagePageArg
   if (height !== undefined) style.height = height;
   if (padding) style.padding = edgeInsetsToCss(padding);
   if (margin) style.margin = edgeInsetsToCss(margin);
-  if (clip !== "none") style.overflow = "hidden";
   if (control.attrBool("ignoreInteractions", false)) style.pointerEvents = "none";
 
   // An aligned box, or an empty one, takes the width it is offered; a sized one without an
@@ -174,7 +173,8 @@ function containerView(props: ControlProps, theme: Theme, pageArgs: ImagePageArg
   const greedy = width === undefined && (alignment !== undefined || content === undefined);
   const fills = alignment === undefined && (width !== undefined || height !== undefined);
 
-  const className = greedy ? "z-container z-fill-width" : "z-container";
+  let className = greedy ? "z-container z-fill-width" : "z-container";
+  if (clip !== "none") className += " z-container--clip";
   const layers = decoration?.image && (
     <DecoratedBox
       decoration={{ shape: decoration.shape, image: decoration.image }}

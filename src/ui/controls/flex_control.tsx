@@ -34,21 +34,22 @@ const ATTRIBUTES: Record<FlexDirection, FlexAttributes> = {
   row: { crossName: "verticalAlignment", crossDefault: "center" },
 };
 
-/** The flex box's alignments as attributes its stylesheet reads, and its gaps. */
+/** The flex box's classes (direction, alignments, wrapping), and its gaps. */
 export function flexLayout(
   props: ControlProps,
   direction: FlexDirection,
-): { attrs: Record<string, string>; style: CSSProperties | undefined } {
+): { className: string; style: CSSProperties | undefined } {
   const { control } = props;
   const { crossName, crossDefault } = ATTRIBUTES[direction];
   const spacing = control.attrDouble("spacing", 10);
+  const base = `z-flex z-flex--${direction}`;
   if (control.attrBool("wrap", false)) {
     const runSpacing = control.attrDouble("runSpacing", 10);
     const main = parseWrapAlignment(control.attrString("alignment"));
     const runs = parseWrapAlignment(control.attrString("runAlignment"));
     const cross = parseWrapCrossAlignment(control.attrString(crossName), crossDefault);
     return {
-      attrs: { "data-main": main, "data-cross": cross, "data-runs": runs },
+      className: `${base} z-flex--wrap z-flex--main-${main} z-flex--cross-${cross} z-flex--runs-${runs}`,
       // Spacing runs along the main axis, run spacing between runs.
       style:
         direction === "row"
@@ -59,7 +60,7 @@ export function flexLayout(
   const main = parseMainAxisAlignment(control.attrString("alignment"), "start");
   const cross = parseCrossAxisAlignment(control.attrString(crossName), crossDefault);
   return {
-    attrs: { "data-main": main, "data-cross": cross },
+    className: `${base} z-flex--main-${main} z-flex--cross-${cross}`,
     // The stylesheet's gap is the default spacing.
     style: spacing === 10 ? undefined : { gap: Math.max(spacing, 0) },
   };
@@ -72,11 +73,9 @@ export function FlexControl(props: ControlProps & { direction: FlexDirection }) 
   const layout = flexLayout(props, direction);
   let content: ReactNode = (
     <div
-      className={direction === "row" && !tight ? "z-flex z-fill-width" : "z-flex"}
-      data-direction={direction}
-      data-wrap={wrap || undefined}
-      data-tight={tight || undefined}
-      {...layout.attrs}
+      className={
+        direction === "row" && !tight ? layout.className + " z-fill-width" : layout.className
+      }
       style={layout.style}
     >
       {buildChildren(props)}

@@ -63,9 +63,9 @@ export function ResponsiveRowControl(props: ControlProps) {
     content = (
       <div
         ref={ref}
-        className="z-flex z-fill-width"
-        data-direction="row"
-        data-wrap={wraps || undefined}
+        className={
+          wraps ? "z-flex z-flex--row z-flex--wrap z-fill-width" : "z-flex z-flex--row z-fill-width"
+        }
         style={{
           flexWrap: wraps ? "wrap" : "nowrap",
           justifyContent: mainAxisAlignmentCss(
