@@ -8,7 +8,13 @@ import { useTheme } from "../theme/theme_provider.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
 import type { ControlProps } from "./create_control.js";
 import { isControlDisabled } from "./selection_common.js";
-import { sliderPercent, useSliderValue } from "./slider_common.js";
+import {
+  fromLeft,
+  SliderDirection,
+  sliderPercent,
+  useRightToLeft,
+  useSliderValue,
+} from "./slider_common.js";
 
 export function CupertinoSliderControl({ parent, control, parentDisabled, backend }: ControlProps) {
   logDebug("CupertinoSlider build: ", control.id);
@@ -26,32 +32,43 @@ export function CupertinoSliderControl({ parent, control, parentDisabled, backen
     brightness: theme.brightness,
   });
   const percent = sliderPercent(range, value);
+  const [hostRef, rtl] = useRightToLeft<HTMLDivElement>(control);
 
   const slider = (
-    <div className="z-slider-host" onKeyDownCapture={drag.onKeyDownCapture}>
-      <Slider
-        className="z-cupertino-slider"
-        value={value}
-        minValue={range.min}
-        maxValue={range.max}
-        step={range.step}
-        isDisabled={disabled}
-        aria-label={control.attrString("semanticsLabel")}
-        onChange={(v) => drag.change([v])}
-        onChangeEnd={(v) => drag.end([v])}
-      >
-        <SliderTrack className="z-cupertino-slider__track">
-          <span className="z-cupertino-slider__rail" style={{ background: colorToCss(fill) }} />
-          <span
-            className="z-cupertino-slider__active"
-            style={{ width: `${percent}%`, background: colorToCss(active) }}
-          />
-          <SliderThumb
-            className="z-slider-thumb z-cupertino-slider__thumb"
-            style={{ left: `${percent}%`, top: "50%", background: colorToCss(thumb) }}
-          />
-        </SliderTrack>
-      </Slider>
+    <div className="z-slider-host" ref={hostRef} onKeyDownCapture={drag.onKeyDownCapture}>
+      <SliderDirection rtl={rtl}>
+        <Slider
+          className="z-cupertino-slider"
+          value={value}
+          minValue={range.min}
+          maxValue={range.max}
+          step={range.step}
+          isDisabled={disabled}
+          aria-label={control.attrString("semanticsLabel")}
+          onChange={(v) => drag.change([v])}
+          onChangeEnd={(v) => drag.end([v])}
+        >
+          <SliderTrack className="z-cupertino-slider__track">
+            <span className="z-cupertino-slider__rail" style={{ background: colorToCss(fill) }} />
+            <span
+              className="z-cupertino-slider__active"
+              style={{
+                left: rtl ? `${100 - percent}%` : 0,
+                width: `${percent}%`,
+                background: colorToCss(active),
+              }}
+            />
+            <SliderThumb
+              className="z-slider-thumb z-cupertino-slider__thumb"
+              style={{
+                left: `${fromLeft(percent, rtl)}%`,
+                top: "50%",
+                background: colorToCss(thumb),
+              }}
+            />
+          </SliderTrack>
+        </Slider>
+      </SliderDirection>
     </div>
   );
   return <>{constrainedControl(slider, parent, control)}</>;

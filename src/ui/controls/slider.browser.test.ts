@@ -349,3 +349,197 @@ describe("slider screenshots", () => {
     expect(track).not.toBe(surface);
   });
 });
+
+interface Placement {
+  track: { x: number; y: number; width: number };
+  /** Centres relative to the track's left edge. */
+  thumbs: number[];
+  active: { left: number; right: number };
+  ticks: { at: number; color: string }[];
+  labels: number[];
+}
+
+/** Where the thumbs, active part, ticks and value labels of any slider `id` sit on its track. */
+function placement(page: Page, id: string): Promise<Placement> {
+  return page.evaluate((id) => {
+    const root = document.querySelector(`[data-control-id="${id}"]`)!;
+    const track = root
+      .querySelector(".z-slider__track, .z-cupertino-slider__track")!
+      .getBoundingClientRect();
+    const centre = (e: Element) => {
+      const r = e.getBoundingClientRect();
+      return r.left + r.width / 2 - track.left;
+    };
+    const active = root
+      .querySelector(".z-slider__active, .z-cupertino-slider__active")!
+      .getBoundingClientRect();
+    return {
+      track: { x: track.left, y: track.top + track.height / 2, width: track.width },
+      thumbs: [...root.querySelectorAll(".z-slider-thumb")].map(centre),
+      active: { left: active.left - track.left, right: active.right - track.left },
+      ticks: [...root.querySelectorAll(".z-slider__tick")]
+        .map((e) => ({ at: centre(e), color: getComputedStyle(e).backgroundColor }))
+        .sort((x, y) => x.at - y.at),
+      labels: [...root.querySelectorAll(".z-slider__value")].map(centre),
+    };
+  }, id);
+}
+
+/** Presses `from` of the way along the track of `id` from its left edge and lets go at `to`. */
+async function dragAlong(page: Page, id: string, from: number, to: number) {
+  const { track } = await placement(page, id);
+  await page.mouse.move(track.x + from * track.width, track.y);
+  await page.mouse.down();
+  await page.mouse.move(track.x + to * track.width, track.y, { steps: 6 });
+  await page.mouse.up();
+}
+
+describe("sliders right to left", () => {
+  it.each([
+    ["slider, 2023 look", "slider", { value: 0.25 }, [0.25]],
+    ["slider, 2024 look", "slider", { value: 0.25, ...NEW_LOOK }, [0.25]],
+    ["range slider", "rangeslider", { startvalue: 0.2, endvalue: 0.6 }, [0.2, 0.6]],
+    [
+      "range slider, 2024 look",
+      "rangeslider",
+      { startvalue: 0.2, endvalue: 0.6, ...NEW_LOOK },
+      [0.2, 0.6],
+    ],
+    ["iOS-style slider", "cupertinoslider", { value: 0.25 }, [0.25]],
+  ])(
+    "%s: the minimum at the left end, or the right end with rtl; the active part mirrors",
+    async (_name, type, attrs, fractions) => {
+      const a = await app([
+        { type, id: "ltr", attrs },
+        { type, id: "rtl", attrs: { ...attrs, rtl: true } },
+      ]);
+      const [ltr, rtl] = [await placement(a.page, "ltr"), await placement(a.page, "rtl")];
+      const w = ltr.track.width;
+      expect(rtl.track.width).toBe(w);
+      expect(ltr.thumbs.every((at, i) => near(at, fractions[i]! * w))).toBe(true);
+      expect(rtl.thumbs.every((at, i) => near(at, (1 - fractions[i]!) * w))).toBe(true);
+      expect(near(rtl.active.left, w - ltr.active.right)).toBe(true);
+      expect(near(rtl.active.right, w - ltr.active.left)).toBe(true);
+      // The active part lies on the minimum's side of a single thumb.
+      if (fractions.length === 1) expect(rtl.active.left).toBeGreaterThan(w / 2);
+    },
+  );
+
+  it("ticks take their colours from the right end and the value label stays over the thumb", async () => {
+    const attrs = { value: 0.4, divisions: 5, label: "{value}", round: 1 };
+    const a = await app([slider("ltr", attrs), slider("rtl", { ...attrs, rtl: true })]);
+    const [ltr, rtl] = [await placement(a.page, "ltr"), await placement(a.page, "rtl")];
+    const step = ltr.track.width / 5;
+    expect(rtl.ticks.map((t) => Math.round(t.at / step))).toEqual([0, 1, 2, 3, 4, 5]);
+    const onActive = await cssColor(a.page, "rtl", role("on-primary", 0.38));
+    // Values 1.0 .. 0.0 from the left: the last three lie on the active part.
+    expect(rtl.ticks.map((t) => t.color === onActive)).toEqual([
+      false,
+      false,
+      false,
+      true,
+      true,
+      true,
+    ]);
+    expect(rtl.ticks.map((t) => t.color)).toEqual(ltr.ticks.map((t) => t.color).reverse());
+    expect(near(rtl.labels[0]!, rtl.thumbs[0]!)).toBe(true);
+    expect(near(rtl.thumbs[0]!, 3 * step)).toBe(true);
+  });
+
+  it("in a right-to-left page a drag or tap towards the right lowers the value", async () => {
+    const a = await app(
+      [
+        slider("s", { value: 0.2, divisions: 10 }),
+        { type: "cupertinoslider", id: "ios", attrs: { value: 0.2, divisions: 10 } },
+        { type: "rangeslider", id: "r", attrs: { startvalue: 0.2, endvalue: 0.6, divisions: 10 } },
+        slider("tap", { value: 0.5, divisions: 10 }),
+      ],
+      { rtl: true },
+    );
+    await dragAlong(a.page, "s", 0.8, 0.3);
+    await expect.poll(() => sentValues(a, "s")).toEqual(["0.7"]);
+    expect(a.events("change_start", "s").map((e) => e.eventData)).toEqual(["0.2"]);
+    expect(a.events("change_end", "s").map((e) => e.eventData)).toEqual(["0.7"]);
+
+    await dragAlong(a.page, "ios", 0.8, 0.9);
+    await expect.poll(() => sentValues(a, "ios")).toEqual(["0.1"]);
+
+    // The end thumb (0.6) sits 40 % from the left; dragged right it comes down to 0.3.
+    await dragAlong(a.page, "r", 0.4, 0.7);
+    await expect.poll(() => sentValues(a, "r", "endvalue")).toEqual(["0.3"]);
+    expect(sentValues(a, "r", "startvalue")).toEqual(["0.2"]);
+
+    const { track } = await placement(a.page, "tap");
+    await a.page.mouse.click(track.x + 0.1 * track.width, track.y);
+    await expect.poll(() => sentValues(a, "tap")).toEqual(["0.9"]);
+  });
+
+  it("arrow keys follow the reading direction as a native range input's do", async () => {
+    const a = await app(
+      [
+        slider("fine", { value: 0.5 }),
+        slider("stepped", { value: 0.5, divisions: 10 }),
+        { type: "cupertinoslider", id: "ios", attrs: { value: 0.5, divisions: 10 } },
+      ],
+      { rtl: true },
+    );
+    // The browser's own range input in the same direction, for reference.
+    await a.page.evaluate(() => {
+      const input = Object.assign(document.createElement("input"), { type: "range" });
+      Object.assign(input, { id: "native", min: "0", max: "10", value: "5", dir: "rtl" });
+      document.body.append(input);
+      input.focus();
+    });
+    await a.page.keyboard.press("ArrowLeft");
+    expect(await a.page.locator("#native").inputValue()).toBe("6");
+    for (const id of ["fine", "stepped", "ios"]) {
+      await a.page.locator(`[data-control-id="${id}"] input`).focus();
+      await a.page.keyboard.press("ArrowLeft");
+      await expect.poll(() => sentValues(a, id)).toEqual(["0.6"]);
+      await a.page.keyboard.press("ArrowRight");
+      await a.page.keyboard.press("ArrowRight");
+      await expect.poll(() => sentValues(a, id).at(-1)).toBe("0.4");
+    }
+  });
+
+  it.each(["light", "dark"])("every kind in a right-to-left page (%s)", async (mode) => {
+    const a = await app(
+      [
+        slider("c", { value: 0.3 }),
+        slider("d", { value: 0.5, divisions: 8, label: "{value}", round: 2 }),
+        slider("n", { value: 0.3, secondarytrackvalue: 0.7, ...NEW_LOOK }),
+        slider("t", { value: 0.25, divisions: 4, ...NEW_LOOK }),
+        { type: "rangeslider", id: "r", attrs: { startvalue: 0.2, endvalue: 0.7, ...NEW_LOOK } },
+        { type: "cupertinoslider", id: "i", attrs: { value: 0.3 } },
+      ],
+      { rtl: true, thememode: mode },
+    );
+    await a.page.locator('[data-control-id="d"] input').focus();
+    await a.page.waitForTimeout(300);
+    await a.page.screenshot({ path: join(tmpdir(), `zorvo-sliders-rtl-${mode}.png`) });
+    for (const id of ["c", "n", "i"]) {
+      const { thumbs, track } = await placement(a.page, id);
+      expect(Math.round((thumbs[0]! / track.width) * 100)).toBe(70);
+    }
+  });
+
+  it("a slider or page the server turns right to left mirrors its sliders", async () => {
+    const a = await app([
+      slider("s", { value: 0.25 }),
+      { type: "cupertinoslider", id: "ios", attrs: { value: 0.25 } },
+      slider("own", { value: 0.25 }),
+    ]);
+    const at = async (id: string) => {
+      const { thumbs, track } = await placement(a.page, id);
+      return Math.round((thumbs[0]! / track.width) * 100);
+    };
+    expect([await at("s"), await at("ios"), await at("own")]).toEqual([25, 25, 25]);
+    a.peer.command({ cmd: "update", id: "own", attrs: { rtl: "true" } });
+    await expect.poll(() => at("own")).toBe(75);
+    expect(await at("s")).toBe(25);
+    a.peer.command({ cmd: "update", id: "page", attrs: { rtl: "true" } });
+    for (const id of ["s", "ios"]) {
+      await expect.poll(() => at(id)).toBe(75);
+    }
+  });
+});

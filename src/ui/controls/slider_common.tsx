@@ -4,12 +4,16 @@
 import {
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
+  useState,
   type CSSProperties,
   type HTMLAttributes,
   type KeyboardEvent,
+  type ReactNode,
+  type RefObject,
 } from "react";
-import { Slider, SliderThumb, SliderTrack } from "react-aria-components";
+import { I18nProvider, Slider, SliderThumb, SliderTrack, useLocale } from "react-aria-components";
 import { logDebug } from "../../core/log.js";
 import type { Control } from "../../core/models/control.js";
 import { doubleText } from "../../core/protocol/register_web_client_request.js";
@@ -26,6 +30,7 @@ import type { ZorvoControlBackend } from "../../core/zorvo_control_backend.js";
 import { colorToCss } from "../style/css.js";
 import { colorRefToCss, stateColorToCss } from "../theme/color_ref_css.js";
 import { typescaleStyle } from "../theme/theme_css.js";
+import { usePageFrame } from "../widgets/page_frame.js";
 import { useLayoutSize } from "./use_layout_size.js";
 import { cursorFor, useAttributeValue, widgetStatesFromFlags } from "./selection_common.js";
 import "./slider.css";
@@ -71,6 +76,49 @@ export function sliderRange(control: Control): SliderRange {
 export function sliderPercent(range: SliderRange, value: number): number {
   return range.max === range.min ? 0 : ((value - range.min) / (range.max - range.min)) * 100;
 }
+
+/**
+ * Whether the element under the ref lays out right to left: the control's own "rtl", an
+ * ancestor's or the page's sets it through the inherited direction, so it is read from the
+ * laid-out element before it is painted, again whenever the control or the page changes.
+ */
+export function useRightToLeft<E extends HTMLElement>(
+  control: Control,
+): [RefObject<E | null>, boolean] {
+  const frame = usePageFrame();
+  const ref = useRef<E>(null);
+  const [rtl, setRtl] = useState(false);
+  useLayoutEffect(() => {
+    setRtl(ref.current !== null && getComputedStyle(ref.current).direction === "rtl");
+  }, [control, frame]);
+  return [ref, rtl];
+}
+
+/** A locale like `locale` written in a script of the other direction. */
+function localeOfDirection(locale: string, rtl: boolean): string {
+  try {
+    return new Intl.Locale(locale, { script: rtl ? "Arab" : "Latn" }).toString();
+  } catch {
+    return rtl ? "ar-u-nu-latn" : "en-US";
+  }
+}
+
+/**
+ * The slider's pointer and key handling follows the direction of the locale it is given, which
+ * by default is the browser's: here it follows the page's direction instead.
+ */
+export function SliderDirection({ rtl, children }: { rtl: boolean; children: ReactNode }) {
+  const { locale, direction } = useLocale();
+  const wanted = rtl ? "rtl" : "ltr";
+  return (
+    <I18nProvider locale={direction === wanted ? locale : localeOfDirection(locale, rtl)}>
+      {children}
+    </I18nProvider>
+  );
+}
+
+/** Where a point `percent` along the track from its start sits from the track's left edge. */
+export const fromLeft = (percent: number, rtl: boolean) => (rtl ? 100 - percent : percent);
 
 /** Names and values the slider writes: one "value", or "startvalue" and "endvalue". */
 export type SliderProps = (values: readonly number[]) => Record<string, string>;
@@ -322,53 +370,63 @@ export interface MaterialSliderFrameProps {
 export function MaterialSliderFrame(p: MaterialSliderFrameProps) {
   const { look, range, values, drag } = p;
   const [trackRef, trackSize] = useLayoutSize();
+  const [hostRef, rtl] = useRightToLeft<HTMLDivElement>(p.control);
   const single = values.length === 1;
   const percents = values.map((v) => sliderPercent(range, v));
   const style = { "--z-slider-track-height": `${look.trackHeight}px` } as CSSProperties;
   return (
-    <div className="z-slider-host" {...p.host} onKeyDownCapture={drag.onKeyDownCapture}>
-      <Slider<number | number[]>
-        className={`z-slider${look.y2024 ? " z-slider--y2024" : ""}${p.className ? ` ${p.className}` : ""}`}
-        style={style}
-        value={single ? values[0]! : [...values]}
-        minValue={range.min}
-        maxValue={range.max}
-        step={range.step}
-        isDisabled={p.disabled}
-        aria-label={p["aria-label"]}
-        onChange={(v) => drag.change(typeof v === "number" ? [v] : [...v])}
-        onChangeEnd={(v) => drag.end(typeof v === "number" ? [v] : [...v])}
-      >
-        <SliderTrack className="z-slider__track" ref={trackRef}>
-          {({ isHovered }) => (
-            <>
-              <TrackParts
-                look={look}
-                percents={percents}
-                secondary={
-                  single && p.secondaryValue !== undefined
-                    ? sliderPercent(range, clamp(p.secondaryValue, range.min, range.max))
-                    : undefined
-                }
-                divisions={range.divisions}
-                width={trackSize?.width}
-              />
-              {percents.map((at, i) => (
-                <MaterialThumb
-                  key={i}
-                  index={i}
-                  at={at}
-                  options={p.thumbs[i] ?? {}}
-                  control={p.control}
+    <div
+      className="z-slider-host"
+      {...p.host}
+      ref={hostRef}
+      onKeyDownCapture={drag.onKeyDownCapture}
+    >
+      <SliderDirection rtl={rtl}>
+        <Slider<number | number[]>
+          className={`z-slider${look.y2024 ? " z-slider--y2024" : ""}${p.className ? ` ${p.className}` : ""}`}
+          style={style}
+          value={single ? values[0]! : [...values]}
+          minValue={range.min}
+          maxValue={range.max}
+          step={range.step}
+          isDisabled={p.disabled}
+          aria-label={p["aria-label"]}
+          onChange={(v) => drag.change(typeof v === "number" ? [v] : [...v])}
+          onChangeEnd={(v) => drag.end(typeof v === "number" ? [v] : [...v])}
+        >
+          <SliderTrack className="z-slider__track" ref={trackRef}>
+            {({ isHovered }) => (
+              <>
+                <TrackParts
                   look={look}
-                  disabled={p.disabled}
-                  trackHovered={p.hoverWithTrack === true && isHovered}
+                  percents={percents}
+                  secondary={
+                    single && p.secondaryValue !== undefined
+                      ? sliderPercent(range, clamp(p.secondaryValue, range.min, range.max))
+                      : undefined
+                  }
+                  divisions={range.divisions}
+                  width={trackSize?.width}
+                  rtl={rtl}
                 />
-              ))}
-            </>
-          )}
-        </SliderTrack>
-      </Slider>
+                {percents.map((at, i) => (
+                  <MaterialThumb
+                    key={i}
+                    index={i}
+                    at={at}
+                    options={p.thumbs[i] ?? {}}
+                    control={p.control}
+                    look={look}
+                    disabled={p.disabled}
+                    trackHovered={p.hoverWithTrack === true && isHovered}
+                    rtl={rtl}
+                  />
+                ))}
+              </>
+            )}
+          </SliderTrack>
+        </Slider>
+      </SliderDirection>
     </div>
   );
 }
@@ -378,6 +436,8 @@ type Along = readonly [percent: number, px: number];
 
 const alongCss = ([pc, px]: Along) => `calc(${pc}% + ${px}px)`;
 const spanCss = (a: Along, b: Along) => `max(0px, calc(${b[0] - a[0]}% + ${b[1] - a[1]}px))`;
+/** The same point measured from the track's other end. */
+const mirrored = ([pc, px]: Along): Along => [100 - pc, -px];
 
 interface Segment {
   part: "inactive" | "secondary" | "active";
@@ -436,9 +496,11 @@ interface TrackPartsProps {
   divisions: number | undefined;
   /** The track's length in px, once laid out: 2024 ticks within a thumb's gap are left out. */
   width: number | undefined;
+  /** The track starts at its right end. */
+  rtl: boolean;
 }
 
-function TrackParts({ look, percents, secondary, divisions, width }: TrackPartsProps) {
+function TrackParts({ look, percents, secondary, divisions, width, rtl }: TrackPartsProps) {
   const single = percents.length === 1;
   const first = percents[0]!;
   const last = percents[percents.length - 1]!;
@@ -464,7 +526,7 @@ function TrackParts({ look, percents, secondary, divisions, width }: TrackPartsP
           key={i}
           className={`z-slider__${s.part}`}
           style={{
-            left: alongCss(s.from),
+            left: alongCss(rtl ? mirrored(s.to) : s.from),
             width: spanCss(s.from, s.to),
             background:
               s.part === "active"
@@ -482,7 +544,7 @@ function TrackParts({ look, percents, secondary, divisions, width }: TrackPartsP
             key={at}
             className={ticked ? "z-slider__tick" : "z-slider__tick z-slider__stop"}
             style={{
-              left: `${at}%`,
+              left: `${fromLeft(at, rtl)}%`,
               width: size,
               height: size,
               background: onActive(at) && ticked ? look.activeTick : look.inactiveTick,
@@ -502,6 +564,7 @@ interface MaterialThumbProps {
   look: MaterialSliderLook;
   disabled: boolean;
   trackHovered: boolean;
+  rtl: boolean;
 }
 
 /** A thumb: its state layer, the knob (round, or the 2024 handle) and the value label. */
@@ -513,6 +576,7 @@ function MaterialThumb({
   look,
   disabled,
   trackHovered,
+  rtl,
 }: MaterialThumbProps) {
   const { label, ...thumbProps } = options;
   return (
@@ -520,7 +584,7 @@ function MaterialThumb({
       index={index}
       className="z-slider-thumb z-slider__thumb"
       {...thumbProps}
-      style={{ left: `${at}%`, top: "50%" }}
+      style={{ left: `${fromLeft(at, rtl)}%`, top: "50%" }}
     >
       {(flags) => {
         const states = widgetStatesFromFlags({
