@@ -453,6 +453,7 @@ describe("sliders right to left", () => {
         { type: "cupertinoslider", id: "ios", attrs: { value: 0.2, divisions: 10 } },
         { type: "rangeslider", id: "r", attrs: { startvalue: 0.2, endvalue: 0.6, divisions: 10 } },
         slider("tap", { value: 0.5, divisions: 10 }),
+        slider("tapOnly", { value: 0.5, divisions: 10, interaction: "tapOnly" }),
       ],
       { rtl: true },
     );
@@ -469,9 +470,14 @@ describe("sliders right to left", () => {
     await expect.poll(() => sentValues(a, "r", "endvalue")).toEqual(["0.3"]);
     expect(sentValues(a, "r", "startvalue")).toEqual(["0.2"]);
 
-    const { track } = await placement(a.page, "tap");
-    await a.page.mouse.click(track.x + 0.1 * track.width, track.y);
-    await expect.poll(() => sentValues(a, "tap")).toEqual(["0.9"]);
+    for (const [id, at, value] of [
+      ["tap", 0.1, "0.9"],
+      ["tapOnly", 0.3, "0.7"],
+    ] as const) {
+      const { track } = await placement(a.page, id);
+      await a.page.mouse.click(track.x + at * track.width, track.y);
+      await expect.poll(() => sentValues(a, id)).toEqual([value]);
+    }
   });
 
   it("arrow keys follow the reading direction as a native range input's do", async () => {
