@@ -178,6 +178,7 @@ export function PageControl({ control, backend, dispatch }: ControlProps) {
             size.height === state.size.height
           );
         },
+        pageAttr: (name) => core.store.getState().controls.get("page")?.attrString(name),
         report: (changed) => backend.updateControlState("page", changed),
       }),
     [core.store, backend],

@@ -97,10 +97,10 @@ describe("semantics debugger", () => {
     expect((await labels()).filter((l) => l.startsWith("Save"))).toEqual(["Save; button"]);
 
     const button = await page.getByRole("button", { name: "Save" }).boundingBox();
-    const box = await overlay
-      .locator(".z-semantics-debugger__node", { hasText: "Save; button" })
-      .boundingBox();
-    expect(box).toEqual({
+    // The overlay measures again on its own beat: it may still show the button as it loaded.
+    await poll(() =>
+      overlay.locator(".z-semantics-debugger__node", { hasText: "Save; button" }).boundingBox(),
+    ).toEqual({
       x: Math.round(button!.x),
       y: Math.round(button!.y),
       width: Math.round(button!.width),

@@ -54,7 +54,7 @@ describe("window fields", () => {
     expect(["true", "false"]).toContain(pageProps.at(-1)!.windowmaximized);
     // The resize report carries the window's fields; no report of the window follows it.
     await pageTimersRun(page, 1200);
-    expect(windowUpdates(a)).toHaveLength(1);
+    expect(windowUpdates(a).at(-1)).toHaveProperty("width", "640.0");
   });
 });
 
@@ -77,6 +77,12 @@ async function browserWindow(page: Page) {
   };
 }
 
+/** The window's state, which the registration does not carry, told once after it. */
+async function stateTold(a: TestApp): Promise<Record<string, string>> {
+  await poll(() => windowUpdates(a).length).toBeGreaterThan(0);
+  return windowUpdates(a)[0]!;
+}
+
 /** Resolves after every timer the page had due within `ms`: what it meant to look at has run. */
 const pageTimersRun = (page: Page, ms: number) =>
   page.evaluate((ms) => new Promise((done) => setTimeout(done, ms)), ms);
@@ -85,6 +91,7 @@ describe("window changes", () => {
   it("a move reaches the peer as the new position; a drag sends a few updates", async () => {
     const a = await suite.view([{ type: "text", id: "t", attrs: { value: "Home" } }]);
     const win = await browserWindow(a.page);
+    await stateTold(a);
     await win.setBounds({ left: 40, top: 50 });
     await poll(() => windowUpdates(a).at(-1)).toEqual({
       i: "page",
@@ -118,11 +125,12 @@ describe("window changes", () => {
     const win = await browserWindow(a.page);
     // The page sees the browser's own focus, not the test driver's stand-in.
     await win.cdp.send("Emulation.setFocusEmulationEnabled", { enabled: false });
+    expect((await stateTold(a)).windowfocused).toBe("true");
     await win.setBounds({ windowState: "minimized" });
     await poll(() => windowUpdates(a).at(-1)?.windowfocused).toBe("false");
     await win.setBounds({ windowState: "normal" });
     await poll(() => windowUpdates(a).at(-1)?.windowfocused).toBe("true");
-    const updates = windowUpdates(a);
+    const updates = windowUpdates(a).slice(1);
     expect(updates.map((u) => u.windowfocused)).toEqual(["false", "true"]);
     // The geometry stayed as registered, so none of it is sent again.
     for (const update of updates) expect(Object.keys(update)).not.toContain("windowleft");
@@ -132,6 +140,15 @@ describe("window changes", () => {
     const a = await suite.view([{ type: "text", id: "t", attrs: { value: "Home" } }]);
     const win = await browserWindow(a.page);
     const [left, top] = await a.page.evaluate(() => [window.screenX, window.screenY]);
+    // The registration carried the geometry; only the state follows, once.
+    expect(await stateTold(a)).toEqual({
+      i: "page",
+      windowfocused: "true",
+      windowminimized: "false",
+      // A window as large as the headless screen counts as maximized.
+      windowmaximized: expect.stringMatching(/^(true|false)$/),
+      windowfullscreen: "false",
+    });
     // Everything that makes the page look again, with nothing to tell.
     await win.setBounds({ left, top });
     await a.page.evaluate(() => {
@@ -140,11 +157,13 @@ describe("window changes", () => {
       document.dispatchEvent(new Event("visibilitychange"));
     });
     await pageTimersRun(a.page, 1200);
-    expect(windowUpdates(a)).toEqual([]);
+    expect(windowUpdates(a)).toHaveLength(1);
 
     // A real change afterwards is sent, alone: the page was looking all along.
     await win.setBounds({ left: left! + 30, top });
-    await poll(() => windowUpdates(a)).toEqual([{ i: "page", windowleft: decimal(left! + 30) }]);
+    await poll(() => windowUpdates(a).slice(1)).toEqual([
+      { i: "page", windowleft: decimal(left! + 30) },
+    ]);
   });
 });
 

@@ -3,6 +3,7 @@ import type { WindowMediaData } from "../../core/protocol/window_media_data.js";
 import {
   changedWindowProps,
   clampWindowSize,
+  toldWindowProps,
   windowStateOf,
   type WindowStateFacts,
 } from "./desktop_window.js";
@@ -50,8 +51,8 @@ describe("windowStateOf", () => {
   });
 });
 
-describe("changedWindowProps", () => {
-  const reported: WindowMediaData = {
+describe("toldWindowProps and changedWindowProps", () => {
+  const now: WindowMediaData = {
     width: 800,
     height: 600,
     left: 10,
@@ -61,29 +62,53 @@ describe("changedWindowProps", () => {
     isMinimized: false,
     isFullScreen: false,
   };
-  it.each<[string, WindowMediaData | undefined, Partial<WindowMediaData>, Record<string, string>]>([
-    ["the same window", reported, {}, {}],
-    ["a move", reported, { left: 110.5, top: -20 }, { windowleft: "110.5", windowtop: "-20.0" }],
-    ["lost focus", reported, { isFocused: false }, { windowfocused: "false" }],
+  const reported: Record<string, string> = {
+    windowwidth: "800.0",
+    windowheight: "600.0",
+    windowleft: "10.0",
+    windowtop: "20.0",
+    windowfocused: "true",
+    windowmaximized: "false",
+    windowminimized: "false",
+    windowfullscreen: "false",
+  };
+  const states = {
+    windowfocused: "true",
+    windowmaximized: "false",
+    windowminimized: "false",
+    windowfullscreen: "false",
+  };
+  it.each<[string, Record<string, string>, WindowMediaData, Partial<WindowMediaData>, object]>([
+    ["the window as reported", reported, {}, {}, {}],
+    [
+      "a move",
+      reported,
+      {},
+      { left: 110.5, top: -20 },
+      { windowleft: "110.5", windowtop: "-20.0" },
+    ],
+    ["lost focus", reported, {}, { isFocused: false }, { windowfocused: "false" }],
     [
       "minimized",
       reported,
+      {},
       { isMinimized: true, isFocused: false },
       { windowminimized: "true", windowfocused: "false" },
     ],
-    ["a position no longer known", reported, { left: undefined }, { windowleft: "" }],
+    ["a position no longer known", reported, {}, { left: undefined }, { windowleft: "" }],
+    // The registration carries the geometry only: the state is told once after it.
+    ["only registered", {}, now, {}, states],
+    ["registered, then moved", {}, now, { top: 0 }, { windowtop: "0.0", ...states }],
+    ["the program's own whole numbers", { ...reported, windowwidth: "800" }, {}, {}, {}],
     [
-      "nothing reported before",
-      undefined,
-      { width: undefined, height: undefined, left: undefined, top: undefined },
-      {
-        windowminimized: "false",
-        windowmaximized: "false",
-        windowfocused: "true",
-        windowfullscreen: "false",
-      },
+      "a size the program asked for and did not get",
+      { ...reported, windowwidth: "500" },
+      {},
+      {},
+      { windowwidth: "800.0" },
     ],
-  ])("%s", (_, previous, change, expected) => {
-    expect(changedWindowProps(previous, { ...reported, ...change })).toEqual(expected);
+  ])("%s", (_, attrs, registered, change, expected) => {
+    const told = toldWindowProps((name) => attrs[name], registered);
+    expect(changedWindowProps(told, { ...now, ...change })).toEqual(expected);
   });
 });

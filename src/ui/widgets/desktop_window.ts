@@ -5,6 +5,7 @@ import { useEffect } from "react";
 import { logDebug } from "../../core/log.js";
 import type { Control } from "../../core/models/control.js";
 import type { WindowMediaData } from "../../core/protocol/window_media_data.js";
+import { doubleText } from "../../core/protocol/register_web_client_request.js";
 import { addWindowMediaEventProps } from "../../core/reducers.js";
 
 export interface WindowLimits {
@@ -39,6 +40,8 @@ function coordinate(page: Control, name: string): number | undefined {
 
 /** What the page last reported of each window; it comes back as the page's attributes. */
 const lastReported = new WeakMap<Window, WindowMediaData>();
+/** The window as last read for a registration or a resize report. */
+const lastRead = new WeakMap<Window, WindowMediaData>();
 
 /** Applies the page's window attributes whenever they change. */
 export function useDesktopWindow(page: Control, win: Window = window): void {
@@ -168,6 +171,7 @@ export function measureWindowMediaData(win: Window = window): WindowMediaData {
 export function readWindowMediaData(win: Window = window): WindowMediaData {
   const data = measureWindowMediaData(win);
   lastReported.set(win, data);
+  lastRead.set(win, data);
   return data;
 }
 
@@ -178,15 +182,38 @@ function windowProps(data: WindowMediaData = {}): Record<string, string> {
   return props;
 }
 
-/** The page's window attributes whose text differs from one window data to the next. */
+const GEOMETRY_PROPS = new Set(["windowwidth", "windowheight", "windowtop", "windowleft"]);
+
+/**
+ * What the program was last told of each window attribute: the page's attribute (reports come
+ * back as attributes), else the registration's value for the geometry it carries, else "".
+ */
+export function toldWindowProps(
+  pageAttr: (name: string) => string | undefined,
+  registered: WindowMediaData | undefined,
+): Record<string, string> {
+  const fromRegistration = windowProps(registered);
+  const told: Record<string, string> = {};
+  for (const name of Object.keys(fromRegistration)) {
+    const geometry = GEOMETRY_PROPS.has(name);
+    const attr = pageAttr(name);
+    // The program's "500" is the report's "500.0".
+    const n = geometry && attr !== undefined && attr.trim() !== "" ? Number(attr) : NaN;
+    told[name] = Number.isFinite(n)
+      ? doubleText(n)
+      : (attr ?? (geometry ? fromRegistration[name]! : ""));
+  }
+  return told;
+}
+
+/** The window attributes whose text differs from what the program was told. */
 export function changedWindowProps(
-  previous: WindowMediaData | undefined,
+  told: Record<string, string>,
   current: WindowMediaData,
 ): Record<string, string> {
-  const before = windowProps(previous);
   const changed: Record<string, string> = {};
   for (const [name, text] of Object.entries(windowProps(current))) {
-    if (before[name] !== text) changed[name] = text;
+    if ((told[name] ?? "") !== text) changed[name] = text;
   }
   return changed;
 }
@@ -201,6 +228,8 @@ export const WINDOW_EVENT_DELAY_MS = 50;
 export interface WindowWatcherOptions {
   /** False while the program cannot be told (no session, a resize report on its way). */
   canReport(): boolean;
+  /** The page's attribute of this name, as the program last set or was told it. */
+  pageAttr(name: string): string | undefined;
   /** Sends the window attributes that changed since the last report. */
   report(changed: Record<string, string>): void;
 }
@@ -236,12 +265,15 @@ export function watchWindow(options: WindowWatcherOptions, win: Window = window)
     timer = undefined;
     due = Infinity;
     const current = measureWindowMediaData(win);
-    const changed = options.canReport() ? changedWindowProps(lastReported.get(win), current) : {};
+    const changed = options.canReport()
+      ? changedWindowProps(toldWindowProps(options.pageAttr, lastRead.get(win)), current)
+      : {};
     if (Object.keys(changed).length === 0) {
       sample = undefined;
       changingSince = undefined;
     } else if (
-      (sample !== undefined && Object.keys(changedWindowProps(sample, current)).length === 0) ||
+      (sample !== undefined &&
+        Object.keys(changedWindowProps(windowProps(sample), current)).length === 0) ||
       (changingSince !== undefined && now() - changingSince >= WINDOW_REPORT_MAX_WAIT_MS)
     ) {
       lastReported.set(win, current);
