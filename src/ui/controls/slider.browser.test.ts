@@ -506,6 +506,9 @@ describe("sliders right to left", () => {
       await a.page.keyboard.press("ArrowRight");
       await expect.poll(() => sentValues(a, id).at(-1)).toBe("0.4");
     }
+    // Still read out in the browser locale's digits, though another locale carries the direction.
+    const valueText = a.page.locator('[data-control-id="stepped"] input');
+    expect(await valueText.getAttribute("aria-valuetext")).toBe("0.4");
   });
 
   it.each(["light", "dark"])("every kind in a right-to-left page (%s)", async (mode) => {
