@@ -1,6 +1,7 @@
 // The app's window as the program sets it (outer size, position, size limits) and as the page
-// reports it. A browser honours the settings only for a window of its own (the desktop shell's
-// app window, a popup); in a tab they change nothing.
+// reports it (at registration, with each resize, and as it moves, gains or loses focus or changes
+// state). A browser honours the settings only for a window of its own (the desktop shell's app
+// window, a popup); in a tab they change nothing.
 import { useEffect } from "react";
 import { logDebug } from "../../core/log.js";
 import type { Control } from "../../core/models/control.js";
