@@ -92,6 +92,51 @@ describe("in a parent that offers its width", () => {
     expect(await sidewaysOverflow(page, "body")).toBe(0);
   });
 
+  it("a tile several boxes down makes each box around it span the view", async () => {
+    const { page } = await suite.view([
+      {
+        type: "column",
+        id: "outer",
+        children: [
+          {
+            type: "container",
+            id: "box",
+            attrs: { padding: 8, bgcolor: "#eee" },
+            children: [
+              {
+                type: "card",
+                id: "card",
+                slot: "content",
+                children: [
+                  {
+                    type: "container",
+                    id: "inner",
+                    slot: "content",
+                    attrs: { padding: 4 },
+                    children: [
+                      {
+                        type: "column",
+                        id: "tiles",
+                        slot: "content",
+                        children: [tile("deep")],
+                      },
+                    ],
+                  },
+                ],
+              },
+            ],
+          },
+        ],
+      },
+    ]);
+    const area = await content(page);
+    await poll(() => box(page, "deep")).toMatchObject({
+      width: area.width - 2 * 8 - 2 * 4 - 2 * 4,
+    });
+    for (const id of ["outer", "box"])
+      await expect(box(page, id)).resolves.toMatchObject({ x: area.x, width: area.width });
+  });
+
   it("rows of a start-aligned column span it, so a row aligned end puts its child at the right edge", async () => {
     const { page } = await suite.view([
       {
