@@ -654,7 +654,12 @@ describe("autocomplete", () => {
     expect(eventsOf(a, "ac", ["select"])).toEqual(['select {"key":"Banana","value":"banana"}']);
     // The write comes before the event.
     const order = a.peer.received
-      .filter((m) => m.action === "updateControlProps" || m.payload?.eventName === "select")
+      .filter(
+        (m) =>
+          (m.action === "updateControlProps" &&
+            (m.payload.props as { i: string }[]).some((p) => p.i === "ac")) ||
+          m.payload?.eventName === "select",
+      )
       .map((m) => m.action);
     expect(order).toEqual(["updateControlProps", "pageEventFromWeb"]);
 
