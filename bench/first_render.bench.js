@@ -5,7 +5,9 @@
 import { launchBenchBrowser, servePages } from "./browser_pages.js";
 
 const WARMUP = 2;
-const ROUNDS = Number(process.env.ZORVO_BENCH_ROUNDS ?? 9);
+// Round times on a shared machine vary by a third from one round to the next: 15 rounds a side
+// keep the medians steady.
+const ROUNDS = Number(process.env.ZORVO_BENCH_ROUNDS ?? 15);
 const GOAL = 1.5;
 
 const pages = await servePages({ firstRender: "bench/first_render.html" });
