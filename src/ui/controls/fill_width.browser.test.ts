@@ -304,10 +304,13 @@ describe("where a row offers no width", () => {
     const area = await content(page);
     // The tile's text set off by its padding, and far from the view's width.
     await poll(() => widthOf(page, "t")).toBeGreaterThan(60);
-    const t = await box(page, "t");
-    expect(t.width).toBeLessThan(200);
-    await expect(box(page, "after")).resolves.toMatchObject({ x: area.x + t.width + 10 });
-    await expect(box(page, "r")).resolves.toMatchObject({ width: t.width + 10 + 40 });
+    // The tile may still widen as its font loads: the row is read again until it has settled.
+    const layout = async () => {
+      const [t, after, r] = await Promise.all([box(page, "t"), box(page, "after"), box(page, "r")]);
+      return { after: after.x - area.x - t.width, row: r.width - t.width };
+    };
+    await poll(layout).toEqual({ after: 10, row: 10 + 40 });
+    expect(await widthOf(page, "t")).toBeLessThan(200);
   });
 
   it("a row made tight by the server shrinks to its children, and spans the column again when not", async () => {
