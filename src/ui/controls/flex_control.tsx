@@ -38,12 +38,13 @@ const ATTRIBUTES: Record<FlexDirection, FlexAttributes> = {
 export function flexLayout(
   props: ControlProps,
   direction: FlexDirection,
+  wrap: boolean,
 ): { className: string; style: CSSProperties | undefined } {
   const { control } = props;
   const { crossName, crossDefault } = ATTRIBUTES[direction];
   const spacing = control.attrDouble("spacing", 10);
   const base = `z-flex z-flex--${direction}`;
-  if (control.attrBool("wrap", false)) {
+  if (wrap) {
     const runSpacing = control.attrDouble("runSpacing", 10);
     const main = parseWrapAlignment(control.attrString("alignment"));
     const runs = parseWrapAlignment(control.attrString("runAlignment"));
@@ -70,14 +71,11 @@ export function FlexControl(props: ControlProps & { direction: FlexDirection }) 
   const { control, parent, backend, direction } = props;
   const wrap = control.attrBool("wrap", false);
   const tight = control.attrBool("tight", false);
-  const layout = flexLayout(props, direction);
+  const layout = flexLayout(props, direction, wrap);
+  // A row that is not tight takes the width it is offered.
+  const fill = direction === "row" && !tight ? " z-fill-width" : "";
   let content: ReactNode = (
-    <div
-      className={
-        direction === "row" && !tight ? layout.className + " z-fill-width" : layout.className
-      }
-      style={layout.style}
-    >
+    <div className={layout.className + fill} style={layout.style}>
       {buildChildren(props)}
     </div>
   );
@@ -89,7 +87,7 @@ export function FlexControl(props: ControlProps & { direction: FlexDirection }) 
         {...props}
         content={content}
         axis={vertical ? "vertical" : "horizontal"}
-        className={direction === "row" && !tight ? "z-flex-scroll z-fill-width" : "z-flex-scroll"}
+        className={"z-flex-scroll" + fill}
       />
     );
   }
