@@ -5,6 +5,12 @@ import koffi from "koffi";
 type ExitFn = (code: number) => void;
 let cExit: ExitFn | undefined;
 
+/** The code the host ends with when one of its own errors was not caught. */
+export const HOST_FAILURE_EXIT_CODE = 70;
+
+/** How long standard output and error may take to drain before the process ends anyway. */
+const FLUSH_WAIT_MS = 1000;
+
 function libcExit(): ExitFn | undefined {
   if (cExit) return cExit;
   for (const name of ["libc.so.6", "libc.so", "libc.dylib", "libSystem.dylib"]) {
@@ -18,9 +24,11 @@ function libcExit(): ExitFn | undefined {
   return undefined;
 }
 
+// A pipe nobody reads never drains: wait only so long.
 function flush(stream: NodeJS.WriteStream): Promise<void> {
   return new Promise((done) => {
     if (stream.writableLength === 0) return done();
+    setTimeout(done, FLUSH_WAIT_MS).unref();
     stream.write("", () => done());
   });
 }
@@ -31,4 +39,32 @@ export async function exitNow(code: number): Promise<never> {
   const exit = libcExit();
   if (exit) exit(code & 0xff);
   process.exit(code);
+}
+
+/**
+ * An error nothing caught ends the host at once with HOST_FAILURE_EXIT_CODE: Node's own ending
+ * would wait for the interpreter's thread. SIGINT and SIGTERM end it through `end` (which closes
+ * the window), and at once if that takes longer than `graceMs`.
+ */
+export function installExitGuards(end: (code: number) => Promise<never>, graceMs = 3000): void {
+  let failing = false;
+  const fail = (what: string) => (error: unknown) => {
+    if (failing) return;
+    failing = true;
+    const text = error instanceof Error ? (error.stack ?? error.message) : String(error);
+    process.stderr.write(`Host failure (${what}): ${text}\n`);
+    void exitNow(HOST_FAILURE_EXIT_CODE);
+  };
+  process.on("uncaughtException", fail("uncaught error"));
+  process.on("unhandledRejection", fail("unhandled rejection"));
+  const signals: [NodeJS.Signals, number][] = [
+    ["SIGINT", 130],
+    ["SIGTERM", 143],
+  ];
+  for (const [signal, code] of signals) {
+    process.once(signal, () => {
+      setTimeout(() => void exitNow(code), graceMs).unref();
+      end(code).catch(() => exitNow(code));
+    });
+  }
 }

@@ -35,6 +35,7 @@ describe("host settings", () => {
       ZORVO_CLIENT_WINDOW: "none",
       ZORVO_CLIENT_PORT: "8550",
       ZORVO_CLIENT_BROWSER: "/nowhere/chromium",
+      ZORVO_CLIENT_MAX_FRAME_BYTES: "1MiB",
     };
     const settings = takeHostSettings(env);
     expect(settings).toMatchObject({
@@ -42,6 +43,7 @@ describe("host settings", () => {
       pythonLibrary: "/lib/libpython3.so",
       window: "none",
       port: 8550,
+      maxFrameBytes: 1024 * 1024,
     });
     expect(settings.browser).toBeUndefined();
     expect(env).toEqual({ PATH: empty, KEEP: "1" });
@@ -51,8 +53,24 @@ describe("host settings", () => {
     expect(takeHostSettings({ PATH: empty })).toMatchObject({
       assetsDir: DEFAULT_ASSETS_DIR,
       port: 0,
+      maxFrameBytes: 64 * 1024 * 1024,
     });
     expect(() => takeHostSettings({ ZORVO_CLIENT_PORT: "http" })).toThrow(/ZORVO_CLIENT_PORT/);
+  });
+
+  it.each([
+    ["1000", 1000],
+    [" 2 KiB ", 2048],
+    ["64mib", 64 * 1024 * 1024],
+    ["4294967295", 0xffffffff],
+  ])("reads the frame limit %j as %d bytes", (text, bytes) => {
+    expect(takeHostSettings({ ZORVO_CLIENT_MAX_FRAME_BYTES: text }).maxFrameBytes).toBe(bytes);
+  });
+
+  it.each(["0", "4GiB", "-1", "1.5MiB", "64MB", "lots"])("refuses the frame limit %j", (text) => {
+    expect(() => takeHostSettings({ ZORVO_CLIENT_MAX_FRAME_BYTES: text })).toThrow(
+      /ZORVO_CLIENT_MAX_FRAME_BYTES/,
+    );
   });
 
   it.each([

@@ -14,6 +14,8 @@ export interface HostSettings {
   window: "app" | "none";
   /** 0: a free port. */
   port: number;
+  /** The largest frame the program may send; a larger one closes that connection. */
+  maxFrameBytes: number;
   /** Browser executable for the window, when one was found. */
   browser?: string;
   /** Why the window setting was changed, for the person starting the host. */
@@ -26,7 +28,10 @@ export const SETTING_NAMES = [
   "ZORVO_CLIENT_WINDOW",
   "ZORVO_CLIENT_PORT",
   "ZORVO_CLIENT_BROWSER",
+  "ZORVO_CLIENT_MAX_FRAME_BYTES",
 ] as const;
+
+export const DEFAULT_MAX_FRAME_BYTES = 64 * 1024 * 1024;
 
 /** The bundled demo app's assets (beside the sources and the build alike). */
 export const DEFAULT_ASSETS_DIR = fileURLToPath(new URL("../../examples/demo", import.meta.url));
@@ -54,6 +59,21 @@ function parsePort(text: string | undefined): number {
   return port;
 }
 
+const SIZE_UNITS: Record<string, number> = { "": 1, kib: 1024, mib: 1024 ** 2, gib: 1024 ** 3 };
+
+/** A byte count, optionally in KiB, MiB or GiB; a frame's length prefix holds at most 2³² − 1. */
+function parseMaxFrameBytes(text: string | undefined): number {
+  if (text === undefined || text.trim() === "") return DEFAULT_MAX_FRAME_BYTES;
+  const match = /^\s*(\d+)\s*(kib|mib|gib)?\s*$/i.exec(text);
+  const bytes = match ? Number(match[1]) * SIZE_UNITS[(match[2] ?? "").toLowerCase()]! : NaN;
+  if (!(bytes >= 1 && bytes <= 0xffffffff)) {
+    throw new Error(
+      `ZORVO_CLIENT_MAX_FRAME_BYTES must be a byte count from 1 to 4294967295, or a size such as 64MiB, not "${text}"`,
+    );
+  }
+  return bytes;
+}
+
 /** Reads the settings and removes them from `env`. */
 export function takeHostSettings(env: NodeJS.ProcessEnv = process.env): HostSettings {
   const notes: string[] = [];
@@ -61,6 +81,7 @@ export function takeHostSettings(env: NodeJS.ProcessEnv = process.env): HostSett
   const assetsDir = resolve(env.ZORVO_CLIENT_ASSETS || DEFAULT_ASSETS_DIR);
   const pythonLibrary = env.ZORVO_CLIENT_PYTHON_LIBRARY || undefined;
   const port = parsePort(env.ZORVO_CLIENT_PORT);
+  const maxFrameBytes = parseMaxFrameBytes(env.ZORVO_CLIENT_MAX_FRAME_BYTES);
   const browser = findBrowser(env);
   const hasDisplay = Boolean(env.DISPLAY || env.WAYLAND_DISPLAY);
   const requested = (env.ZORVO_CLIENT_WINDOW ?? "").trim().toLowerCase();
@@ -78,6 +99,7 @@ export function takeHostSettings(env: NodeJS.ProcessEnv = process.env): HostSett
     ...(pythonLibrary ? { pythonLibrary } : {}),
     window,
     port,
+    maxFrameBytes,
     ...(browser ? { browser } : {}),
     notes,
   };

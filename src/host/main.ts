@@ -9,7 +9,7 @@ import { openAppWindow, type AppWindow } from "./app_window.js";
 import { extractAssetZip, setArchiveLocations } from "./archive_extraction.js";
 import { fillBootScript } from "./boot_script.js";
 import { BootStateChannel } from "./boot_state_channel.js";
-import { exitNow } from "./exit_now.js";
+import { exitNow, installExitGuards } from "./exit_now.js";
 import { installHostRoutes } from "./host_routes.js";
 import "./host_modules.js";
 import { takeHostSettings, type HostSettings } from "./host_settings.js";
@@ -21,6 +21,7 @@ import {
   KelpiePythonRunner,
 } from "./kelpie_python.js";
 import { appKeyFor, setStorageApp, storageDirs } from "./storage_dirs.js";
+import { setMaxFrameBytes } from "./zorvo_server_protocol_tcp_socket.js";
 
 let _args: string[] = [];
 /** Handed to the Python program, in insertion order. */
@@ -180,7 +181,10 @@ export async function main(args: string[], options: MainOptions = {}): Promise<v
   _args = [...args];
   // The debug log goes to standard error: standard output carries the "Open " line.
   setLogSink((line) => process.stderr.write(line + "\n"));
+  // Interrupted: take the window along, as a normal end would.
+  installExitGuards((code) => endHost(code));
   settings = takeHostSettings();
+  setMaxFrameBytes(settings.maxFrameBytes);
   setStorageApp(appKeyFor(settings.assetsDir));
   const preparing = prepareApp();
   // Reported once the boot screen or the error has been decided.
@@ -204,10 +208,6 @@ export async function main(args: string[], options: MainOptions = {}): Promise<v
     await window?.close();
     return exit(code);
   };
-
-  // Interrupted: take the window along, as a normal end would.
-  process.once("SIGINT", () => void endHost(130));
-  process.once("SIGTERM", () => void endHost(143));
 
   const printAddress = () => process.stdout.write(`Open ${server.launchUrl}\n`);
   if (settings.window === "app" && settings.browser) {

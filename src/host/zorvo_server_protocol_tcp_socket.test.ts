@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
 import { encodeFrame } from "../core/protocol/framing.js";
 import { ZorvoWebSocketServerProtocol } from "../core/zorvo_server_protocol_web_socket.js";
+import { DEFAULT_MAX_FRAME_BYTES } from "./host_settings.js";
 import {
   createHostProtocolFactory,
   ZorvoTcpSocketServerProtocol,
@@ -29,7 +30,11 @@ async function listen(
 
 const tempSocketPath = () => join(mkdtempSync(join(tmpdir(), "zorvo-t-")), "zorvo_1.sock");
 
-function transport(address: string, lookup?: (h: string) => Promise<string | undefined>) {
+function transport(
+  address: string,
+  lookup?: (h: string) => Promise<string | undefined>,
+  maxFrameBytes?: number,
+) {
   const messages: string[] = [];
   let disconnects = 0;
   const t = new ZorvoTcpSocketServerProtocol(
@@ -37,6 +42,7 @@ function transport(address: string, lookup?: (h: string) => Promise<string | und
     () => disconnects++,
     (text) => messages.push(text),
     lookup,
+    maxFrameBytes,
   );
   return { t, messages, disconnects: () => disconnects };
 }
@@ -116,6 +122,55 @@ describe("stream-socket transport", () => {
     await expect(c.t.connect()).rejects.toThrow("Transport already used");
     expect(c.disconnects()).toBe(0);
     expect(() => c.t.send("dropped")).not.toThrow();
+  });
+});
+
+describe("frame size limit", () => {
+  /** A server that writes `head`, then keeps writing 64 KiB blocks until its peer goes. */
+  async function flooding(head: Buffer) {
+    const path = tempSocketPath();
+    let peerClosed = false;
+    let written = 0;
+    await listen({ path }, (s) => {
+      s.on("error", () => {});
+      s.on("close", () => (peerClosed = true));
+      s.write(head);
+      const block = Buffer.alloc(65536, 0x41);
+      const more = () => {
+        while (!s.destroyed && written < 256 * 1024 * 1024) {
+          written += block.length;
+          if (!s.write(block)) return void s.once("drain", more);
+        }
+      };
+      more();
+    });
+    return { path, peerClosed: () => peerClosed, written: () => written };
+  }
+
+  it.each([
+    ["the default limit, one byte over", undefined, DEFAULT_MAX_FRAME_BYTES + 1],
+    ["a length prefix of 2³² − 1", undefined, 0xffffffff],
+    ["a limit of 16 bytes, 17 claimed", 16, 17],
+  ])("%s: the connection is closed at once, nothing is buffered", async (_n, max, length) => {
+    const head = Buffer.alloc(4);
+    head.writeUInt32BE(length);
+    const server = await flooding(Buffer.concat([Buffer.from(encodeFrame("first")), head]));
+    const c = transport(server.path, undefined, max);
+    await c.t.connect();
+    await until(() => server.peerClosed());
+    expect(c.messages).toEqual(["first"]);
+    expect(c.disconnects()).toBe(1);
+    // Closed long before the peer could fill even the smallest claimed frame of 64 MiB.
+    expect(server.written()).toBeLessThan(DEFAULT_MAX_FRAME_BYTES);
+  });
+
+  it("a frame of exactly the limit is delivered", async () => {
+    const path = tempSocketPath();
+    await listen({ path }, (s) => s.end(Buffer.from(encodeFrame("x".repeat(16)))));
+    const c = transport(path, undefined, 16);
+    await c.t.connect();
+    await until(() => c.disconnects() === 1);
+    expect(c.messages).toEqual(["x".repeat(16)]);
   });
 });
 

@@ -18,9 +18,17 @@ import {
   type ZorvoServerProtocolFactory,
 } from "../core/zorvo_server_protocol.js";
 import { WebSocket } from "ws";
+import { DEFAULT_MAX_FRAME_BYTES } from "./host_settings.js";
 
 /** The system resolver's first address for a name. */
 export const systemLookup: NameLookup = async (host) => (await dnsLookup(host)).address;
+
+let maxFrameBytesSetting = DEFAULT_MAX_FRAME_BYTES;
+
+/** The frame limit of transports made from now on (the host sets it once, from its settings). */
+export function setMaxFrameBytes(bytes: number): void {
+  maxFrameBytesSetting = bytes;
+}
 
 export class ZorvoTcpSocketServerProtocol implements ZorvoServerProtocol {
   private socket: Socket | undefined;
@@ -36,6 +44,7 @@ export class ZorvoTcpSocketServerProtocol implements ZorvoServerProtocol {
     private readonly onDisconnect: OnDisconnect,
     private readonly onMessage: OnMessage,
     private readonly lookup: NameLookup = systemLookup,
+    private readonly maxFrameBytes: number = maxFrameBytesSetting,
   ) {}
 
   get isLocalConnection(): boolean {
@@ -65,7 +74,17 @@ export class ZorvoTcpSocketServerProtocol implements ZorvoServerProtocol {
       socket = await this.open(createConnection({ path: this.address }));
       logDebug("Connected to: ", this.address);
     }
-    this.reader = new FrameReader(this.onMessage);
+    this.reader = new FrameReader(this.onMessage, {
+      maxFrameBytes: this.maxFrameBytes,
+      onTooLarge: (length) => {
+        // Shown without the debug log: the connection ends and the session starts over.
+        console.error(
+          `Frame of ${length} bytes from ${this.address} is over the limit of ` +
+            `${this.maxFrameBytes} bytes (ZORVO_CLIENT_MAX_FRAME_BYTES); connection closed`,
+        );
+        this.lose();
+      },
+    });
     socket.on("data", (chunk: Buffer) => {
       logDebug("Received packet: ", chunk.length);
       this.reader!.push(chunk);

@@ -92,3 +92,36 @@ describe("frame reassembly", () => {
     expect(seen).toEqual([]);
   });
 });
+
+describe("frame size limit", () => {
+  function limited(max: number) {
+    const seen: string[] = [];
+    const refused: number[] = [];
+    const reader = new FrameReader((t) => seen.push(t), {
+      maxFrameBytes: max,
+      onTooLarge: (length) => refused.push(length),
+    });
+    return { reader, seen, refused };
+  }
+
+  it.each([
+    ["whole", (f: Uint8Array) => [f]],
+    ["prefix split 2 + 2", (f: Uint8Array) => [f.subarray(0, 2), f.subarray(2)]],
+    ["byte by byte", (f: Uint8Array) => Array.from(f, (b) => new Uint8Array([b]))],
+  ])("a body of exactly the limit is read, one byte more is refused (%s)", (_name, cut) => {
+    const at = limited(5);
+    for (const c of cut(concat([encodeFrame("12345"), encodeFrame("123456")]))) at.reader.push(c);
+    expect(at.seen).toEqual(["12345"]);
+    expect(at.refused).toEqual([6]);
+  });
+
+  it("reads nothing after a refused prefix, not even valid frames", () => {
+    const at = limited(1024);
+    const huge = new Uint8Array([0xff, 0xff, 0xff, 0xff]);
+    at.reader.push(concat([encodeFrame("before"), huge, encodeFrame("same chunk")]));
+    at.reader.push(encodeFrame("later"));
+    at.reader.push(new Uint8Array(1 << 20));
+    expect(at.seen).toEqual(["before"]);
+    expect(at.refused).toEqual([0xffffffff]);
+  });
+});

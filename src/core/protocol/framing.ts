@@ -14,6 +14,13 @@ export function encodeFrame(text: string): Uint8Array {
   return frame;
 }
 
+export interface FrameLimit {
+  /** The largest body accepted, in bytes. */
+  maxFrameBytes: number;
+  /** Called once with the length of the first larger prefix; nothing is read after it. */
+  onTooLarge: (length: number) => void;
+}
+
 /** Reassembles frames from received chunks and hands each message text to `onFrame`. */
 export class FrameReader {
   private readonly prefix = new Uint8Array(4);
@@ -21,8 +28,13 @@ export class FrameReader {
   private expected = 0;
   private body: Uint8Array | undefined;
   private bodyLength = 0;
+  // Set by a frame over the limit: the stream has lost its frame boundaries for good.
+  private refused = false;
 
-  constructor(private readonly onFrame: (text: string) => void) {}
+  constructor(
+    private readonly onFrame: (text: string) => void,
+    private readonly limit?: FrameLimit,
+  ) {}
 
   /** Whether a frame is partly received. */
   get isMidFrame(): boolean {
@@ -32,7 +44,7 @@ export class FrameReader {
   push(chunk: Uint8Array): void {
     const n = chunk.length;
     let p = 0;
-    while (p < n) {
+    while (p < n && !this.refused) {
       if (this.expected === 0) {
         if (this.prefixLength === 0 && n - p >= 4) {
           this.expected =
@@ -46,6 +58,11 @@ export class FrameReader {
             this.expected = ((b[0]! << 24) | (b[1]! << 16) | (b[2]! << 8) | b[3]!) >>> 0;
             this.prefixLength = 0;
           }
+        }
+        if (this.limit && this.expected > this.limit.maxFrameBytes) {
+          this.refused = true;
+          this.limit.onTooLarge(this.expected);
+          return;
         }
         // Prefix incomplete, or a zero-length frame: nothing to deliver.
         if (this.expected === 0 || p === n) continue;
@@ -80,9 +97,10 @@ export class FrameReader {
     this.body = undefined;
     this.bodyLength = 0;
     this.expected = 0;
-    const text = decoder.decode(bytes);
-    logDebug("Received message: ", text.length);
     try {
+      // Decoding fails too on a body longer than the engine's longest string.
+      const text = decoder.decode(bytes);
+      logDebug("Received message: ", text.length);
       this.onFrame(text);
     } catch (error) {
       logDebug("Error handling message: ", error instanceof Error ? error.message : error);
