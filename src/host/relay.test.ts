@@ -1,4 +1,5 @@
 import { mkdtempSync, mkdirSync, writeFileSync } from "node:fs";
+import { createServer, type Socket } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
@@ -6,7 +7,8 @@ import { WebSocket } from "ws";
 import { PythonPeer } from "../../test/support/python_peer.js";
 import { HeadlessClient } from "./headless_client.js";
 import { startHostServer, type HostServer } from "./http_server.js";
-import { installRelayRoute, relayPath } from "./relay.js";
+import { encodeFrame } from "../core/protocol/framing.js";
+import { installRelayRoute, RELAY_HIGH_WATER_BYTES, relayPath } from "./relay.js";
 
 const TOKEN = "relay-test-token";
 const cleanups: (() => Promise<void> | void)[] = [];
@@ -133,4 +135,61 @@ describe("relay", () => {
       good.ws!.close();
     },
   );
+});
+
+describe("relay backpressure", () => {
+  const FRAMES = 65536;
+  const frame = (i: number) => Buffer.from(encodeFrame(`${i}:`.padEnd(1000, "x")));
+
+  /** A program that writes FRAMES frames of 1 KB as fast as its socket takes them. */
+  async function floodingProgram(path: string) {
+    let written = 0;
+    const server = createServer((s: Socket) => {
+      s.on("error", () => {});
+      let i = 0;
+      const more = () => {
+        while (i < FRAMES) {
+          const ok = s.write(frame(i++));
+          written = i;
+          if (!ok) return void s.once("drain", more);
+        }
+      };
+      more();
+    });
+    await new Promise<void>((done) => server.listen(path, done));
+    cleanups.push(() => new Promise<void>((done) => server.close(() => done())));
+    return { written: () => written };
+  }
+
+  it("a page that stops reading stops the relay reading; nothing is lost once it reads again", async () => {
+    const root = mkdtempSync(join(tmpdir(), "zorvo-relay-bp-"));
+    mkdirSync(join(root, "ui"));
+    writeFileSync(join(root, "ui", "index.html"), "<html></html>");
+    const server = await startHostServer({ uiDir: join(root, "ui"), token: TOKEN });
+    cleanups.push(() => server.close());
+    const socketPath = join(root, "zorvo_1.sock");
+    installRelayRoute({ server, appDir: root, assetsDir: root, serverSocketPath: socketPath });
+    const program = await floodingProgram(socketPath);
+
+    const { ws } = await open(server.origin.replace("http", "ws") + "/ws", {
+      cookie: `${server.cookieName}=${TOKEN}`,
+    });
+    cleanups.push(() => ws!.terminate());
+    const received: number[] = [];
+    ws!.on("message", (m) => received.push(Number.parseInt(String(m), 10)));
+    ws!.pause();
+    // Long enough for the relay to read everything, were it reading regardless.
+    await new Promise((r) => setTimeout(r, 1500));
+    const writtenWhilePaused = program.written();
+    // What the program got out fits in the socket buffers on both sides and the relay's bound.
+    expect(writtenWhilePaused * 1004).toBeLessThan(16 * RELAY_HIGH_WATER_BYTES);
+    expect(writtenWhilePaused).toBeLessThan(FRAMES);
+
+    ws!.resume();
+    const end = Date.now() + 20000;
+    while (received.length < FRAMES && Date.now() < end)
+      await new Promise((r) => setTimeout(r, 20));
+    expect(received.length).toBe(FRAMES);
+    expect(received.every((n, i) => n === i)).toBe(true);
+  });
 });

@@ -1,6 +1,8 @@
 // The page reaches the Python program through the host: each WebSocket text message at
 // "<page path>/ws" is one frame on the program's Unix socket and back. One socket
-// connection per WebSocket; when either side closes, so does the other.
+// connection per WebSocket; when either side closes, so does the other. A page that reads more
+// slowly than the program writes holds the program back: the relay stops reading its socket
+// while too much waits to go out on the WebSocket.
 import type { RawData, WebSocket } from "ws";
 import { logDebug } from "../core/log.js";
 import { getWebsocketEndpointPath } from "../core/utils/uri.js";
@@ -15,6 +17,11 @@ export interface RelayOptions {
   /** The program's socket path (read at each connection: it may be known only later). */
   socketPath: string | (() => string);
 }
+
+/** Past this many bytes waiting for the page, the relay stops reading the program's socket... */
+export const RELAY_HIGH_WATER_BYTES = 1024 * 1024;
+/** ...and reads again once no more than this many are left. */
+export const RELAY_LOW_WATER_BYTES = 256 * 1024;
 
 /** The WebSocket route path for a page path: "/" → "/ws", "/app/" → "/app/ws". */
 export function relayPath(pagePath: string): string {
@@ -48,6 +55,16 @@ export function relayWebSocket(ws: WebSocket, socketPath: string): void {
   let closed = false;
   // Messages the page sends before the socket is connected (its registration) wait here.
   const pending: string[] = [];
+  // Text handed to the WebSocket and not yet written to its socket (UTF-16 units, about bytes).
+  let unsent = 0;
+  let paused = false;
+  const sent = (size: number) => {
+    unsent -= size;
+    if (paused && unsent <= RELAY_LOW_WATER_BYTES) {
+      paused = false;
+      socket.resume();
+    }
+  };
   const socket = new ZorvoTcpSocketServerProtocol(
     socketPath,
     () => {
@@ -55,7 +72,15 @@ export function relayWebSocket(ws: WebSocket, socketPath: string): void {
       closeBoth();
     },
     (text) => {
-      if (ws.readyState === ws.OPEN) ws.send(text);
+      if (ws.readyState !== ws.OPEN) return;
+      const size = text.length;
+      unsent += size;
+      // Called once the frame is written out, or with an error when the WebSocket closed.
+      ws.send(text, () => sent(size));
+      if (!paused && unsent > RELAY_HIGH_WATER_BYTES) {
+        paused = true;
+        socket.pause();
+      }
     },
   );
   const closeBoth = () => {

@@ -125,6 +125,15 @@ export class ZorvoTcpSocketServerProtocol implements ZorvoServerProtocol {
     socket.write(frame);
   }
 
+  /** Stops reading from the server (frames already received are still delivered). */
+  pause(): void {
+    this.socket?.pause();
+  }
+
+  resume(): void {
+    this.socket?.resume();
+  }
+
   disconnect(): void {
     this.lost = true;
     this.socket?.destroy();
