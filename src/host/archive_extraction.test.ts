@@ -6,18 +6,30 @@ import {
   readFileSync,
   readlinkSync,
   rmSync,
+  statSync,
   writeFileSync,
 } from "node:fs";
+import { randomBytes } from "node:crypto";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import yazl from "yazl";
 import { setDebugLogging, setLogSink } from "../core/log.js";
 import {
+  claimingSize,
+  compressibleBomb,
+  flipFirstByteOf,
+  manyEntriesZip,
+  overlappingZip,
+  storedZip,
+} from "../../test/support/zip_bombs.js";
+import {
   extractAssetZip,
   extractFileZip,
   formatElapsed,
+  MAX_UNPACKED_BYTES,
   setArchiveLocations,
+  unpackLimit,
 } from "./archive_extraction.js";
 
 type ZipItem =
@@ -213,6 +225,69 @@ describe("archive extraction", () => {
     expect(error!.message).toContain(archive);
     expect(existsSync(appDir)).toBe(false);
     expect(lines.some((l) => l.startsWith("Error unpacking archive: "))).toBe(true);
+  });
+
+  const MAIN = "print('the program as packed')\n";
+  it.each([
+    [
+      "a flipped byte in a stored entry",
+      async () => flipFirstByteOf(await storedZip({ "main.py": MAIN }), "print("),
+      /Archive refused: "main\.py" does not match its CRC-32/,
+    ],
+    [
+      "a small archive of one highly compressible large entry",
+      () => compressibleBomb(64 * 1024 * 1024, { "main.py": MAIN }),
+      /Archive refused: it unpacks to 67108\d+ bytes, more than the \d+ allowed/,
+    ],
+    [
+      "one stored run of bytes listed under three more names",
+      () => overlappingZip(3),
+      /Archive refused: entries "kernel" and "copy0\d" overlap/,
+    ],
+    [
+      "more entries than allowed",
+      async () => manyEntriesZip(100_001),
+      /Archive refused: 100001 entries, more than the 100000 allowed/,
+    ],
+    [
+      "an entry holding more bytes than its header gives",
+      async () => {
+        const zip = await makeZip([{ name: "main.py", text: MAIN.repeat(100) }]);
+        return claimingSize(zip, "main.py", 10);
+      },
+      /too many bytes|holds \d+ bytes, not the 10/,
+    ],
+  ])("refuses %s, writes nothing and leaves no directory", async (_name, build, reason) => {
+    mkdirSync(join(assets, "app"), { recursive: true });
+    writeFileSync(join(assets, "app", "app.zip"), await build());
+    writeFileSync(join(assets, "app", "app.zip.hash"), "h");
+    const error = await extractAssetZip().then(
+      () => undefined,
+      (e: unknown) => e as Error,
+    );
+    expect(error?.message).toMatch(reason);
+    expect(existsSync(appDir)).toBe(false);
+  });
+
+  it.each([
+    [1_000_000, 200_000_000],
+    [MAX_UNPACKED_BYTES / 200, MAX_UNPACKED_BYTES],
+    [100 * 1024 ** 2, MAX_UNPACKED_BYTES],
+  ])("lets an archive of %d bytes unpack to %d bytes", (archive, limit) => {
+    expect(unpackLimit(archive)).toBe(limit);
+  });
+
+  it("unpacks an archive inside the limits: a large entry of little packed size, and noise", async () => {
+    // Noise does not pack; 40 MiB of zeros pack to about 40 KiB: some 150 times the archive.
+    const noise = randomBytes(256 * 1024);
+    const zip = await compressibleBomb(40 * 1024 * 1024, { "main.py": MAIN, "noise.bin": noise });
+    expect(unpackLimit(zip.length)).toBeGreaterThan(noise.length + 40 * 1024 * 1024);
+    mkdirSync(join(assets, "app"), { recursive: true });
+    writeFileSync(join(assets, "app", "app.zip"), zip);
+    await extractAssetZip();
+    expect(readFileSync(join(appDir, "main.py"), "utf8")).toBe(MAIN);
+    expect(readFileSync(join(appDir, "noise.bin")).equals(noise)).toBe(true);
+    expect(statSync(join(appDir, "zeros.bin")).size).toBe(40 * 1024 * 1024);
   });
 
   it("unpacks a runtime archive by file path once and reuses its directory", async () => {

@@ -1,8 +1,12 @@
 // Unpacks zip archives below the application-support directory and reuses an unpacked
-// directory while its content hash stays the same.
+// directory while its content hash stays the same. An archive is refused whole when an entry's
+// content does not match its checksum or size, when its entries overlap, or when it would
+// unpack to more entries or bytes than the limits allow.
 import { createWriteStream, promises as fsp } from "node:fs";
 import { dirname, isAbsolute, join, posix, relative, resolve, sep } from "node:path";
+import { Readable, Transform, Writable, type TransformCallback } from "node:stream";
 import { pipeline } from "node:stream/promises";
+import { crc32 } from "node:zlib";
 import yauzl, { type Entry, type ZipFile } from "yauzl";
 import { logDebug } from "../core/log.js";
 
@@ -25,6 +29,18 @@ function requireLocations(): ArchiveLocations {
 }
 
 const HASH_MARKER = ".hash";
+
+/** The most entries an archive may hold. */
+export const MAX_ARCHIVE_ENTRIES = 100_000;
+/** Unpacked bytes allowed at most, whatever the archive's size... */
+export const MAX_UNPACKED_BYTES = 4 * 1024 ** 3;
+/** ...and at most this many times the archive's own size. */
+export const MAX_UNPACK_RATIO = 200;
+
+/** The unpacked bytes allowed for an archive of `archiveBytes`. */
+export function unpackLimit(archiveBytes: number): number {
+  return Math.min(MAX_UNPACKED_BYTES, MAX_UNPACK_RATIO * archiveBytes);
+}
 const S_IFMT = 0o170000;
 const S_IFLNK = 0o120000;
 const S_IFDIR = 0o040000;
@@ -141,7 +157,13 @@ export function extractFileZip(path: string, targetPath: string): Promise<string
 }
 
 // Names are decoded here, so that an unsafe entry can be skipped instead of failing the archive.
-const zipOptions = { lazyEntries: true, decodeStrings: false, autoClose: true };
+// Entries are listed whole before any is read, so the file stays open until the end.
+const zipOptions = {
+  lazyEntries: true,
+  decodeStrings: false,
+  autoClose: false,
+  validateEntrySizes: true,
+};
 
 function openZipFile(path: string): Promise<ZipFile> {
   return new Promise((done, fail) => {
@@ -165,16 +187,22 @@ function entryName(entry: Entry): string {
   return yauzl.getFileNameLowLevel(entry.generalPurposeBitFlag, raw, entry.extraFields, false);
 }
 
-function readEntry(zip: ZipFile, entry: Entry): Promise<NodeJS.ReadableStream> {
+function readEntry(zip: ZipFile, entry: Entry): Promise<Readable> {
   return new Promise((done, fail) => {
     zip.openReadStream(entry, (error, stream) => (error ? fail(error) : done(stream)));
   });
 }
 
-async function readWhole(stream: NodeJS.ReadableStream): Promise<string> {
+/** A sink that keeps what it is given, as text once the stream ended. */
+function collector(): Writable & { text(): string } {
   const chunks: Buffer[] = [];
-  for await (const chunk of stream) chunks.push(Buffer.from(chunk as Buffer));
-  return Buffer.concat(chunks).toString("utf8");
+  const sink = new Writable({
+    write(chunk: Buffer, _encoding, next) {
+      chunks.push(chunk);
+      next();
+    },
+  });
+  return Object.assign(sink, { text: () => Buffer.concat(chunks).toString("utf8") });
 }
 
 /** Whether any step of `path` below `root` is a symbolic link. */
@@ -215,25 +243,117 @@ async function linkTargetStaysInside(root: string, from: string, target: string)
   return true;
 }
 
+/** Every entry of the central directory, read before anything is unpacked. */
+function listEntries(zip: ZipFile): Promise<Entry[]> {
+  if (zip.entryCount > MAX_ARCHIVE_ENTRIES) {
+    return Promise.reject(
+      new Error(
+        `Archive refused: ${zip.entryCount} entries, more than the ${MAX_ARCHIVE_ENTRIES} allowed`,
+      ),
+    );
+  }
+  return new Promise((done, fail) => {
+    const entries: Entry[] = [];
+    zip.on("error", fail);
+    zip.on("end", () => done(entries));
+    zip.on("entry", (entry: Entry) => {
+      entries.push(entry);
+      zip.readEntry();
+    });
+    zip.readEntry();
+  });
+}
+
+/**
+ * Refuses entries whose data overlap (one stored run of bytes unpacked under several names) and
+ * archives that claim more unpacked bytes than `limit`. An entry's data start after its local
+ * header, at least 30 bytes and its name long.
+ */
+function checkEntries(entries: Entry[], limit: number): void {
+  let claimed = 0;
+  for (const entry of entries) claimed += entry.uncompressedSize;
+  if (claimed > limit) {
+    throw new Error(
+      `Archive refused: it unpacks to ${claimed} bytes, more than the ${limit} allowed`,
+    );
+  }
+  const byOffset = [...entries].sort(
+    (a, b) => a.relativeOffsetOfLocalHeader - b.relativeOffsetOfLocalHeader,
+  );
+  for (let i = 1; i < byOffset.length; i++) {
+    const before = byOffset[i - 1]!;
+    const entry = byOffset[i]!;
+    const end =
+      before.relativeOffsetOfLocalHeader + 30 + before.fileNameLength + before.compressedSize;
+    if (entry.relativeOffsetOfLocalHeader < end) {
+      throw new Error(
+        `Archive refused: entries "${entryName(before)}" and "${entryName(entry)}" overlap`,
+      );
+    }
+  }
+}
+
+/** Passes an entry's bytes on, counting them against the budget and checking its CRC-32. */
+class VerifiedEntry extends Transform {
+  private crc = 0;
+  private size = 0;
+
+  constructor(
+    private readonly entry: Entry,
+    private readonly name: string,
+    private readonly budget: { left: number; limit: number },
+  ) {
+    super();
+  }
+
+  override _transform(chunk: Buffer, _encoding: BufferEncoding, next: TransformCallback): void {
+    this.size += chunk.length;
+    this.budget.left -= chunk.length;
+    if (this.budget.left < 0) {
+      return next(
+        new Error(
+          `Archive refused: it unpacks to more than the ${this.budget.limit} bytes allowed`,
+        ),
+      );
+    }
+    this.crc = crc32(chunk, this.crc);
+    next(null, chunk);
+  }
+
+  override _flush(next: TransformCallback): void {
+    if (this.size !== this.entry.uncompressedSize) {
+      return next(
+        new Error(
+          `Archive refused: "${this.name}" holds ${this.size} bytes, not the ${this.entry.uncompressedSize} its header gives`,
+        ),
+      );
+    }
+    if (this.crc >>> 0 !== this.entry.crc32 >>> 0) {
+      return next(new Error(`Archive refused: "${this.name}" does not match its CRC-32`));
+    }
+    next();
+  }
+}
+
 async function writeEntries(zip: ZipFile, destination: string): Promise<void> {
   const root = resolve(destination);
   // Links are made after every file and directory, so no entry is written through one.
   const links: { at: string; target: string; name: string }[] = [];
+  const limit = unpackLimit(zip.fileSize);
+  const budget = { left: limit, limit };
 
-  await new Promise<void>((done, fail) => {
-    zip.on("error", fail);
-    zip.on("end", done);
-    zip.on("entry", (entry: Entry) => {
-      handleEntry(entry).then(
-        () => zip.readEntry(),
-        (error: unknown) => {
-          zip.close();
-          fail(error);
-        },
-      );
-    });
-    zip.readEntry();
-  });
+  try {
+    const entries = await listEntries(zip);
+    checkEntries(entries, limit);
+    for (const entry of entries) await handleEntry(entry);
+  } finally {
+    zip.close();
+  }
+
+  /** Reads the entry's content into `into`, checking it on the way. */
+  async function readInto(entry: Entry, name: string, into: Writable): Promise<void> {
+    await pipeline(await readEntry(zip, entry), new VerifiedEntry(entry, name, budget), into);
+  }
 
   async function handleEntry(entry: Entry): Promise<void> {
     const name = entryName(entry);
@@ -248,18 +368,18 @@ async function writeEntries(zip: ZipFile, destination: string): Promise<void> {
       await fsp.mkdir(full, { recursive: true });
       return;
     }
-    const stream = await readEntry(zip, entry);
     if ((mode & S_IFMT) === S_IFLNK) {
-      links.push({ at: full, target: await readWhole(stream), name });
+      const target = collector();
+      await readInto(entry, name, target);
+      links.push({ at: full, target: target.text(), name });
       return;
     }
     await fsp.mkdir(dirname(full), { recursive: true });
     if (await passesThroughLink(root, dirname(full))) {
       logDebug("Skipping archive entry outside the destination: ", name);
-      stream.resume();
       return;
     }
-    await pipeline(stream, createWriteStream(full, { mode: mode & 0o111 ? 0o755 : 0o644 }));
+    await readInto(entry, name, createWriteStream(full, { mode: mode & 0o111 ? 0o755 : 0o644 }));
   }
 
   for (const link of links) {
