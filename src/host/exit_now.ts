@@ -1,28 +1,14 @@
 // Ends the process at once. process.exit waits for worker threads, and the Python worker may
 // be inside the interpreter for good; the C library's _exit does not wait.
-import koffi from "koffi";
+import { libcFunction } from "./libc.js";
 
 type ExitFn = (code: number) => void;
-let cExit: ExitFn | undefined;
 
 /** The code the host ends with when one of its own errors was not caught. */
 export const HOST_FAILURE_EXIT_CODE = 70;
 
 /** How long standard output and error may take to drain before the process ends anyway. */
 const FLUSH_WAIT_MS = 1000;
-
-function libcExit(): ExitFn | undefined {
-  if (cExit) return cExit;
-  for (const name of ["libc.so.6", "libc.so", "libc.dylib", "libSystem.dylib"]) {
-    try {
-      cExit = koffi.load(name).func("void _exit(int status)") as ExitFn;
-      return cExit;
-    } catch {
-      // next candidate
-    }
-  }
-  return undefined;
-}
 
 // A pipe nobody reads never drains: wait only so long.
 function flush(stream: NodeJS.WriteStream): Promise<void> {
@@ -36,7 +22,7 @@ function flush(stream: NodeJS.WriteStream): Promise<void> {
 /** Flushes standard output and error, then ends the process with `code`. */
 export async function exitNow(code: number): Promise<never> {
   await Promise.all([flush(process.stdout), flush(process.stderr)]);
-  const exit = libcExit();
+  const exit = libcFunction<ExitFn>("void _exit(int status)");
   if (exit) exit(code & 0xff);
   process.exit(code);
 }
