@@ -17,12 +17,12 @@ import { useTheme } from "../theme/theme_provider.js";
 import { mainAxisAlignmentCss } from "../widgets/flex_content.js";
 import { ModalOverlay, type ModalMotion } from "../widgets/modal_overlay.js";
 import { flexAlignmentStyle } from "./alignment_css.js";
-import { useIosAdaptive } from "./button_base.js";
-import type { ControlProps } from "./create_control.js";
 import { CupertinoAlertDialogControl, dialogSlots } from "./cupertino_alert_dialog.js";
 import { useDialogOpenState } from "./dialog_open_state.js";
 import { ErrorControl } from "./error_control.js";
-import { cssColor, elevationShadow, surfaceTint } from "./navigation_common.js";
+import { cssColor, elevationShadow, surfaceTint } from "./surface_css.js";
+import { useIosAdaptive } from "./adaptive.js";
+import type { ControlProps } from "./control_props.js";
 
 export const ALERT_DIALOG_EMPTY =
   "AlertDialog has nothing to display. Provide at minimum one of the following: title, content, actions";

@@ -6,9 +6,9 @@ import { linearCurve, parseCurve } from "../../core/utils/animations.js";
 import { easingOf } from "../wrappers/animated_box.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
 import { buildChild, namedChild } from "./control_children.js";
-import type { ControlProps } from "./create_control.js";
 import { ErrorControl } from "./error_control.js";
 import "./simple_controls.css";
+import type { ControlProps } from "./control_props.js";
 
 type Transition = "fade" | "scale" | "rotation";
 

@@ -23,17 +23,11 @@ import { useScaffold } from "../widgets/scaffold.js";
 import { baseControl } from "../wrappers/control_wrappers.js";
 import "./app_bar.css";
 import { appBarIsCupertino } from "./app_bar_design.js";
-import { createControl, type ControlProps } from "./create_control.js";
 import { CupertinoAppBarControl } from "./cupertino_app_bar.js";
-import {
-  cssColor,
-  elevationShadow,
-  slotChild,
-  slotChildren,
-  surfaceTint,
-  useScrolledUnder,
-  useStatusBarColor,
-} from "./navigation_common.js";
+import { useScrolledUnder, useStatusBarColor } from "./navigation_common.js";
+import { cssColor, elevationShadow, surfaceTint } from "./surface_css.js";
+import { slotChild, slotChildren } from "./control_children.js";
+import { type ControlProps, createControl } from "./control_props.js";
 
 /** The toolbar height when neither the bar nor the theme gives one. */
 export const DEFAULT_TOOLBAR_HEIGHT = 56;

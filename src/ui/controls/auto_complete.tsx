@@ -10,9 +10,9 @@ import { buildInputDecoration } from "../../core/utils/form_field.js";
 import { useTheme } from "../theme/theme_provider.js";
 import { baseControl } from "../wrappers/control_wrappers.js";
 import { inheritedFlags } from "./control_children.js";
-import type { ControlProps } from "./create_control.js";
 import { DecoratedField } from "./text_field.js";
 import "./auto_complete.css";
+import type { ControlProps } from "./control_props.js";
 
 /** The suggestions whose key contains the text, ignoring case, in list order; none for "". */
 export function autoCompleteOptions(

@@ -3,8 +3,8 @@
 import { logDebug } from "../../core/log.js";
 import { parseAutofillContextAction } from "../../core/utils/autofill.js";
 import { inheritedFlags, namedChild } from "./control_children.js";
-import { createControl, type ControlProps } from "./create_control.js";
 import { ErrorControl } from "./error_control.js";
+import { type ControlProps, createControl } from "./control_props.js";
 
 export function AutofillGroupControl(props: ControlProps) {
   const { control } = props;

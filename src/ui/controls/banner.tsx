@@ -16,11 +16,11 @@ import { typescaleStyle } from "../theme/theme_css.js";
 import { useTheme } from "../theme/theme_provider.js";
 import { toTransition } from "../widgets/modal_overlay.js";
 import { buildChild, inheritedFlags, namedChild, visibleChildren } from "./control_children.js";
-import type { ControlProps } from "./create_control.js";
 import { ErrorControl } from "./error_control.js";
 import { MessengerPortal, useMessengerOpen } from "./messenger_open_state.js";
-import { cssColor, elevationShadow, surfaceTint } from "./navigation_common.js";
 import "./dialogs.css";
+import { cssColor, elevationShadow, surfaceTint } from "./surface_css.js";
+import type { ControlProps } from "./control_props.js";
 
 export const BANNER_NO_CONTENT = "Banner.content must be provided and visible";
 export const BANNER_NO_ACTIONS =

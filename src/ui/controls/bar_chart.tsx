@@ -30,7 +30,7 @@ import {
   type PlotSize,
   type Scale,
 } from "./chart_frame.js";
-import type { ControlProps } from "./create_control.js";
+import type { ControlProps } from "./control_props.js";
 
 const ROD_WIDTH = 8;
 const BARS_SPACE = 2;

@@ -11,8 +11,9 @@ import { colorRefToCss } from "../theme/color_ref_css.js";
 import { useTheme } from "../theme/theme_provider.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
 import "./bottom_app_bar.css";
-import { createControl, type ControlProps } from "./create_control.js";
-import { cssColor, elevationShadow, slotChild, surfaceTint } from "./navigation_common.js";
+import { cssColor, elevationShadow, surfaceTint } from "./surface_css.js";
+import { slotChild } from "./control_children.js";
+import { type ControlProps, createControl } from "./control_props.js";
 
 /** A circle cut out of the bar's top edge, in the bar's coordinates. */
 export interface Notch {

@@ -15,10 +15,10 @@ import { useTheme } from "../theme/theme_provider.js";
 import { useKeyboardInset } from "../widgets/keyboard_inset.js";
 import { ModalOverlay, type ModalMotion } from "../widgets/modal_overlay.js";
 import { buildContent } from "./control_children.js";
-import type { ControlProps } from "./create_control.js";
 import { useDialogOpenState } from "./dialog_open_state.js";
 import { ErrorControl } from "./error_control.js";
-import { cssColor, elevationShadow, surfaceTint } from "./navigation_common.js";
+import { cssColor, elevationShadow, surfaceTint } from "./surface_css.js";
+import type { ControlProps } from "./control_props.js";
 
 export const BOTTOM_SHEET_NO_CONTENT = "BottomSheet.content must be provided and visible";
 

@@ -7,25 +7,18 @@ import { Button, type ButtonRenderProps, type PressEvent } from "react-aria-comp
 import { logDebug } from "../../core/log.js";
 import type { Control } from "../../core/models/control.js";
 import type { ZorvoControlBackend } from "../../core/zorvo_control_backend.js";
-import { usePagePlatform } from "../store/use_page_views.js";
 import type { InteractionFlags } from "../style/widget_state.js";
 import { inheritedFlags, type InheritedFlags } from "./control_children.js";
-import type { ControlProps } from "./create_control.js";
 import { LONG_PRESS_MS } from "./use_press.js";
 import { useOpenUrl } from "./use_open_url.js";
 import "./button.css";
+import type { ControlProps } from "./control_props.js";
 
 export type ButtonFlags = InheritedFlags;
 
 /** Disabled when the control or an ancestor is; adaptive from the control, else the parent. */
 export function buttonFlags(props: ControlProps): ButtonFlags {
   return inheritedFlags(props);
-}
-
-/** True when an adaptive button should be drawn iOS-style on this page's platform. */
-export function useIosAdaptive(adaptive: boolean | undefined): boolean {
-  const platform = usePagePlatform();
-  return adaptive === true && (platform === "ios" || platform === "macos");
 }
 
 /** A dialog's action slot takes the iOS-style dialog action instead of the iOS-style button. */

@@ -21,9 +21,9 @@ import { useTheme } from "../theme/theme_provider.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
 import { paintShape } from "./canvas_painter.js";
 import { buildContent } from "./control_children.js";
-import type { ControlProps } from "./create_control.js";
 import { useLayoutSize } from "./use_layout_size.js";
 import "./canvas.css";
+import type { ControlProps } from "./control_props.js";
 
 type Layer = { kind: "paint"; shapes: CanvasShape[] } | { kind: "text"; shape: CanvasText };
 

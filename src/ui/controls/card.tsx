@@ -10,9 +10,9 @@ import { colorToCss, edgeInsetsToCss, outlinedBorderStyle, borderSideToCss } fro
 import { useTheme } from "../theme/theme_provider.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
 import { buildContent, inheritedFlags } from "./control_children.js";
-import type { ControlProps } from "./create_control.js";
 import { elevationShadowCss } from "./elevation_shadow.js";
 import "./card.css";
+import type { ControlProps } from "./control_props.js";
 
 export function CardControl(props: ControlProps) {
   const { control, parent } = props;

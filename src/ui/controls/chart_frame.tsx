@@ -26,9 +26,9 @@ import type { Gradient } from "../../core/utils/gradient.js";
 import type { TextAlign, TextStyle } from "../../core/utils/text.js";
 import { borderSideToCss, borderStyle, colorToCss } from "../style/css.js";
 import { textAlignCss, textStyleToCss } from "../style/text_css.js";
-import { createControl } from "./create_control.js";
 import { useLayoutSize, type LayoutSize } from "./use_layout_size.js";
 import "./charts.css";
+import { createControl } from "./control_props.js";
 
 export type PlotSize = LayoutSize;
 

@@ -8,7 +8,6 @@ import { parseOutlinedBorder } from "../../core/utils/borders.js";
 import { parseWidgetStateBorderSide } from "../../core/utils/borders.js";
 import { parseWidgetStateColor } from "../../core/utils/material_state.js";
 import { borderSideToCss, colorToCss, outlinedBorderStyle } from "../style/css.js";
-import type { ControlProps } from "./create_control.js";
 import { CupertinoCheckboxControl } from "./cupertino_checkbox.js";
 import {
   adaptiveForms,
@@ -20,6 +19,7 @@ import {
   useLabelledToggle,
   widgetStatesFromFlags,
 } from "./selection_common.js";
+import type { ControlProps } from "./control_props.js";
 
 function MaterialCheckbox(props: ControlProps) {
   const { control, backend } = props;

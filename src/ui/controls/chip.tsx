@@ -31,10 +31,10 @@ import { typescaleStyle } from "../theme/theme_css.js";
 import { useTheme } from "../theme/theme_provider.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
 import { buildChild, inheritedFlags, namedChild } from "./control_children.js";
-import type { ControlProps } from "./create_control.js";
 import { elevationShadowCss } from "./elevation_shadow.js";
 import { ErrorControl } from "./error_control.js";
 import "./chip.css";
+import type { ControlProps } from "./control_props.js";
 
 const ms = (style: ReturnType<typeof parseAnimationStyle>, fallback: number) =>
   `${style?.duration ? style.duration.microseconds / 1000 : fallback}ms`;

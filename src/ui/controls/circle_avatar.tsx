@@ -9,8 +9,8 @@ import { colorToCss } from "../style/css.js";
 import { useTheme } from "../theme/theme_provider.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
 import { buildContent, inheritedFlags } from "./control_children.js";
-import type { ControlProps } from "./create_control.js";
 import "./circle_avatar.css";
+import type { ControlProps } from "./control_props.js";
 
 const DEFAULT_RADIUS = 20;
 

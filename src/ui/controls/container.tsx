@@ -45,12 +45,12 @@ import { constrainedControl } from "../wrappers/control_wrappers.js";
 import { flexAlignmentStyle } from "./alignment_css.js";
 import { buildContent, inheritedFlags } from "./control_children.js";
 import { withControlId } from "./control_element.js";
-import type { ControlProps } from "./create_control.js";
 import { useInkRipple } from "./ink_ripple.js";
 import { useOpenUrl } from "./use_open_url.js";
 import { usePress } from "./use_press.js";
 import "./container.css";
 import "./fill_width.css";
+import type { ControlProps } from "./control_props.js";
 
 /** Where a tap went down: in the container ("lx", "ly") and on the screen ("gx", "gy"). */
 export interface ContainerTapEvent {

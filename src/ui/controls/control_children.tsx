@@ -2,7 +2,8 @@
 // visible children built through the factory, and its named slots.
 import type { ReactNode } from "react";
 import type { Control } from "../../core/models/control.js";
-import { createControl, type ControlProps } from "./create_control.js";
+import { useControls } from "../store/use_controls.js";
+import { type ControlProps, createControl } from "./control_props.js";
 
 export interface InheritedFlags {
   disabled: boolean;
@@ -48,4 +49,24 @@ export function buildContent(
 ): ReactNode | undefined {
   const content = namedChild(props.children, name);
   return content && buildChild(props, content, flags);
+}
+
+/** The first visible child filling one of the slots. */
+export function slotChild(children: readonly Control[], ...names: string[]): Control | undefined {
+  return children.find((c) => c.isVisible && c.name !== undefined && names.includes(c.name));
+}
+
+/** Every visible child filling one of the slots, in order. */
+export function slotChildren(children: readonly Control[], ...names: string[]): Control[] {
+  return children.filter((c) => c.isVisible && c.name !== undefined && names.includes(c.name));
+}
+
+/** The children of each control, by its id (the icon and label children of destinations). */
+export function useChildrenOf(
+  controls: readonly Control[],
+): ReadonlyMap<string, readonly Control[]> {
+  const views = useControls(controls.map((c) => c.id));
+  const map = new Map<string, readonly Control[]>();
+  for (const v of views.controlViews) map.set(v.control.id, v.children);
+  return map;
 }

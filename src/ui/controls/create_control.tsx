@@ -1,15 +1,22 @@
 // The control factory: one store subscription per control id, a typed registry from control type
 // to a lazily loaded component, keys, extension factories and per-control themes.
-import { Component, Suspense, type ComponentType, type ErrorInfo, type ReactNode } from "react";
-import type { AppDispatch } from "../../core/app_store.js";
+import { Component, Suspense, type ErrorInfo, type ReactNode } from "react";
 import { logDebug } from "../../core/log.js";
 import type { Control } from "../../core/models/control.js";
-import type { ZorvoControlBackend } from "../../core/zorvo_control_backend.js";
 import { usePageMedia } from "../store/use_page_views.js";
 import { ControlViewSource, type ControlView } from "../store/use_control_view.js";
 import { ControlThemeScope, readThemeInRender } from "../theme/theme_provider.js";
 import { ZorvoAppServicesContext, type ZorvoAppServicesValue } from "../zorvo_app_services.js";
 import { withControlId } from "./control_element.js";
+import {
+  GlobalKey,
+  installControlHost,
+  type ControlArgs,
+  type ControlComponent,
+  type ControlHostProps,
+  type ControlKey,
+} from "./control_props.js";
+import { CONTROL_TYPES, type ControlType } from "./control_types.js";
 import { ErrorControl } from "./error_control.js";
 import { inPlaceBuilds, lazyControl, loadedComponents, type LazyControl } from "./lazy_control.js";
 import { dialogControls } from "./registry_dialogs.js";
@@ -20,94 +27,17 @@ import { menuControls } from "./registry_menus.js";
 import { pickerControls } from "./registry_pickers.js";
 import "./create_control.css";
 
-/** A control's key: a plain value ("test:" keys) or a global key other code can look up. */
-export type ControlKey = string | GlobalKey;
-
-/** Found in the app services' `globalKeys` under its text; scroll operations use it. */
-export class GlobalKey {
-  constructor(
-    readonly text: string,
-    readonly controlId: string,
-  ) {}
-
-  /** The control's outermost element, while it is on the page. */
-  get element(): Element | null {
-    return document.querySelector(`[data-control-id="${CSS.escape(this.controlId)}"]`);
-  }
-}
-
-/**
- * The one argument record every control component receives.
- * - `controlKey` (React keeps `key` for itself): from the control's "key" attribute; "test:abc"
- *   gives the plain key "abc", any other text a `GlobalKey` registered in `globalKeys`.
- * - `parent`: the parent control (absent for the page).
- * - `control`: the control to render.
- * - `children`: its existing children in order. Reads of their attributes are recorded: the
- *   component rebuilds when a child attribute it read (or a child's id, type or name) changes.
- * - `parentDisabled`: the parent or one of its ancestors is disabled. A control with children
- *   passes `control.isDisabled || parentDisabled` on to them.
- * - `parentAdaptive`: the nearest ancestor's "adaptive" value; pass on
- *   `control.isAdaptive ?? parentAdaptive`.
- * - `nextChild`: for non-visual and dialog-like controls: what to show in their place.
- * - `backend`: `triggerControlEvent`, `updateControlState`, `subscribeMethods`,
- *   `unsubscribeMethods`.
- * - `dispatch`: the store's dispatch, for the page control only.
- * Children are created with `createControl(control, childId, disabled, { parentAdaptive })`.
- */
-export interface ControlArgs {
-  controlKey?: ControlKey;
-  parent: Control | undefined;
-  control: Control;
-  children: readonly Control[];
-  parentDisabled: boolean;
-  parentAdaptive: boolean | undefined;
-  nextChild?: ReactNode;
-  backend: ZorvoControlBackend;
-  dispatch?: AppDispatch;
-}
-
-export type ControlProps = ControlArgs;
-
-export type ControlComponent = ComponentType<ControlProps>;
-
-/** What extension factories receive. */
-export type CreateControlArgs = ControlArgs;
-
-/** An extension factory returns a component for the control, or nothing to decline. */
-export type ControlFactory = (args: CreateControlArgs) => ReactNode | undefined;
-
-export const CONTROL_TYPES = [
-  "page", "pagelet", "zorvoapp",
-  "text", "icon", "image", "markdown", "circleavatar", "progressring", "progressbar",
-  "cupertinoactivityindicator",
-  "column", "row", "responsiverow", "stack", "container", "card", "safearea", "placeholder",
-  "divider", "verticaldivider", "transparentpointer", "shadermask", "animatedswitcher",
-  "semantics", "mergesemantics", "selectionarea",
-  "listview", "gridview", "reorderablelistview",
-  "elevatedbutton", "filledbutton", "filledtonalbutton",
-  "cupertinobutton", "outlinedbutton", "textbutton", "cupertinodialogaction", "iconbutton",
-  "floatingactionbutton",
-  "popupmenubutton", "menubar", "submenubutton", "menuitembutton", "segmentedbutton",
-  "cupertinosegmentedbutton", "cupertinoslidingsegmentedbutton", "chip",
-  "textfield", "cupertinotextfield", "searchbar", "autocomplete", "autofillgroup",
-  "checkbox", "cupertinocheckbox", "switch", "cupertinoswitch", "slider", "cupertinoslider",
-  "rangeslider", "radiogroup", "radio", "cupertinoradio", "dropdown", "dropdownm2",
-  "alertdialog", "cupertinoalertdialog", "bottomsheet", "cupertinobottomsheet", "banner",
-  "snackbar", "datepicker", "cupertinodatepicker", "timepicker", "cupertinotimerpicker",
-  "cupertinopicker", "cupertinoactionsheet", "cupertinoactionsheetaction",
-  "cupertinocontextmenu", "cupertinocontextmenuaction",
-  "listtile", "cupertinolisttile", "expansiontile", "expansionpanellist", "datatable",
-  "gesturedetector", "draggable", "dragtarget", "dismissible", "interactiveviewer",
-  "reorderabledraggable",
-  "canvas",
-  "linechart", "barchart", "piechart",
-  "tabs", "navigationrail", "navigationbar", "cupertinonavigationbar", "bottomappbar",
-  "appbar", "cupertinoappbar", "navigationdrawer",
-  "hapticfeedback", "shakedetector", "semanticsservice",
-  "filepicker",
-] as const; // prettier-ignore
-
-export type ControlType = (typeof CONTROL_TYPES)[number];
+// The app root and fixtures reach the child-building entry through the factory, which installs
+// its control host on load.
+export {
+  createControl,
+  GlobalKey,
+  type ControlArgs,
+  type ControlComponent,
+  type ControlFactory,
+  type ControlProps,
+  type CreateControlArgs,
+} from "./control_props.js";
 
 /**
  * Every control type and its component; `null` until the type is built (it shows the
@@ -248,38 +178,6 @@ function widgetOf(Widget: ControlComponent | LazyControl | null, args: ControlAr
   const key = args.controlKey;
   // A changed key is a new component, as a key should be.
   return <Widget key={key instanceof GlobalKey ? key.text : key} {...args} />;
-}
-
-export interface CreateControlOptions {
-  nextChild?: ReactNode;
-  parentAdaptive?: boolean;
-}
-
-/** The only way a component creates the component of another control. */
-export function createControl(
-  parent: Control | undefined,
-  id: string,
-  parentDisabled: boolean,
-  options: CreateControlOptions = {},
-): ReactNode {
-  return (
-    <ControlHost
-      key={id}
-      parent={parent}
-      id={id}
-      parentDisabled={parentDisabled}
-      parentAdaptive={options.parentAdaptive}
-      nextChild={options.nextChild}
-    />
-  );
-}
-
-interface ControlHostProps {
-  parent: Control | undefined;
-  id: string;
-  parentDisabled: boolean;
-  parentAdaptive: boolean | undefined;
-  nextChild: ReactNode;
 }
 
 interface HostState {
@@ -514,3 +412,5 @@ function ThemedControl({ control, children }: { control: Control; children: Reac
     </ControlThemeScope>
   );
 }
+
+installControlHost(ControlHost);

@@ -7,8 +7,8 @@ import { colorToCss } from "../style/css.js";
 import { useTheme } from "../theme/theme_provider.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
 import { buildChild, inheritedFlags, namedChild, visibleChildren } from "./control_children.js";
-import type { ControlProps } from "./create_control.js";
 import "./dialogs.css";
+import type { ControlProps } from "./control_props.js";
 
 const S = ACTION_SHEET_IOS;
 

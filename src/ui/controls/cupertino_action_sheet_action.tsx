@@ -8,10 +8,10 @@ import { useTheme } from "../theme/theme_provider.js";
 import { baseControl } from "../wrappers/control_wrappers.js";
 import { PressableButton } from "./button_base.js";
 import { buildChild, inheritedFlags, namedChild } from "./control_children.js";
-import type { ControlProps } from "./create_control.js";
-import { systemColor } from "./cupertino_button.js";
 import { ErrorControl } from "./error_control.js";
 import "./dialogs.css";
+import { systemColor } from "./ios_system_color.js";
+import type { ControlProps } from "./control_props.js";
 
 export const ACTION_SHEET_ACTION_EMPTY =
   "CupertinoActionSheetAction must have at minimum text or (visible) content provided";

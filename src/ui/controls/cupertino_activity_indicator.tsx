@@ -4,8 +4,8 @@ import { logDebug } from "../../core/log.js";
 import { colorToCss } from "../style/css.js";
 import { useTheme } from "../theme/theme_provider.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
-import type { ControlProps } from "./create_control.js";
 import "./progress.css";
+import type { ControlProps } from "./control_props.js";
 
 const LIGHT = 0xff3c3c44;
 const DARK = 0xffebebf5;

@@ -12,11 +12,11 @@ import { colorToCss } from "../style/css.js";
 import { useTheme } from "../theme/theme_provider.js";
 import { ModalOverlay, type ModalMotion } from "../widgets/modal_overlay.js";
 import { buildChild, inheritedFlags, namedChild, visibleChildren } from "./control_children.js";
-import type { ControlProps } from "./create_control.js";
-import { systemColor } from "./cupertino_button.js";
 import { useDialogOpenState } from "./dialog_open_state.js";
 import { ErrorControl } from "./error_control.js";
 import "./dialogs.css";
+import { systemColor } from "./ios_system_color.js";
+import type { ControlProps } from "./control_props.js";
 
 export const CUPERTINO_ALERT_DIALOG_EMPTY =
   "CupertinoAlertDialog has nothing to display. Provide at minimum one of the following: title, content, actions";

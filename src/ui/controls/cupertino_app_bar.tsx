@@ -16,15 +16,11 @@ import { useTheme } from "../theme/theme_provider.js";
 import { useNavigator, useRoutePage } from "../widgets/page_navigator.js";
 import { useScaffold } from "../widgets/scaffold.js";
 import { baseControl } from "../wrappers/control_wrappers.js";
-import { createControl, type ControlProps } from "./create_control.js";
 import { cupertinoBarBackground } from "./app_bar_design.js";
 import "./cupertino_app_bar.css";
-import {
-  slotChild,
-  slotChildren,
-  useScrolledUnder,
-  useStatusBarColor,
-} from "./navigation_common.js";
+import { useScrolledUnder, useStatusBarColor } from "./navigation_common.js";
+import { slotChild, slotChildren } from "./control_children.js";
+import { type ControlProps, createControl } from "./control_props.js";
 
 export const CUPERTINO_BAR_HEIGHT = 44;
 /** The hairline under the bar when no "border" is given. */

@@ -11,8 +11,8 @@ import { useTheme } from "../theme/theme_provider.js";
 import { useKeyboardInset } from "../widgets/keyboard_inset.js";
 import { ModalOverlay, type ModalMotion } from "../widgets/modal_overlay.js";
 import { buildChild, inheritedFlags, namedChild } from "./control_children.js";
-import type { ControlProps } from "./create_control.js";
 import { useDialogOpenState } from "./dialog_open_state.js";
+import type { ControlProps } from "./control_props.js";
 
 const PICKERS = new Set(["cupertinopicker", "cupertinotimerpicker", "cupertinodatepicker"]);
 

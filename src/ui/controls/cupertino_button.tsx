@@ -4,11 +4,9 @@
 import type { CSSProperties, ReactNode } from "react";
 import { logDebug } from "../../core/log.js";
 import { CUPERTINO_BUTTON_LARGE } from "../../core/theme/defaults/buttons_ios.js";
-import type { Theme } from "../../core/theme/theme.js";
 import { parseAlignment } from "../../core/utils/alignment.js";
 import { borderRadiusCircular, parseBorderRadius } from "../../core/utils/borders.js";
 import { parseButtonStyle } from "../../core/utils/buttons.js";
-import { cupertinoColors, resolveDynamicColor } from "../../core/utils/cupertino_colors.js";
 import { parseEdgeInsets } from "../../core/utils/edge_insets.js";
 import { parseIcon } from "../../core/utils/icons.js";
 import { Icon } from "../icon/icon.js";
@@ -17,18 +15,12 @@ import { cupertinoTextVar } from "../theme/theme_css.js";
 import { useTheme } from "../theme/theme_provider.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
 import { alignmentKeyword } from "./alignment_css.js";
+import { systemColor } from "./ios_system_color.js";
 import { buttonFlags, PressableButton } from "./button_base.js";
 import { buildChild, namedChild } from "./control_children.js";
-import type { ControlProps } from "./create_control.js";
 import { ErrorControl } from "./error_control.js";
 import { buttonStyleDefaults } from "./material_button_look.js";
-
-/** An iOS system colour for the theme's brightness. */
-export function systemColor(theme: Theme, name: string): number {
-  const color = cupertinoColors().get(name);
-  if (!color) throw new Error(`no iOS colour ${name}`);
-  return resolveDynamicColor(color, { brightness: theme.brightness });
-}
+import type { ControlProps } from "./control_props.js";
 
 /** The focus ring derived from a base colour: 80 % opaque, saturation 83.5 %, lightness 69 %. */
 export function focusRingCss(base: string): string {

@@ -5,7 +5,6 @@ import { parseOutlinedBorder, parseWidgetStateBorderSide } from "../../core/util
 import { parseWidgetStateColor } from "../../core/utils/material_state.js";
 import { borderSideToCss, colorToCss, outlinedBorderStyle } from "../style/css.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
-import type { ControlProps } from "./create_control.js";
 import {
   cupertinoLook,
   cursorFor,
@@ -13,6 +12,7 @@ import {
   useLabelledToggle,
   widgetStatesFromFlags,
 } from "./selection_common.js";
+import type { ControlProps } from "./control_props.js";
 
 export function CupertinoCheckboxControl(props: ControlProps) {
   const { parent, control, backend } = props;

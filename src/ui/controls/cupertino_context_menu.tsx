@@ -10,9 +10,9 @@ import { colorToCss } from "../style/css.js";
 import { useTheme } from "../theme/theme_provider.js";
 import { ModalOverlay, toTransition, type ModalMotion } from "../widgets/modal_overlay.js";
 import { buildChild, inheritedFlags, namedChild, visibleChildren } from "./control_children.js";
-import type { ControlProps } from "./create_control.js";
 import { ErrorControl } from "./error_control.js";
 import "./dialogs.css";
+import type { ControlProps } from "./control_props.js";
 
 export const CONTEXT_MENU_NO_ACTIONS =
   "CupertinoContextMenu.actions must be provided and at least one action must be visible";

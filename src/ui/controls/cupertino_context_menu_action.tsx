@@ -10,10 +10,10 @@ import { colorToCss } from "../style/css.js";
 import { useTheme } from "../theme/theme_provider.js";
 import { PressableButton } from "./button_base.js";
 import { buildChild, inheritedFlags, namedChild } from "./control_children.js";
-import type { ControlProps } from "./create_control.js";
 import { ContextMenuClose } from "./cupertino_context_menu.js";
-import { systemColor } from "./cupertino_button.js";
 import "./dialogs.css";
+import { systemColor } from "./ios_system_color.js";
+import type { ControlProps } from "./control_props.js";
 
 const A = CONTEXT_MENU_IOS.action;
 /** Keyboard focus tints the row with activeBlue at these opacities, light and dark. */

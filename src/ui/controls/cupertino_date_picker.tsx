@@ -22,10 +22,11 @@ import { colorToCss } from "../style/css.js";
 import { useTheme } from "../theme/theme_provider.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
 import { inheritedFlags } from "./control_children.js";
-import type { ControlProps } from "./create_control.js";
 import { ErrorControl } from "./error_control.js";
-import { labelWidth, systemColor, WheelRow } from "./picker_columns.js";
+import { labelWidth, WheelRow } from "./picker_columns.js";
 import { PickerWheel, type WheelLook } from "./picker_wheel.js";
+import { systemColor } from "./ios_system_color.js";
+import type { ControlProps } from "./control_props.js";
 
 export function CupertinoDatePickerControl(props: ControlProps) {
   const { control, parent } = props;

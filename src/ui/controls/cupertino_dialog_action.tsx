@@ -9,8 +9,8 @@ import { useTheme } from "../theme/theme_provider.js";
 import { baseControl } from "../wrappers/control_wrappers.js";
 import { buttonFlags, PressableButton } from "./button_base.js";
 import { buildChild, namedChild } from "./control_children.js";
-import type { ControlProps } from "./create_control.js";
-import { systemColor } from "./cupertino_button.js";
+import { systemColor } from "./ios_system_color.js";
+import type { ControlProps } from "./control_props.js";
 
 /** Pressed background of an action, light and dark. */
 const PRESSED = { light: 0xffe1e1e1, dark: 0xff2e2e2e };

@@ -9,11 +9,11 @@ import { cupertinoTextStyle } from "../theme/theme_css.js";
 import { useTheme } from "../theme/theme_provider.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
 import { inheritedFlags } from "./control_children.js";
-import type { ControlProps } from "./create_control.js";
-import { systemColor } from "./cupertino_button.js";
 import { tileSlot, useTilePress, useTileTap } from "./list_tile_tap.js";
 import "./fill_width.css";
 import "./list_tile.css";
+import { systemColor } from "./ios_system_color.js";
+import type { ControlProps } from "./control_props.js";
 
 export function CupertinoListTileControl(props: ControlProps) {
   const { control, backend } = props;

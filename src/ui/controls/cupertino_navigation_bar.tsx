@@ -9,14 +9,10 @@ import { borderStyle, colorToCss } from "../style/css.js";
 import { cupertinoTextVar } from "../theme/theme_css.js";
 import { useTheme } from "../theme/theme_provider.js";
 import { badgeWrapper, constrainedControl } from "../wrappers/control_wrappers.js";
-import type { ControlProps } from "./create_control.js";
 import "./cupertino_navigation_bar.css";
-import {
-  DestinationIcon,
-  useChildrenOf,
-  useSelectedIndex,
-  visibleChildren,
-} from "./navigation_common.js";
+import { DestinationIcon, useSelectedIndex } from "./navigation_common.js";
+import { useChildrenOf, visibleChildren } from "./control_children.js";
+import type { ControlProps } from "./control_props.js";
 
 export const CUPERTINO_TAB_BAR_HEIGHT = 50;
 export const CUPERTINO_INACTIVE_GRAY = { light: 0xff999999, dark: 0xff757575 } as const;

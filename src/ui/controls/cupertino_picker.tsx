@@ -7,10 +7,10 @@ import { cupertinoTextStyle } from "../theme/theme_css.js";
 import { useTheme } from "../theme/theme_provider.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
 import { buildChild, inheritedFlags, namedChild, visibleChildren } from "./control_children.js";
-import type { ControlProps } from "./create_control.js";
-import { systemColor } from "./picker_columns.js";
 import { PickerWheel, SelectionBand, type WheelLook } from "./picker_wheel.js";
 import { WHEEL_PICKER } from "../../core/theme/defaults/pickers_ios.js";
+import { systemColor } from "./ios_system_color.js";
+import type { ControlProps } from "./control_props.js";
 
 const OVERLAY_NAME = "selection_overlay";
 

@@ -5,7 +5,6 @@ import { logDebug } from "../../core/log.js";
 import { colorToCss } from "../style/css.js";
 import { useTheme } from "../theme/theme_provider.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
-import type { ControlProps } from "./create_control.js";
 import { ErrorControl } from "./error_control.js";
 import {
   cupertinoLook,
@@ -17,6 +16,7 @@ import {
   useRadio,
   widgetStatesFromFlags,
 } from "./selection_common.js";
+import type { ControlProps } from "./control_props.js";
 
 export function CupertinoRadioControl({ parent, control, parentDisabled, backend }: ControlProps) {
   logDebug("CupertinoRadio build: ", control.id);

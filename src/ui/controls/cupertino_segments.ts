@@ -3,7 +3,7 @@
 import type { Control } from "../../core/models/control.js";
 import { logDebug } from "../../core/log.js";
 import { inheritedFlags, visibleChildren, type InheritedFlags } from "./control_children.js";
-import type { ControlProps } from "./create_control.js";
+import type { ControlProps } from "./control_props.js";
 
 export interface CupertinoSegments {
   /** What the segments are built with. */

@@ -6,7 +6,6 @@ import { cupertinoColors, resolveDynamicColor } from "../../core/utils/cupertino
 import { colorToCss } from "../style/css.js";
 import { useTheme } from "../theme/theme_provider.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
-import type { ControlProps } from "./create_control.js";
 import { isControlDisabled } from "./selection_common.js";
 import {
   fromLeft,
@@ -15,6 +14,7 @@ import {
   useRightToLeft,
   useSliderValue,
 } from "./slider_common.js";
+import type { ControlProps } from "./control_props.js";
 
 export function CupertinoSliderControl({ parent, control, parentDisabled, backend }: ControlProps) {
   logDebug("CupertinoSlider build: ", control.id);

@@ -18,10 +18,10 @@ import { colorToCss, edgeInsetsToCss } from "../style/css.js";
 import { useTheme } from "../theme/theme_provider.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
 import { buildChild } from "./control_children.js";
-import type { ControlProps } from "./create_control.js";
 import { cupertinoSegments } from "./cupertino_segments.js";
 import { ErrorControl } from "./error_control.js";
 import "./cupertino_segmented.css";
+import type { ControlProps } from "./control_props.js";
 
 interface ThumbBox {
   left: number;

@@ -13,13 +13,13 @@ import { planImage } from "../image/image_plan.js";
 import { usePageArgs } from "../store/use_page_views.js";
 import { colorToCss } from "../style/css.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
-import type { ControlProps } from "./create_control.js";
 import {
   cupertinoLook,
   useLabelledToggle,
   useSwitchValue,
   widgetStatesFromFlags,
 } from "./selection_common.js";
+import type { ControlProps } from "./control_props.js";
 
 export function CupertinoSwitchControl(props: ControlProps) {
   const { parent, control, backend } = props;

@@ -34,18 +34,18 @@ import { textStyleToCss } from "../style/text_css.js";
 import { useTheme } from "../theme/theme_provider.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
 import { inheritedFlags, namedChild } from "./control_children.js";
-import { createControl, type ControlProps } from "./create_control.js";
-import { systemColor } from "./cupertino_button.js";
 import { RevealButton } from "./text_field.js";
 import {
   fieldTextStyle,
-  fieldWidthStyle,
   FieldInput,
   useTextField,
   textVerticalAlign,
   placeholderStyleVars,
 } from "./text_field_base.js";
 import "./cupertino_text_field.css";
+import { systemColor } from "./ios_system_color.js";
+import { fieldWidthStyle } from "./field_width.js";
+import { type ControlProps, createControl } from "./control_props.js";
 
 const HAIRLINE = 1 / (typeof devicePixelRatio === "number" ? devicePixelRatio : 1);
 

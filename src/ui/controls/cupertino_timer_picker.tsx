@@ -14,9 +14,9 @@ import { constrainedControl } from "../wrappers/control_wrappers.js";
 import { parseAlignment } from "../../core/utils/alignment.js";
 import { flexAlignmentStyle } from "./alignment_css.js";
 import { inheritedFlags } from "./control_children.js";
-import type { ControlProps } from "./create_control.js";
 import { WheelRow } from "./picker_columns.js";
 import { PickerWheel, type WheelLook } from "./picker_wheel.js";
+import type { ControlProps } from "./control_props.js";
 
 export function CupertinoTimerPickerControl(props: ControlProps) {
   const { control, parent, backend } = props;

@@ -40,13 +40,12 @@ import { typescaleStyle } from "../theme/theme_css.js";
 import { useTheme } from "../theme/theme_provider.js";
 import { mainAxisAlignmentCss } from "../widgets/flex_content.js";
 import { constrainedControl, tooltipWrapper } from "../wrappers/control_wrappers.js";
-import { inheritedFlags, namedChild } from "./control_children.js";
-import { createControl, type ControlProps } from "./create_control.js";
+import { inheritedFlags, namedChild, useChildrenOf } from "./control_children.js";
 import { useCellGestures } from "./data_cell_gestures.js";
 import { ErrorControl } from "./error_control.js";
-import { useChildrenOf } from "./navigation_common.js";
 import "./data_table.css";
-import "./selection_controls.css";
+import "./checkbox_face.css";
+import { type ControlProps, createControl } from "./control_props.js";
 
 const EDIT_ICON_SIZE = 18;
 

@@ -24,7 +24,6 @@ import {
 } from "../../core/utils/picker_values.js";
 import { parseTextInputType } from "../../core/utils/textfield.js";
 import { Icon } from "../icon/icon.js";
-import type { ControlProps } from "./create_control.js";
 import {
   logPickerBuild,
   PickerActions,
@@ -32,6 +31,7 @@ import {
   PickerHeader,
   usePickerDialog,
 } from "./picker_dialog.js";
+import type { ControlProps } from "./control_props.js";
 
 const DEFAULT_FIRST = () => localDate(1900, 0, 1);
 const DEFAULT_LAST = () => localDate(2050, 0, 1);

@@ -21,7 +21,7 @@ import { logDebug } from "../../core/log.js";
 import type { Control } from "../../core/models/control.js";
 import { useAppStore } from "../zorvo_app_services.js";
 import { pushModalRoute, topModalRoute } from "../widgets/modal_overlay.js";
-import type { ControlProps } from "./create_control.js";
+import type { ControlProps } from "./control_props.js";
 
 export interface DialogOpenOptions<R = void> {
   /** Names the control in the debug log ("Dialog", "CupertinoBottomSheet", ...). */

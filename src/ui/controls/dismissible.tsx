@@ -17,9 +17,9 @@ import {
 } from "../../core/utils/gestures.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
 import { buildContent, inheritedFlags } from "./control_children.js";
-import type { ControlProps } from "./create_control.js";
 import { ErrorControl } from "./error_control.js";
 import "./gestures.css";
+import type { ControlProps } from "./control_props.js";
 
 /** A fling faster than this, in pixels per second, dismisses whatever the distance. */
 const MIN_FLING_VELOCITY = 700;

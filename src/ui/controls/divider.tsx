@@ -1,7 +1,7 @@
 // "divider": a horizontal Material divider line across the width it is offered.
 import { logDebug } from "../../core/log.js";
-import type { ControlProps } from "./create_control.js";
 import { DividerLine } from "./divider_line.js";
+import type { ControlProps } from "./control_props.js";
 
 export function DividerControl(props: ControlProps) {
   logDebug("Divider build: ", props.control.id);

@@ -6,9 +6,9 @@ import { resolveColorRef } from "../../core/theme/defaults/color_ref.js";
 import { colorToCss } from "../style/css.js";
 import { useTheme } from "../theme/theme_provider.js";
 import { baseControl } from "../wrappers/control_wrappers.js";
-import type { ControlProps } from "./create_control.js";
 import "./simple_controls.css";
 import "./fill_width.css";
+import type { ControlProps } from "./control_props.js";
 
 export function DividerLine(props: ControlProps & { axis: "horizontal" | "vertical" }) {
   const { control, parent, axis } = props;

@@ -3,10 +3,10 @@
 import { useDroppable } from "@dnd-kit/core";
 import { logDebug } from "../../core/log.js";
 import { buildContent, inheritedFlags } from "./control_children.js";
-import type { ControlProps } from "./create_control.js";
 import type { DropTargetInfo } from "./drag_and_drop_scope.js";
 import { ErrorControl } from "./error_control.js";
 import "./gestures.css";
+import type { ControlProps } from "./control_props.js";
 
 export function DragTargetControl(props: ControlProps) {
   const { control, backend } = props;

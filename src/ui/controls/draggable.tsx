@@ -6,10 +6,10 @@ import type { PointerEventHandler } from "react";
 import { logDebug } from "../../core/log.js";
 import { parseAxis } from "../../core/utils/others.js";
 import { buildContent, inheritedFlags } from "./control_children.js";
-import type { ControlProps } from "./create_control.js";
 import type { DragPayload } from "./drag_and_drop_scope.js";
 import { ErrorControl } from "./error_control.js";
 import "./gestures.css";
+import type { ControlProps } from "./control_props.js";
 
 export function DraggableControl(props: ControlProps) {
   const { control, backend } = props;

@@ -29,7 +29,6 @@ import { colorRefToCss, stateColorToCss } from "../theme/color_ref_css.js";
 import { typescaleStyle } from "../theme/theme_css.js";
 import { useTheme } from "../theme/theme_provider.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
-import { createControl, type ControlProps } from "./create_control.js";
 import {
   DropdownMenu,
   dropdownAriaLabel,
@@ -41,7 +40,8 @@ import {
   useDropdownState,
   type DropdownEntry,
 } from "./dropdown_common.js";
-import { slotChild } from "./navigation_common.js";
+import { slotChild } from "./control_children.js";
+import { type ControlProps, createControl } from "./control_props.js";
 
 /** An entry's own button style over its default look, for the states that hold. */
 function optionStyleCss(style: ButtonStyle | undefined, states: string[]): CSSProperties {

@@ -28,9 +28,10 @@ import { inputBorderCss } from "../style/input_decoration_css.js";
 import { textStyleToCss } from "../style/text_css.js";
 import { colorRefToCss } from "../theme/color_ref_css.js";
 import { themeToCssVariables } from "../theme/theme_css.js";
-import { createControl, type ControlProps } from "./create_control.js";
-import { elevationShadow, slotChild, useChildrenOf } from "./navigation_common.js";
 import { isControlDisabled, useAttributeValue } from "./selection_common.js";
+import { elevationShadow } from "./surface_css.js";
+import { slotChild, useChildrenOf } from "./control_children.js";
+import { type ControlProps, createControl } from "./control_props.js";
 
 /** One option of a drop-down. */
 export interface DropdownEntry {

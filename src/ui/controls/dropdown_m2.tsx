@@ -18,7 +18,6 @@ import { typescaleStyle } from "../theme/theme_css.js";
 import { useTheme } from "../theme/theme_provider.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
 import { flexAlignmentStyle } from "./alignment_css.js";
-import { createControl, type ControlProps } from "./create_control.js";
 import {
   DropdownMenu,
   dropdownAriaLabel,
@@ -29,8 +28,9 @@ import {
   useDropdownState,
   type DropdownEntry,
 } from "./dropdown_common.js";
-import { slotChild } from "./navigation_common.js";
-import { fieldWidthStyle } from "./text_field_base.js";
+import { slotChild } from "./control_children.js";
+import { fieldWidthStyle } from "./field_width.js";
+import { type ControlProps, createControl } from "./control_props.js";
 
 const CENTER_START: Alignment = { x: -1, y: 0 };
 

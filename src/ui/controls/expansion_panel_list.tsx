@@ -12,14 +12,13 @@ import { colorRefToCss } from "../theme/color_ref_css.js";
 import { useTheme } from "../theme/theme_provider.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
 import { Collapsible } from "./collapsible.js";
-import { inheritedFlags } from "./control_children.js";
-import { createControl, type ControlProps } from "./create_control.js";
+import { inheritedFlags, useChildrenOf } from "./control_children.js";
 import { elevationShadowCss } from "./elevation_shadow.js";
 import { useInkRipple } from "./ink_ripple.js";
 import { useTilePress } from "./list_tile_tap.js";
 import { MaterialTile, materialTileLook } from "./list_tile.js";
-import { useChildrenOf } from "./navigation_common.js";
 import "./list_tile.css";
+import { type ControlProps, createControl } from "./control_props.js";
 
 export const EXPANSION_PANEL_TYPE = "expansionpanel";
 const DEFAULT_ELEVATION = 2;

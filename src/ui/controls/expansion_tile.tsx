@@ -18,11 +18,11 @@ import { constrainedControl } from "../wrappers/control_wrappers.js";
 import { alignmentKeyword } from "./alignment_css.js";
 import { Collapsible } from "./collapsible.js";
 import { buildChild, inheritedFlags, namedChild } from "./control_children.js";
-import type { ControlProps } from "./create_control.js";
 import { ErrorControl } from "./error_control.js";
 import { MaterialTile, materialTileLook } from "./list_tile.js";
 import { tileSlot } from "./list_tile_tap.js";
 import "./list_tile.css";
+import type { ControlProps } from "./control_props.js";
 
 const BASELINE_ERROR =
   "CrossAxisAlignment.baseline is not supported since the expanded controls are aligned in a " +

@@ -5,7 +5,7 @@ import { logDebug } from "../../core/log.js";
 import { FilePickerLogic, type PlatformFile } from "../../core/utils/file_picker.js";
 import { usePlatformServices } from "../services/platform_services.js";
 import { useMaybeZorvoAppServices } from "../zorvo_app_services.js";
-import type { ControlProps } from "./create_control.js";
+import type { ControlProps } from "./control_props.js";
 
 type NonVisualProps = Pick<ControlProps, "control" | "backend" | "nextChild">;
 

@@ -1,7 +1,7 @@
 // "filledbutton" and "filledtonalbutton": a primary or secondary-container button with no
 // resting elevation; the type picks which.
-import type { ControlProps } from "./create_control.js";
 import { LabelButton } from "./material_button.js";
+import type { ControlProps } from "./control_props.js";
 
 export function isFilledType(type: string): boolean {
   const t = type.toLowerCase();

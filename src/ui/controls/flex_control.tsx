@@ -17,9 +17,9 @@ import { constrainedControl } from "../wrappers/control_wrappers.js";
 import { useZorvoAppServices } from "../zorvo_app_services.js";
 import { buildChildren } from "./control_children.js";
 import { withControlId } from "./control_element.js";
-import type { ControlProps } from "./create_control.js";
 import "./flex.css";
 import "./fill_width.css";
+import type { ControlProps } from "./control_props.js";
 
 export type FlexDirection = "column" | "row";
 

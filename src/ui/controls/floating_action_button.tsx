@@ -15,9 +15,9 @@ import { useTheme } from "../theme/theme_provider.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
 import { buttonFlags, PressableButton, type ButtonStates } from "./button_base.js";
 import { buildChild, namedChild } from "./control_children.js";
-import type { ControlProps } from "./create_control.js";
 import { elevationShadowCss } from "./elevation_shadow.js";
 import { ErrorControl } from "./error_control.js";
+import type { ControlProps } from "./control_props.js";
 
 const F = FLOATING_ACTION_BUTTON;
 

@@ -19,10 +19,10 @@ import type { ZorvoControlBackend } from "../../core/zorvo_control_backend.js";
 import { mouseCursorToCss } from "../style/css.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
 import { buildContent, inheritedFlags } from "./control_children.js";
-import type { ControlProps } from "./create_control.js";
 import { ErrorControl } from "./error_control.js";
 import { LONG_PRESS_MS } from "./use_press.js";
 import "./gestures.css";
+import type { ControlProps } from "./control_props.js";
 
 const DOUBLE_TAP_MS = 300;
 const DOUBLE_TAP_SLOP_PX = 100;

@@ -2,7 +2,7 @@
 import { useEffect } from "react";
 import { logDebug } from "../../core/log.js";
 import { usePlatformServices } from "../services/platform_services.js";
-import type { ControlProps } from "./create_control.js";
+import type { ControlProps } from "./control_props.js";
 
 type NonVisualProps = Pick<ControlProps, "control" | "backend" | "nextChild">;
 

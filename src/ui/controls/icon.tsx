@@ -8,7 +8,7 @@ import { blendModeToCss, colorToCss } from "../style/css.js";
 import { useTheme } from "../theme/theme_provider.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
 import { withControlId } from "./control_element.js";
-import type { ControlProps } from "./create_control.js";
+import type { ControlProps } from "./control_props.js";
 
 const AXES = [
   ["fill", "FILL"],

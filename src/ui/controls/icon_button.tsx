@@ -2,7 +2,7 @@
 // that swaps the icon and its colour. Long press and hover are always reported when enabled.
 import { useRef, type CSSProperties } from "react";
 import { logDebug } from "../../core/log.js";
-import { ICON_BUTTON_COMMON, ICON_BUTTON_VARIANTS } from "../../core/theme/defaults/buttons_m3.js";
+import { ICON_BUTTON_COMMON } from "../../core/theme/defaults/buttons_m3.js";
 import { parseVisualDensity } from "../../core/theme/visual_density.js";
 import { parseAlignment } from "../../core/utils/alignment.js";
 import { parseBoxConstraints } from "../../core/utils/box.js";
@@ -20,36 +20,17 @@ import {
 import { useTheme } from "../theme/theme_provider.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
 import { alignmentKeyword } from "./alignment_css.js";
-import {
-  buttonFlags,
-  PressableButton,
-  useFocusRequest,
-  useIosAdaptive,
-  type ButtonStates,
-} from "./button_base.js";
+import { buttonFlags, PressableButton, useFocusRequest, type ButtonStates } from "./button_base.js";
 import { buildChild, namedChild } from "./control_children.js";
-import type { ControlProps } from "./create_control.js";
 import { CupertinoButtonControl } from "./cupertino_button.js";
 import { ErrorControl } from "./error_control.js";
 import {
   buttonStyleDefaults,
   resolveMaterialLook,
-  type MaterialKindLook,
+  STANDARD_ICON_BUTTON_LOOK,
 } from "./material_button_look.js";
-
-const STANDARD = ICON_BUTTON_VARIANTS.standard;
-
-/** The standard icon button's look; other icon-faced buttons share it. */
-export const STANDARD_ICON_BUTTON_LOOK: MaterialKindLook = {
-  container: STANDARD.container,
-  foreground: STANDARD.icon,
-  icon: STANDARD.icon,
-  stateLayer: STANDARD.stateLayer,
-  elevation: [[[], 0]],
-  padding: ICON_BUTTON_COMMON.padding,
-  shape: { kind: "circle" },
-  iconSize: ICON_BUTTON_COMMON.iconSize,
-};
+import { useIosAdaptive } from "./adaptive.js";
+import type { ControlProps } from "./control_props.js";
 
 const FLEX = { start: "flex-start", center: "center", end: "flex-end" } as const;
 

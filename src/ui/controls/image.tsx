@@ -14,8 +14,8 @@ import { borderRadiusToCss } from "../style/css.js";
 import { useTheme } from "../theme/theme_provider.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
 import { buildContent, inheritedFlags } from "./control_children.js";
-import type { ControlProps } from "./create_control.js";
 import { ErrorControl } from "./error_control.js";
+import type { ControlProps } from "./control_props.js";
 
 export function ImageControl(props: ControlProps) {
   const { control, parent } = props;

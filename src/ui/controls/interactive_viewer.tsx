@@ -26,9 +26,9 @@ import type { ZorvoControlBackend } from "../../core/zorvo_control_backend.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
 import { flexAlignmentStyle } from "./alignment_css.js";
 import { buildChild, inheritedFlags, visibleChildren } from "./control_children.js";
-import type { ControlProps } from "./create_control.js";
 import { ErrorControl } from "./error_control.js";
 import "./gestures.css";
+import type { ControlProps } from "./control_props.js";
 
 export function InteractiveViewerControl(props: ControlProps) {
   const { control, parent } = props;

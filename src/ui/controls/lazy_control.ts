@@ -2,7 +2,8 @@
 // component directly, without a loading boundary.
 import { lazy, type LazyExoticComponent, type ReactNode } from "react";
 import type { Theme } from "../../core/theme/theme.js";
-import type { ControlComponent, ControlProps, ControlType } from "./create_control.js";
+import type { ControlComponent, ControlProps } from "./control_props.js";
+import type { ControlType } from "./control_types.js";
 
 export type LazyControl = LazyExoticComponent<ControlComponent>;
 

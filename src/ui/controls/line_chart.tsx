@@ -38,7 +38,7 @@ import {
   type Scale,
   type TooltipItem,
 } from "./chart_frame.js";
-import type { ControlProps } from "./create_control.js";
+import type { ControlProps } from "./control_props.js";
 
 /** A touch hits points within this many pixels, along x only. */
 const TOUCH_DISTANCE = 10;

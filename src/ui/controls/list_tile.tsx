@@ -43,13 +43,13 @@ import { typescaleStyle } from "../theme/theme_css.js";
 import { useTheme } from "../theme/theme_provider.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
 import { inheritedFlags } from "./control_children.js";
-import type { ControlProps } from "./create_control.js";
 import { CupertinoListTileControl } from "./cupertino_list_tile.js";
 import { useInkRipple } from "./ink_ripple.js";
 import { tileFocusEvents, tileSlot, useTilePress, useTileTap } from "./list_tile_tap.js";
-import { useAdaptiveApple } from "./selection_common.js";
 import "./fill_width.css";
 import "./list_tile.css";
+import { useAdaptiveApple } from "./adaptive.js";
+import type { ControlProps } from "./control_props.js";
 
 export function ListTileControl(props: ControlProps) {
   if (useAdaptiveApple(props.control, props.parentAdaptive)) {

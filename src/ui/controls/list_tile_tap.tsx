@@ -6,10 +6,10 @@ import { logDebug } from "../../core/log.js";
 import type { Control } from "../../core/models/control.js";
 import type { ZorvoControlBackend } from "../../core/zorvo_control_backend.js";
 import { buildChild, namedChild, type InheritedFlags } from "./control_children.js";
-import type { ControlProps } from "./create_control.js";
 import { createListTileClicks, ListTileClicksContext } from "./list_tile_clicks.js";
 import { usePress, type PressProps } from "./use_press.js";
 import { useOpenUrl } from "./use_open_url.js";
+import type { ControlProps } from "./control_props.js";
 
 /** The built first visible child named `name`, or undefined when there is none. */
 export function tileSlot(props: ControlProps, flags: InheritedFlags, name: string): ReactNode {

@@ -9,8 +9,8 @@ import {
   virtualListSettings,
 } from "../scroll/scrolling_list.js";
 import { VirtualList } from "../scroll/virtual_list.js";
-import type { ControlProps } from "./create_control.js";
 import "./fill_width.css";
+import type { ControlProps } from "./control_props.js";
 
 export function ListViewControl(props: ControlProps) {
   const { control } = props;

@@ -41,12 +41,12 @@ import { useTheme } from "../theme/theme_provider.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
 import { buildContent, inheritedFlags } from "./control_children.js";
 import { loadCodeTheme } from "./code_theme.js";
-import type { ControlProps } from "./create_control.js";
 import { ErrorControl } from "./error_control.js";
 import { HighlightView } from "./highlight_view.js";
 import { useSelectionChangeEvents } from "./text_selection.js";
 import { useOpenUrl } from "./use_open_url.js";
 import "./markdown.css";
+import type { ControlProps } from "./control_props.js";
 
 export { markdownStyleSheetFromJson, parseMarkdownCodeTheme };
 

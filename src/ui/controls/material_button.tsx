@@ -15,17 +15,10 @@ import { parseIcon } from "../../core/utils/icons.js";
 import { Icon } from "../icon/icon.js";
 import { useTheme } from "../theme/theme_provider.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
-import {
-  buttonFlags,
-  isDialogAction,
-  PressableButton,
-  useFocusRequest,
-  useIosAdaptive,
-} from "./button_base.js";
+import { buttonFlags, isDialogAction, PressableButton, useFocusRequest } from "./button_base.js";
 import { CupertinoButtonControl } from "./cupertino_button.js";
 import { CupertinoDialogActionControl } from "./cupertino_dialog_action.js";
 import { buildChild, namedChild } from "./control_children.js";
-import type { ControlProps } from "./create_control.js";
 import { ErrorControl } from "./error_control.js";
 import {
   buttonStyleDefaults,
@@ -33,6 +26,8 @@ import {
   type MaterialKindLook,
   type StyleDefaultsColumn,
 } from "./material_button_look.js";
+import { useIosAdaptive } from "./adaptive.js";
+import type { ControlProps } from "./control_props.js";
 
 export type LabelButtonKind = keyof typeof BUTTON_KINDS;
 

@@ -7,6 +7,7 @@ import {
   type ColorRef,
   type StateTable,
 } from "../../core/theme/defaults/color_ref.js";
+import { ICON_BUTTON_COMMON, ICON_BUTTON_VARIANTS } from "../../core/theme/defaults/buttons_m3.js";
 import type { Theme } from "../../core/theme/theme.js";
 import type { Alignment } from "../../core/utils/alignment.js";
 import type { BorderSide, OutlinedBorder } from "../../core/utils/borders.js";
@@ -198,3 +199,17 @@ export function resolveMaterialLook(
     iconSize,
   };
 }
+
+const STANDARD = ICON_BUTTON_VARIANTS.standard;
+
+/** The standard icon button's look; other icon-faced buttons share it. */
+export const STANDARD_ICON_BUTTON_LOOK: MaterialKindLook = {
+  container: STANDARD.container,
+  foreground: STANDARD.icon,
+  icon: STANDARD.icon,
+  stateLayer: STANDARD.stateLayer,
+  elevation: [[[], 0]],
+  padding: ICON_BUTTON_COMMON.padding,
+  shape: { kind: "circle" },
+  iconSize: ICON_BUTTON_COMMON.iconSize,
+};

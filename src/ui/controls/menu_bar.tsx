@@ -6,9 +6,9 @@ import { parseMenuStyle } from "../../core/utils/menu.js";
 import { useTheme } from "../theme/theme_provider.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
 import { buildChild, inheritedFlags, visibleChildren } from "./control_children.js";
-import type { ControlProps } from "./create_control.js";
 import { ErrorControl } from "./error_control.js";
 import { MenuLevelScope, menuSurfaceStyle, onMenuListKeyDown } from "./menu_common.js";
+import type { ControlProps } from "./control_props.js";
 
 const BAR_PADDING = {
   left: MENU.bar.paddingHorizontal,

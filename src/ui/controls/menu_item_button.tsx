@@ -8,9 +8,9 @@ import { useTheme } from "../theme/theme_provider.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
 import { PressableButton, useFocusRequest } from "./button_base.js";
 import { buildChild, inheritedFlags, namedChild } from "./control_children.js";
-import type { ControlProps } from "./create_control.js";
 import { buttonStyleDefaults, resolveMaterialLook } from "./material_button_look.js";
 import { MENU_ITEM_LOOK, useMenuItemRole, useMenuLevel } from "./menu_common.js";
+import type { ControlProps } from "./control_props.js";
 
 export function MenuItemButtonControl(props: ControlProps) {
   const { control, parent } = props;

@@ -3,8 +3,8 @@ import { useLayoutEffect, useRef } from "react";
 import { logDebug } from "../../core/log.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
 import { buildContent } from "./control_children.js";
-import type { ControlProps } from "./create_control.js";
 import "./simple_controls.css";
+import type { ControlProps } from "./control_props.js";
 
 export function MergeSemanticsControl(props: ControlProps) {
   const { control, parent } = props;

@@ -23,20 +23,18 @@ import { colorRefToCss, stateColorToCss } from "../theme/color_ref_css.js";
 import { typescaleStyle } from "../theme/theme_css.js";
 import { useTheme } from "../theme/theme_provider.js";
 import { constrainedControl, tooltipWrapper } from "../wrappers/control_wrappers.js";
-import type { ControlProps } from "./create_control.js";
 import { CupertinoNavigationBarControl } from "./cupertino_navigation_bar.js";
 import "./navigation_bar.css";
 import {
-  cssColor,
   destinationButtonProps,
   destinationChildren,
   DestinationMarks,
   destinationOverlay,
-  elevationShadow,
-  surfaceTint,
   useDestinations,
   type WiredDestination,
 } from "./navigation_common.js";
+import { cssColor, elevationShadow, surfaceTint } from "./surface_css.js";
+import type { ControlProps } from "./control_props.js";
 
 export function NavigationBarControl(props: ControlProps) {
   const platform = usePagePlatform();

@@ -15,42 +15,16 @@ import type { Theme } from "../../core/theme/theme.js";
 import type { WidgetStateFromJSON } from "../../core/utils/material_state.js";
 import type { ZorvoControlBackend } from "../../core/zorvo_control_backend.js";
 import { Icon } from "../icon/icon.js";
-import { useControls } from "../store/use_controls.js";
 import { colorToCss } from "../style/css.js";
 import { widgetStatesFromFlags, type InteractionFlags } from "../style/widget_state.js";
 import { badgeWrapper } from "../wrappers/control_wrappers.js";
-import { createControl, type ControlProps } from "./create_control.js";
-import { elevationShadowCss } from "./elevation_shadow.js";
+import { slotChild, useChildrenOf } from "./control_children.js";
 import "./navigation_common.css";
-
-/** Visible children, in order. */
-export function visibleChildren(children: readonly Control[]): Control[] {
-  return children.filter((c) => c.isVisible);
-}
+import { type ControlProps, createControl } from "./control_props.js";
 
 /** Visible children without a slot name: the destinations of a bar, rail or drawer. */
 export function destinationChildren(children: readonly Control[]): Control[] {
   return children.filter((c) => c.isVisible && (c.name === undefined || c.name === ""));
-}
-
-/** The first visible child filling one of the slots. */
-export function slotChild(children: readonly Control[], ...names: string[]): Control | undefined {
-  return children.find((c) => c.isVisible && c.name !== undefined && names.includes(c.name));
-}
-
-/** Every visible child filling one of the slots, in order. */
-export function slotChildren(children: readonly Control[], ...names: string[]): Control[] {
-  return children.filter((c) => c.isVisible && c.name !== undefined && names.includes(c.name));
-}
-
-/** The children of each control, by its id (the icon and label children of destinations). */
-export function useChildrenOf(
-  controls: readonly Control[],
-): ReadonlyMap<string, readonly Control[]> {
-  const views = useControls(controls.map((c) => c.id));
-  const map = new Map<string, readonly Control[]>();
-  for (const v of views.controlViews) map.set(v.control.id, v.children);
-  return map;
 }
 
 export interface SelectedIndex {
@@ -186,51 +160,6 @@ export function DestinationIcon(props: DestinationIconProps): ReactNode {
   if (iconChild) return child(iconChild);
   const name = destination.attrString("icon");
   return name ? <Icon icon={name} size={size} color={color} /> : null;
-}
-
-/** A CSS colour: the given ARGB, else the CSS default. */
-export function cssColor(argb: number | undefined, fallback: string): string {
-  return argb === undefined ? fallback : colorToCss(argb);
-}
-
-/** A Material elevation as a shadow in the shadow colour; none without a colour or height. */
-export function elevationShadow(
-  elevation: number | undefined,
-  shadowColor: number | undefined,
-): CSSProperties {
-  if (elevation === undefined || shadowColor === undefined) return {};
-  const shadow = elevationShadowCss(elevation, shadowColor);
-  return shadow ? { boxShadow: shadow } : {};
-}
-
-/**
- * A surface tint laid over the background in proportion to the elevation (the Material tint
- * curve: 5 % at 1, 8 % at 3, 11 % at 6, 12 % at 8, 14 % at 12).
- */
-export function surfaceTint(
-  background: string,
-  tint: number | undefined,
-  elevation: number | undefined,
-): string {
-  if (tint === undefined || elevation === undefined || elevation <= 0) return background;
-  const steps: [number, number][] = [
-    [0, 0],
-    [1, 5],
-    [3, 8],
-    [6, 11],
-    [8, 12],
-    [12, 14],
-  ];
-  let percent = 14;
-  for (let i = 1; i < steps.length; i++) {
-    const [e0, p0] = steps[i - 1]!;
-    const [e1, p1] = steps[i]!;
-    if (elevation <= e1) {
-      percent = p0 + ((elevation - e0) / (e1 - e0)) * (p1 - p0);
-      break;
-    }
-  }
-  return `color-mix(in srgb, ${colorToCss(tint)} ${Number(percent.toFixed(2))}%, ${background})`;
 }
 
 /**

@@ -16,19 +16,17 @@ import { colorRefToCss, stateColorToCss } from "../theme/color_ref_css.js";
 import { typescaleStyle } from "../theme/theme_css.js";
 import { useTheme } from "../theme/theme_provider.js";
 import { baseControl } from "../wrappers/control_wrappers.js";
-import type { ControlProps } from "./create_control.js";
 import "./navigation_drawer.css";
 import {
-  cssColor,
   destinationButtonProps,
   destinationChildren,
   DestinationMarks,
   destinationOverlay,
-  elevationShadow,
-  surfaceTint,
   useDestinations,
   type WiredDestination,
 } from "./navigation_common.js";
+import { cssColor, elevationShadow, surfaceTint } from "./surface_css.js";
+import type { ControlProps } from "./control_props.js";
 
 export const DRAWER_DESTINATION_TYPE = "navigationdrawerdestination";
 const DEFAULT_TILE_PADDING: EdgeInsets = { left: 12, top: 0, right: 12, bottom: 0 };

@@ -17,20 +17,19 @@ import { colorRefToCss } from "../theme/color_ref_css.js";
 import { typescaleStyle } from "../theme/theme_css.js";
 import { useTheme } from "../theme/theme_provider.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
-import { createControl, type ControlProps } from "./create_control.js";
 import { ErrorControl } from "./error_control.js";
 import "./navigation_rail.css";
 import {
-  cssColor,
   destinationButtonProps,
   destinationChildren,
   DestinationMarks,
   destinationOverlay,
-  elevationShadow,
-  slotChild,
   useDestinations,
   type WiredDestination,
 } from "./navigation_common.js";
+import { cssColor, elevationShadow } from "./surface_css.js";
+import { slotChild } from "./control_children.js";
+import { type ControlProps, createControl } from "./control_props.js";
 
 export type RailLabelType = "none" | "selected" | "all";
 const parseLabelType = enumParser<RailLabelType>(["none", "selected", "all"]);

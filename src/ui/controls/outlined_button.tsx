@@ -1,6 +1,6 @@
 // "outlinedbutton": a transparent button with a 1-pixel outline.
-import type { ControlProps } from "./create_control.js";
 import { LabelButton } from "./material_button.js";
+import type { ControlProps } from "./control_props.js";
 
 export function OutlinedButtonControl(props: ControlProps) {
   return (

@@ -39,10 +39,10 @@ import { currentScreenMetrics, DARK_SCHEME_QUERY } from "../widgets/screen_metri
 import { SemanticsDebugger } from "../widgets/semantics_debugger.js";
 import { ZorvoAppContext, useZorvoAppContext } from "../zorvo_app_context.js";
 import { useZorvoAppServices } from "../zorvo_app_services.js";
-import { createControl, GlobalKey, type ControlProps } from "./create_control.js";
 import { DragAndDropScope } from "./drag_and_drop_scope.js";
 import { ViewControl } from "./view.js";
 import "../widgets/page.css";
+import { type ControlProps, createControl, GlobalKey } from "./control_props.js";
 
 function subscribeBrightness(onChange: () => void): () => void {
   const mq = window.matchMedia?.(DARK_SCHEME_QUERY);

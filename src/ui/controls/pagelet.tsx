@@ -11,9 +11,9 @@ import { useTheme } from "../theme/theme_provider.js";
 import { PageDesign, PageFrameContext, usePageFrame } from "../widgets/page_frame.js";
 import { Scaffold } from "../widgets/scaffold.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
-import { createControl, type ControlProps } from "./create_control.js";
 import { ErrorControl } from "./error_control.js";
 import "./fill_width.css";
+import { type ControlProps, createControl } from "./control_props.js";
 
 const SLOTS = [
   "content",

@@ -1,17 +1,12 @@
 // What the iOS-style date and timer pickers share: their wheels side by side over one band,
 // the text style of the date and time pickers, and column widths from their widest label.
 import type { CSSProperties, ReactNode } from "react";
-import { cupertinoColors, resolveDynamicColor } from "../../core/utils/cupertino_colors.js";
 import type { Theme } from "../../core/theme/theme.js";
 import { WHEEL_PICKER } from "../../core/theme/defaults/pickers_ios.js";
 import { colorToCss } from "../style/css.js";
 import { cupertinoTextStyle } from "../theme/theme_css.js";
+import { systemColor } from "./ios_system_color.js";
 import { SelectionBand } from "./picker_wheel.js";
-
-/** An iOS system colour by wire name for the theme's brightness. */
-export function systemColor(theme: Theme, name: string): number {
-  return resolveDynamicColor(cupertinoColors().get(name)!, { brightness: theme.brightness });
-}
 
 export const DATE_TIME_TEXT: CSSProperties = cupertinoTextStyle("dateTimePickerTextStyle");
 

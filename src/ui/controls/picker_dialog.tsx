@@ -12,10 +12,10 @@ import { colorToCss } from "../style/css.js";
 import { colorRefToCss } from "../theme/color_ref_css.js";
 import { useTheme } from "../theme/theme_provider.js";
 import { ModalOverlay, type ModalMotion } from "../widgets/modal_overlay.js";
-import type { ControlProps } from "./create_control.js";
 import { useDialogOpenState } from "./dialog_open_state.js";
-import { elevationShadow } from "./navigation_common.js";
 import "./picker_dialog.css";
+import { elevationShadow } from "./surface_css.js";
+import type { ControlProps } from "./control_props.js";
 
 const MOTION: ModalMotion = {
   kind: "fadeScale",

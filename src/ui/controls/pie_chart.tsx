@@ -23,7 +23,7 @@ import {
   useChartSize,
   type PlotSize,
 } from "./chart_frame.js";
-import { createControl, type ControlProps } from "./create_control.js";
+import { type ControlProps, createControl } from "./control_props.js";
 
 const SECTION_RADIUS = 40;
 const SECTIONS_SPACE = 2;

@@ -4,9 +4,9 @@ import { colorToCss } from "../style/css.js";
 import { useTheme } from "../theme/theme_provider.js";
 import { baseControl } from "../wrappers/control_wrappers.js";
 import { buildChild, inheritedFlags, visibleChildren } from "./control_children.js";
-import type { ControlProps } from "./create_control.js";
 import "./simple_controls.css";
 import "./fill_width.css";
+import type { ControlProps } from "./control_props.js";
 
 const BLUE_GREY_700 = 0xff455a64;
 

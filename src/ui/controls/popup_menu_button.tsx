@@ -32,13 +32,11 @@ import { typescaleStyle } from "../theme/theme_css.js";
 import { useTheme } from "../theme/theme_provider.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
 import { statesOf } from "./button_base.js";
-import { inheritedFlags, namedChild, visibleChildren } from "./control_children.js";
-import { createControl, type ControlProps } from "./create_control.js";
+import { inheritedFlags, namedChild, useChildrenOf, visibleChildren } from "./control_children.js";
 import { elevationShadowCss } from "./elevation_shadow.js";
-import { STANDARD_ICON_BUTTON_LOOK } from "./icon_button.js";
-import { resolveMaterialLook } from "./material_button_look.js";
+import { resolveMaterialLook, STANDARD_ICON_BUTTON_LOOK } from "./material_button_look.js";
 import { MenuPopover } from "./menu_common.js";
-import { useChildrenOf } from "./navigation_common.js";
+import { type ControlProps, createControl } from "./control_props.js";
 
 const DEFAULT_PADDING = { left: 8, top: 8, right: 8, bottom: 8 };
 

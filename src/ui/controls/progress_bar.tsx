@@ -8,10 +8,10 @@ import { parseBorderRadius } from "../../core/utils/borders.js";
 import { borderRadiusToCss, colorToCss } from "../style/css.js";
 import { useTheme } from "../theme/theme_provider.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
-import type { ControlProps } from "./create_control.js";
 import { progressSemantics } from "./progress_semantics.js";
 import "./progress.css";
 import "./fill_width.css";
+import type { ControlProps } from "./control_props.js";
 
 export function ProgressBarControl(props: ControlProps) {
   const { control, parent } = props;

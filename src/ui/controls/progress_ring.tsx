@@ -10,9 +10,9 @@ import { parseStrokeCap } from "../../core/utils/others.js";
 import { boxConstraintsStyle, colorToCss, edgeInsetsToCss } from "../style/css.js";
 import { useTheme } from "../theme/theme_provider.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
-import type { ControlProps } from "./create_control.js";
 import { progressSemantics } from "./progress_semantics.js";
 import "./progress.css";
+import type { ControlProps } from "./control_props.js";
 
 /** The spinning arc's path length, the unit of its dash keyframes in progress.css. */
 const INDETERMINATE_PATH_LENGTH = 100;

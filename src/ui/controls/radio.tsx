@@ -9,7 +9,6 @@ import { colorToCss } from "../style/css.js";
 import { stateColorToCss } from "../theme/color_ref_css.js";
 import { useTheme } from "../theme/theme_provider.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
-import type { ControlProps } from "./create_control.js";
 import { CupertinoRadioControl } from "./cupertino_radio.js";
 import { ErrorControl } from "./error_control.js";
 import {
@@ -22,6 +21,7 @@ import {
   useRadio,
   widgetStatesFromFlags,
 } from "./selection_common.js";
+import type { ControlProps } from "./control_props.js";
 
 function MaterialRadio({ parent, control, parentDisabled, backend }: ControlProps) {
   logDebug("Radio build: ", control.id);

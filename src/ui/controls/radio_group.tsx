@@ -2,8 +2,7 @@
 // selection between them.
 import { RadioGroup } from "react-aria-components";
 import { logDebug } from "../../core/log.js";
-import type { ControlProps } from "./create_control.js";
-import { createControl } from "./create_control.js";
+import { createControl, type ControlProps } from "./control_props.js";
 import { ErrorControl } from "./error_control.js";
 import { isControlDisabled, selectRadioValue } from "./selection_common.js";
 

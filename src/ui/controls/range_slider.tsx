@@ -4,7 +4,6 @@ import { logDebug } from "../../core/log.js";
 import { doubleText } from "../../core/protocol/register_web_client_request.js";
 import { useTheme } from "../theme/theme_provider.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
-import type { ControlProps } from "./create_control.js";
 import { isControlDisabled } from "./selection_common.js";
 import {
   clamp,
@@ -14,6 +13,7 @@ import {
   sliderRange,
   useSliderDrag,
 } from "./slider_common.js";
+import type { ControlProps } from "./control_props.js";
 
 export function RangeSliderControl({ parent, control, parentDisabled, backend }: ControlProps) {
   logDebug("RangeSlider build: ", control.id);

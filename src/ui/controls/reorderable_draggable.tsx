@@ -2,10 +2,10 @@
 // pressing and moving it picks the item up.
 import { logDebug } from "../../core/log.js";
 import { visibleChildren } from "./control_children.js";
-import { createControl, type ControlProps } from "./create_control.js";
 import { ErrorControl } from "./error_control.js";
-import { useReorderHandle } from "./reorderable_list_view.js";
 import "./gestures.css";
+import { useReorderHandle } from "./reorder_handle.js";
+import { type ControlProps, createControl } from "./control_props.js";
 
 export function ReorderableDraggableControl(props: ControlProps) {
   const { control } = props;

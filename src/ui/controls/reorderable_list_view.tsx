@@ -11,8 +11,6 @@ import {
   useSensors,
   type DragEndEvent,
   type DragStartEvent,
-  type DraggableAttributes,
-  type DraggableSyntheticListeners,
 } from "@dnd-kit/core";
 import {
   arrayMove,
@@ -22,7 +20,7 @@ import {
   useSortable,
   verticalListSortingStrategy,
 } from "@dnd-kit/sortable";
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from "react";
+import { useCallback, useMemo, useState, type ReactNode } from "react";
 import { logDebug } from "../../core/log.js";
 import type { Control } from "../../core/models/control.js";
 import { Icon } from "../icon/icon.js";
@@ -33,25 +31,13 @@ import {
   virtualListSettings,
 } from "../scroll/scrolling_list.js";
 import { VirtualList } from "../scroll/virtual_list.js";
-import type { ControlProps } from "./create_control.js";
+import { ReorderHandleContext, type ReorderHandle } from "./reorder_handle.js";
 import "./fill_width.css";
 import "./reorderable_list_view.css";
-
-export interface ReorderHandle {
-  attributes: DraggableAttributes;
-  listeners: DraggableSyntheticListeners;
-  setActivatorNodeRef(el: HTMLElement | null): void;
-}
+import type { ControlProps } from "./control_props.js";
 
 /** Pixels a press on a handle travels before it picks the item up. */
 const HANDLE_DRAG_DISTANCE = 4;
-
-const ReorderHandleContext = createContext<ReorderHandle | undefined>(undefined);
-
-/** The drag handle of the item a control sits in ("reorderabledraggable" uses it). */
-export function useReorderHandle(): ReorderHandle | undefined {
-  return useContext(ReorderHandleContext);
-}
 
 /** The program's view of a drop: the list reports the insert position before the removal. */
 export function reorderIndexes(oldIndex: number, overIndex: number) {

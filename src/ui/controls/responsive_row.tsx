@@ -12,10 +12,10 @@ import { usePageSize } from "../store/use_page_views.js";
 import { crossAxisAlignmentCss, mainAxisAlignmentCss } from "../widgets/flex_content.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
 import { buildChild, inheritedFlags, visibleChildren } from "./control_children.js";
-import type { ControlProps } from "./create_control.js";
 import { ErrorControl } from "./error_control.js";
 import "./flex.css";
 import "./fill_width.css";
+import type { ControlProps } from "./control_props.js";
 
 /** The width of a child `c` columns wide, as CSS of the row's own width. */
 export function columnWidthCss(c: number, columns: number, spacing: number): string {

@@ -1,7 +1,7 @@
 // "row": a horizontal flex of the children (runs continuing downwards with "wrap").
 import { logDebug } from "../../core/log.js";
-import type { ControlProps } from "./create_control.js";
 import { FlexControl } from "./flex_control.js";
+import type { ControlProps } from "./control_props.js";
 
 export function RowControl(props: ControlProps) {
   logDebug("Row build: ", props.control.id);

@@ -5,9 +5,9 @@ import { logDebug } from "../../core/log.js";
 import { parseEdgeInsets, zeroInsets } from "../../core/utils/edge_insets.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
 import { buildContent, inheritedFlags } from "./control_children.js";
-import type { ControlProps } from "./create_control.js";
 import { ErrorControl } from "./error_control.js";
 import "./simple_controls.css";
+import type { ControlProps } from "./control_props.js";
 
 const SIDES = ["left", "top", "right", "bottom"] as const;
 

@@ -41,11 +41,11 @@ import { textInputAttrs } from "../text_input_attrs.js";
 import { useTheme } from "../theme/theme_provider.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
 import { inheritedFlags, namedChild, visibleChildren } from "./control_children.js";
-import { createControl, type ControlProps } from "./create_control.js";
 import { elevationShadowCss } from "./elevation_shadow.js";
 import { capitalizeSearchText, parseSearchMethod } from "./search_bar_text.js";
 import { placeholderStyleVars, useFocusRequests, useTapOutside } from "./text_field_base.js";
 import "./search_bar.css";
+import { type ControlProps, createControl } from "./control_props.js";
 
 export function SearchAnchorControl(props: ControlProps) {
   const { control, parent, backend, children } = props;

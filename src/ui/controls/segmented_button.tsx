@@ -21,16 +21,15 @@ import { edgeInsetsToCss } from "../style/css.js";
 import { ThemeProvider, useTheme } from "../theme/theme_provider.js";
 import { TooltipWrapper } from "../wrappers/tooltip_wrapper.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
-import { inheritedFlags, namedChild } from "./control_children.js";
-import { createControl, type ControlProps } from "./create_control.js";
+import { inheritedFlags, namedChild, slotChildren, useChildrenOf } from "./control_children.js";
 import { ErrorControl } from "./error_control.js";
 import {
   buttonStyleDefaults,
   resolveMaterialLook,
   type MaterialKindLook,
 } from "./material_button_look.js";
-import { slotChildren, useChildrenOf } from "./navigation_common.js";
 import "./segmented_button.css";
+import { type ControlProps, createControl } from "./control_props.js";
 
 const look = (withIcon: boolean): MaterialKindLook => ({
   container: SEGMENTED_BUTTON.container,

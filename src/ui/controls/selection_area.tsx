@@ -4,9 +4,9 @@ import { useEffect, useRef } from "react";
 import { logDebug } from "../../core/log.js";
 import { baseControl } from "../wrappers/control_wrappers.js";
 import { buildContent } from "./control_children.js";
-import type { ControlProps } from "./create_control.js";
 import { ErrorControl } from "./error_control.js";
 import "./simple_controls.css";
+import type { ControlProps } from "./control_props.js";
 
 /**
  * The selected text inside `area`; null when nothing there is selected. A selection reaching past

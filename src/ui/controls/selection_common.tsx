@@ -12,7 +12,6 @@ import {
 } from "react";
 import { logDebug } from "../../core/log.js";
 import type { Control } from "../../core/models/control.js";
-import { isApplePlatform } from "../../core/models/page_platform.js";
 import type { Theme, VisualDensity } from "../../core/theme/theme.js";
 import { parseVisualDensity } from "../../core/theme/visual_density.js";
 import { parseTextStyle } from "../../core/utils/text.js";
@@ -26,22 +25,17 @@ import {
 } from "../../core/utils/material_state.js";
 import { parseWidgetStateMouseCursor } from "../../core/utils/mouse.js";
 import { useControlAncestor } from "../store/use_control_ancestor.js";
-import { usePagePlatform } from "../store/use_page_views.js";
 import { colorToCss, mouseCursorToCss } from "../style/css.js";
 import { widgetStatesFromFlags, type InteractionFlags } from "../style/widget_state.js";
 import { stateColorToCss } from "../theme/color_ref_css.js";
 import { textStyleToCss } from "../style/text_css.js";
 import { useTheme } from "../theme/theme_provider.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
-import { createControl, type ControlProps } from "./create_control.js";
+import { useAdaptiveApple } from "./adaptive.js";
 import { useListTileClicks } from "./list_tile_clicks.js";
+import "./checkbox_face.css";
 import "./selection_controls.css";
-
-/** The control's own "adaptive", else its parent's, asks for the iOS-style form on Apple platforms. */
-export function useAdaptiveApple(control: Control, parentAdaptive: boolean | undefined): boolean {
-  const platform = usePagePlatform();
-  return (control.isAdaptive ?? parentAdaptive) === true && isApplePlatform(platform);
-}
+import { type ControlProps, createControl } from "./control_props.js";
 
 /**
  * A control type drawn in its Material form, or in its iOS-style form when it is adaptive on an

@@ -5,8 +5,8 @@ import { logDebug } from "../../core/log.js";
 import type { Control } from "../../core/models/control.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
 import { buildContent, inheritedFlags } from "./control_children.js";
-import type { ControlProps } from "./create_control.js";
 import "./simple_controls.css";
+import type { ControlProps } from "./control_props.js";
 
 /** The role a flag gives, in order of precedence. */
 const ROLES: readonly [flag: string, role: AriaRole][] = [

@@ -2,7 +2,7 @@
 import { useEffect } from "react";
 import { logDebug } from "../../core/log.js";
 import { announce, parsePoliteness } from "../services/announcer.js";
-import type { ControlProps } from "./create_control.js";
+import type { ControlProps } from "./control_props.js";
 
 type NonVisualProps = Pick<ControlProps, "control" | "backend" | "nextChild">;
 

@@ -9,9 +9,9 @@ import { blendModeToCss, borderRadiusToCss, gradientToCss } from "../style/css.j
 import { useTheme } from "../theme/theme_provider.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
 import { buildContent } from "./control_children.js";
-import type { ControlProps } from "./create_control.js";
 import { ErrorControl } from "./error_control.js";
 import "./simple_controls.css";
+import type { ControlProps } from "./control_props.js";
 
 export function ShaderMaskControl(props: ControlProps) {
   const { control, parent } = props;

@@ -4,7 +4,7 @@ import { useEffect, useRef } from "react";
 import { logDebug } from "../../core/log.js";
 import { parseShakeSettings, ShakeDetectorSlot } from "../../core/utils/shake_detector.js";
 import { usePlatformServices } from "../services/platform_services.js";
-import type { ControlProps } from "./create_control.js";
+import type { ControlProps } from "./control_props.js";
 
 type NonVisualProps = Pick<ControlProps, "control" | "backend" | "nextChild">;
 

@@ -7,7 +7,6 @@ import { parseSliderInteraction } from "../../core/utils/others.js";
 import { paddingStyle } from "../style/css.js";
 import { useTheme } from "../theme/theme_provider.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
-import type { ControlProps } from "./create_control.js";
 import { CupertinoSliderControl } from "./cupertino_slider.js";
 import { adaptiveForms, focusEvents, isControlDisabled } from "./selection_common.js";
 import {
@@ -18,6 +17,7 @@ import {
   useSliderValue,
   type SliderRange,
 } from "./slider_common.js";
+import type { ControlProps } from "./control_props.js";
 
 function MaterialSlider({ parent, control, parentDisabled, backend }: ControlProps) {
   logDebug("Slider build: ", control.id);

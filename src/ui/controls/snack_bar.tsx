@@ -22,11 +22,11 @@ import { colorRefToCss } from "../theme/color_ref_css.js";
 import { typescaleStyle } from "../theme/theme_css.js";
 import { useTheme } from "../theme/theme_provider.js";
 import { buildContent } from "./control_children.js";
-import type { ControlProps } from "./create_control.js";
 import { ErrorControl } from "./error_control.js";
 import { MessengerPortal, useMessengerOpen } from "./messenger_open_state.js";
-import { cssColor, elevationShadow } from "./navigation_common.js";
 import "./dialogs.css";
+import { cssColor, elevationShadow } from "./surface_css.js";
+import type { ControlProps } from "./control_props.js";
 
 export const SNACK_BAR_NO_CONTENT = "SnackBar.content must be provided and visible";
 

@@ -7,9 +7,9 @@ import { constrainedControl } from "../wrappers/control_wrappers.js";
 import { gridAlignmentStyle } from "./alignment_css.js";
 import { buildChildren, visibleChildren } from "./control_children.js";
 import { withControlId } from "./control_element.js";
-import type { ControlProps } from "./create_control.js";
 import "./stack.css";
 import "./fill_width.css";
+import type { ControlProps } from "./control_props.js";
 
 const POSITION_ATTRS = ["left", "top", "right", "bottom"];
 

@@ -12,10 +12,8 @@ import { Icon } from "../icon/icon.js";
 import { useTheme } from "../theme/theme_provider.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
 import { statesOf, useFocusRequest } from "./button_base.js";
-import { buildChild, inheritedFlags, namedChild } from "./control_children.js";
-import type { ControlProps } from "./create_control.js";
+import { buildChild, inheritedFlags, namedChild, slotChildren } from "./control_children.js";
 import { buttonStyleDefaults, resolveMaterialLook } from "./material_button_look.js";
-import { slotChildren } from "./navigation_common.js";
 import {
   focusFirstEntry,
   MENU_ITEM_LOOK,
@@ -27,6 +25,7 @@ import {
   useMenuItemRole,
   useMenuLevel,
 } from "./menu_common.js";
+import type { ControlProps } from "./control_props.js";
 
 /**
  * Where the menu opens. A menu style's alignment names the point of the entry that the menu's

@@ -8,7 +8,6 @@ import { parseWidgetStateColor } from "../../core/utils/material_state.js";
 import { parseWidgetStateDouble } from "../../core/utils/numbers.js";
 import { Icon } from "../icon/icon.js";
 import { stateColorToCss } from "../theme/color_ref_css.js";
-import type { ControlProps } from "./create_control.js";
 import { CupertinoSwitchControl } from "./cupertino_switch.js";
 import {
   adaptiveForms,
@@ -20,6 +19,7 @@ import {
   useSwitchValue,
   widgetStatesFromFlags,
 } from "./selection_common.js";
+import type { ControlProps } from "./control_props.js";
 
 function MaterialSwitch(props: ControlProps) {
   const { control, backend } = props;

@@ -29,10 +29,11 @@ import { colorRefToCss, stateColorToCss } from "../theme/color_ref_css.js";
 import { typescaleStyle } from "../theme/theme_css.js";
 import { useTheme } from "../theme/theme_provider.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
-import { createControl, type ControlProps } from "./create_control.js";
-import { cssColor, slotChild, useChildrenOf, visibleChildren } from "./navigation_common.js";
 import "./tabs.css";
 import { tabIndicator } from "./tab_indicator.js";
+import { cssColor } from "./surface_css.js";
+import { slotChild, useChildrenOf, visibleChildren } from "./control_children.js";
+import { type ControlProps, createControl } from "./control_props.js";
 
 export type TabAlignment = "start" | "startOffset" | "fill" | "center";
 const parseTabAlignment = enumParser<TabAlignment>(["start", "startOffset", "fill", "center"]);

@@ -13,11 +13,11 @@ import { TextSpans } from "../text_spans.js";
 import { useTheme } from "../theme/theme_provider.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
 import { controlIdAttrs, withControlId } from "./control_element.js";
-import type { ControlProps } from "./create_control.js";
 import { useSelectionChangeEvents, type SelectionCause } from "./text_selection.js";
 import { resolveTextStyle } from "./text_style_resolution.js";
 import { useOpenUrl } from "./use_open_url.js";
 import "./text.css";
+import type { ControlProps } from "./control_props.js";
 
 /** A text with nothing but its value: no style to resolve and no wrapper to apply. */
 function isPlainText(props: ControlProps): boolean {

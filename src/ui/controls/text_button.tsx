@@ -1,6 +1,6 @@
 // "textbutton": a label on no container; its icon form reports hover.
-import type { ControlProps } from "./create_control.js";
 import { LabelButton } from "./material_button.js";
+import type { ControlProps } from "./control_props.js";
 
 export function TextButtonControl(props: ControlProps) {
   return (

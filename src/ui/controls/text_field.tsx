@@ -22,18 +22,18 @@ import { inputBorderCss } from "../style/input_decoration_css.js";
 import { textStyleToCss } from "../style/text_css.js";
 import { useTheme } from "../theme/theme_provider.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
-import { useIosAdaptive } from "./button_base.js";
 import { inheritedFlags, namedChild } from "./control_children.js";
-import { createControl, type ControlProps } from "./create_control.js";
 import { CupertinoTextFieldControl } from "./cupertino_text_field.js";
 import {
   fieldTextStyle,
-  fieldWidthStyle,
   FieldInput,
   useTextField,
   textVerticalAlign,
   placeholderStyleVars,
 } from "./text_field_base.js";
+import { fieldWidthStyle } from "./field_width.js";
+import { useIosAdaptive } from "./adaptive.js";
+import { type ControlProps, createControl } from "./control_props.js";
 
 export function TextFieldControl(props: ControlProps) {
   const flags = inheritedFlags(props);

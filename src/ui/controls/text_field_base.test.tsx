@@ -5,7 +5,8 @@ import { Control } from "../../core/models/control.js";
 import { testTheme } from "../../core/utils/testing/test_theme.js";
 import { autoCompleteOptions } from "./auto_complete.js";
 import { cupertinoFieldBorder, overlayVisible } from "./cupertino_text_field.js";
-import { fieldLines, fieldTextStyle, fieldWidthStyle, textSecurity } from "./text_field_base.js";
+import { fieldLines, fieldTextStyle, textSecurity } from "./text_field_base.js";
+import { fieldWidthStyle } from "./field_width.js";
 
 const field = (attrs: Record<string, string>, type = "textfield") =>
   new Control("f", "0", type, undefined, [], attrs);

@@ -7,8 +7,8 @@ import { TIME_PICKER } from "../../core/theme/defaults/pickers_m3.js";
 import { parseOrientation, parseTimePickerEntryMode } from "../../core/utils/others.js";
 import { formatTimeOfDay } from "../../core/utils/picker_values.js";
 import { Icon } from "../icon/icon.js";
-import type { ControlProps } from "./create_control.js";
 import { logPickerBuild, PickerActions, PickerDialog, usePickerDialog } from "./picker_dialog.js";
+import type { ControlProps } from "./control_props.js";
 
 const now = (): TimeOfDay => {
   const d = new Date();

@@ -4,8 +4,8 @@ import { useRef, type MouseEvent, type PointerEvent } from "react";
 import { logDebug } from "../../core/log.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
 import { buildContent, inheritedFlags } from "./control_children.js";
-import type { ControlProps } from "./create_control.js";
 import "./simple_controls.css";
+import type { ControlProps } from "./control_props.js";
 
 /** The topmost element at the point that is not inside `region`. */
 export function elementBehind(region: Element, x: number, y: number): Element | undefined {

@@ -1,7 +1,7 @@
 // "verticaldivider": a vertical Material divider line down the height it is offered.
 import { logDebug } from "../../core/log.js";
-import type { ControlProps } from "./create_control.js";
 import { DividerLine } from "./divider_line.js";
+import type { ControlProps } from "./control_props.js";
 
 export function VerticalDividerControl(props: ControlProps) {
   logDebug("VerticalDivider build: ", props.control.id);

@@ -23,7 +23,7 @@ import { useNavigator, useRoutePage } from "../widgets/page_navigator.js";
 import { Scaffold } from "../widgets/scaffold.js";
 import { useZorvoAppServices } from "../zorvo_app_services.js";
 import { appBarIsCupertino, cupertinoAppBarObstructs } from "./app_bar_design.js";
-import { createControl } from "./create_control.js";
+import { createControl } from "./control_props.js";
 
 /** How long a view waits for the program to answer "confirm_pop". */
 export const CONFIRM_POP_TIMEOUT_MS = 300_000;

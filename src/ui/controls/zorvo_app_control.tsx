@@ -5,7 +5,7 @@ import { ZorvoAppErrorsHandler } from "../../core/zorvo_app_errors_handler.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
 import { ZorvoApp } from "../zorvo_app.js";
 import { useZorvoAppServices } from "../zorvo_app_services.js";
-import type { ControlProps } from "./create_control.js";
+import type { ControlProps } from "./control_props.js";
 
 export function ZorvoAppControl({ control, parent }: ControlProps) {
   const [errorsHandler] = useState(() => new ZorvoAppErrorsHandler());

@@ -1,0 +1,33 @@
+// Every control type the factory knows, by its wire name.
+export const CONTROL_TYPES = [
+  "page", "pagelet", "zorvoapp",
+  "text", "icon", "image", "markdown", "circleavatar", "progressring", "progressbar",
+  "cupertinoactivityindicator",
+  "column", "row", "responsiverow", "stack", "container", "card", "safearea", "placeholder",
+  "divider", "verticaldivider", "transparentpointer", "shadermask", "animatedswitcher",
+  "semantics", "mergesemantics", "selectionarea",
+  "listview", "gridview", "reorderablelistview",
+  "elevatedbutton", "filledbutton", "filledtonalbutton",
+  "cupertinobutton", "outlinedbutton", "textbutton", "cupertinodialogaction", "iconbutton",
+  "floatingactionbutton",
+  "popupmenubutton", "menubar", "submenubutton", "menuitembutton", "segmentedbutton",
+  "cupertinosegmentedbutton", "cupertinoslidingsegmentedbutton", "chip",
+  "textfield", "cupertinotextfield", "searchbar", "autocomplete", "autofillgroup",
+  "checkbox", "cupertinocheckbox", "switch", "cupertinoswitch", "slider", "cupertinoslider",
+  "rangeslider", "radiogroup", "radio", "cupertinoradio", "dropdown", "dropdownm2",
+  "alertdialog", "cupertinoalertdialog", "bottomsheet", "cupertinobottomsheet", "banner",
+  "snackbar", "datepicker", "cupertinodatepicker", "timepicker", "cupertinotimerpicker",
+  "cupertinopicker", "cupertinoactionsheet", "cupertinoactionsheetaction",
+  "cupertinocontextmenu", "cupertinocontextmenuaction",
+  "listtile", "cupertinolisttile", "expansiontile", "expansionpanellist", "datatable",
+  "gesturedetector", "draggable", "dragtarget", "dismissible", "interactiveviewer",
+  "reorderabledraggable",
+  "canvas",
+  "linechart", "barchart", "piechart",
+  "tabs", "navigationrail", "navigationbar", "cupertinonavigationbar", "bottomappbar",
+  "appbar", "cupertinoappbar", "navigationdrawer",
+  "hapticfeedback", "shakedetector", "semanticsservice",
+  "filepicker",
+] as const; // prettier-ignore
+
+export type ControlType = (typeof CONTROL_TYPES)[number];
