@@ -4,14 +4,11 @@ import { useEffect, useState } from "react";
 import { createAppStore, type AppStore } from "../core/app_store.js";
 import type { RegistrationEnvironment } from "../core/reducers.js";
 import { ZorvoAppServices as AppServicesCore } from "../core/zorvo_app_services.js";
-import type { ZorvoAppErrorsHandler } from "../core/zorvo_app_errors_handler.js";
-import {
-  zorvoServerProtocolFactory,
-  type ZorvoServerProtocolFactory,
-} from "../core/zorvo_server_protocol.js";
+import { zorvoServerProtocolFactory } from "../core/zorvo_server_protocol.js";
 import { ZorvoWebSocketServerProtocol } from "../core/zorvo_server_protocol_web_socket.js";
 import { browserPlatformName } from "./browser_platform.js";
-import type { ControlFactory } from "./controls/create_control.js";
+// Importing the factory installs the control host the page is built with.
+import "./controls/create_control.js";
 import { readWindowMediaData } from "./widgets/desktop_window.js";
 import { usePlatformServices } from "./services/platform_services.js";
 import {
@@ -20,22 +17,9 @@ import {
   type ZorvoAppServicesValue,
 } from "./zorvo_app_services.js";
 import { ZorvoAppMain } from "./zorvo_app_main.js";
+import type { ZorvoAppProps } from "./zorvo_app_props.js";
 
-export interface ZorvoAppProps {
-  /** The server's address; the browser reaches it over WebSocket ("http://" or "https://"). */
-  pageUrl: string;
-  assetsDir?: string;
-  showAppStartupScreen?: boolean;
-  appStartupScreenMessage?: string;
-  /** The embedding control's id when nested in a "zorvoapp" control. */
-  controlId?: string;
-  errorsHandler?: ZorvoAppErrorsHandler;
-  reconnectIntervalMs?: number;
-  reconnectTimeoutMs?: number;
-  createControlFactories?: readonly ControlFactory[];
-  /** How the session reaches the server; WebSocket by default. */
-  protocolFactory?: ZorvoServerProtocolFactory;
-}
+export type { ZorvoAppProps };
 
 const webSocketProtocol = zorvoServerProtocolFactory({
   webSocket: (address, onDisconnect, onMessage) =>
@@ -73,6 +57,7 @@ export function ZorvoApp(props: ZorvoAppProps) {
       core,
       createControlFactories: props.createControlFactories ?? [],
       parentAppServices: parent,
+      appRoot: ZorvoApp,
     });
     return () => core.close();
     // Only a new address makes new services; the other settings are read when they are made.

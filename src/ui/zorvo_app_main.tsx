@@ -1,5 +1,5 @@
 // Builds the root control "page" through the factory.
-import { createControl } from "./controls/create_control.js";
+import { createControl } from "./controls/kit/control_props.js";
 
 export function ZorvoAppMain() {
   return createControl(undefined, "page", false);

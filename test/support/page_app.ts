@@ -42,7 +42,7 @@ export async function startTestApp(
   const { port } = wss.address() as AddressInfo;
   const page = await browser.newPage({ viewport: options.viewport ?? { width: 800, height: 600 } });
   await page.goto(
-    fixtures.pageFor("src/ui/controls/page.fixture.tsx", {
+    fixtures.pageFor("src/ui/controls/page/page.fixture.tsx", {
       server: `http://127.0.0.1:${port}/app`,
       route: options.route ?? "/",
       ...options.query,

@@ -11,8 +11,12 @@ import { fixtureAppServices } from "../test_support/fixture_app_services.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
 import { ZorvoAppServices } from "../zorvo_app_services.js";
 import { ZorvoAppMain } from "../zorvo_app_main.js";
-import { type ControlFactory, type CreateControlArgs } from "./create_control.js";
-import { createControl, GlobalKey } from "./control_props.js";
+import {
+  createControl,
+  GlobalKey,
+  type ControlFactory,
+  type CreateControlArgs,
+} from "./create_control.js";
 
 const renders = new Map<string, number>();
 

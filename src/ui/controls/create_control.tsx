@@ -7,7 +7,7 @@ import { usePageMedia } from "../store/use_page_views.js";
 import { ControlViewSource, type ControlView } from "../store/use_control_view.js";
 import { ControlThemeScope, readThemeInRender } from "../theme/theme_provider.js";
 import { ZorvoAppServicesContext, type ZorvoAppServicesValue } from "../zorvo_app_services.js";
-import { withControlId } from "./control_element.js";
+import { withControlId } from "./kit/control_element.js";
 import {
   GlobalKey,
   installControlHost,
@@ -15,16 +15,25 @@ import {
   type ControlComponent,
   type ControlHostProps,
   type ControlKey,
-} from "./control_props.js";
-import { CONTROL_TYPES, type ControlType } from "./control_types.js";
-import { ErrorControl } from "./error_control.js";
-import { inPlaceBuilds, lazyControl, loadedComponents, type LazyControl } from "./lazy_control.js";
-import { dialogControls } from "./registry_dialogs.js";
-import { drawingControls } from "./registry_drawing.js";
-import { gestureControls } from "./registry_gestures.js";
-import { listControls } from "./registry_lists.js";
-import { menuControls } from "./registry_menus.js";
-import { pickerControls } from "./registry_pickers.js";
+} from "./kit/control_props.js";
+import { CONTROL_TYPES, type ControlType } from "./kit/control_types.js";
+import { ErrorControl } from "./kit/error_control.js";
+import { inPlaceBuilds, loadedComponents, type LazyControl } from "./kit/lazy_control.js";
+import { buttonsControls } from "./buttons/registry.js";
+import { canvasControls } from "./canvas/registry.js";
+import { chartsControls } from "./charts/registry.js";
+import { deviceControls } from "./device/registry.js";
+import { dialogsControls } from "./dialogs/registry.js";
+import { displayControls } from "./display/registry.js";
+import { gesturesControls } from "./gestures/registry.js";
+import { layoutControls } from "./layout/registry.js";
+import { listsControls } from "./lists/registry.js";
+import { menusControls } from "./menus/registry.js";
+import { navigationControls } from "./navigation/registry.js";
+import { pageControls } from "./page/registry.js";
+import { scrollingControls } from "./scrolling/registry.js";
+import { selectionControls } from "./selection/registry.js";
+import { textInputControls } from "./text_input/registry.js";
 import "./create_control.css";
 
 // The app root and fixtures reach the child-building entry through the factory, which installs
@@ -37,118 +46,32 @@ export {
   type ControlFactory,
   type ControlProps,
   type CreateControlArgs,
-} from "./control_props.js";
+} from "./kit/control_props.js";
 
 /**
- * Every control type and its component; `null` until the type is built (it shows the
- * "Unknown control: " box meanwhile). Register a built type with one line, here or in the
- * registry part of its area:
+ * Every control type and its component, joined from the family registries; a type no family
+ * registers shows the "Unknown control: " box. A family registers a type with one line in its
+ * registry.ts:
  *   text: lazyControl(() => import("./text.js"), "TextControl", { hookless: true }),
  * The most common types call no hooks (`hookless`): they are built in place, thousands on a page.
  */
 export const controlRegistry: Record<ControlType, LazyControl | null> = {
   ...(Object.fromEntries(CONTROL_TYPES.map((type) => [type, null])) as Record<ControlType, null>),
-  ...dialogControls,
-  ...pickerControls,
-  ...listControls,
-  ...gestureControls,
-  ...drawingControls,
-  ...menuControls,
-  page: lazyControl(() => import("./page.js"), "PageControl"),
-  pagelet: lazyControl(() => import("./pagelet.js"), "PageletControl"),
-  zorvoapp: lazyControl(() => import("./zorvo_app_control.js"), "ZorvoAppControl"),
-  text: lazyControl(() => import("./text.js"), "TextControl", { hookless: true }),
-  icon: lazyControl(() => import("./icon.js"), "IconControl"),
-  image: lazyControl(() => import("./image.js"), "ImageControl"),
-  markdown: lazyControl(() => import("./markdown.js"), "MarkdownControl"),
-  circleavatar: lazyControl(() => import("./circle_avatar.js"), "CircleAvatarControl"),
-  progressring: lazyControl(() => import("./progress_ring.js"), "ProgressRingControl"),
-  progressbar: lazyControl(() => import("./progress_bar.js"), "ProgressBarControl"),
-  cupertinoactivityindicator: lazyControl(
-    () => import("./cupertino_activity_indicator.js"),
-    "CupertinoActivityIndicatorControl",
-  ),
-  column: lazyControl(() => import("./column.js"), "ColumnControl", { hookless: true }),
-  row: lazyControl(() => import("./row.js"), "RowControl", { hookless: true }),
-  responsiverow: lazyControl(() => import("./responsive_row.js"), "ResponsiveRowControl"),
-  stack: lazyControl(() => import("./stack.js"), "StackControl", { hookless: true }),
-  container: lazyControl(() => import("./container.js"), "ContainerControl", {
-    inPlace: "buildContainer",
-  }),
-  card: lazyControl(() => import("./card.js"), "CardControl"),
-  safearea: lazyControl(() => import("./safe_area.js"), "SafeAreaControl"),
-  placeholder: lazyControl(() => import("./placeholder.js"), "PlaceholderControl"),
-  divider: lazyControl(() => import("./divider.js"), "DividerControl"),
-  verticaldivider: lazyControl(() => import("./vertical_divider.js"), "VerticalDividerControl"),
-  transparentpointer: lazyControl(
-    () => import("./transparent_pointer.js"),
-    "TransparentPointerControl",
-  ),
-  shadermask: lazyControl(() => import("./shader_mask.js"), "ShaderMaskControl"),
-  animatedswitcher: lazyControl(() => import("./animated_switcher.js"), "AnimatedSwitcherControl"),
-  semantics: lazyControl(() => import("./semantics.js"), "SemanticsControl"),
-  mergesemantics: lazyControl(() => import("./merge_semantics.js"), "MergeSemanticsControl"),
-  selectionarea: lazyControl(() => import("./selection_area.js"), "SelectionAreaControl"),
-  listview: lazyControl(() => import("./list_view.js"), "ListViewControl"),
-  gridview: lazyControl(() => import("./grid_view.js"), "GridViewControl"),
-  reorderablelistview: lazyControl(
-    () => import("./reorderable_list_view.js"),
-    "ReorderableListViewControl",
-  ),
-  elevatedbutton: lazyControl(() => import("./elevated_button.js"), "ElevatedButtonControl"),
-  filledbutton: lazyControl(() => import("./filled_button.js"), "FilledButtonControl"),
-  filledtonalbutton: lazyControl(() => import("./filled_button.js"), "FilledButtonControl"),
-  cupertinobutton: lazyControl(() => import("./cupertino_button.js"), "CupertinoButtonControl"),
-  outlinedbutton: lazyControl(() => import("./outlined_button.js"), "OutlinedButtonControl"),
-  textbutton: lazyControl(() => import("./text_button.js"), "TextButtonControl"),
-  cupertinodialogaction: lazyControl(
-    () => import("./cupertino_dialog_action.js"),
-    "CupertinoDialogActionControl",
-  ),
-  iconbutton: lazyControl(() => import("./icon_button.js"), "IconButtonControl"),
-  floatingactionbutton: lazyControl(
-    () => import("./floating_action_button.js"),
-    "FloatingActionButtonControl",
-  ),
-  textfield: lazyControl(() => import("./text_field.js"), "TextFieldControl"),
-  cupertinotextfield: lazyControl(
-    () => import("./cupertino_text_field.js"),
-    "CupertinoTextFieldControl",
-  ),
-  searchbar: lazyControl(() => import("./search_bar.js"), "SearchAnchorControl"),
-  autocomplete: lazyControl(() => import("./auto_complete.js"), "AutoCompleteControl"),
-  autofillgroup: lazyControl(() => import("./autofill_group.js"), "AutofillGroupControl"),
-  checkbox: lazyControl(() => import("./checkbox.js"), "CheckboxControl"),
-  cupertinocheckbox: lazyControl(
-    () => import("./cupertino_checkbox.js"),
-    "CupertinoCheckboxControl",
-  ),
-  switch: lazyControl(() => import("./switch.js"), "SwitchControl"),
-  cupertinoswitch: lazyControl(() => import("./cupertino_switch.js"), "CupertinoSwitchControl"),
-  slider: lazyControl(() => import("./slider.js"), "SliderControl"),
-  cupertinoslider: lazyControl(() => import("./cupertino_slider.js"), "CupertinoSliderControl"),
-  rangeslider: lazyControl(() => import("./range_slider.js"), "RangeSliderControl"),
-  radiogroup: lazyControl(() => import("./radio_group.js"), "RadioGroupControl"),
-  radio: lazyControl(() => import("./radio.js"), "RadioControl"),
-  cupertinoradio: lazyControl(() => import("./cupertino_radio.js"), "CupertinoRadioControl"),
-  dropdown: lazyControl(() => import("./dropdown.js"), "DropdownControl"),
-  dropdownm2: lazyControl(() => import("./dropdown_m2.js"), "DropdownM2Control"),
-  tabs: lazyControl(() => import("./tabs.js"), "TabsControl"),
-  navigationrail: lazyControl(() => import("./navigation_rail.js"), "NavigationRailControl"),
-  navigationbar: lazyControl(() => import("./navigation_bar.js"), "NavigationBarControl"),
-  cupertinonavigationbar: lazyControl(
-    () => import("./cupertino_navigation_bar.js"),
-    "CupertinoNavigationBarControl",
-  ),
-  bottomappbar: lazyControl(() => import("./bottom_app_bar.js"), "BottomAppBarControl"),
-  // The view and pagelet create their app bars and drawers through the factory too.
-  appbar: lazyControl(() => import("./app_bar.js"), "AppBarControl"),
-  cupertinoappbar: lazyControl(() => import("./cupertino_app_bar.js"), "CupertinoAppBarControl"),
-  navigationdrawer: lazyControl(() => import("./navigation_drawer.js"), "NavigationDrawerControl"),
-  hapticfeedback: lazyControl(() => import("./haptic_feedback.js"), "HapticFeedbackControl"),
-  shakedetector: lazyControl(() => import("./shake_detector.js"), "ShakeDetectorControl"),
-  semanticsservice: lazyControl(() => import("./semantics_service.js"), "SemanticsServiceControl"),
-  filepicker: lazyControl(() => import("./file_picker.js"), "FilePickerControl"),
+  ...pageControls,
+  ...displayControls,
+  ...layoutControls,
+  ...scrollingControls,
+  ...buttonsControls,
+  ...textInputControls,
+  ...selectionControls,
+  ...navigationControls,
+  ...deviceControls,
+  ...dialogsControls,
+  ...canvasControls,
+  ...chartsControls,
+  ...gesturesControls,
+  ...listsControls,
+  ...menusControls,
 };
 
 function registeredComponent(type: string): LazyControl | null {

@@ -2,7 +2,7 @@
 // asset files, with fit, repeat, tint, size and semantics. A failed load shows the caller's
 // error content, else the error box; it never throws.
 import { useMemo, useState, type CSSProperties, type ReactNode } from "react";
-import { ErrorControl } from "../controls/error_control.js";
+import { ErrorControl } from "../controls/kit/error_control.js";
 import type {
   BlendMode,
   BoxFit,

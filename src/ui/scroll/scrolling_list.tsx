@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useMemo, type ReactNode } from "react";
 import type { Control } from "../../core/models/control.js";
 import { parseEdgeInsets } from "../../core/utils/edge_insets.js";
-import { createControl, type ControlProps } from "../controls/create_control.js";
+import { createControl, type ControlProps } from "../controls/kit/control_props.js";
 import { usePagePlatform } from "../store/use_page_views.js";
 import { constrainedControl } from "../wrappers/control_wrappers.js";
 import { useZorvoAppServices } from "../zorvo_app_services.js";

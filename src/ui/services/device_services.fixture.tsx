@@ -4,10 +4,10 @@ import { useState } from "react";
 import { createRoot } from "react-dom/client";
 import { Control } from "../../core/models/control.js";
 import type { MethodHandler, ZorvoControlBackend } from "../../core/zorvo_control_backend.js";
-import { FilePickerControl } from "../controls/file_picker.js";
-import { HapticFeedbackControl } from "../controls/haptic_feedback.js";
-import { SemanticsServiceControl } from "../controls/semantics_service.js";
-import { ShakeDetectorControl } from "../controls/shake_detector.js";
+import { FilePickerControl } from "../controls/device/file_picker.js";
+import { HapticFeedbackControl } from "../controls/device/haptic_feedback.js";
+import { SemanticsServiceControl } from "../controls/device/semantics_service.js";
+import { ShakeDetectorControl } from "../controls/device/shake_detector.js";
 import { createBrowserPlatformServices, PlatformServicesProvider } from "./platform_services.js";
 
 const vibrations: number[] = [];

@@ -6,7 +6,7 @@ import type { AppState } from "../../core/models/app_state.js";
 import { noRegistrationEnvironment } from "../../core/reducers.js";
 import { ZorvoAppServices as AppServicesCore } from "../../core/zorvo_app_services.js";
 import type { ZorvoServerProtocol } from "../../core/zorvo_server_protocol.js";
-import type { ControlFactory } from "../controls/create_control.js";
+import type { ControlFactory } from "../controls/kit/control_props.js";
 import type { ZorvoAppServicesValue } from "../zorvo_app_services.js";
 
 export interface FixtureAppServices {

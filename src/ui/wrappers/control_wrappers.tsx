@@ -6,7 +6,7 @@ import type { Control } from "../../core/models/control.js";
 import type { Alignment } from "../../core/utils/alignment.js";
 import { parseAnimation } from "../../core/utils/animations.js";
 import { parseRotate, parseScale, parseOffset } from "../../core/utils/transforms.js";
-import { ErrorControl } from "../controls/error_control.js";
+import { ErrorControl } from "../controls/kit/error_control.js";
 import { AnimatedBox, BOX } from "./animated_box.js";
 import { BadgeWrapper } from "./badge_wrapper.js";
 import { TooltipWrapper } from "./tooltip_wrapper.js";

@@ -1,0 +1,469 @@
+// The line, bar and pie charts in real Chromium against the Python peer: geometry of the
+// drawn data, axes and labels, areas and markers, tooltips, and the touches they report.
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import type { ControlSpec } from "../../../../test/support/python_peer.js";
+import { pageAppSuite, type TestApp } from "../../../../test/support/page_app.js";
+
+const suite = pageAppSuite();
+
+async function app(controls: ControlSpec[], page: Record<string, unknown> = {}) {
+  const a = await suite.view(controls, { page });
+  await a.page.locator("svg.z-chart-svg").first().waitFor();
+  return a;
+}
+
+const c = (
+  type: string,
+  attrs: Record<string, unknown> = {},
+  children?: ControlSpec[],
+  slot?: string,
+) => ({ type, attrs, ...(children ? { children } : {}), ...(slot ? { slot } : {}) }) as ControlSpec;
+const point = (x: number, y: number, attrs: Record<string, unknown> = {}) =>
+  c("p", { x, y, ...attrs });
+const text = (value: string) => c("text", { value });
+const axis = (name: string, attrs: Record<string, unknown> = {}, children: ControlSpec[] = []) =>
+  c("axis", attrs, children, name);
+const label = (value: number, content: string) => c("l", { value }, [text(content)], "l");
+
+const lineChart = (attrs: Record<string, unknown>, children: ControlSpec[]): ControlSpec => ({
+  type: "linechart",
+  id: "chart",
+  attrs: { width: 400, height: 300, ...attrs },
+  children,
+});
+
+const plot = (page: Page) => page.locator('[data-control-id="chart"] [data-chart-plot]');
+
+/** A chart event's data, parsed, as the peer received them. */
+const chartEvents = (a: TestApp) =>
+  a.events("chart_event", "chart").map((e) => JSON.parse(e.eventData!));
+
+describe("line chart", () => {
+  const SERIES = c("data", { color: "#ff0000", strokeWidth: 3 }, [
+    point(0, 0),
+    point(5, 10),
+    point(10, 5),
+  ]);
+
+  it("draws the series across the plot, labels only at the axis's label values", async () => {
+    const { page } = await app([
+      lineChart({ minx: 0, maxx: 10, miny: 0, maxy: 10 }, [
+        SERIES,
+        axis("b", { labelsSize: 30 }, [label(0, "zero"), label(10, "ten")]),
+        axis("l", { labelsSize: 40, showLabels: true }, [
+          c("text", { value: "Y" }, undefined, "t"),
+        ]),
+      ]),
+    ]);
+    const box = (await plot(page).boundingBox())!;
+    // left band: labels 40 + title 16; bottom band: labels 30
+    expect(box.width).toBeCloseTo(400 - 56, 0);
+    expect(box.height).toBeCloseTo(300 - 30, 0);
+    const d = await page.locator("[data-series-line]").getAttribute("d");
+    const nums = d!.match(/-?\d+(\.\d+)?/g)!.map(Number);
+    // M0,H L w/2,0 L w,H/2
+    expect(nums[0]).toBeCloseTo(0, 0);
+    expect(nums[1]).toBeCloseTo(box.height, 0);
+    expect(nums[2]).toBeCloseTo(box.width / 2, 0);
+    expect(nums[3]).toBeCloseTo(0, 0);
+    const bottom = page.locator('[data-side="bottom"] .z-chart-label');
+    await expect.poll(() => bottom.allTextContents()).toEqual(["zero", "ten"]);
+    // the left axis shows default numbers and its title
+    expect((await page.locator('[data-side="left"] .z-chart-label').count()) > 2).toBe(true);
+    await expect
+      .poll(() => page.locator('[data-side="left"] .z-chart-axis-title').textContent())
+      .toBe("Y");
+  });
+
+  it("shows no labels or titles when no axis shows labels", async () => {
+    const { page } = await app([
+      lineChart({}, [
+        SERIES,
+        axis("b", { showLabels: false }, [label(0, "zero")]),
+        axis("l", { showLabels: false }, [c("text", { value: "Y" }, undefined, "t")]),
+      ]),
+    ]);
+    await page.locator("[data-series-line]").waitFor();
+    expect(await page.locator(".z-chart-axis").count()).toBe(0);
+    expect((await plot(page).boundingBox())!.height).toBeCloseTo(300, 0);
+  });
+
+  it("fills an area without point lines, and draws markers in the point colour", async () => {
+    const { page } = await app([
+      lineChart({ miny: 0, maxy: 10 }, [
+        c(
+          "data",
+          {
+            color: "#ff0000",
+            belowLineBgcolor: "#330000ff",
+            point: { type: "circle", stroke_color: "#00ff00" },
+          },
+          [point(0, 2), point(10, 8)],
+        ),
+      ]),
+    ]);
+    await page.locator('[data-area="below"]').waitFor();
+    expect(await page.locator('[data-area="below"]').getAttribute("fill")).toBe(
+      "rgba(0, 0, 255, 0.2)",
+    );
+    expect(await page.locator("[data-point-line]").count()).toBe(0);
+    const markers = page.locator('[data-marker="circle"]');
+    expect(await markers.count()).toBe(2);
+    expect(await markers.first().getAttribute("fill")).toBe("rgb(255, 0, 0)");
+    expect(await markers.first().getAttribute("stroke")).toBe("rgb(0, 255, 0)");
+  });
+
+  it("colours markers along the series gradient", async () => {
+    const { page } = await app([
+      lineChart({}, [
+        c(
+          "data",
+          {
+            gradient: { type: "linear", colors: ["#ff0000", "#0000ff"] },
+            point: true,
+          },
+          [point(0, 0), point(5, 5), point(10, 10)],
+        ),
+      ]),
+    ]);
+    const markers = page.locator('[data-marker="circle"]');
+    await expect.poll(() => markers.count()).toBe(3);
+    const fills = await markers.evaluateAll((els) => els.map((e) => e.getAttribute("fill")));
+    expect(fills).toEqual(["rgb(255, 0, 0)", "rgb(128, 0, 128)", "rgb(0, 0, 255)"]);
+    // the line itself is stroked with the gradient
+    expect(await page.locator("[data-series-line]").getAttribute("stroke")).toMatch(/^url\(#/);
+  });
+
+  it("reports touches with the spots hit, one event per distinct report", async () => {
+    const a = await app([
+      lineChart({ onChartEvent: true, minx: 0, maxx: 10, miny: 0, maxy: 10 }, [SERIES]),
+    ]);
+    const box = (await plot(a.page).boundingBox())!;
+    const at = (vx: number, vy: number) =>
+      [box.x + (vx / 10) * box.width, box.y + box.height - (vy / 10) * box.height] as const;
+    await a.page.mouse.move(...at(5, 10));
+    await a.page.mouse.move(at(5, 10)[0] + 2, at(5, 10)[1] + 2);
+    await a.page.mouse.move(at(5, 10)[0] + 3, at(5, 10)[1] + 4);
+    await expect
+      .poll(() => chartEvents(a))
+      .toEqual(
+        expect.arrayContaining([
+          { type: "PointerHoverEvent", spots: [{ bar_index: 0, spot_index: 1 }] },
+        ]),
+      );
+    // the hovered point shows its indicator, selected marker and tooltip
+    await expect.poll(() => a.page.locator("[data-touched] [data-indicator]").count()).toBe(1);
+    await expect.poll(() => a.page.locator('[role="tooltip"]').textContent()).toBe("10.0");
+    const hovers = chartEvents(a).filter((e) => e.type === "PointerHoverEvent");
+    expect(hovers).toHaveLength(1);
+    // far from every point, along x
+    await a.page.mouse.move(...at(2.5, 10));
+    await a.page.mouse.down();
+    await a.page.mouse.up();
+    await expect
+      .poll(() => chartEvents(a).slice(-2))
+      .toEqual([
+        { type: "TapDownEvent", spots: [] },
+        { type: "TapUpEvent", spots: [] },
+      ]);
+  });
+
+  it("shows tooltips of selected points when not interactive, grouping equal x", async () => {
+    const { page } = await app([
+      lineChart({ interactive: false, miny: 0, maxy: 10 }, [
+        c("data", {}, [point(0, 1), point(5, 5, { selected: true }), point(10, 2)]),
+        c("data", { color: "blue" }, [
+          point(5, 7, { selected: "TRUE", tooltip: "seven" }),
+          point(10, 3),
+        ]),
+      ]),
+    ]);
+    const tips = page.locator('[role="tooltip"]');
+    await expect.poll(() => tips.count()).toBe(1);
+    expect(await tips.locator("div").allTextContents()).toEqual(["5.0", "seven"]);
+    const colors = await tips
+      .locator("div")
+      .evaluateAll((els) => els.map((e) => getComputedStyle(e).color));
+    // each item in its series colour: Material cyan, then blue
+    expect(colors).toEqual(["rgb(0, 188, 212)", "rgb(33, 150, 243)"]);
+  });
+
+  it("follows points the server changes and series it adds", async () => {
+    const a = await app([
+      lineChart({ minx: 0, maxx: 10, miny: 0, maxy: 10 }, [
+        c("data", {}, [point(0, 0), { ...point(10, 0), id: "end" }]),
+      ]),
+    ]);
+    const lastY = async () => {
+      const d = (await a.page.locator("[data-series-line]").first().getAttribute("d"))!;
+      return Number(d.match(/-?\d+(\.\d+)?/g)!.at(-1));
+    };
+    const h = (await plot(a.page).boundingBox())!.height;
+    expect(await lastY()).toBeCloseTo(h, 0);
+    a.peer.command({ cmd: "update", id: "end", attrs: { y: 10 } });
+    await expect.poll(lastY).toBeCloseTo(0, 0);
+    a.peer.command({
+      cmd: "add",
+      parent: "chart",
+      controls: [{ type: "data", attrs: { color: "red" }, children: [point(0, 5), point(10, 5)] }],
+    });
+    await expect.poll(() => a.page.locator("[data-series-line]").count()).toBe(2);
+  });
+
+  it("is 300 high in a column of open height, and as high as a container of set height", async () => {
+    const series = () => [c("data", {}, [point(0, 0), point(1, 1)])];
+    const { page } = await app([
+      { type: "linechart", id: "chart", attrs: {}, children: series() },
+      {
+        type: "container",
+        attrs: { height: 120, width: 300 },
+        children: [
+          { type: "linechart", id: "boxed", slot: "content", attrs: {}, children: series() },
+        ],
+      },
+    ]);
+    const height = (id: string) => async () =>
+      (await page.locator(`[data-control-id="${id}"] .z-chart`).boundingBox())?.height;
+    await expect.poll(height("chart")).toBe(300);
+    await expect.poll(height("boxed")).toBe(120);
+  });
+
+  it("draws grid lines only along the given directions", async () => {
+    const { page } = await app([
+      lineChart(
+        { miny: 0, maxy: 10, horizontalGridLines: { interval: 5, color: "red", width: 1 } },
+        [SERIES],
+      ),
+    ]);
+    await page.locator('[data-grid="h"]').first().waitFor({ state: "attached" });
+    expect(await page.locator('[data-grid="h"]').count()).toBe(3);
+    expect(await page.locator('[data-grid="v"]').count()).toBe(0);
+    expect(await page.locator('[data-grid="h"]').first().getAttribute("stroke")).toBe(
+      "rgb(244, 67, 54)",
+    );
+  });
+});
+
+describe("bar chart", () => {
+  const barChart = (attrs: Record<string, unknown> = {}) => ({
+    type: "barchart",
+    id: "chart",
+    attrs: { width: 300, height: 200, miny: 0, maxy: 10, onChartEvent: true, ...attrs },
+    children: [
+      c("group", { x: 0 }, [c("rod", { toY: 5, width: 20, color: "red" })]),
+      c("group", { x: 1 }, [
+        c("rod", { toY: 10, width: 20, color: "blue" }, [
+          c("stack", { fromY: 0, toY: 4, color: "green" }),
+          c("stack", { fromY: 4, toY: 10, color: "yellow" }),
+        ]),
+      ]),
+      axis("b", {}, [label(0, "A"), label(1, "B")]),
+    ],
+  });
+
+  it("labels every group of a bar chart, not only the first two", async () => {
+    const groups = [0, 1, 2, 3].map((x) => c("group", { x }, [c("rod", { toY: 4, width: 10 })]));
+    const quarters = ["Q1", "Q2", "Q3", "Q4"].map((name, x) => label(x, name));
+    const a = await app([
+      c("barchart", { width: 300, height: 200, miny: 0, maxy: 10 }, [
+        ...groups,
+        axis("b", {}, quarters),
+      ]),
+    ]);
+    const labels = a.page.locator('[data-side="bottom"] .z-chart-label');
+    await expect.poll(() => labels.allTextContents()).toEqual(["Q1", "Q2", "Q3", "Q4"]);
+  });
+
+  it("draws rods to their values and reports the rod and stack item touched", async () => {
+    const a = await app([barChart()]);
+    const box = (await plot(a.page).boundingBox())!;
+    const bar = a.page.locator('[data-rod="0:0"] [data-rod-bar]');
+    await bar.waitFor();
+    const b = (await bar.boundingBox())!;
+    expect(b.width).toBeCloseTo(20, 0);
+    expect(b.height).toBeCloseTo(box.height / 2, 0);
+    // groups spread evenly: the first centred in the left half
+    expect(b.x + b.width / 2 - box.x).toBeCloseTo(box.width / 4, 0);
+    const labels = a.page.locator('[data-side="bottom"] .z-chart-label');
+    await expect.poll(() => labels.allTextContents()).toEqual(["A", "B"]);
+    const second = (await a.page.locator('[data-rod="1:0"] [data-rod-bar]').boundingBox())!;
+    await a.page.mouse.click(second.x + 10, second.y + second.height * 0.8);
+    await expect
+      .poll(() => chartEvents(a).find((e) => e.type === "TapUpEvent"))
+      .toEqual({ type: "TapUpEvent", group_index: 1, rod_index: 0, stack_item_index: 0 });
+    // above the first rod, nothing
+    await a.page.mouse.click(b.x + 10, box.y + 5);
+    await expect
+      .poll(() => chartEvents(a).at(-1))
+      .toEqual({ type: "TapUpEvent", group_index: null, rod_index: null, stack_item_index: null });
+  });
+
+  it("reports a long press and a pan over a rod", async () => {
+    const a = await app([barChart()]);
+    const rod = (await a.page.locator('[data-rod="0:0"] [data-rod-bar]').boundingBox())!;
+    const hit = { group_index: 0, rod_index: 0, stack_item_index: -1 };
+    await a.page.mouse.move(rod.x + 10, rod.y + 10);
+    await a.page.mouse.down();
+    await expect.poll(() => chartEvents(a).map((e) => e.type)).toContain("LongPressStart");
+    await a.page.mouse.up();
+    await expect.poll(() => chartEvents(a).at(-1)).toEqual({ type: "LongPressEnd", ...hit });
+    expect(chartEvents(a).map((e) => e.type)).toEqual(
+      expect.arrayContaining(["PanDownEvent", "TapDownEvent", "TapCancelEvent"]),
+    );
+    await a.page.mouse.down();
+    await a.page.mouse.move(rod.x + 10, rod.y + 40, { steps: 4 });
+    await a.page.mouse.up();
+    await expect.poll(() => chartEvents(a).at(-1)?.type).toBe("PanEndEvent");
+    expect(chartEvents(a).map((e) => e.type)).toEqual(
+      expect.arrayContaining(["PanStartEvent", "PanUpdateEvent"]),
+    );
+  });
+
+  it("shows the tooltip of a selected rod when not interactive", async () => {
+    const { page } = await app([
+      {
+        type: "barchart",
+        id: "chart",
+        attrs: { width: 300, height: 200, interactive: false },
+        children: [c("group", { x: 0 }, [c("rod", { toY: 3, selected: true })])],
+      },
+    ]);
+    await expect.poll(() => page.locator('[role="tooltip"]').textContent()).toBe("3.0");
+  });
+});
+
+describe("chart attributes that do not read", () => {
+  it("shows the chart's error in its place and leaves the page working", async () => {
+    const { page } = await app([
+      lineChart({ border: "{bad" }, [c("data", {}, [point(0, 0), point(1, 1)])]),
+      {
+        type: "barchart",
+        id: "bars",
+        attrs: { width: 200, height: 100, tooltipDirection: "sideways" },
+        children: [
+          c("group", { x: 0 }, [
+            c("rod", {
+              toY: 1,
+              gradient: {
+                type: "linear",
+                colors: ["red", "blue"],
+                begin: { x: 0, y: -1 },
+                end: { x: 0, y: 1 },
+              },
+            }),
+          ]),
+        ],
+      },
+    ]);
+    await expect
+      .poll(() => page.locator("[data-error-control]").textContent())
+      .toContain('"border"');
+    // an unknown tooltip direction counts as absent; the rod paints its gradient
+    const fill = await page.locator('[data-control-id="bars"] [data-rod-bar]').getAttribute("fill");
+    expect(fill).toMatch(/^url\(#/);
+    const stops = await page
+      .locator('[data-control-id="bars"] linearGradient stop')
+      .evaluateAll((els) => els.map((e) => e.getAttribute("stop-color")));
+    expect(stops).toEqual(["rgb(244, 67, 54)", "rgb(33, 150, 243)"]);
+  });
+});
+
+describe("pie chart", () => {
+  it("reports the section touched, and -1 with the position outside every section", async () => {
+    const a = await app([
+      {
+        type: "piechart",
+        id: "chart",
+        attrs: {
+          width: 200,
+          height: 200,
+          onChartEvent: true,
+          centerSpaceRadius: 40,
+          sectionsSpace: 0,
+        },
+        children: [
+          c("section", { value: 1, color: "red", radius: 50, title: "R" }),
+          c("section", { value: 1, color: "blue", radius: 50 }, [
+            { type: "text", id: "badge1", slot: "badge", attrs: { value: "B" } },
+          ]),
+        ],
+      },
+    ]);
+    const svg = (await a.page.locator("svg.z-chart-svg").boundingBox())!;
+    // from 3 o'clock clockwise: the first half is the lower half
+    await a.page.mouse.click(svg.x + 100, svg.y + 100 + 65);
+    await expect
+      .poll(() => chartEvents(a).find((e) => e.type === "tapUp"))
+      .toEqual({ type: "tapUp", section_index: 0, lx: 100, ly: 165 });
+    await a.page.mouse.click(svg.x + 100, svg.y + 100 - 65);
+    await expect
+      .poll(() => chartEvents(a).at(-1))
+      .toMatchObject({ type: "tapUp", section_index: 1 });
+    await a.page.mouse.click(svg.x + 100, svg.y + 100);
+    await expect
+      .poll(() => chartEvents(a).at(-1))
+      .toEqual({ type: "tapUp", section_index: -1, lx: 100, ly: 100 });
+    expect(await a.page.locator("[data-section-title]").allTextContents()).toEqual(["R"]);
+    await expect.poll(() => a.page.locator(".z-chart-pie-badge").textContent()).toBe("B");
+  });
+});
+
+describe("chart look", () => {
+  it.each(["light", "dark"])("screenshot (%s)", async (mode) => {
+    const { page } = await app(
+      [
+        lineChart(
+          {
+            minx: 0,
+            maxx: 10,
+            miny: 0,
+            maxy: 10,
+            border: Object.fromEntries(
+              ["t", "r", "b", "l"].map((k) => [k, { w: 1, c: "outline" }]),
+            ),
+            horizontalGridLines: { interval: 2 },
+            interactive: false,
+          },
+          [
+            c(
+              "data",
+              { color: "primary", curved: true, belowLineBgcolor: "#3300bcd4", point: true },
+              [point(0, 1), point(3, 6), point(6, 4, { selected: true }), point(10, 9)],
+            ),
+            axis("b", { labelsSize: 24 }),
+            axis("l", { labelsSize: 30 }),
+          ],
+        ),
+        {
+          type: "barchart",
+          id: "bars",
+          attrs: { width: 300, height: 150 },
+          children: [1, 4, 2, 5].map((v, i) =>
+            c("group", { x: i }, [
+              c("rod", { toY: v, width: 16, color: "tertiary", borderRadius: { tl: 4, tr: 4 } }),
+            ]),
+          ),
+        },
+        {
+          type: "piechart",
+          id: "pie",
+          attrs: { width: 200, height: 200, centerSpaceRadius: 30 },
+          children: [
+            c("section", { value: 3, color: "primary", radius: 60, title: "60%" }),
+            c("section", { value: 2, color: "secondary", radius: 50, title: "40%" }),
+          ],
+        },
+      ],
+      { thememode: mode },
+    );
+    await page.locator('[data-control-id="bars"] [data-rod-bar]').first().waitFor();
+    await page.screenshot({ path: join(tmpdir(), `zorvo-charts-${mode}.png`) });
+    const tick = page.locator('[data-side="left"] .z-chart-tick').first();
+    const bg = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    // tick labels read against the page in either mode
+    expect(await tick.evaluate((n) => getComputedStyle(n).color)).not.toBe(bg);
+  });
+});

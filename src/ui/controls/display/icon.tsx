@@ -1,0 +1,54 @@
+// "icon": one glyph by name, with size, colour, blend mode, shadows and the variable-font axes.
+import type { CSSProperties } from "react";
+import { logDebug } from "../../../core/log.js";
+import { parseBoxShadow } from "../../../core/utils/box.js";
+import { parseBlendMode } from "../../../core/utils/images.js";
+import { Icon, DEFAULT_ICON_SIZE } from "../../icon/icon.js";
+import { blendModeToCss, colorToCss } from "../../style/css.js";
+import { useTheme } from "../../theme/theme_provider.js";
+import { constrainedControl } from "../../wrappers/control_wrappers.js";
+import { withControlId } from "../kit/control_element.js";
+import type { ControlProps } from "../kit/control_props.js";
+
+const AXES = [
+  ["fill", "FILL"],
+  ["grade", "GRAD"],
+  ["weight", "wght"],
+  ["opticalSize", "opsz"],
+] as const;
+
+export function IconControl(props: ControlProps) {
+  const { control, parent } = props;
+  logDebug("Icon build: ", control.id);
+  const theme = useTheme();
+  const iconTheme = theme.components.iconTheme;
+  const style: CSSProperties = {};
+  const axes: string[] = [];
+  for (const [attr, axis] of AXES) {
+    const value = control.attrDouble(attr) ?? iconTheme?.[attr];
+    if (value !== undefined) axes.push(`"${axis}" ${value}`);
+  }
+  if (axes.length) style.fontVariationSettings = axes.join(", ");
+  const shadows = parseBoxShadow(theme, control, "shadows");
+  if (shadows?.length) {
+    style.textShadow = shadows
+      .map((s) => `${s.offset.x}px ${s.offset.y}px ${s.blurRadius}px ${colorToCss(s.color)}`)
+      .join(", ");
+  }
+  const blend = blendModeToCss(parseBlendMode(control.attrString("blendMode")));
+  if (blend && blend !== "normal") style.mixBlendMode = blend;
+  return withControlId(
+    constrainedControl(
+      <Icon
+        icon={control.attrString("name", "")}
+        size={control.attrDouble("size") ?? iconTheme?.size ?? DEFAULT_ICON_SIZE}
+        color={control.attrColor("color", theme) ?? iconTheme?.color}
+        semanticLabel={control.attrString("semanticsLabel")}
+        style={style}
+      />,
+      parent,
+      control,
+    ),
+    control,
+  );
+}

@@ -1,0 +1,155 @@
+// What every button shares: the effective disabled and adaptive values, the adaptive switch to
+// the iOS-style button, focus requests through the "focus" attribute, and one pressable element
+// (react-aria's Button) that opens the "url", sends "click", and reports long press, hover and
+// focus when asked to. Mouse, touch and keyboard all press it alike.
+import { useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from "react";
+import { Button, type ButtonRenderProps, type PressEvent } from "react-aria-components";
+import { logDebug } from "../../../core/log.js";
+import type { Control } from "../../../core/models/control.js";
+import type { ZorvoControlBackend } from "../../../core/zorvo_control_backend.js";
+import type { InteractionFlags } from "../../style/widget_state.js";
+import { inheritedFlags, type InheritedFlags } from "./control_children.js";
+import { LONG_PRESS_MS } from "./use_press.js";
+import { useOpenUrl } from "./use_open_url.js";
+import "./button.css";
+import type { ControlProps } from "./control_props.js";
+
+export type ButtonFlags = InheritedFlags;
+
+/** Disabled when the control or an ancestor is; adaptive from the control, else the parent. */
+export function buttonFlags(props: ControlProps): ButtonFlags {
+  return inheritedFlags(props);
+}
+
+/** A dialog's action slot takes the iOS-style dialog action instead of the iOS-style button. */
+export function isDialogAction(props: ControlProps): boolean {
+  const parentType = props.parent?.type.toLowerCase();
+  return (
+    props.control.name === "action" &&
+    (parentType === "alertdialog" || parentType === "cupertinoalertdialog")
+  );
+}
+
+/**
+ * Moves focus to the element when "focus" takes a value not acted on before; a rebuild with
+ * the same value does nothing.
+ */
+export function useFocusRequest(control: Control, ref: RefObject<HTMLElement | null>): void {
+  const actedOn = useRef<string | undefined>(undefined);
+  const focus = control.attrString("focus");
+  useEffect(() => {
+    if (focus === undefined || focus === actedOn.current) return;
+    actedOn.current = focus;
+    ref.current?.focus();
+  }, [focus, ref]);
+}
+
+/** The interaction flags the look resolves state-dependent values with. */
+export interface ButtonStates extends InteractionFlags {
+  isSelected?: boolean;
+}
+
+export function statesOf(r: ButtonRenderProps, selected?: boolean): ButtonStates {
+  return {
+    isHovered: r.isHovered,
+    isPressed: r.isPressed,
+    // A focus highlight is drawn for keyboard focus, as focus highlights are on desktops.
+    isFocusVisible: r.isFocusVisible,
+    isDisabled: r.isDisabled,
+    isSelected: selected,
+  };
+}
+
+export interface PressableButtonProps {
+  control: Control;
+  backend: ZorvoControlBackend;
+  disabled: boolean;
+  /** Prefix of the debug lines: "Button ", "CupertinoButton "... */
+  logPrefix: string;
+  /** The event a long press sends; none: a long press is a plain press. */
+  longPressEvent?: "long_press" | "longPress";
+  /** Report "hover" with "true"/"false" as the pointer enters and leaves. */
+  reportHover?: boolean;
+  /** Report "focus" and "blur". */
+  reportFocus?: boolean;
+  /** Open "url" before sending "click" (default true). */
+  opensUrl?: boolean;
+  /** Runs after a press has been reported. */
+  onPressed?: () => void;
+  /** Runs as the pointer enters (true) and leaves (false), whether or not hover is reported. */
+  onHoverChange?: (entered: boolean) => void;
+  autoFocus?: boolean;
+  buttonRef?: RefObject<HTMLButtonElement | null>;
+  className: string;
+  style: (states: ButtonStates) => CSSProperties;
+  selected?: boolean;
+  ariaLabel?: string;
+  ariaPressed?: boolean;
+  dataAttrs?: Record<string, string | undefined>;
+  children: ReactNode | ((states: ButtonStates) => ReactNode);
+}
+
+/** One button element wired to the control's events. */
+export function PressableButton(p: PressableButtonProps) {
+  const { control } = p;
+  const openUrl = useOpenUrl();
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const longPressed = useRef(false);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const send = (event: string, data?: string) =>
+    p.backend.triggerControlEvent(control.id, event, data);
+
+  const onPress = () => {
+    if (longPressed.current) {
+      // The release that ends a long press is not also a press.
+      longPressed.current = false;
+      return;
+    }
+    logDebug(p.logPrefix, control.id, " clicked!");
+    const url = control.attrString("url", "");
+    if (p.opensUrl !== false && url !== "") openUrl(url, control.attrString("urlTarget"));
+    send("click");
+    p.onPressed?.();
+  };
+  const onPressStart = (e: PressEvent) => {
+    longPressed.current = false;
+    clearTimeout(timer.current);
+    const event = p.longPressEvent;
+    if (!event || e.pointerType === "keyboard" || e.pointerType === "virtual") return;
+    timer.current = setTimeout(() => {
+      longPressed.current = true;
+      logDebug(p.logPrefix, control.id, " long pressed!");
+      send(event);
+    }, LONG_PRESS_MS);
+  };
+  const onPressEnd = () => clearTimeout(timer.current);
+  const hover = (entered: boolean) => {
+    p.onHoverChange?.(entered);
+    if (!p.reportHover) return;
+    logDebug(p.logPrefix, control.id, " hovered!");
+    send("hover", String(entered));
+  };
+
+  return (
+    <Button
+      ref={p.buttonRef}
+      className={p.className}
+      isDisabled={p.disabled}
+      autoFocus={p.autoFocus}
+      aria-label={p.ariaLabel}
+      aria-pressed={p.ariaPressed}
+      data-selected={p.selected ? "" : undefined}
+      {...p.dataAttrs}
+      onPress={onPress}
+      onPressStart={onPressStart}
+      onPressEnd={onPressEnd}
+      onHoverStart={() => hover(true)}
+      onHoverEnd={() => hover(false)}
+      onFocus={p.reportFocus ? () => send("focus") : undefined}
+      onBlur={p.reportFocus ? () => send("blur") : undefined}
+      style={(r) => p.style(statesOf(r, p.selected))}
+    >
+      {(r) => (typeof p.children === "function" ? p.children(statesOf(r, p.selected)) : p.children)}
+    </Button>
+  );
+}

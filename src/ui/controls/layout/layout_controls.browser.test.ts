@@ -1,0 +1,773 @@
+// Layout controls in real Chromium against the Python peer: boxes measured as laid out.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchChromium } from "../../../../test/support/chromium.js";
+import { startFixtureServer, type FixtureServer } from "../../../../test/support/fixture_server.js";
+import type { ControlSpec } from "../../../../test/support/python_peer.js";
+import { startTestApp, type TestApp } from "../../../../test/support/page_app.js";
+
+let browser: Browser;
+let fixtures: FixtureServer;
+const apps: TestApp[] = [];
+
+beforeAll(async () => {
+  [browser, fixtures] = await Promise.all([launchChromium(), startFixtureServer()]);
+});
+afterAll(async () => {
+  await Promise.all(apps.map((a) => a.close()));
+  await browser?.close();
+  await fixtures?.close();
+});
+
+/** The controls in one view without padding, so boxes are measured from the page's corner. */
+async function show(
+  controls: ControlSpec[],
+  options: { viewport?: { width: number; height: number }; page?: Record<string, unknown> } = {},
+) {
+  const a = await startTestApp(
+    browser,
+    fixtures,
+    {
+      page: options.page,
+      controls: [{ type: "view", id: "v", attrs: { route: "/", padding: 0 }, children: controls }],
+    },
+    { viewport: options.viewport },
+  );
+  apps.push(a);
+  await a.page.locator('[data-route-key="/"]').waitFor();
+  return a;
+}
+
+const box = (ids: string[]): ControlSpec[] =>
+  ids.map((id) => ({ type: "container", id, attrs: { width: 40, height: 30, bgcolor: "red" } }));
+
+/** The outermost laid-out box of a control, relative to the view's content. */
+async function rect(page: Page, id: string) {
+  // The element with the id, or the first child of a box-less one.
+  const el = page
+    .locator(`[data-control-id="${id}"]:not(.z-control), [data-control-id="${id}"].z-control > *`)
+    .first();
+  await el.waitFor();
+  const origin = (await page.locator(".z-view__content").boundingBox())!;
+  const b = (await el.boundingBox())!;
+  const r = (n: number) => Math.round(n * 10) / 10;
+  return { x: r(b.x - origin.x), y: r(b.y - origin.y), width: r(b.width), height: r(b.height) };
+}
+
+describe("column and row", () => {
+  it("children with expand take their shares; others keep their natural size", async () => {
+    const { page } = await show([
+      {
+        type: "row",
+        id: "r",
+        attrs: { width: 400, spacing: 10 },
+        children: [
+          { type: "container", id: "fixed", attrs: { width: 60, height: 20, bgcolor: "blue" } },
+          { type: "container", id: "one", attrs: { expand: 1, height: 20, bgcolor: "green" } },
+          { type: "container", id: "two", attrs: { expand: 2, height: 20, bgcolor: "red" } },
+        ],
+      },
+    ]);
+    // 400 - 60 - 2 × 10 spacing = 320, shared 1 : 2.
+    await expect(rect(page, "fixed")).resolves.toMatchObject({ x: 0, width: 60 });
+    await expect(rect(page, "one")).resolves.toMatchObject({ x: 70, width: 106.7 });
+    await expect(rect(page, "two")).resolves.toMatchObject({ x: 186.7, width: 213.3 });
+  });
+
+  it("a loose expanded child may stay smaller than its share", async () => {
+    const { page } = await show([
+      {
+        type: "row",
+        id: "r",
+        attrs: { width: 300, spacing: 0 },
+        children: [
+          {
+            type: "container",
+            id: "loose",
+            attrs: { expand: 1, expandloose: true },
+            children: [
+              { type: "container", id: "inner", slot: "content", attrs: { width: 50, height: 10 } },
+            ],
+          },
+          { type: "container", id: "tight", attrs: { expand: 1, height: 10 } },
+        ],
+      },
+    ]);
+    await expect(rect(page, "tight")).resolves.toMatchObject({ x: 150, width: 150 });
+    await expect(rect(page, "inner")).resolves.toMatchObject({ x: 0, width: 50 });
+  });
+
+  it.each([
+    ["start", [0, 50, 100]],
+    ["center", [110, 160, 210]],
+    ["end", [220, 270, 320]],
+    ["spaceBetween", [0, 160, 320]],
+  ])("row alignment %s places the children at %j", async (alignment, xs) => {
+    const { page } = await show([
+      { type: "row", id: "r", attrs: { width: 360, alignment }, children: box(["a", "b", "c"]) },
+    ]);
+    const got = await Promise.all(["a", "b", "c"].map(async (id) => (await rect(page, id)).x));
+    expect(got).toEqual(xs);
+  });
+
+  it("a tight row shrinks to its children; one that is not tight spans the width offered", async () => {
+    const { page } = await show([
+      { type: "row", id: "wide", children: box(["a", "b"]) },
+      { type: "row", id: "tight", attrs: { tight: true }, children: box(["c", "d"]) },
+    ]);
+    const view = (await page.locator(".z-view__content").boundingBox())!;
+    await expect(rect(page, "wide")).resolves.toMatchObject({ width: view.width });
+    await expect(rect(page, "tight")).resolves.toMatchObject({ width: 90 });
+  });
+
+  it("a column spaces its children and aligns them across", async () => {
+    const { page } = await show([
+      {
+        type: "container",
+        id: "frame",
+        attrs: { width: 200 },
+        children: [
+          {
+            type: "column",
+            id: "c",
+            slot: "content",
+            attrs: { spacing: 20, horizontalalignment: "end" },
+            children: box(["a", "b"]),
+          },
+        ],
+      },
+    ]);
+    const [a, b] = [await rect(page, "a"), await rect(page, "b")];
+    expect(b.y - (a.y + a.height)).toBe(20);
+    expect([a.x, b.x]).toEqual([160, 160]);
+  });
+
+  it("a row centres its children vertically by default", async () => {
+    const { page } = await show([
+      {
+        type: "row",
+        id: "r",
+        children: [
+          { type: "container", id: "tall", attrs: { width: 10, height: 60 } },
+          { type: "container", id: "short", attrs: { width: 10, height: 20 } },
+        ],
+      },
+    ]);
+    await expect(rect(page, "short")).resolves.toMatchObject({ y: 20 });
+  });
+
+  it("a wrapping row breaks into runs with spacing and run spacing", async () => {
+    const { page } = await show([
+      {
+        type: "row",
+        id: "r",
+        attrs: { width: 200, wrap: true, spacing: 10, runspacing: 5 },
+        children: box(["a", "b", "c", "d", "e"]),
+      },
+    ]);
+    // Four 40-wide boxes with 10 between fit in 200; the fifth starts a run.
+    const pos = await Promise.all(["a", "d", "e"].map((id) => rect(page, id)));
+    expect(pos.map((p) => [p.x, p.y])).toEqual([
+      [0, 0],
+      [150, 0],
+      [0, 35],
+    ]);
+  });
+
+  it("a wrapping row centres each run", async () => {
+    const { page } = await show([
+      {
+        type: "row",
+        id: "r",
+        attrs: { width: 200, wrap: true, spacing: 10, alignment: "center" },
+        children: box(["a", "b", "c", "d", "e"]),
+      },
+    ]);
+    await expect(rect(page, "a")).resolves.toMatchObject({ x: 5 });
+    await expect(rect(page, "e")).resolves.toMatchObject({ x: 80 });
+  });
+
+  it("a wrapping column continues in runs to the right", async () => {
+    const { page } = await show([
+      {
+        type: "column",
+        id: "col",
+        attrs: { height: 100, wrap: true, spacing: 5, runspacing: 20 },
+        children: box(["a", "b", "c", "d"]),
+      },
+    ]);
+    // Three 30-high boxes with 5 between fit in 100; the fourth starts the next run.
+    const pos = await Promise.all(["a", "c", "d"].map((id) => rect(page, id)));
+    expect(pos.map((p) => [p.x, p.y])).toEqual([
+      [0, 0],
+      [0, 70],
+      [60, 0],
+    ]);
+  });
+
+  it("a row whose attribute does not read shows its error in place; its neighbours render on", async () => {
+    const a = await show([
+      {
+        type: "row",
+        id: "bad",
+        attrs: { offset: "{x" },
+        children: [{ type: "text", id: "inside", attrs: { value: "in the row" } }],
+      },
+      { type: "text", id: "after", attrs: { value: "after the row" } },
+    ]);
+    const bad = a.page.locator('[data-control-id="bad"]');
+    // The error box takes the row's place, with its id.
+    await expect(bad.getAttribute("role")).resolves.toBe("alert");
+    await expect(bad.innerText()).resolves.toMatch(/^Error displaying row\n/);
+    await expect(a.page.locator('[data-control-id="after"]').innerText()).resolves.toBe(
+      "after the row",
+    );
+    a.peer.command({ cmd: "update", id: "bad", attrs: { offset: "" } });
+    await expect.poll(() => bad.innerText()).toBe("in the row");
+    await expect(bad.evaluate((el) => el.getAttribute("data-control-type"))).resolves.toBe("row");
+  });
+
+  it("a scrolling column scrolls its content within its height", async () => {
+    const { page } = await show([
+      {
+        type: "column",
+        id: "col",
+        attrs: { height: 100, scroll: "auto" },
+        children: box(["a", "b", "c", "d", "e"]),
+      },
+    ]);
+    const scroller = page.locator('[data-control-id="col"] [data-scrollable]');
+    // The boxes load lazily after their column: wait until they are all laid out.
+    await page.locator('[data-control-id="e"]').waitFor();
+    await expect.poll(() => scroller.evaluate((el) => el.scrollHeight)).toBeGreaterThan(150);
+    expect(await scroller.evaluate((el) => el.clientHeight)).toBe(100);
+  });
+
+  it("a scrolling row scrolls sideways", async () => {
+    const { page } = await show([
+      {
+        type: "row",
+        id: "r",
+        attrs: { width: 100, scroll: "always" },
+        children: box(["a", "b", "c", "d", "e"]),
+      },
+    ]);
+    const scroller = page.locator('[data-control-id="r"] [data-scrollable]');
+    // The boxes load lazily after their row: wait until they are all laid out.
+    await expect
+      .poll(() => scroller.evaluate((el) => [el.clientWidth, el.scrollWidth]))
+      .toEqual([100, 5 * 40 + 4 * 10]);
+    await scroller.evaluate((el) => (el.scrollLeft = 60));
+    await expect.poll(() => rect(page, "b")).toMatchObject({ x: -10 });
+  });
+});
+
+describe("stack", () => {
+  it("layers children, places positioned ones by their edges and aligns the rest", async () => {
+    const { page } = await show([
+      {
+        type: "stack",
+        id: "s",
+        attrs: { width: 200, height: 120, alignment: { x: 0, y: 0 } },
+        children: [
+          { type: "container", id: "middle", attrs: { width: 40, height: 20, bgcolor: "blue" } },
+          { type: "container", id: "tl", attrs: { width: 10, height: 10, left: 5, top: 7 } },
+          { type: "container", id: "br", attrs: { width: 10, height: 10, right: 3, bottom: 4 } },
+        ],
+      },
+    ]);
+    await expect(rect(page, "middle")).resolves.toMatchObject({ x: 80, y: 50 });
+    await expect(rect(page, "tl")).resolves.toMatchObject({ x: 5, y: 7 });
+    await expect(rect(page, "br")).resolves.toMatchObject({ x: 187, y: 106 });
+  });
+
+  it("sizes itself to its largest unpositioned child and clips by default", async () => {
+    const { page } = await show([
+      {
+        type: "stack",
+        id: "s",
+        children: [
+          { type: "container", id: "big", attrs: { width: 90, height: 50 } },
+          { type: "container", id: "small", attrs: { width: 30, height: 30 } },
+          { type: "container", id: "out", attrs: { width: 10, height: 10, left: 200, top: 0 } },
+        ],
+      },
+    ]);
+    await expect(rect(page, "s")).resolves.toMatchObject({ width: 90, height: 50 });
+    await expect(rect(page, "small")).resolves.toMatchObject({ x: 0, y: 0 });
+    const overflow = await page
+      .locator('.z-stack[data-control-id="s"]')
+      .evaluate((el) => getComputedStyle(el).overflow);
+    expect(overflow).toBe("hidden");
+  });
+});
+
+describe("responsive row", () => {
+  const cols = (ids: string[], col: unknown) =>
+    ids.map((id) => ({ type: "container", id, attrs: { col, height: 20, bgcolor: "teal" } }));
+
+  it.each([
+    [500, 12],
+    [800, 6],
+    [1300, 4],
+  ])(
+    "at a page width of %i a child of col {xs 12, md 6, xl 4} spans %i columns",
+    async (width, c) => {
+      const { page } = await show(
+        [{ type: "responsiverow", id: "rr", children: cols(["a", "b"], { xs: 12, md: 6, xl: 4 }) }],
+        { viewport: { width, height: 400 } },
+      );
+      const row = await rect(page, "rr");
+      const a = await rect(page, "a");
+      const expected = ((row.width - 10 * 11) / 12) * c + 10 * (c - 1);
+      expect(a.width).toBeCloseTo(expected, 0);
+      const b = await rect(page, "b");
+      // Side by side when they fit, in a second run otherwise.
+      if (c === 12) expect(b.y).toBeGreaterThan(a.y);
+      else expect(b.y).toBe(a.y);
+    },
+  );
+
+  it("children of 6 and 6 share one row; 6, 6 and 6 wrap", async () => {
+    const { page, peer } = await show([
+      { type: "responsiverow", id: "rr", children: cols(["a", "b"], 6) },
+    ]);
+    const row = await rect(page, "rr");
+    const [a, b] = [await rect(page, "a"), await rect(page, "b")];
+    expect(a.width).toBeCloseTo(((row.width - 110) / 12) * 6 + 50, 0);
+    expect(b.y).toBe(a.y);
+    expect(b.x).toBeGreaterThan(a.x + a.width);
+    peer.command({ cmd: "add", parent: "rr", controls: cols(["c"], 6) });
+    await expect.poll(async () => (await rect(page, "c")).y).toBeGreaterThan(a.y);
+  });
+
+  it("an unknown breakpoint shows the row's error box", async () => {
+    const { page } = await show([
+      { type: "responsiverow", id: "rr", children: cols(["a"], { xl2: 3 }) },
+    ]);
+    await expect(
+      page.locator('[data-control-id="rr"]').getByRole("alert").innerText(),
+    ).resolves.toBe("Error displaying ResponsiveRow\nUnknown breakpoint: xl2");
+  });
+});
+
+describe("container", () => {
+  it("places its content by alignment inside its padding", async () => {
+    const { page } = await show([
+      {
+        type: "container",
+        id: "box",
+        attrs: {
+          width: 200,
+          height: 100,
+          padding: 10,
+          margin: 5,
+          alignment: { x: 1, y: 1 },
+          bgcolor: "amber",
+        },
+        children: [
+          { type: "container", id: "dot", slot: "content", attrs: { width: 20, height: 20 } },
+        ],
+      },
+    ]);
+    await expect(rect(page, "box")).resolves.toMatchObject({ x: 5, y: 5, width: 200, height: 100 });
+    await expect(rect(page, "dot")).resolves.toMatchObject({ x: 5 + 170, y: 5 + 70 });
+  });
+
+  it("a sized container without an alignment makes its content fill it", async () => {
+    const { page } = await show([
+      {
+        type: "container",
+        id: "box",
+        attrs: { width: 120, height: 80, padding: 10 },
+        children: [{ type: "container", id: "fill", slot: "content", attrs: { bgcolor: "red" } }],
+      },
+    ]);
+    await expect(rect(page, "fill")).resolves.toMatchObject({
+      x: 10,
+      y: 10,
+      width: 100,
+      height: 60,
+    });
+  });
+
+  it("sends click, hover, long_press and tap_down with positions", async () => {
+    const a = await show([
+      {
+        type: "container",
+        id: "btn",
+        attrs: {
+          width: 100,
+          height: 50,
+          onclick: true,
+          onhover: true,
+          onlongpress: true,
+          ontapdown: true,
+          bgcolor: "blue",
+        },
+      },
+    ]);
+    const { page } = a;
+    const r = await rect(page, "btn");
+    const origin = (await page.locator(".z-view__content").boundingBox())!;
+    await page.mouse.move(origin.x + r.x + 30, origin.y + r.y + 20);
+    await page.mouse.down();
+    await page.mouse.up();
+    await expect.poll(() => a.events("click", "btn").length).toBe(1);
+    const tapDown = JSON.parse(a.events("tap_down", "btn")[0]!.eventData!);
+    expect(tapDown).toEqual({ lx: 30, ly: 20, gx: origin.x + r.x + 30, gy: origin.y + r.y + 20 });
+    expect(a.events("hover", "btn").map((e) => e.eventData)).toEqual(["true"]);
+    expect(
+      await page.locator('[data-control-id="btn"]').evaluate((el) => getComputedStyle(el).cursor),
+    ).toBe("pointer");
+    // Held still: a long press, and its release is no click.
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    await expect.poll(() => a.events("long_press", "btn").length).toBe(1);
+    expect(a.events("click", "btn")).toHaveLength(1);
+    await page.mouse.move(0, origin.y + 400);
+    await expect
+      .poll(() => a.events("hover", "btn").map((e) => e.eventData))
+      .toEqual(["true", "false"]);
+  });
+
+  it("with only a url opens it on tap and sends no click", async () => {
+    const a = await show([
+      {
+        type: "container",
+        id: "link",
+        attrs: { width: 80, height: 40, url: "https://example.com/x", bgcolor: "red" },
+      },
+    ]);
+    const { page } = a;
+    await page.evaluate(() => {
+      (window as unknown as { opened: string[] }).opened = [];
+      window.open = (url?: string | URL) => {
+        (window as unknown as { opened: string[] }).opened.push(String(url));
+        return null;
+      };
+    });
+    await page.locator('[data-control-id="link"]').click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+      .toEqual(["https://example.com/x"]);
+    expect(a.events("click")).toEqual([]);
+  });
+
+  it("disabled with ink and onclick renders the plain form without any handler", async () => {
+    const a = await show([
+      {
+        type: "container",
+        id: "off",
+        attrs: { width: 80, height: 40, onclick: true, ink: true, disabled: true },
+      },
+      { type: "container", id: "on", attrs: { width: 80, height: 40, onclick: true, ink: true } },
+    ]);
+    const { page } = a;
+    const off = page.locator('[data-control-id="off"]');
+    await off.click();
+    expect(await off.getAttribute("role")).toBeNull();
+    expect(await off.evaluate((el) => getComputedStyle(el).cursor)).toBe("auto");
+    await expect(off.locator(".z-ink").count()).resolves.toBe(0);
+    await page.locator('[data-control-id="on"]').click();
+    await expect.poll(() => a.events("click").map((e) => e.eventTarget)).toEqual(["on"]);
+    await expect(page.locator('[data-control-id="on"] .z-ink').count()).resolves.toBe(1);
+  });
+
+  it("animates a size change and reports the end of the animation", async () => {
+    const a = await show([
+      {
+        type: "container",
+        id: "grow",
+        attrs: { width: 50, height: 20, animate: 300, onanimationend: true, bgcolor: "red" },
+      },
+    ]);
+    const { page, peer } = a;
+    await rect(page, "grow");
+    // Widths every frame in the page until the box is full size: round trips from here are too
+    // slow on a loaded machine to catch the middle of the animation.
+    const sampled = page.evaluate(
+      () =>
+        new Promise<[number, number][]>((done) => {
+          const start = performance.now();
+          const seen: [number, number][] = [];
+          const tick = () => {
+            let el = document.querySelector('[data-control-id="grow"]');
+            while (el && getComputedStyle(el).display === "contents") el = el.firstElementChild;
+            const t = performance.now() - start;
+            if (el) seen.push([t, Math.round(el.getBoundingClientRect().width)]);
+            if (t < 10000 && seen.at(-1)?.[1] !== 250) requestAnimationFrame(tick);
+            else done(seen);
+          };
+          requestAnimationFrame(tick);
+        }),
+    );
+    peer.command({ cmd: "update", id: "grow", attrs: { width: 250 } });
+    const widths = await sampled;
+    const started = widths.findLastIndex(([, w]) => w === 50);
+    const finished = widths.findIndex(([, w]) => w === 250);
+    const midway = widths.slice(started + 1, finished);
+    expect(midway.length).toBeGreaterThan(0);
+    for (const [, w] of midway) {
+      expect(w).toBeGreaterThan(50);
+      expect(w).toBeLessThan(250);
+    }
+    // The first frame may already be moving: the sampler started before the update went out.
+    const startedAt = started < 0 ? 0 : widths[started]![0];
+    expect(widths[finished]![0] - startedAt).toBeGreaterThan(200);
+    await expect
+      .poll(() => a.events("animation_end", "grow").map((e) => e.eventData))
+      .toEqual(["container"]);
+    await expect(rect(page, "grow")).resolves.toMatchObject({ width: 250 });
+  });
+});
+
+describe("single-child wrappers", () => {
+  it("safe area, animated switcher and selection area without content show their error boxes", async () => {
+    const { page } = await show([
+      { type: "safearea", id: "sa" },
+      { type: "animatedswitcher", id: "as" },
+      { type: "selectionarea", id: "sel" },
+      { type: "shadermask", id: "sm" },
+    ]);
+    const text = (id: string) =>
+      page.locator(`[data-control-id="${id}"]`).getByRole("alert").innerText();
+    await expect(text("sa")).resolves.toBe("SafeArea.content must be provided and visible");
+    await expect(text("as")).resolves.toBe("AnimatedSwitcher.content must be provided and visible");
+    await expect(text("sel")).resolves.toBe("SelectionArea.content must be provided and visible");
+    await expect(text("sm")).resolves.toBe("ShaderMask.shader must be provided");
+  });
+
+  it("a selection area sends the selected text, and null once it is cleared", async () => {
+    const a = await show([
+      {
+        type: "selectionarea",
+        id: "sel",
+        children: [
+          { type: "text", id: "t", slot: "content", attrs: { value: "Select me please" } },
+        ],
+      },
+    ]);
+    const { page } = a;
+    // A triple click selects up to the next block, past the area: its part inside counts.
+    await page.locator('.z-text[data-control-id="t"]').click({ clickCount: 3 });
+    await expect
+      .poll(() => a.events("change", "sel").map((e) => e.eventData?.trim()))
+      .toContain("Select me please");
+    await page.evaluate(() => document.getSelection()?.removeAllRanges());
+    await expect.poll(() => a.events("change", "sel").at(-1)?.eventData).toBeNull();
+  });
+
+  it("an animated switcher crosses over to new content", async () => {
+    const a = await show([
+      {
+        type: "animatedswitcher",
+        id: "sw",
+        attrs: { duration: 400, reverseduration: 400 },
+        children: [{ type: "text", id: "one", slot: "content", attrs: { value: "One" } }],
+      },
+    ]);
+    const { page, peer } = a;
+    await page.getByText("One").waitFor();
+    // One message: the old content goes and the new one comes.
+    peer.command({
+      cmd: "batch",
+      messages: [
+        { action: "removeControl", payload: { ids: ["one"] } },
+        {
+          action: "addPageControls",
+          payload: {
+            controls: [{ i: "two", p: "sw", t: "text", c: [], n: "content", value: "Two" }],
+            trimIDs: [],
+          },
+        },
+      ],
+    });
+    await page.getByText("Two").waitFor();
+    const opacities = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>("[data-switcher-child]")].map((el) => [
+        el.dataset["switcherChild"],
+        Number(getComputedStyle(el).opacity),
+      ]),
+    );
+    // Both are there midway, fading.
+    expect(opacities.map((o) => o[0]).sort()).toEqual(["one", "two"]);
+    expect(opacities.every(([, o]) => (o as number) < 1)).toBe(true);
+    await expect.poll(() => page.locator("[data-switcher-child]").count()).toBe(1);
+  });
+
+  it("semantics describe the content and report a click", async () => {
+    const a = await show([
+      {
+        type: "semantics",
+        id: "sem",
+        attrs: { label: "Save file", button: true, onclick: true, hint: "Saves it" },
+        children: [{ type: "icon", id: "i", slot: "content", attrs: { name: "save" } }],
+      },
+    ]);
+    const button = a.page.getByRole("button", { name: "Save file" });
+    await expect(button.getAttribute("aria-description")).resolves.toBe("Saves it");
+    await button.click();
+    await expect.poll(() => a.events("click", "sem").length).toBe(1);
+  });
+
+  it("a transparent pointer lets the layer beneath receive the tap as well", async () => {
+    const a = await show([
+      {
+        type: "stack",
+        id: "s",
+        attrs: { width: 100, height: 100 },
+        children: [
+          {
+            type: "container",
+            id: "below",
+            attrs: { width: 100, height: 100, onclick: true, bgcolor: "red" },
+          },
+          {
+            type: "transparentpointer",
+            id: "tp",
+            children: [
+              {
+                type: "container",
+                id: "above",
+                slot: "content",
+                attrs: { width: 100, height: 100, onclick: true },
+              },
+            ],
+          },
+        ],
+      },
+    ]);
+    await a.page.locator('[data-control-id="above"]').click();
+    await expect
+      .poll(() =>
+        a
+          .events("click")
+          .map((e) => e.eventTarget)
+          .sort(),
+      )
+      .toEqual(["above", "below"]);
+  });
+});
+
+describe("cards, dividers and boxes", () => {
+  it("dividers take their space and draw a centred line across the other axis", async () => {
+    const { page } = await show([
+      { type: "divider", id: "d", attrs: { thickness: 2, leadingindent: 10 } },
+      {
+        type: "row",
+        id: "r",
+        attrs: { height: 50, spacing: 0 },
+        children: [
+          { type: "container", id: "left", attrs: { width: 20, height: 50 } },
+          { type: "verticaldivider", id: "vd" },
+          { type: "container", id: "right", attrs: { width: 20, height: 50 } },
+        ],
+      },
+    ]);
+    const view = (await page.locator(".z-view__content").boundingBox())!;
+    await expect(rect(page, "d")).resolves.toMatchObject({ x: 0, width: view.width, height: 16 });
+    const line = (await page.locator('[data-control-id="d"] .z-divider__line').boundingBox())!;
+    expect([Math.round(line.x - view.x), line.height, Math.round(line.y - view.y)]).toEqual([
+      10, 2, 7,
+    ]);
+    await expect(rect(page, "vd")).resolves.toMatchObject({ width: 16, height: 50 });
+    await expect(rect(page, "right")).resolves.toMatchObject({ x: 36 });
+  });
+
+  it.each([
+    ["elevated", "--md-sys-color-surface-container-low", true, false],
+    ["filled", "--md-sys-color-surface-container-highest", false, false],
+    ["outlined", "--md-sys-color-surface", false, true],
+  ])(
+    "a %s card has its container colour, corners, margin, shadow and outline",
+    async (variant, role, shadow, outline) => {
+      const { page } = await show([
+        {
+          type: "card",
+          id: "card",
+          attrs: { variant },
+          children: [
+            { type: "container", id: "in", slot: "content", attrs: { width: 100, height: 40 } },
+          ],
+        },
+      ]);
+      const card = page.locator('[data-control-id="card"] .z-card');
+      const css = await card.evaluate((n, r) => {
+        const s = getComputedStyle(n);
+        const probe = document.createElement("div");
+        probe.style.color = `var(${r})`;
+        n.append(probe);
+        const expected = getComputedStyle(probe).color;
+        probe.remove();
+        return {
+          colorMatches: s.backgroundColor === expected,
+          radius: s.borderTopLeftRadius,
+          margin: s.marginTop,
+          shadow: s.boxShadow !== "none",
+          outline: n.querySelector(".z-card__border") !== null,
+        };
+      }, role);
+      expect(css).toEqual({ colorMatches: true, radius: "12px", margin: "4px", shadow, outline });
+      await expect(rect(page, "in")).resolves.toMatchObject({ x: 4, y: 4 });
+    },
+  );
+
+  it("a placeholder without a child is 400 high with crossed lines; with one it fits the child", async () => {
+    const { page } = await show([
+      { type: "placeholder", id: "empty", attrs: { fallbackheight: 120 } },
+      {
+        type: "placeholder",
+        id: "full",
+        children: [{ type: "container", id: "c", attrs: { width: 60, height: 30 } }],
+      },
+    ]);
+    await expect(rect(page, "empty")).resolves.toMatchObject({ height: 120 });
+    await expect(rect(page, "full")).resolves.toMatchObject({ width: 60, height: 30 });
+    await expect(page.locator('[data-control-id="empty"] line').count()).resolves.toBe(2);
+    const stroke = await page
+      .locator('[data-control-id="empty"] g')
+      .evaluate((n) => getComputedStyle(n).stroke);
+    expect(stroke).toBe("rgb(69, 90, 100)");
+  });
+
+  it("a safe area keeps its minimum padding; a shader mask fades its content through the gradient", async () => {
+    const { page } = await show([
+      {
+        type: "safearea",
+        id: "sa",
+        attrs: { minimumpadding: 12 },
+        children: [
+          { type: "container", id: "c", slot: "content", attrs: { width: 30, height: 30 } },
+        ],
+      },
+      {
+        type: "shadermask",
+        id: "sm",
+        attrs: {
+          blendmode: "dstIn",
+          shader: {
+            type: "linear",
+            colors: ["black", "transparent"],
+            begin: { x: 0, y: -1 },
+            end: { x: 0, y: 1 },
+          },
+        },
+        children: [
+          {
+            type: "container",
+            id: "m",
+            slot: "content",
+            attrs: { width: 30, height: 30, bgcolor: "red" },
+          },
+        ],
+      },
+    ]);
+    await expect(rect(page, "c")).resolves.toMatchObject({ x: 12, y: 12 });
+    const mask = await page
+      .locator('[data-control-id="sm"] .z-shader-mask')
+      .evaluate((n) => getComputedStyle(n).maskImage);
+    expect(mask).toContain("linear-gradient");
+  });
+});

@@ -1,0 +1,46 @@
+// "transparentpointer": its content gets the pointer, and so does whatever lies behind it: each
+// press, release and click is passed on to the element under the region as well.
+import { useRef, type MouseEvent, type PointerEvent } from "react";
+import { logDebug } from "../../../core/log.js";
+import { constrainedControl } from "../../wrappers/control_wrappers.js";
+import { buildContent, inheritedFlags } from "../kit/control_children.js";
+import "./simple_controls.css";
+import type { ControlProps } from "../kit/control_props.js";
+
+/** The topmost element at the point that is not inside `region`. */
+export function elementBehind(region: Element, x: number, y: number): Element | undefined {
+  return document.elementsFromPoint(x, y).find((el) => !region.contains(el) && el !== region);
+}
+
+export function TransparentPointerControl(props: ControlProps) {
+  const { control, parent } = props;
+  logDebug("TransparentPointer build: ", control.id);
+  const ref = useRef<HTMLDivElement>(null);
+  const passOn = (e: PointerEvent | MouseEvent) => {
+    const region = ref.current;
+    // Copies this region sent itself are not passed on again.
+    if (!region || !e.isTrusted) return;
+    const target = elementBehind(region, e.clientX, e.clientY);
+    if (!target) return;
+    // The event's own fields (position, buttons, bubbling) initialise the copy.
+    const native = e.nativeEvent;
+    target.dispatchEvent(
+      native instanceof window.PointerEvent
+        ? new window.PointerEvent(native.type, native)
+        : new window.MouseEvent(native.type, native),
+    );
+  };
+  return constrainedControl(
+    <div
+      ref={ref}
+      className="z-transparent-pointer"
+      onPointerDownCapture={passOn}
+      onPointerUpCapture={passOn}
+      onClickCapture={passOn}
+    >
+      {buildContent(props, inheritedFlags(props))}
+    </div>,
+    parent,
+    control,
+  );
+}

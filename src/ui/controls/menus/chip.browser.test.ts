@@ -1,0 +1,146 @@
+// Input chips in real Chromium against the Python peer: their checks, selection written back
+// before "select", presses, the delete button, focus events and the look.
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { controlPageSuite } from "../../../../test/support/control_page_suite.js";
+import type { ControlSpec } from "../../../../test/support/python_peer.js";
+import type { TestApp } from "../../../../test/support/page_app.js";
+
+const app = controlPageSuite({ width: 600, height: 400 });
+
+const el = (page: Page, id: string) => page.locator(`[data-control-id="${id}"]`);
+const chip = (
+  id: string,
+  attrs: Record<string, unknown>,
+  extra: ControlSpec[] = [],
+): ControlSpec => ({
+  type: "chip",
+  id,
+  attrs,
+  children: [
+    { type: "text", id: `${id}_label`, slot: "label", attrs: { value: `Chip ${id}` } },
+    ...extra,
+  ],
+});
+
+/** The updates of "selected" and the chip's events, in arrival order. */
+function traffic(a: TestApp, target: string) {
+  return a.peer.received
+    .map((m) => {
+      if (m.action === "updateControlProps") {
+        const p = (m.payload.props as Record<string, string>[]).find((x) => x.i === target);
+        return p?.selected === undefined ? undefined : `update selected=${p.selected}`;
+      }
+      if (m.action === "pageEventFromWeb" && m.payload.eventTarget === target) {
+        const d = m.payload.eventData;
+        return d === null || d === undefined ? m.payload.eventName : `${m.payload.eventName} ${d}`;
+      }
+      return undefined;
+    })
+    .filter((x) => x !== undefined && !/^(focus|blur)/.test(x));
+}
+
+const main = (page: Page, id: string) => el(page, id).locator(".z-chip__main");
+
+describe("chip", () => {
+  it.each([
+    [
+      { onselect: true, onclick: true },
+      true,
+      "Chip cannot have both on_select and on_click events specified",
+    ],
+    [{ onclick: true }, false, "Chip.label must be provided and visible"],
+  ])("shows its error for %j (label %s)", async (attrs, withLabel, message) => {
+    const tree = chip("c", attrs);
+    const a = await app([withLabel ? tree : { ...tree, children: [] }]);
+    await el(a.page, "c").locator("[data-error-control]").waitFor();
+    expect(await el(a.page, "c").textContent()).toBe(message);
+  });
+
+  it("selecting writes selected, then sends select; the server's value wins", async () => {
+    const a = await app([chip("c", { onselect: true })]);
+    await main(a.page, "c").click();
+    await expect.poll(() => traffic(a, "c")).toEqual(["update selected=true", "select true"]);
+    await expect.poll(() => main(a.page, "c").getAttribute("aria-pressed")).toBe("true");
+    // The check mark takes the avatar's place while selected.
+    expect(await main(a.page, "c").textContent()).toBe("checkChip c");
+    await main(a.page, "c").click();
+    await expect
+      .poll(() => traffic(a, "c").slice(2))
+      .toEqual(["update selected=false", "select false"]);
+    a.peer.command({ cmd: "update", id: "c", attrs: { selected: true } });
+    await expect.poll(() => main(a.page, "c").getAttribute("aria-pressed")).toBe("true");
+  });
+
+  it("a press sends click, the delete button delete, and focus is reported", async () => {
+    const a = await app([
+      chip("c", { onclick: true, ondelete: true, deletebuttontooltip: "Remove" }),
+      chip("plain", {}),
+    ]);
+    await main(a.page, "c").click();
+    await el(a.page, "c").getByRole("button", { name: "Remove" }).click();
+    await expect.poll(() => traffic(a, "c")).toEqual(["click", "delete"]);
+    expect(a.events("focus", "c").length).toBeGreaterThan(0);
+    // Without the event attributes a chip has no delete button and sends nothing when pressed.
+    expect(await el(a.page, "plain").getByRole("button").count()).toBe(1);
+    await main(a.page, "plain").click();
+    await main(a.page, "c").click();
+    await expect.poll(() => traffic(a, "c")).toEqual(["click", "delete", "click"]);
+    expect(traffic(a, "plain")).toEqual([]);
+  });
+
+  it("a disabled chip offers nothing", async () => {
+    const a = await app([chip("c", { onselect: true, ondelete: true, disabled: true })]);
+    expect(await main(a.page, "c").isDisabled()).toBe(true);
+    expect(await el(a.page, "c").getByRole("button", { name: "Delete" }).isDisabled()).toBe(true);
+    const box = (await main(a.page, "c").boundingBox())!;
+    await a.page.mouse.click(box.x + 5, box.y + box.height / 2);
+    await a.page.waitForTimeout(300);
+    expect(traffic(a, "c")).toEqual([]);
+  });
+
+  it.each(["light", "dark"])(
+    "draws the outline, corner and selected container (%s)",
+    async (mode) => {
+      const a = await app(
+        [
+          chip("plain", { onclick: true }),
+          chip("sel", { onselect: true, selected: true }),
+          chip("own", { onselect: true, bgcolor: "#ff0000", selectedcolor: "#00ff00" }),
+          chip("del", { ondelete: true }, [
+            { type: "icon", id: "avatar", slot: "leading", attrs: { name: "person" } },
+          ]),
+        ],
+        { thememode: mode },
+      );
+      await el(a.page, "del").locator(".z-chip__delete").waitFor();
+      await expect
+        .poll(() => el(a.page, "del").locator(".z-chip__avatar").textContent())
+        .toBe("person");
+      await a.page.screenshot({ path: join(tmpdir(), `zorvo-chips-${mode}.png`) });
+      const look = (id: string) =>
+        el(a.page, id)
+          .locator(".z-chip")
+          .evaluate((n) => {
+            const cs = getComputedStyle(n);
+            return {
+              bg: cs.backgroundColor,
+              radius: cs.borderTopLeftRadius,
+              shadow: cs.boxShadow,
+              height: n.getBoundingClientRect().height,
+            };
+          });
+      const plain = await look("plain");
+      expect(plain.bg).toBe("rgba(0, 0, 0, 0)");
+      expect(plain.radius).toBe("8px");
+      expect(plain.shadow).toMatch(/0px 0px 0px 1px inset/);
+      expect(Math.round(plain.height)).toBe(36);
+      expect((await look("sel")).bg).not.toBe("rgba(0, 0, 0, 0)");
+      expect((await look("own")).bg).toBe("rgb(255, 0, 0)");
+      await main(a.page, "own").click();
+      await expect.poll(async () => (await look("own")).bg).toBe("rgb(0, 255, 0)");
+    },
+  );
+});
