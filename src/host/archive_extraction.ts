@@ -41,6 +41,7 @@ export const MAX_UNPACK_RATIO = 200;
 export function unpackLimit(archiveBytes: number): number {
   return Math.min(MAX_UNPACKED_BYTES, MAX_UNPACK_RATIO * archiveBytes);
 }
+
 const S_IFMT = 0o170000;
 const S_IFLNK = 0o120000;
 const S_IFDIR = 0o040000;
