@@ -161,7 +161,8 @@ describe("relay backpressure", () => {
     return { written: () => written };
   }
 
-  it("a page that stops reading stops the relay reading; nothing is lost once it reads again", async () => {
+  /** The relay of a host server to a program made by `listen` on its socket; a page on it. */
+  async function relayTo<P>(listen: (socketPath: string) => Promise<P>) {
     const root = mkdtempSync(join(tmpdir(), "zorvo-relay-bp-"));
     mkdirSync(join(root, "ui"));
     writeFileSync(join(root, "ui", "index.html"), "<html></html>");
@@ -169,12 +170,16 @@ describe("relay backpressure", () => {
     cleanups.push(() => server.close());
     const socketPath = join(root, "zorvo_1.sock");
     installRelayRoute({ server, appDir: root, assetsDir: root, serverSocketPath: socketPath });
-    const program = await floodingProgram(socketPath);
-
+    const program = await listen(socketPath);
     const { ws } = await open(server.origin.replace("http", "ws") + "/ws", {
       cookie: `${server.cookieName}=${TOKEN}`,
     });
     cleanups.push(() => ws!.terminate());
+    return { program, ws };
+  }
+
+  it("a page that stops reading stops the relay reading; nothing is lost once it reads again", async () => {
+    const { program, ws } = await relayTo(floodingProgram);
     const received: number[] = [];
     ws!.on("message", (m) => received.push(Number.parseInt(String(m), 10)));
     ws!.pause();
@@ -191,5 +196,44 @@ describe("relay backpressure", () => {
       await new Promise((r) => setTimeout(r, 20));
     expect(received.length).toBe(FRAMES);
     expect(received.every((n, i) => n === i)).toBe(true);
+  });
+
+  it("a program that stops reading stops the relay reading the page; nothing is lost", async () => {
+    let programSocket: Socket | undefined;
+    const chunks: Buffer[] = [];
+    let receivedBytes = 0;
+    const { ws } = await relayTo(async (path) => {
+      const server = createServer((s) => {
+        programSocket = s;
+        s.pause();
+        s.on("data", (d: Buffer) => {
+          chunks.push(d);
+          receivedBytes += d.length;
+        });
+      });
+      await new Promise<void>((done) => server.listen(path, done));
+      cleanups.push(() => new Promise<void>((done) => server.close(() => done())));
+    });
+    const end = Date.now() + 5000;
+    while (!programSocket && Date.now() < end) await new Promise((r) => setTimeout(r, 10));
+    const message = (i: number) => `${i}:`.padEnd(1000, "y");
+    for (let i = 0; i < FRAMES; i++) ws!.send(message(i));
+    await new Promise((r) => setTimeout(r, 1500));
+    // Most of it still waits on the page's side: the relay took only what its buffers hold.
+    expect(ws!.bufferedAmount).toBeGreaterThan((FRAMES * 1000) / 2);
+
+    programSocket!.resume();
+    const whole = FRAMES * 1004;
+    const until = Date.now() + 15000;
+    while (receivedBytes < whole && Date.now() < until) {
+      await new Promise((r) => setTimeout(r, 20));
+    }
+    const received = Buffer.concat(chunks);
+    expect(received.length).toBe(whole);
+    for (const i of [0, 1, FRAMES / 2, FRAMES - 1]) {
+      expect(received.subarray(i * 1004, (i + 1) * 1004)).toEqual(
+        Buffer.from(encodeFrame(message(i))),
+      );
+    }
   });
 });

@@ -2,7 +2,8 @@
 // "<page path>/ws" is one frame on the program's Unix socket and back. One socket
 // connection per WebSocket; when either side closes, so does the other. A page that reads more
 // slowly than the program writes holds the program back: the relay stops reading its socket
-// while too much waits to go out on the WebSocket.
+// while too much waits to go out on the WebSocket, and stops reading the page while the program
+// has not taken what was sent to it.
 import type { RawData, WebSocket } from "ws";
 import { logDebug } from "../core/log.js";
 import { getWebsocketEndpointPath } from "../core/utils/uri.js";
@@ -58,6 +59,7 @@ export function relayWebSocket(ws: WebSocket, socketPath: string): void {
   // Text handed to the WebSocket and not yet written to its socket (UTF-16 units, about bytes).
   let unsent = 0;
   let paused = false;
+  let pageHeld = false;
   const sent = (size: number) => {
     unsent -= size;
     if (paused && unsent <= RELAY_LOW_WATER_BYTES) {
@@ -96,8 +98,20 @@ export function relayWebSocket(ws: WebSocket, socketPath: string): void {
       return;
     }
     const text = rawText(data);
-    if (open) socket.send(text);
-    else pending.push(text);
+    if (!open) {
+      pending.push(text);
+      return;
+    }
+    socket.send(text);
+    // A program that reads slowly holds the page back the same way.
+    if (socket.isBackedUp && !pageHeld) {
+      pageHeld = true;
+      ws.pause();
+      socket.onDrained(() => {
+        pageHeld = false;
+        ws.resume();
+      });
+    }
   });
   ws.on("close", () => {
     logDebug("Relay: page side closed");

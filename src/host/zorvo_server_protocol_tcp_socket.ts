@@ -134,6 +134,15 @@ export class ZorvoTcpSocketServerProtocol implements ZorvoServerProtocol {
     this.socket?.resume();
   }
 
+  /** Whether what was sent fills the socket's buffer; `onDrained` says when it no longer does. */
+  get isBackedUp(): boolean {
+    return this.socket?.writableNeedDrain ?? false;
+  }
+
+  onDrained(callback: () => void): void {
+    this.socket?.once("drain", callback);
+  }
+
   disconnect(): void {
     this.lost = true;
     this.socket?.destroy();
