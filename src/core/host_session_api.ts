@@ -22,9 +22,13 @@ export type SessionResponse = { secret: string } | { error: string };
 
 /** The launch code in an address's fragment ("#zorvo-launch=CODE"), if there is one. */
 export function launchCodeIn(hash: string): string | undefined {
-  const params = new URLSearchParams(hash.replace(/^#/, ""));
-  const code = params.get(LAUNCH_CODE_KEY);
-  return code ? code : undefined;
+  for (const part of hash.replace(/^#/, "").split("&")) {
+    const eq = part.indexOf("=");
+    if (eq > 0 && part.slice(0, eq) === LAUNCH_CODE_KEY && eq < part.length - 1) {
+      return part.slice(eq + 1);
+    }
+  }
+  return undefined;
 }
 
 /** The subprotocols a WebSocket to the host offers. */

@@ -1,21 +1,45 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findChromium } from "../../test/support/chromium.js";
 import { WINDOW_PATH } from "../core/host_device_api.js";
+import { SESSION_HEADER } from "../core/host_session_api.js";
 import { openAppWindow, type AppWindow } from "./app_window.js";
 import { registerDeviceRoutes } from "./device_routes.js";
-import { startHostServer, type HostServer } from "./http_server.js";
+import {
+  redeemLaunchUrl,
+  sessionHeaders,
+  startHostServer,
+  type HostServer,
+} from "./http_server.js";
 
 const root = mkdtempSync(join(tmpdir(), "zorvo-window-test-"));
 const uiDir = join(root, "ui");
 mkdirSync(uiDir);
-writeFileSync(join(uiDir, "index.html"), "<!doctype html><title>app</title><p>app</p>");
+writeFileSync(
+  join(uiDir, "index.html"),
+  '<!doctype html><title>app</title><p>app</p><script src="/page.js"></script>',
+);
+// A page that does what the client does with a launch code: trades it and uses the secret.
+writeFileSync(
+  join(uiDir, "page.js"),
+  `async function redeem() {
+    const code = new URLSearchParams(location.hash.slice(1)).get("zorvo-launch");
+    if (!code) return;
+    history.replaceState(null, "", location.pathname);
+    const res = await fetch("/_zorvo/session", { method: "POST", body: JSON.stringify({ code }) });
+    const { secret } = await res.json();
+    await fetch("/api/seen", { headers: { "${SESSION_HEADER}": secret } });
+  }
+  redeem();
+  addEventListener("hashchange", redeem);`,
+);
 
 let server: HostServer;
 let window: AppWindow | undefined;
-let cookie: string;
+let auth: Record<string, string>;
+const secretsSeen: string[] = [];
 
 beforeAll(async () => {
   server = await startHostServer({ uiDir });
@@ -23,22 +47,58 @@ beforeAll(async () => {
     storageFile: join(root, "storage.json"),
     appWindow: () => window,
   });
-  const first = await fetch(server.launchUrl, { redirect: "manual" });
-  cookie = first.headers.get("set-cookie")!.split(";")[0]!;
+  server.addRoute("GET", "/api/seen", (req, res) => {
+    secretsSeen.push(String(req.headers[SESSION_HEADER]));
+    res.end();
+  });
+  auth = sessionHeaders(await redeemLaunchUrl(server.newLaunchUrl()));
 });
 afterAll(() => server.close());
 
 const toFront = (operation = "toFront") =>
   fetch(server.origin + WINDOW_PATH, {
     method: "POST",
-    headers: { cookie, "content-type": "application/json" },
+    headers: { ...auth, "content-type": "application/json" },
     body: JSON.stringify({ operation }),
   });
 
+/** Every process's command line on this machine (those this user may read). */
+function commandLines(): string[] {
+  const lines: string[] = [];
+  for (const pid of readdirSync("/proc").filter((name) => /^\d+$/.test(name))) {
+    try {
+      lines.push(readFileSync(`/proc/${pid}/cmdline`, "utf8").replaceAll("\0", " "));
+    } catch {
+      // Ended meanwhile.
+    }
+  }
+  return lines;
+}
+
 describe("app window", () => {
+  it("gets its launch code through the pipe, never on a command line", async () => {
+    const launchUrl = server.launchUrl;
+    const code = new URL(launchUrl).hash.split("=")[1]!;
+    const opened = openAppWindow(findChromium(), launchUrl, { extraArguments: ["--headless"] });
+    window = opened;
+    try {
+      expect(await opened.handedOver).toBe(true);
+      await expect.poll(() => secretsSeen.length, { timeout: 20000 }).toBe(1);
+      const secret = secretsSeen[0]!;
+      const lines = commandLines();
+      expect(lines.some((line) => line.includes(server.origin + "/"))).toBe(true);
+      expect(lines.filter((line) => line.includes(code) || line.includes(secret))).toEqual([]);
+      // The page used the code: it opens nothing a second time.
+      await expect(redeemLaunchUrl(launchUrl)).rejects.toThrow(/used already/);
+    } finally {
+      window = undefined;
+      await opened.close();
+    }
+  }, 40000);
+
   it("is raised through the browser's pipe when the page asks the host", async () => {
     expect(await (await toFront()).json()).toEqual({ unavailable: true });
-    const opened = openAppWindow(findChromium(), server.launchUrl, {
+    const opened = openAppWindow(findChromium(), server.newLaunchUrl(), {
       extraArguments: ["--headless"],
     });
     window = opened;

@@ -1,4 +1,6 @@
 // The app window: Chromium in app mode with a profile of its own, closed when the host ends.
+// Its command line names only the page; the launch address with its one-time code reaches the
+// window through the DevTools pipe, which only the host holds.
 import { spawn, type ChildProcess } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -10,6 +12,8 @@ import { DevToolsPipe } from "./devtools_pipe.js";
 export interface AppWindow {
   /** Resolves with the browser's exit code when it ends, however that happens. */
   readonly exited: Promise<number | null>;
+  /** True once the window was sent to the launch address; false when that failed. */
+  readonly handedOver: Promise<boolean>;
   /** Raises the window showing the app; false when the browser has no such page (any more). */
   toFront(): Promise<boolean>;
   close(): Promise<void>;
@@ -23,8 +27,11 @@ interface TargetInfo {
 
 /** What raising a page needs of a DevTools connection. */
 export interface DevToolsCommands {
-  send<T>(method: string, params?: Record<string, unknown>): Promise<T>;
+  send<T>(method: string, params?: Record<string, unknown>, sessionId?: string): Promise<T>;
 }
+
+/** How long the window may take to show its first page. */
+export const HAND_OVER_TIMEOUT_MS = 15000;
 
 interface WindowForTarget {
   windowId: number;
@@ -47,6 +54,41 @@ export async function raiseAppPage(devTools: DevToolsCommands, origin: string): 
   }
   await devTools.send("Target.activateTarget", { targetId: app.targetId });
   return true;
+}
+
+/**
+ * Sends the window's page (opened at the page address, without a code) to the launch address.
+ * Only the fragment changes, so the page picks the code up without loading again.
+ */
+export async function handOverLaunchUrl(
+  devTools: DevToolsCommands,
+  launchUrl: string,
+  timeoutMs = HAND_OVER_TIMEOUT_MS,
+): Promise<boolean> {
+  const origin = new URL(launchUrl).origin;
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const { targetInfos } = await devTools.send<{ targetInfos: TargetInfo[] }>("Target.getTargets");
+    const app = targetInfos.find((t) => t.type === "page" && t.url.startsWith(origin + "/"));
+    if (app) {
+      const { sessionId } = await devTools.send<{ sessionId: string }>("Target.attachToTarget", {
+        targetId: app.targetId,
+        flatten: true,
+      });
+      await devTools.send("Page.navigate", { url: launchUrl }, sessionId);
+      await devTools.send("Target.detachFromTarget", { sessionId });
+      return true;
+    }
+    if (Date.now() >= until) return false;
+    await new Promise((done) => setTimeout(done, 100));
+  }
+}
+
+/** The address without its fragment, where the launch code travels. */
+function withoutFragment(url: string): string {
+  const parsed = new URL(url);
+  parsed.hash = "";
+  return parsed.href;
 }
 
 export const BROWSER_FLAGS = [
@@ -72,16 +114,17 @@ export interface AppWindowOptions {
   extraArguments?: readonly string[];
 }
 
+/** Opens the window on `launchUrl`'s page and hands the launch address over the pipe. */
 export function openAppWindow(
   browser: string,
-  url: string,
+  launchUrl: string,
   options: AppWindowOptions = {},
 ): AppWindow {
   const profileDir = mkdtempSync(join(tmpdir(), "zorvo-window-"));
   const child: ChildProcess = spawn(
     browser,
     [
-      ...browserArguments(url, profileDir, process.getuid?.() === 0),
+      ...browserArguments(withoutFragment(launchUrl), profileDir, process.getuid?.() === 0),
       // The host's own handle on its window, for what a page cannot do (raise it).
       "--remote-debugging-pipe",
       ...(options.extraArguments ?? []),
@@ -89,7 +132,7 @@ export function openAppWindow(
     { stdio: ["ignore", "ignore", "ignore", "pipe", "pipe"] },
   );
   const devTools = new DevToolsPipe(child.stdio[3] as Writable, child.stdio[4] as Readable);
-  const origin = new URL(url).origin;
+  const origin = new URL(launchUrl).origin;
   const exited = new Promise<number | null>((done) => {
     child.once("exit", (code) => done(code));
     child.once("error", (error) => {
@@ -98,8 +141,13 @@ export function openAppWindow(
     });
   });
   logDebug("App window opened with ", browser);
+  const handedOver = handOverLaunchUrl(devTools, launchUrl).catch((error: unknown) => {
+    logDebug("App window hand-over failed: ", error instanceof Error ? error.message : error);
+    return false;
+  });
   return {
     exited,
+    handedOver,
     toFront: () => raiseAppPage(devTools, origin),
     async close() {
       if (child.exitCode === null && child.signalCode === null) {

@@ -4,10 +4,15 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { registerAssetsRoute } from "./assets_route.js";
-import { startHostServer, type HostServer } from "./http_server.js";
+import {
+  redeemLaunchUrl,
+  sessionHeaders,
+  startHostServer,
+  type HostServer,
+} from "./http_server.js";
 
-const TOKEN = "test-token-assets";
 let server: HostServer;
+let secret: string;
 
 beforeAll(async () => {
   const base = mkdtempSync(join(tmpdir(), "zorvo-assets-"));
@@ -22,20 +27,21 @@ beforeAll(async () => {
   writeFileSync(join(assetsDir, "a b.svg"), "<svg/>");
   writeFileSync(join(base, "app", "secret.txt"), "secret");
   symlinkSync(join(base, "app", "secret.txt"), join(assetsDir, "link.txt"));
-  server = await startHostServer({ uiDir, token: TOKEN });
+  server = await startHostServer({ uiDir });
+  secret = await redeemLaunchUrl(server.launchUrl);
   registerAssetsRoute(server, assetsDir);
 });
 afterAll(() => server?.close());
 
 // Raw requests, so paths reach the server exactly as written.
-function get(path: string, withToken = true) {
+function get(path: string, headers: Record<string, string> = sessionHeaders(secret)) {
   return new Promise<{ status: number; type: string | undefined; body: string }>((done, fail) => {
     const req = request(
       {
         host: "127.0.0.1",
         port: server.port,
         path,
-        headers: withToken ? { cookie: `${server.cookieName}=${TOKEN}` } : {},
+        headers,
       },
       (res) => {
         let body = "";
@@ -67,8 +73,13 @@ describe("app assets on the host", () => {
     expect((await get("/some/route")).body).toContain("<title>page</title>");
   });
 
-  it("requires the token", async () => {
-    expect((await get("/img/logo.png", false)).status).toBe(403);
+  it("answers the page's own loads, and nothing without the secret", async () => {
+    expect((await get("/img/logo.png", { "sec-fetch-site": "same-origin" })).body).toBe("\x89PNG");
+    for (const headers of [{}, sessionHeaders("wrong"), { "sec-fetch-site": "same-site" }]) {
+      const res = await get("/img/logo.png", headers);
+      expect(res.status).toBe(404);
+      expect(res.body).not.toContain("PNG");
+    }
   });
 
   it.each([

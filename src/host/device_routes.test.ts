@@ -17,11 +17,17 @@ import {
   FILE_DIALOG_PATH,
   OPEN_URL_PATH,
   UPLOAD_FROM_PATH_PATH,
+  WINDOW_PATH,
   type FileDialogRequest,
 } from "../core/host_device_api.js";
 import { registerDeviceRoutes } from "./device_routes.js";
 import { kdialogArgs, runFileDialog } from "./file_dialogs.js";
-import { startHostServer, type HostServer } from "./http_server.js";
+import {
+  redeemLaunchUrl,
+  sessionHeaders,
+  startHostServer,
+  type HostServer,
+} from "./http_server.js";
 
 const root = mkdtempSync(join(tmpdir(), "zorvo-device-"));
 const uiDir = join(root, "ui");
@@ -60,15 +66,14 @@ async function launch(
     dialogs: dialogEnv ? (r) => runFileDialog(r, dialogEnv) : undefined,
     toolEnv,
   });
-  // The page's first visit trades the token for a cookie; later calls carry only the cookie.
-  const first = await fetch(server.launchUrl, { redirect: "manual" });
-  const cookie = first.headers.get("set-cookie")!.split(";")[0]!;
+  // The page trades its launch code for a secret once; every call carries the secret.
+  const auth = sessionHeaders(await redeemLaunchUrl(server.launchUrl));
   return {
     server,
     call: (path, body, headers = {}) =>
       fetch(server.origin + path, {
         method: "POST",
-        headers: { cookie, "content-type": "application/json", ...headers },
+        headers: { ...auth, "content-type": "application/json", ...headers },
         body: JSON.stringify(body),
       }),
   };
@@ -110,31 +115,64 @@ describe("client storage through the host", () => {
     expect(await storage(second, "rename", { key: "a.name" })).toEqual({ answered: false });
     await second.server.close();
   });
+});
 
-  it("refuses calls without the token and from another origin", async () => {
-    const l = await launch(join(root, "refuse", "client_storage.json"));
-    const noToken = await fetch(l.server.origin + CLIENT_STORAGE_PATH, {
-      method: "POST",
-      body: JSON.stringify({ operation: "getkeys", args: { key_prefix: "" } }),
-    });
-    expect(noToken.status).toBe(403);
-    const foreign = await l.call(
-      CLIENT_STORAGE_PATH,
-      { operation: "set", args: { key: "k", value: "v" } },
-      { origin: "http://evil.test" },
-    );
-    expect(foreign.status).toBe(403);
-    const bad = await fetch(l.server.origin + CLIENT_STORAGE_PATH, {
-      method: "POST",
-      headers: { cookie: `${l.server.cookieName}=wrong` },
-      body: "{}",
-    });
-    expect(bad.status).toBe(403);
-    expect(await storage(l, "getkeys", { key_prefix: "" })).toEqual({
-      answered: true,
-      result: "[]",
-    });
-    await l.server.close();
+describe("every device route without the page's secret", () => {
+  // Stand-ins for every tool a route may start; each only notes that it ran.
+  const toolDir = join(root, "refuse-bin");
+  const ranLog = join(root, "refuse-ran");
+  mkdirSync(toolDir);
+  for (const tool of ["xclip", "xdg-open", "zenity", "kdialog"]) {
+    writeFileSync(join(toolDir, tool), `#!/bin/sh\necho ${tool} >> "${ranLog}"\n`);
+    chmodSync(join(toolDir, tool), 0o755);
+  }
+  const env = { DISPLAY: ":0", PATH: `${toolDir}:/usr/bin:/bin` };
+  const calls: [string, object][] = [
+    [CLIENT_STORAGE_PATH, { operation: "set", args: { key: "k", value: "v" } }],
+    [CLIPBOARD_PATH, { operation: "get" }],
+    [CLIPBOARD_PATH, { operation: "set", text: "x" }],
+    [OPEN_URL_PATH, { url: "https://example.test/" }],
+    [WINDOW_PATH, { operation: "toFront" }],
+    [FILE_DIALOG_PATH, { kind: "pickFiles", allowMultiple: false }],
+    [UPLOAD_FROM_PATH_PATH, { path: "/etc/hostname", url: "http://127.0.0.1:1/", method: "PUT" }],
+  ];
+  let l: Launch;
+  let launchCode: string;
+  beforeAll(async () => {
+    l = await launch(join(root, "refuse", "client_storage.json"), env, env);
+    launchCode = new URL(l.server.newLaunchUrl()).hash.split("=")[1]!;
+  });
+  afterAll(() => l.server.close());
+
+  it.each([
+    ["a program with nothing", () => ({})],
+    ["a wrong secret", () => sessionHeaders("wrong")],
+    ["a launch code instead of a secret", () => sessionHeaders(launchCode)],
+    ["a cookie", () => ({ cookie: `zorvo_token_${l.server.port}=anything` })],
+  ])("is refused to %s", async (_name, headersFor: () => Record<string, string>) => {
+    for (const [path, body] of calls) {
+      const res = await fetch(l.server.origin + path, {
+        method: "POST",
+        headers: { "content-type": "application/json", ...headersFor() },
+        body: JSON.stringify(body),
+      });
+      expect([path, res.status]).toEqual([path, 403]);
+    }
+    expect(existsSync(ranLog)).toBe(false);
+    expect(await storage(l, "get", { key: "k" })).toEqual({ answered: true, result: null });
+  });
+
+  it("is refused with the secret from another origin or site", async () => {
+    const foreign: Record<string, string>[] = [
+      { origin: "http://127.0.0.1:1" },
+      { "sec-fetch-site": "same-site" },
+    ];
+    for (const headers of foreign) {
+      for (const [path, body] of calls) {
+        expect([path, (await l.call(path, body, headers)).status]).toEqual([path, 403]);
+      }
+    }
+    expect(existsSync(ranLog)).toBe(false);
   });
 });
 

@@ -5,11 +5,13 @@ import { afterEach, beforeAll, expect, it } from "vitest";
 import {
   ensureHostBuilt,
   makeAppAssets,
+  hostSecret,
   startHost,
   waitForBootState,
   type HostRun,
 } from "../../test/support/host_process.js";
 import { CLIENT_STORAGE_PATH } from "../core/host_device_api.js";
+import { sessionHeaders } from "./http_server.js";
 
 const runs: HostRun[] = [];
 beforeAll(() => ensureHostBuilt(), 120_000);
@@ -21,7 +23,7 @@ async function clientStorage(openUrl: string, operation: string, args: Record<st
   const url = new URL(openUrl);
   const res = await fetch(new URL(CLIENT_STORAGE_PATH, url.origin), {
     method: "POST",
-    headers: { cookie: `zorvo_token_${url.port}=${url.searchParams.get("token")}` },
+    headers: sessionHeaders(await hostSecret(openUrl)),
     body: JSON.stringify({ operation, args }),
   });
   expect(res.status).toBe(200);

@@ -34,8 +34,11 @@ export class DevToolsPipe {
     commands.on("error", (error: Error) => this.close(error));
   }
 
-  /** Sends one command; resolves with its result, rejects with the browser's error. */
-  send<T>(method: string, params: Record<string, unknown> = {}): Promise<T> {
+  /**
+   * Sends one command (to one page when `sessionId` names an attached target); resolves with
+   * its result, rejects with the browser's error.
+   */
+  send<T>(method: string, params: Record<string, unknown> = {}, sessionId?: string): Promise<T> {
     if (this.closed) return Promise.reject(this.closed);
     const id = this.nextId++;
     return new Promise<T>((resolve, reject) => {
@@ -44,7 +47,9 @@ export class DevToolsPipe {
         reject(new Error(`No answer to ${method}`));
       }, DEVTOOLS_COMMAND_TIMEOUT_MS);
       this.pending.set(id, { resolve: resolve as (r: unknown) => void, reject, timer });
-      this.commands.write(JSON.stringify({ id, method, params }) + "\0");
+      const command =
+        sessionId === undefined ? { id, method, params } : { id, method, params, sessionId };
+      this.commands.write(JSON.stringify(command) + "\0");
     });
   }
 

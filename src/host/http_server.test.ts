@@ -192,7 +192,12 @@ describe("host server", () => {
     expect((await get(server, "/picture.png", { "sec-fetch-site": "same-origin" })).body).toBe(
       "app asset",
     );
-    for (const headers of [{}, { "sec-fetch-site": "same-site" }, { "sec-fetch-site": "none" }]) {
+    const strangers: Record<string, string>[] = [
+      {},
+      { "sec-fetch-site": "same-site" },
+      { "sec-fetch-site": "none" },
+    ];
+    for (const headers of strangers) {
       const reply = await get(server, "/picture.png", headers);
       expect(reply.status).toBe(404);
       expect(reply.body).not.toContain("app asset");

@@ -158,7 +158,7 @@ time.sleep(60)
       await makeAppAssets({ "main.py": "print('before')\nraise RuntimeError('broken')\n" }),
     );
     const url = await run.openUrl;
-    expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/\?token=[\w-]+$/);
+    expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/#zorvo-launch=[\w-]+$/);
     const state = await waitForBootState(url, (s) => s.kind === "runFailed");
     expect(state.text).toContain("before\n");
     expect(state.text).toContain("Traceback (most recent call last):");
@@ -225,7 +225,8 @@ describe("the app window", () => {
     const args = readFileSync(browser.out + ".args", "utf8")
       .trim()
       .split("\n");
-    expect(args[0]).toMatch(/^--app=http:\/\/127\.0\.0\.1:\d+\/\?token=[\w-]+$/);
+    // The page's address alone: the launch code goes through the DevTools pipe.
+    expect(args[0]).toMatch(/^--app=http:\/\/127\.0\.0\.1:\d+\/$/);
     expect(args[1]).toMatch(/^--user-data-dir=/);
     expect(args).toContain("--disable-gpu");
     expect(args.includes("--no-sandbox")).toBe(process.getuid?.() === 0);

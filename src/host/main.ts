@@ -2,7 +2,7 @@
 // serves the page that shows it, and follows the program's exit code.
 import { existsSync, mkdirSync, promises as fsp, unlinkSync } from "node:fs";
 import { createServer, type Server, type Socket } from "node:net";
-import { join } from "node:path";
+import { basename, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { logDebug, setDebugLogging, setLogSink } from "../core/log.js";
 import { openAppWindow, type AppWindow } from "./app_window.js";
@@ -171,6 +171,8 @@ export async function runPythonApp(args: readonly string[]): Promise<string | un
 export interface MainOptions {
   /** Ends the host; tests replace it. */
   exit?: (code: number) => Promise<never>;
+  /** The page's title until the program sets one; the asset folder's name by default. */
+  appName?: string;
 }
 
 function uiDirectory(): string {
@@ -197,7 +199,11 @@ export async function main(args: string[], options: MainOptions = {}): Promise<v
     }),
   );
 
-  const server = await startHostServer({ uiDir: uiDirectory(), port: settings.port });
+  const server = await startHostServer({
+    uiDir: uiDirectory(),
+    port: settings.port,
+    appName: options.appName ?? basename(settings.assetsDir),
+  });
   const boot = new BootStateChannel(server);
   let window: AppWindow | undefined;
   const exit = options.exit ?? exitNow;
@@ -209,9 +215,20 @@ export async function main(args: string[], options: MainOptions = {}): Promise<v
     return exit(code);
   };
 
-  const printAddress = () => process.stdout.write(`Open ${server.launchUrl}\n`);
+  // Each address printed carries a one-time code of its own.
+  let addressPrinted = false;
+  const printAddress = () => {
+    if (addressPrinted) return;
+    addressPrinted = true;
+    process.stdout.write(`Open ${server.newLaunchUrl()}\n`);
+  };
   if (settings.window === "app" && settings.browser) {
     window = openAppWindow(settings.browser, server.launchUrl);
+    void window.handedOver.then((done) => {
+      if (done || ending) return;
+      process.stderr.write("The app window did not show the app.\n");
+      printAddress();
+    });
     void window.exited.then((code) => {
       if (ending) return;
       if (code === 0) {
@@ -224,7 +241,7 @@ export async function main(args: string[], options: MainOptions = {}): Promise<v
       }
     });
   } else {
-    printAddress();
+    process.stdout.write(`Open ${server.launchUrl}\n`);
   }
 
   try {

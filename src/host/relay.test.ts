@@ -6,11 +6,15 @@ import { afterEach, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
 import { PythonPeer } from "../../test/support/python_peer.js";
 import { HeadlessClient } from "./headless_client.js";
-import { startHostServer, type HostServer } from "./http_server.js";
+import {
+  redeemLaunchUrl,
+  sessionHeaders,
+  startHostServer,
+  type HostServer,
+} from "./http_server.js";
 import { encodeFrame } from "../core/protocol/framing.js";
 import { installRelayRoute, RELAY_HIGH_WATER_BYTES, relayPath } from "./relay.js";
 
-const TOKEN = "relay-test-token";
 const cleanups: (() => Promise<void> | void)[] = [];
 afterEach(async () => {
   for (const c of cleanups.splice(0).reverse()) await c();
@@ -22,7 +26,7 @@ async function setUp(startPeer = true) {
   mkdirSync(join(root, "ui"));
   mkdirSync(appDir);
   writeFileSync(join(root, "ui", "index.html"), "<html></html>");
-  const server: HostServer = await startHostServer({ uiDir: join(root, "ui"), token: TOKEN });
+  const server: HostServer = await startHostServer({ uiDir: join(root, "ui") });
   cleanups.push(() => server.close());
   installRelayRoute({
     server,
@@ -39,7 +43,8 @@ async function setUp(startPeer = true) {
     return peer;
   };
   const peer = startPeer ? await launchPeer() : (undefined as unknown as PythonPeer);
-  return { server, peer, launchPeer, cookie: `${server.cookieName}=${TOKEN}` };
+  const auth = sessionHeaders(await redeemLaunchUrl(server.launchUrl));
+  return { server, peer, launchPeer, auth };
 }
 
 function open(url: string, headers: Record<string, string>) {
@@ -58,10 +63,10 @@ describe("relay", () => {
   ])("the endpoint of page %j is %j", (page, path) => expect(relayPath(page)).toBe(path));
 
   it("carries the session from a WebSocket client to the peer's Unix socket and back", async () => {
-    const { server, peer, cookie } = await setUp();
+    const { server, peer, auth } = await setUp();
     const client = new HeadlessClient({
       address: server.pageUrl,
-      webSocketHeaders: { cookie },
+      webSocketHeaders: auth,
     });
     cleanups.push(() => client.close());
     await client.start();
@@ -83,8 +88,8 @@ describe("relay", () => {
   });
 
   it("a page that connects before the program listens keeps trying until it does", async () => {
-    const { server, launchPeer, cookie } = await setUp(false);
-    const client = new HeadlessClient({ address: server.pageUrl, webSocketHeaders: { cookie } });
+    const { server, launchPeer, auth } = await setUp(false);
+    const client = new HeadlessClient({ address: server.pageUrl, webSocketHeaders: auth });
     cleanups.push(() => client.close());
     await client.start();
     await client.waitFor((s) => s.reconnectDelayMs === 500);
@@ -95,9 +100,9 @@ describe("relay", () => {
   });
 
   it("one socket connection per WebSocket; closing the WebSocket closes it", async () => {
-    const { server, peer, cookie } = await setUp();
+    const { server, peer, auth } = await setUp();
     const url = server.origin.replace("http", "ws") + "/ws";
-    const { ws } = await open(url, { cookie, origin: server.origin });
+    const { ws } = await open(url, { ...auth, origin: server.origin });
     expect(ws).toBeDefined();
     const replies: string[] = [];
     ws!.on("message", (m) => replies.push(String(m)));
@@ -113,23 +118,20 @@ describe("relay", () => {
   });
 
   it.each([
-    ["without the token", (_name: string, _good: string) => ({})],
-    ["with a wrong token", (name: string) => ({ cookie: `${name}=wrong` })],
+    ["without the secret", (_good: Record<string, string>) => ({})],
+    ["with a wrong secret", () => sessionHeaders("wrong")],
     [
       "with a foreign Origin",
-      (_name: string, good: string) => ({ cookie: good, origin: "http://evil.example" }),
+      (good: Record<string, string>) => ({ ...good, origin: "http://evil.example" }),
     ],
   ])(
     "an upgrade %s is refused",
-    async (_what, headersFor: (name: string, good: string) => Record<string, string>) => {
-      const { server, peer, cookie } = await setUp();
-      const result = await open(
-        server.origin.replace("http", "ws") + "/ws",
-        headersFor(server.cookieName, cookie),
-      );
+    async (_what, headersFor: (good: Record<string, string>) => Record<string, string>) => {
+      const { server, peer, auth } = await setUp();
+      const result = await open(server.origin.replace("http", "ws") + "/ws", headersFor(auth));
       expect(result.status).toBe(403);
       // A good upgrade afterwards is the program's first and only connection.
-      const good = await open(server.origin.replace("http", "ws") + "/ws", { cookie });
+      const good = await open(server.origin.replace("http", "ws") + "/ws", auth);
       await peer.waitForEvent((e) => e.event === "connected");
       expect(peer.events.filter((e) => e.event === "connected")).toHaveLength(1);
       good.ws!.close();
@@ -166,14 +168,15 @@ describe("relay backpressure", () => {
     const root = mkdtempSync(join(tmpdir(), "zorvo-relay-bp-"));
     mkdirSync(join(root, "ui"));
     writeFileSync(join(root, "ui", "index.html"), "<html></html>");
-    const server = await startHostServer({ uiDir: join(root, "ui"), token: TOKEN });
+    const server = await startHostServer({ uiDir: join(root, "ui") });
     cleanups.push(() => server.close());
     const socketPath = join(root, "zorvo_1.sock");
     installRelayRoute({ server, appDir: root, assetsDir: root, serverSocketPath: socketPath });
     const program = await listen(socketPath);
-    const { ws } = await open(server.origin.replace("http", "ws") + "/ws", {
-      cookie: `${server.cookieName}=${TOKEN}`,
-    });
+    const { ws } = await open(
+      server.origin.replace("http", "ws") + "/ws",
+      sessionHeaders(await redeemLaunchUrl(server.launchUrl)),
+    );
     cleanups.push(() => ws!.terminate());
     return { program, ws };
   }

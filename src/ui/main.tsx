@@ -2,16 +2,36 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import "@fontsource/roboto/400.css";
 import "@fontsource/roboto/500.css";
+import "./page.css";
 import { BootView } from "./boot/boot_view.js";
+import { obtainHostAccess, type LockReason } from "./boot/host_access.js";
+import { LockedScreen } from "./boot/locked_screen.js";
 import { detectPlatformServices, PlatformServicesProvider } from "./services/platform_services.js";
 
-// The device services are chosen once, before the first session's store is made.
-void detectPlatformServices().then((services) =>
-  createRoot(document.getElementById("root")!).render(
+/** How long a page without a launch code waits quietly: the app window gets it a moment late. */
+const QUIET_WAIT_MS = 1000;
+
+const root = createRoot(document.getElementById("root")!);
+let lockedTimer: ReturnType<typeof setTimeout> | undefined;
+
+function showLocked(reason: LockReason): void {
+  clearTimeout(lockedTimer);
+  document.documentElement.dataset.bootState = "locked";
+  const show = () => root.render(<LockedScreen reason={reason} />);
+  if (reason.kind === "noCode") lockedTimer = setTimeout(show, QUIET_WAIT_MS);
+  else show();
+}
+
+// The host lets the page in first; the device services are then chosen once, before the first
+// session's store is made.
+void obtainHostAccess(window, showLocked).then(async () => {
+  clearTimeout(lockedTimer);
+  const services = await detectPlatformServices();
+  root.render(
     <StrictMode>
       <PlatformServicesProvider services={services}>
         <BootView />
       </PlatformServicesProvider>
     </StrictMode>,
-  ),
-);
+  );
+});

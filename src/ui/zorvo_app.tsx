@@ -6,6 +6,7 @@ import type { RegistrationEnvironment } from "../core/reducers.js";
 import { ZorvoAppServices as AppServicesCore } from "../core/zorvo_app_services.js";
 import { zorvoServerProtocolFactory } from "../core/zorvo_server_protocol.js";
 import { ZorvoWebSocketServerProtocol } from "../core/zorvo_server_protocol_web_socket.js";
+import { HostWebSocket } from "./boot/host_access.js";
 import { browserPlatformName } from "./browser_platform.js";
 // Importing the factory installs the control host the page is built with.
 import "./controls/create_control.js";
@@ -23,7 +24,7 @@ export type { ZorvoAppProps };
 
 const webSocketProtocol = zorvoServerProtocolFactory({
   webSocket: (address, onDisconnect, onMessage) =>
-    new ZorvoWebSocketServerProtocol(address, onDisconnect, onMessage, WebSocket),
+    new ZorvoWebSocketServerProtocol(address, onDisconnect, onMessage, HostWebSocket),
 });
 
 const browserRegistration: RegistrationEnvironment = {

@@ -14,6 +14,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import yazl from "yazl";
+import { redeemLaunchUrl, sessionHeaders } from "../../src/host/http_server.js";
 
 const projectRoot = fileURLToPath(new URL("../..", import.meta.url));
 
@@ -175,16 +176,30 @@ export function startHost(
   };
 }
 
-/** GETs a path on the host with its token, following the token-for-cookie exchange. */
-export function getWithToken(
+const secrets = new Map<string, Promise<string>>();
+
+/**
+ * The session secret of a launch address, traded for its one-time code on first use (a test
+ * acting as the page; a browser opening the same address afterwards is refused).
+ */
+export function hostSecret(openUrl: string): Promise<string> {
+  let secret = secrets.get(openUrl);
+  if (!secret) {
+    secret = redeemLaunchUrl(openUrl);
+    secrets.set(openUrl, secret);
+  }
+  return secret;
+}
+
+/** GETs a path on the host with the launch address's session secret. */
+export async function getWithSecret(
   openUrl: string,
   path: string,
 ): Promise<{ status: number; body: string }> {
   const url = new URL(openUrl);
-  const token = url.searchParams.get("token") ?? "";
-  const cookie = `zorvo_token_${url.port}=${token}`;
+  const headers = sessionHeaders(await hostSecret(openUrl));
   return new Promise((done, fail) => {
-    const req = request(new URL(path, url.origin), { headers: { cookie } }, (res) => {
+    const req = request(new URL(path, url.origin), { headers }, (res) => {
       let body = "";
       res.setEncoding("utf8");
       res.on("data", (c: string) => (body += c));
@@ -204,7 +219,7 @@ export async function waitForBootState(
   const until = Date.now() + timeoutMs;
   let last: unknown;
   while (Date.now() < until) {
-    const reply = await getWithToken(openUrl, "/_zorvo/boot");
+    const reply = await getWithSecret(openUrl, "/_zorvo/boot");
     last = JSON.parse(reply.body);
     if (accept(last as { kind: string })) return last as { kind: string };
     await new Promise((r) => setTimeout(r, 100));

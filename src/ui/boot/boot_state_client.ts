@@ -1,22 +1,60 @@
-// Follows the host's boot state over server-sent events; the browser reconnects by itself.
+// Follows the host's boot state over its server-sent event stream, read with `fetch` so that
+// the request carries the page's secret; a lost stream is opened again after a pause.
 import { useEffect, useState } from "react";
 import { BOOT_EVENTS_PATH, isBootState, type BootState } from "../../core/boot_state.js";
+import { hostFetch } from "./host_access.js";
+
+export const BOOT_STATE_RETRY_MS = 1000;
+
+function deliver(data: string, onState: (state: BootState) => void): void {
+  try {
+    const state: unknown = JSON.parse(data);
+    if (isBootState(state)) onState(state);
+    else console.warn("Unknown boot state:", data);
+  } catch (error) {
+    console.warn("Unreadable boot state:", error);
+  }
+}
+
+/** Hands each event's data (its "data:" lines joined) to `onData` until the stream ends. */
+export async function readEventStream(
+  body: ReadableStream<Uint8Array>,
+  onData: (data: string) => void,
+): Promise<void> {
+  const reader = body.getReader();
+  const decoder = new TextDecoder();
+  let text = "";
+  for (;;) {
+    const { value, done } = await reader.read();
+    if (done) return;
+    text += decoder.decode(value, { stream: true }).replace(/\r\n?/g, "\n");
+    for (let end = text.indexOf("\n\n"); end !== -1; end = text.indexOf("\n\n")) {
+      const lines = text.slice(0, end).split("\n");
+      text = text.slice(end + 2);
+      const data = lines.filter((l) => l.startsWith("data:")).map((l) => l.slice(5).trimStart());
+      if (data.length > 0) onData(data.join("\n"));
+    }
+  }
+}
 
 export function subscribeBootState(
   onState: (state: BootState) => void,
   eventsUrl: string = BOOT_EVENTS_PATH,
 ): () => void {
-  const source = new EventSource(eventsUrl);
-  source.onmessage = (event: MessageEvent<string>) => {
-    try {
-      const state: unknown = JSON.parse(event.data);
-      if (isBootState(state)) onState(state);
-      else console.warn("Unknown boot state:", event.data);
-    } catch (error) {
-      console.warn("Unreadable boot state:", error);
+  const abort = new AbortController();
+  void (async () => {
+    while (!abort.signal.aborted) {
+      try {
+        const res = await hostFetch(eventsUrl, { cache: "no-store", signal: abort.signal });
+        if (res.ok && res.body) await readEventStream(res.body, (d) => deliver(d, onState));
+      } catch {
+        // Lost or refused: tried again below.
+      }
+      if (abort.signal.aborted) return;
+      await new Promise((done) => setTimeout(done, BOOT_STATE_RETRY_MS));
     }
-  };
-  return () => source.close();
+  })();
+  return () => abort.abort();
 }
 
 export function useBootState(): BootState {

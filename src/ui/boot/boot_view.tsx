@@ -13,9 +13,13 @@ export const appStartupScreenMessage = "Getting things ready…";
 /** Where extension packages add control types; none in this build. */
 export const createControlFactories = [] as const;
 
-/** The page's own address, without query or fragment: where the client connects. */
-export function currentPageUrl(): string {
-  return window.location.origin + window.location.pathname;
+/**
+ * Where the app is served: the page's base address (the host names it in the document), never
+ * the route shown after it. The session's WebSocket and the app's assets are found below it.
+ */
+export function pageBaseUrl(doc: Document = document): string {
+  const base = new URL(doc.baseURI);
+  return base.origin + base.pathname.replace(/[^/]*$/, "");
 }
 
 export function BootScreens({ state, pageUrl }: { state: BootState; pageUrl: string }) {
@@ -50,5 +54,5 @@ export function BootView() {
   useEffect(() => {
     document.documentElement.dataset.bootState = state.kind;
   }, [state.kind]);
-  return <BootScreens state={state} pageUrl={currentPageUrl()} />;
+  return <BootScreens state={state} pageUrl={pageBaseUrl()} />;
 }

@@ -16,11 +16,12 @@ import {
   type WindowResponse,
 } from "../../core/host_device_api.js";
 import { checkLaunchableUrl } from "../../core/utils/launch_url.js";
+import { hostFetch } from "../boot/host_access.js";
 import { createDeviceServices } from "./browser_device_services.js";
 
-/** POSTs JSON to a host route (the token travels in the host's cookie). */
+/** POSTs JSON to a host route, with the page's session secret. */
 export async function postToHost<T>(path: string, body: unknown): Promise<T> {
-  const res = await fetch(path, {
+  const res = await hostFetch(path, {
     method: "POST",
     headers: { "content-type": "application/json" },
     body: JSON.stringify(body),

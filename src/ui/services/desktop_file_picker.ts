@@ -9,6 +9,7 @@ import {
 } from "../../core/host_device_api.js";
 import type { FilePickerPlatform, PlatformFile } from "../../core/utils/file_picker.js";
 import type { UploadResponse } from "../../core/utils/upload.js";
+import { hostFetch } from "../boot/host_access.js";
 import { postToHost } from "./desktop_device_services.js";
 
 async function dialog(request: FileDialogRequest): Promise<FileDialogResponse> {
@@ -56,7 +57,7 @@ export function createDesktopFilePicker(): FilePickerPlatform<PlatformFile> {
     },
     async upload(file, url, method, onSent) {
       if (file.path === null) throw new Error(`File '${file.name}' has no path`);
-      const res = await fetch(UPLOAD_FROM_PATH_PATH, {
+      const res = await hostFetch(UPLOAD_FROM_PATH_PATH, {
         method: "POST",
         headers: { "content-type": "application/json" },
         body: JSON.stringify({ path: file.path, url, method }),

@@ -102,7 +102,7 @@ beforeAll(async () => {
   uploadsOrigin = `http://127.0.0.1:${(uploads.address() as AddressInfo).port}`;
   browser = await launchChromium();
   page = await browser.newPage();
-  await page.goto(host.launchUrl.replace("/?", "/desktop_services.fixture.html?"));
+  await page.goto(host.launchUrl.replace("/#", "/desktop_services.fixture.html#"));
   await page.waitForFunction(() => window.zorvo !== undefined);
 }, 120_000);
 

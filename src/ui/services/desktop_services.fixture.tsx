@@ -1,6 +1,7 @@
 // Bundled and served by a real host: exposes the desktop shell's services and the upload
 // steps to the test as window.zorvo.
 import { runUploads } from "../../core/utils/upload.js";
+import { obtainHostAccess } from "../boot/host_access.js";
 import { detectPlatformServices } from "./platform_services.js";
 
 declare global {
@@ -9,6 +10,6 @@ declare global {
   }
 }
 
-void detectPlatformServices().then((services) => {
-  window.zorvo = { services, runUploads };
+void obtainHostAccess().then(async () => {
+  window.zorvo = { services: await detectPlatformServices(), runUploads };
 });

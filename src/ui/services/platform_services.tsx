@@ -6,6 +6,7 @@ import type { DeviceServices } from "../../core/device_services.js";
 import { BOOT_STATE_PATH, isBootState } from "../../core/boot_state.js";
 import type { FilePickerPlatform, PlatformFile } from "../../core/utils/file_picker.js";
 import type { AccelerometerStream } from "../../core/utils/shake_detector.js";
+import { hostFetch } from "../boot/host_access.js";
 import { createBrowserDeviceServices } from "./browser_device_services.js";
 import { createBrowserFilePicker } from "./browser_file_picker.js";
 import { createDesktopDeviceServices } from "./desktop_device_services.js";
@@ -62,11 +63,11 @@ export function createDesktopPlatformServices(win: Window = window): PlatformSer
 
 /**
  * The desktop shell's services when the page is served by the host (which answers its boot
- * state from the first request on), else the browser's.
+ * state from the first request on, once the page holds its secret), else the browser's.
  */
 export async function detectPlatformServices(win: Window = window): Promise<PlatformServices> {
   try {
-    const res = await win.fetch(BOOT_STATE_PATH, { cache: "no-store" });
+    const res = await hostFetch(BOOT_STATE_PATH, { cache: "no-store" });
     if (res.ok && isBootState(await res.json())) return createDesktopPlatformServices(win);
   } catch {
     // Not served by the host.
