@@ -134,8 +134,13 @@ describe("host server", () => {
     for (const path of ["/", "/some/route", "/a/b?x=1"]) {
       const reply = await get(server, path);
       expect(reply.status).toBe(200);
+      const nonce = /style-src 'self' 'nonce-([\w+/=]+)'/.exec(
+        String(reply.headers["content-security-policy"]),
+      )?.[1];
+      expect(nonce).toBeDefined();
       expect(reply.body).toBe(
-        '<html><head><base href="/" /><title>My &#60;App&#62;</title></head><body>page</body></html>',
+        `<html><head><base href="/" /><meta property="csp-nonce" nonce="${nonce}" />` +
+          "<title>My &#60;App&#62;</title></head><body>page</body></html>",
       );
     }
     expect((await get(server, "/assets/app.js")).body).toBe("console.log(1)");

@@ -105,28 +105,33 @@ export function contentTypeFor(path: string): string {
 
 const MAX_SESSION_BODY_BYTES = 4096;
 
-/** Only the page's own scripts and styles run; frames of other origins may not hold it. */
-export const CONTENT_SECURITY_POLICY = [
-  "default-src 'none'",
-  "script-src 'self'",
-  "style-src 'self'",
-  // Controls position and colour elements through their style attributes.
-  "style-src-attr 'unsafe-inline'",
-  // The program may show images, fonts and media from anywhere, and upload anywhere.
-  "img-src 'self' data: blob: http: https:",
-  "font-src 'self' data: blob: http: https:",
-  "media-src 'self' data: blob: http: https:",
-  "connect-src 'self' http: https: ws: wss:",
-  "worker-src 'self' blob:",
-  "manifest-src 'self'",
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'none'",
-  "frame-ancestors 'none'",
-].join("; ");
+/**
+ * Only the page's own scripts and styles run; frames of other origins may not hold it. The page
+ * document names a nonce for the few style rules its component library adds at run time.
+ */
+export function contentSecurityPolicy(styleNonce?: string): string {
+  return [
+    "default-src 'none'",
+    "script-src 'self'",
+    styleNonce === undefined ? "style-src 'self'" : `style-src 'self' 'nonce-${styleNonce}'`,
+    // Controls position and colour elements through their style attributes.
+    "style-src-attr 'unsafe-inline'",
+    // The program may show images, fonts and media from anywhere, and upload anywhere.
+    "img-src 'self' data: blob: http: https:",
+    "font-src 'self' data: blob: http: https:",
+    "media-src 'self' data: blob: http: https:",
+    "connect-src 'self' http: https: ws: wss:",
+    "worker-src 'self' blob:",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join("; ");
+}
 
 const SECURITY_HEADERS: Record<string, string> = {
-  "content-security-policy": CONTENT_SECURITY_POLICY,
+  "content-security-policy": contentSecurityPolicy(),
   "x-frame-options": "DENY",
   "x-content-type-options": "nosniff",
   "referrer-policy": "no-referrer",
@@ -181,8 +186,17 @@ function escapeHtml(text: string): string {
  * The page document: the bundle's index.html with the page's base path (so that its relative
  * addresses resolve the same on every route) and the app's name as the first title.
  */
-export function pageDocument(html: string, basePath: string, appName?: string): string {
-  let page = html.replace(/<head>/i, `<head><base href="${escapeHtml(basePath)}" />`);
+export function pageDocument(
+  html: string,
+  basePath: string,
+  appName?: string,
+  styleNonce?: string,
+): string {
+  const nonce =
+    styleNonce === undefined
+      ? ""
+      : `<meta property="csp-nonce" nonce="${escapeHtml(styleNonce)}" />`;
+  let page = html.replace(/<head>/i, `<head><base href="${escapeHtml(basePath)}" />${nonce}`);
   if (appName)
     page = page.replace(/<title>[^<]*<\/title>/i, `<title>${escapeHtml(appName)}</title>`);
   return page;
@@ -314,8 +328,10 @@ export async function startHostServer(options: HostServerOptions): Promise<HostS
     } catch {
       return refuse(res, 500, "The UI bundle is missing; run 'npm run build:ui'.");
     }
-    const body = Buffer.from(pageDocument(html, basePath, options.appName));
+    const styleNonce = randomBytes(16).toString("base64");
+    const body = Buffer.from(pageDocument(html, basePath, options.appName, styleNonce));
     res.writeHead(200, {
+      "content-security-policy": contentSecurityPolicy(styleNonce),
       "content-type": "text/html; charset=utf-8",
       "content-length": body.length,
       "cache-control": "no-store",
