@@ -90,7 +90,8 @@ def route_of(key):
 
 
 def key_of(route):
-    name = (route or "/").strip("/")
+    # A deep link may carry a query or a fragment after the view's path.
+    name = (route or "/").split("?")[0].split("#")[0].strip("/")
     return name if name in KEYS else KEYS[0]
 
 
@@ -786,9 +787,10 @@ def main(session):
 
     session.on("page", "route_change", page_event)
 
-    state["view"] = KEYS[0]
+    # A reload or a deep link registers with its route: open that view.
+    state["view"] = key_of(session.registration.get("pageRoute"))
     session.page.attrs["thememode"] = "light"
-    session.build(family_view(KEYS[0]), overlays)
+    session.build(family_view(state["view"]), overlays)
 
 
 zorvo_peer.run(main)

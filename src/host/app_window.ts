@@ -156,7 +156,8 @@ export function openAppWindow(
         await exited;
         clearTimeout(timer);
       }
-      rmSync(profileDir, { recursive: true, force: true });
+      // The browser's helpers may still be writing to the profile for a moment.
+      rmSync(profileDir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
     },
   };
 }

@@ -47,7 +47,7 @@ describe("boot screens in Chromium", () => {
     const text = await page.getByTestId("error-text").textContent();
     expect(text).toContain("Traceback (most recent call last):");
     expect(text).toContain("ValueError: from the program");
-    // The token went into a cookie; the address the page shows no longer carries it.
+    // The launch code was traded for the page's secret; the address no longer carries it.
     expect(page.url()).toBe(origin + "/");
 
     await page.getByRole("button", { name: /Copy/ }).click();
@@ -72,14 +72,21 @@ describe("boot screens in Chromium", () => {
     expect(await page.getByTestId("blank-screen").count()).toBe(0);
   });
 
-  it("refuses the page without the token", async () => {
+  it("keeps a page opened without the launch code out of the app", async () => {
     const { page, url } = await openHost({ "main.py": "import time\ntime.sleep(60)\n" });
+    await page
+      .locator("html[data-boot-state=running]")
+      .waitFor({ state: "attached", timeout: 20000 });
     const fresh = await browser.newContext();
     const stranger = await fresh.newPage();
-    const response = await stranger.goto(new URL(url).origin + "/");
-    expect(response?.status()).toBe(403);
-    expect(await stranger.content()).not.toContain("root");
+    await stranger.goto(new URL(url).origin + "/");
+    await expect
+      .poll(() => stranger.getByRole("heading").textContent())
+      .toBe("Open the app's address");
+    expect(await stranger.evaluate(() => document.documentElement.dataset.bootState)).toBe(
+      "locked",
+    );
     await fresh.close();
-    expect(page.url()).not.toContain("token");
+    expect(page.url()).not.toContain("zorvo-launch");
   });
 });

@@ -29,6 +29,8 @@ const VIEWS: [string, string, string][] = [
 let browser: Browser;
 let run: HostRun | undefined;
 let page: Page;
+// What the page asked for that was missing, and what the content rules refused, all run long.
+const failures: string[] = [];
 
 beforeAll(async () => {
   const packed = spawnSync("python3", ["scripts/pack_examples.py"], {
@@ -40,6 +42,12 @@ beforeAll(async () => {
   browser = await launchChromium();
   run = startHost(gallery);
   page = await browser.newPage({ viewport: { width: 1200, height: 900 } });
+  page.on("response", (res) => {
+    if (res.status() >= 400) failures.push(`${res.status()} ${res.url()}`);
+  });
+  page.on("console", (msg) => {
+    if (/Content Security Policy|Refused to/i.test(msg.text())) failures.push(msg.text());
+  });
   await page.goto(await run.openUrl);
   await echo("layout").waitFor({ timeout: 30000 });
 }, 120_000);
@@ -239,5 +247,21 @@ describe("gallery", () => {
     await page.goBack();
     await echo("buttons").waitFor({ timeout: 15000 });
     await expect.poll(() => page.locator('[data-control-id="menus_echo"]').count()).toBe(0);
+  });
+
+  it("a reload on a view's route and a deep link open that view", async () => {
+    await open("buttons", "Buttons");
+    await expect.poll(() => new URL(page.url()).pathname).toBe("/buttons");
+    await page.reload();
+    await echo("buttons").waitFor({ timeout: 30000 });
+    expect(await page.title()).toBe("gallery");
+    await page.goto(new URL(page.url()).origin + "/menus?from=link");
+    await echo("menus").waitFor({ timeout: 30000 });
+    expect(await errorsShown()).toEqual([]);
+  });
+
+  // Last: everything above drew every view in both modes and clicked through them.
+  it("asked for nothing missing, and no content rule refused anything", () => {
+    expect(failures).toEqual([]);
   });
 });
