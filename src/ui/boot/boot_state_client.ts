@@ -2,6 +2,7 @@
 // the request carries the page's secret; a lost stream is opened again after a pause.
 import { useEffect, useState } from "react";
 import { BOOT_EVENTS_PATH, isBootState, type BootState } from "../../core/boot_state.js";
+import { readTextPieces } from "../services/text_pieces.js";
 import { hostFetch } from "./host_access.js";
 
 export const BOOT_STATE_RETRY_MS = 1000;
@@ -17,24 +18,15 @@ function deliver(data: string, onState: (state: BootState) => void): void {
 }
 
 /** Hands each event's data (its "data:" lines joined) to `onData` until the stream ends. */
-export async function readEventStream(
+export function readEventStream(
   body: ReadableStream<Uint8Array>,
   onData: (data: string) => void,
 ): Promise<void> {
-  const reader = body.getReader();
-  const decoder = new TextDecoder();
-  let text = "";
-  for (;;) {
-    const { value, done } = await reader.read();
-    if (done) return;
-    text += decoder.decode(value, { stream: true }).replace(/\r\n?/g, "\n");
-    for (let end = text.indexOf("\n\n"); end !== -1; end = text.indexOf("\n\n")) {
-      const lines = text.slice(0, end).split("\n");
-      text = text.slice(end + 2);
-      const data = lines.filter((l) => l.startsWith("data:")).map((l) => l.slice(5).trimStart());
-      if (data.length > 0) onData(data.join("\n"));
-    }
-  }
+  return readTextPieces(body, "\n\n", (event) => {
+    const lines = event.replace(/\r\n?/g, "\n").split("\n");
+    const data = lines.filter((l) => l.startsWith("data:")).map((l) => l.slice(5).trimStart());
+    if (data.length > 0) onData(data.join("\n"));
+  });
 }
 
 export function subscribeBootState(

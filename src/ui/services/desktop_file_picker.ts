@@ -11,6 +11,7 @@ import type { FilePickerPlatform, PlatformFile } from "../../core/utils/file_pic
 import type { UploadResponse } from "../../core/utils/upload.js";
 import { hostFetch } from "../boot/host_access.js";
 import { postToHost } from "./desktop_device_services.js";
+import { readTextPieces } from "./text_pieces.js";
 
 async function dialog(request: FileDialogRequest): Promise<FileDialogResponse> {
   const answer = await postToHost<FileDialogResponse>(FILE_DIALOG_PATH, request);
@@ -23,22 +24,18 @@ export async function readUploadLines(
   body: ReadableStream<Uint8Array>,
   onSent: (sentBytes: number) => void,
 ): Promise<UploadResponse> {
-  const reader = body.getReader();
-  const decoder = new TextDecoder();
-  let buffered = "";
-  for (;;) {
-    const { value, done } = await reader.read();
-    if (value) buffered += decoder.decode(value, { stream: true });
-    let newline: number;
-    while ((newline = buffered.indexOf("\n")) >= 0) {
-      const line = JSON.parse(buffered.slice(0, newline)) as UploadFromPathLine;
-      buffered = buffered.slice(newline + 1);
-      if ("sent" in line) onSent(line.sent);
-      else if ("error" in line) throw new Error(line.error);
-      else return { status: line.status, body: line.body };
+  let answer: UploadResponse | undefined;
+  await readTextPieces(body, "\n", (text) => {
+    const line = JSON.parse(text) as UploadFromPathLine;
+    if ("sent" in line) onSent(line.sent);
+    else if ("error" in line) throw new Error(line.error);
+    else {
+      answer = { status: line.status, body: line.body };
+      return false;
     }
-    if (done) throw new Error("The host ended the upload without an answer");
-  }
+  });
+  if (!answer) throw new Error("The host ended the upload without an answer");
+  return answer;
 }
 
 export function createDesktopFilePicker(): FilePickerPlatform<PlatformFile> {
