@@ -156,8 +156,13 @@ export function openAppWindow(
         await exited;
         clearTimeout(timer);
       }
-      // The browser's helpers may still be writing to the profile for a moment.
-      rmSync(profileDir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+      // The browser's helpers may still be writing to the profile for a moment; a profile that
+      // cannot be removed must not keep the host from ending.
+      try {
+        rmSync(profileDir, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+      } catch (error) {
+        logDebug("App window profile left behind: ", (error as Error).message);
+      }
     },
   };
 }

@@ -7,12 +7,14 @@ import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { PYTHON_DIR } from "../../test/support/python_peer.js";
 import {
   ensureHostBuilt,
+  hostSecret,
   makeAppAssets,
   startHost,
   type HostRun,
 } from "../../test/support/host_process.js";
 const HOST_FAILURE_EXIT_CODE = 70;
 import { HeadlessClient } from "./headless_client.js";
+import { sessionHeaders } from "./http_server.js";
 
 const runs: HostRun[] = [];
 const clients: HeadlessClient[] = [];
@@ -44,12 +46,12 @@ function peerFiles(): Record<string, string> {
   return files;
 }
 
-/** A headless page on the host's relay, with the token the host printed. */
-function pageOn(openUrl: string): HeadlessClient {
+/** A headless page on the host's relay, with the secret of the address the host printed. */
+async function pageOn(openUrl: string): Promise<HeadlessClient> {
   const url = new URL(openUrl);
   const client = new HeadlessClient({
     address: url.origin + "/",
-    webSocketHeaders: { cookie: `zorvo_token_${url.port}=${url.searchParams.get("token")}` },
+    webSocketHeaders: sessionHeaders(await hostSecret(openUrl)),
     reconnectIntervalMs: 100,
   });
   clients.push(client);
@@ -98,7 +100,7 @@ asyncio.run(server.serve_forever())
 
   it("close that connection with a logged error; the page reconnects to a working session", async () => {
     const run = host(await makeAppAssets({ ...peerFiles(), "main.py": program }));
-    const client = pageOn(await run.openUrl);
+    const client = await pageOn(await run.openUrl);
     await client.start();
     await client.waitFor((s) => s.controls.get("t")?.attrString("value") === "hello", 20000);
     expect(run.stderr()).toMatch(
@@ -109,7 +111,7 @@ asyncio.run(server.serve_forever())
   it("follow the host setting", async () => {
     const assets = await makeAppAssets({ ...peerFiles(), "main.py": program });
     const run = host(assets, [], { ZORVO_CLIENT_MAX_FRAME_BYTES: "1KiB" });
-    const client = pageOn(await run.openUrl);
+    const client = await pageOn(await run.openUrl);
     await client.start();
     await client.waitFor((s) => s.controls.has("t"), 20000);
     expect(run.stderr()).toContain("is over the limit of 1024 bytes");
