@@ -1,7 +1,7 @@
 // "page": the root of every tree. The application frame (theme, mode, locale, title), the router
 // kept in step with the browser's address, the screen watcher, keyboard and lifecycle events,
 // and the navigator with one page per "view" child.
-import { appName } from "../boot/app_name.js";
+import { appName } from "../../boot/app_name.js";
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import { logDebug } from "../../../core/log.js";
 import type { Brightness } from "../../../core/models/app_state.js";
