@@ -720,3 +720,147 @@ describe("random sequences keep the tree consistent and match the model", () => 
     );
   });
 });
+
+// ---------------------------------------------------------------------------------------------
+// Child lists that would make a control its own descendant.
+
+/** The first control found on a cycle of child links, or undefined for a tree (or a DAG). */
+function findCycle(s: AppState): string | undefined {
+  const done = new Set<string>();
+  for (const root of s.controls.keys()) {
+    const onPath = new Set<string>();
+    const visit = (id: string): string | undefined => {
+      if (onPath.has(id)) return id;
+      if (done.has(id)) return undefined;
+      onPath.add(id);
+      for (const child of s.controls.get(id)?.childIds ?? []) {
+        const found = visit(child);
+        if (found !== undefined) return found;
+      }
+      onPath.delete(id);
+      done.add(id);
+      return undefined;
+    };
+    const found = visit(root);
+    if (found !== undefined) return found;
+  }
+  return undefined;
+}
+
+function reachesIn(s: AppState, from: string, target: string, seen = new Set<string>()): boolean {
+  if (from === target) return true;
+  if (seen.has(from)) return false;
+  seen.add(from);
+  return (s.controls.get(from)?.childIds ?? []).some((c) => reachesIn(s, c, target, seen));
+}
+
+describe("cycles", () => {
+  it.each([
+    [
+      "a control listed as its own child",
+      [ctl("x", "col", ["x"])],
+      { x: [], col: ["a", "b", "x"] },
+    ],
+    [
+      "an A→B→A cycle",
+      [ctl("x", "col", ["y"]), ctl("y", "x", ["x", "y1"]), ctl("y1", "y")],
+      { x: ["y"], y: ["y1"], col: ["a", "b", "x"] },
+    ],
+    [
+      "a new control that adopts its own ancestor",
+      [ctl("x", "b1", ["col", "x1"]), ctl("x1", "x")],
+      { x: ["x1"], b1: ["x"], col: ["a", "b"] },
+    ],
+    [
+      "a new control that lists the page",
+      [ctl("x", "page", ["page"])],
+      { x: [], page: ["col", "x"] },
+    ],
+  ])("%s: the link is refused, the rest of the message applied", (_, controls, expected) => {
+    const s = appReducer(sampleState(), add(controls));
+    expect(findCycle(s)).toBeUndefined();
+    for (const [id, childIds] of Object.entries(expected)) expect(kids(s, id)).toEqual(childIds);
+    for (const c of controls) expect(s.controls.has(c.id)).toBe(true);
+  });
+
+  it("a cycle inside a batch leaves the batch's other messages applied", () => {
+    const s = appReducer(sampleState(), {
+      type: "PageControlsBatchAction",
+      payload: PageControlsBatchPayload.fromJson([
+        {
+          action: "addPageControls",
+          payload: { controls: [ctl("x", "col", ["col"]).toJson()], trimIDs: [] },
+        },
+        { action: "updateControlProps", payload: { props: [{ i: "a", value: "after" }] } },
+      ]),
+    });
+    expect(findCycle(s)).toBeUndefined();
+    expect(kids(s, "x")).toEqual([]);
+    expect(s.controls.get("a")?.attrString("value")).toBe("after");
+  });
+
+  it("a session whose tree holds cycles is cut where each cycle turns back", () => {
+    const session = new SessionPayload(
+      "s1",
+      new Map(
+        [
+          ctl("page", "", ["a", "page"], {}, "page"),
+          ctl("a", "page", ["b", "c"]),
+          ctl("b", "a", ["a", "c"]),
+          ctl("c", "a", ["c"]),
+          // Reached from two parents without a cycle: both links stay.
+        ].map((c) => [c.id, c]),
+      ),
+    );
+    const s = appReducer(AppState.initial(), {
+      type: "RegisterWebClientAction",
+      payload: new RegisterWebClientResponse(session, false, null),
+      server: new RecordingSession() as never,
+    });
+    expect(findCycle(s)).toBeUndefined();
+    expect([kids(s, "page"), kids(s, "a"), kids(s, "b"), kids(s, "c")]).toEqual([
+      ["a"],
+      ["b", "c"],
+      ["c"],
+      [],
+    ]);
+  });
+
+  // Random adds whose child lists name any id of a small pool, existing or not: the tree never
+  // holds a cycle, and every child the reducer left out would have closed one.
+  const pool = ["page", "p0", "p1", "p2", "p3", "p4", "p5", "p6"];
+  const addArb = fc.array(
+    fc.record({
+      id: fc.constantFrom(...pool.slice(1)),
+      pid: fc.constantFrom(...pool),
+      children: fc.array(fc.constantFrom(...pool), { maxLength: 4 }),
+    }),
+    { minLength: 1, maxLength: 5 },
+  );
+
+  it("random child lists never leave a cycle, and only links that would close one are refused", () => {
+    fc.assert(
+      fc.property(fc.array(addArb, { minLength: 1, maxLength: 8 }), (messages) => {
+        let state = AppState.initial().copyWith({ isLoading: false });
+        for (const message of messages) {
+          const before = state;
+          const controls = message.map((m) => ctl(m.id, m.pid, m.children));
+          state = appReducer(state, add(controls));
+          expect(findCycle(state)).toBeUndefined();
+          const root = controls[0]!;
+          for (const c of controls) {
+            // The first control's own entry wins; later duplicates of a new id update it.
+            if (before.controls.has(c.id) || c !== controls.find((x) => x.id === c.id)) continue;
+            const kept = kids(state, c.id)!;
+            for (const child of c.childIds)
+              if (!kept.includes(child)) expect(reachesIn(state, child, c.id)).toBe(true);
+          }
+          const parent = before.controls.get(root.pid);
+          if (parent && !before.controls.has(root.id) && !kids(state, root.pid)!.includes(root.id))
+            expect(reachesIn(state, root.id, root.pid)).toBe(true);
+        }
+      }),
+      { numRuns: 300 },
+    );
+  });
+});

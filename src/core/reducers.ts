@@ -97,23 +97,114 @@ function insertionIndex(at: string | undefined, length: number): number {
   return Math.min(Math.max(n, 0), length);
 }
 
+/** Whether `target` is `from` itself or lies below it, following child lists. */
+function reaches(controls: WorkingControls, from: string, target: string): boolean {
+  if (from === target) return true;
+  if (!controls.has(from)) return false;
+  const seen = new Set<string>([from]);
+  const stack = [from];
+  while (stack.length > 0) {
+    const control = controls.get(stack.pop()!);
+    if (!control) continue;
+    for (const id of control.childIds) {
+      if (id === target) return true;
+      if (!seen.has(id)) {
+        seen.add(id);
+        stack.push(id);
+      }
+    }
+  }
+  return false;
+}
+
+function logCycleRefused(parentId: string, childId: string): void {
+  logDebug("Refused child that would contain its own parent: ", `${childId} in ${parentId}`);
+}
+
+/** The child list without the ids that would make `parentId` its own descendant. */
+function acyclicChildIds(
+  controls: WorkingControls,
+  parentId: string,
+  childIds: readonly string[],
+): readonly string[] {
+  let kept: string[] | undefined;
+  for (let i = 0; i < childIds.length; i++) {
+    const id = childIds[i]!;
+    if (reaches(controls, id, parentId)) {
+      logCycleRefused(parentId, id);
+      kept ??= childIds.slice(0, i);
+    } else kept?.push(id);
+  }
+  return kept ?? childIds;
+}
+
+/**
+ * Drops every child link that closes a cycle (one depth-first pass over the whole map), so a
+ * session's tree can be walked from any control without coming back to it.
+ */
+export function removeCycles(controls: WorkingControls, ids: Iterable<string>): void {
+  const ON_PATH = 1;
+  const DONE = 2;
+  const marks = new Map<string, number>();
+  for (const rootId of ids) {
+    if (marks.has(rootId) || !controls.has(rootId)) continue;
+    marks.set(rootId, ON_PATH);
+    const stack: { id: string; next: number; kept: string[] | undefined }[] = [
+      { id: rootId, next: 0, kept: undefined },
+    ];
+    while (stack.length > 0) {
+      const frame = stack[stack.length - 1]!;
+      const control = controls.get(frame.id)!;
+      const childIds = control.childIds;
+      if (frame.next < childIds.length) {
+        const i = frame.next++;
+        const childId = childIds[i]!;
+        const mark = marks.get(childId);
+        if (mark === ON_PATH) {
+          logCycleRefused(frame.id, childId);
+          frame.kept ??= childIds.slice(0, i);
+          continue;
+        }
+        frame.kept?.push(childId);
+        if (mark === undefined && controls.has(childId)) {
+          marks.set(childId, ON_PATH);
+          stack.push({ id: childId, next: 0, kept: undefined });
+        }
+        continue;
+      }
+      stack.pop();
+      marks.set(frame.id, DONE);
+      if (frame.kept) controls.set(frame.id, control.copyWith({ childIds: frame.kept }));
+    }
+  }
+}
+
 export function addControls(controls: WorkingControls, newControls: readonly Control[]): void {
   let insertionParent = "";
   for (const c of newControls) {
     if (insertionParent === "") insertionParent = c.pid;
     const existing = controls.get(c.id);
-    // An update of a control keeps its current children.
-    controls.set(c.id, existing ? c.copyWith({ childIds: [...existing.childIds] }) : c);
-    if (c.pid !== insertionParent || existing) continue;
-    const parent = controls.get(c.pid);
-    if (!parent) {
-      logDebug("Parent of added control not found: ", c.pid);
+    if (existing) {
+      // An update of a control keeps its current children.
+      controls.set(c.id, c.copyWith({ childIds: [...existing.childIds] }));
       continue;
     }
-    const childIds = [...parent.childIds];
-    childIds.splice(insertionIndex(c.attrs["at"], childIds.length), 0, c.id);
-    controls.set(parent.id, parent.copyWith({ childIds }));
+    if (c.pid === insertionParent) linkIntoParent(controls, c);
+    // Linked first, so a child list that reaches back to the new parent is refused too.
+    const childIds = acyclicChildIds(controls, c.id, c.childIds);
+    controls.set(c.id, childIds === c.childIds ? c : c.copyWith({ childIds }));
   }
+}
+
+function linkIntoParent(controls: WorkingControls, c: Control): void {
+  const parent = controls.get(c.pid);
+  if (!parent) {
+    logDebug("Parent of added control not found: ", c.pid);
+    return;
+  }
+  const childIds = [...parent.childIds];
+  childIds.splice(insertionIndex(c.attrs["at"], childIds.length), 0, c.id);
+  controls.set(parent.id, parent.copyWith({ childIds }));
 }
 
 export function removeControls(controls: WorkingControls, ids: readonly string[]): void {
@@ -209,6 +300,14 @@ export function addWindowMediaEventProps(
 /** The working copy of a state's control map; `finish` gives the next map version. */
 function draftOf(controls: ControlMap) {
   return PersistentMap.from(controls).edit();
+}
+
+/** A session's tree as the next map, without any cycle it may hold. */
+function sessionControls(received: ReadonlyMap<string, Control>): ControlMap {
+  const draft = draftOf(received);
+  // From the root first, so a cycle is cut where it turns back towards the page.
+  removeCycles(draft, ["page", ...received.keys()]);
+  return draft.freeze();
 }
 
 function editControls(state: AppState, edit: (controls: WorkingControls) => void): AppState {
@@ -512,7 +611,7 @@ export function createAppReducer({ devices, registration }: ReducerEnvironment):
           reconnectDelayMs: 0,
           sessionId: response.session.id,
           error: "",
-          controls: PersistentMap.from(response.session.controls),
+          controls: sessionControls(response.session.controls),
         });
       }
       case "AppBecomeActiveAction": {
