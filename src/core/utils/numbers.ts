@@ -6,9 +6,40 @@ import { getWidgetStateProperty, type WidgetStateFromJSON } from "./material_sta
 /** Decimal number text; "inf" in any case is positive infinity; unreadable text is undefined. */
 export function parseNumberText(text: string): number | undefined {
   const t = text.trim();
-  if (t.toLowerCase() === "inf") return Number.POSITIVE_INFINITY;
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return undefined;
-  return Number(t);
+  if (t.length === 3 && t.toLowerCase() === "inf") return Number.POSITIVE_INFINITY;
+  return isDecimalNumber(t) ? Number(t) : undefined;
+}
+
+function digitsFrom(t: string, i: number): number {
+  while (i < t.length) {
+    const code = t.charCodeAt(i);
+    if (code < 48 || code > 57) break;
+    i++;
+  }
+  return i;
+}
+
+/**
+ * A sign, digits with an optional point and fraction (or a point and a fraction), and an optional
+ * exponent: one pass over the text, so a number of any length costs its length.
+ */
+function isDecimalNumber(t: string): boolean {
+  let i = t[0] === "+" || t[0] === "-" ? 1 : 0;
+  const intEnd = digitsFrom(t, i);
+  let digits = intEnd - i;
+  i = intEnd;
+  if (t[i] === ".") {
+    const fractionEnd = digitsFrom(t, i + 1);
+    digits += fractionEnd - i - 1;
+    i = fractionEnd;
+  }
+  if (digits === 0) return false;
+  if (t[i] === "e" || t[i] === "E") {
+    const start = t[i + 1] === "+" || t[i + 1] === "-" ? i + 2 : i + 1;
+    i = digitsFrom(t, start);
+    if (i === start) return false;
+  }
+  return i === t.length;
 }
 
 /** A number stays; text is read as a number; anything else, or unreadable text, gives the default. */

@@ -18,6 +18,11 @@ describe("resolveUploadUrl", () => {
     expect(resolveUploadUrl(url, page)).toBe(expected);
   });
 
+  it("cuts the fragment of a long URL full of fragment marks in one pass", () => {
+    const url = "/up" + "#".repeat(200_000) + "\n";
+    expect(resolveUploadUrl(url, page)).toBe("http://h:8550/up");
+  });
+
   it("needs a page URL for a relative one", () => {
     expect(() => resolveUploadUrl("/up", undefined)).toThrow(/page URL/);
     expect(resolveUploadUrl("http://x.test/up", undefined)).toBe("http://x.test/up");

@@ -58,7 +58,8 @@ export function resolveUploadUrl(uploadUrl: string, pageUri: URL | undefined): s
   if (/^[a-z][a-z0-9+.-]*:\/\/[^/?#]/i.test(uploadUrl)) return new URL(uploadUrl).toString();
   if (!pageUri) throw new Error(`Cannot resolve upload URL "${uploadUrl}" without a page URL`);
   if (uploadUrl.startsWith("//")) return new URL(pageUri.protocol + uploadUrl).toString();
-  const pathAndQuery = uploadUrl.replace(/#.*$/, "");
+  const fragment = uploadUrl.indexOf("#");
+  const pathAndQuery = fragment < 0 ? uploadUrl : uploadUrl.slice(0, fragment);
   const rooted = pathAndQuery.startsWith("/") ? pathAndQuery : "/" + pathAndQuery;
   return new URL(rooted, pageUri.protocol + "//" + pageUri.host).toString();
 }
