@@ -4,7 +4,7 @@ import { appReducer } from "../dist/core/reducers.js";
 import { AppState } from "../dist/core/models/app_state.js";
 import { Control } from "../dist/core/models/control.js";
 import { UpdateControlPropsPayload } from "../dist/core/protocol/update_control_props_payload.js";
-import { perOp, report } from "./harness.js";
+import { micros, perOp, report } from "./harness.js";
 
 function stateOf(n) {
   const ids = Array.from({ length: n }, (_, i) => `c${i}`);
@@ -79,3 +79,40 @@ report("baseline, whole-map copy per message    ", copy1k, copy100k);
 const floor1k = { label: "1,000", ns: measureInPlace(1_000) };
 const floor100k = { label: "100,000", ns: measureInPlace(100_000) };
 report("floor, in-place edit of a mutable Map    ", floor1k, floor100k);
+
+// One batch of 2,000 attribute updates to a control holding 100,000 attributes, against the same
+// batch to a control holding ten: the cost should follow what changed, not what the control holds.
+function wideState(attributeCount) {
+  const attrs = {};
+  for (let i = 0; i < attributeCount; i++) attrs[`a${i}`] = `v${i}`;
+  const controls = new Map([["page", new Control("page", "", "page", undefined, ["w"], {})]]);
+  controls.set("w", new Control("w", "page", "container", undefined, [], attrs));
+  return AppState.initial(controls).copyWith({ isLoading: false });
+}
+
+const BATCH = 2_000;
+function batchOfUpdates() {
+  const messages = Array.from({ length: BATCH }, (_, i) => ({
+    action: "updateControlProps",
+    payload: new UpdateControlPropsPayload([{ i: "w", [`a${i % 50}`]: `r${i}` }]),
+  }));
+  return { type: "PageControlsBatchAction", payload: { messages } };
+}
+
+function measureBatch(attributeCount, rounds) {
+  const base = wideState(attributeCount);
+  const batch = batchOfUpdates();
+  return perOp(
+    rounds,
+    1,
+    () => ({ state: base }),
+    (ctx) => {
+      ctx.state = appReducer(ctx.state, batch);
+    },
+  );
+}
+
+const narrowBatch = { label: "10 attributes", ns: measureBatch(10, 7) };
+const wideBatch = { label: "100,000 attributes", ns: measureBatch(100_000, 3) };
+console.log(`batch of ${BATCH} updates to one control of 100,000 attributes: ${micros(wideBatch.ns)}`);
+report("batch of 2,000 updates, wide / narrow control", narrowBatch, wideBatch, 2);

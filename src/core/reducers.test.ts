@@ -864,3 +864,85 @@ describe("cycles", () => {
     );
   });
 });
+
+// ---------------------------------------------------------------------------------------------
+// Attribute names that are also built-in object keys.
+
+describe("attribute names that are also built-in object keys", () => {
+  const names = ["constructor", "toString", "valueOf", "hasOwnProperty", "__proto__"];
+
+  it.each(names)("%s is a plain attribute when received, updated and appended to", (name) => {
+    const stored = (st: AppState) => st.controls.get("a")!.attrs[name];
+    const received = Control.fromJson(
+      JSON.parse(`{"i":"a","p":"page","t":"text","c":[],"${name}":"r"}`),
+    );
+    expect(received.attrs[name]).toBe("r");
+    let s = stateWith(ctl("page", "", ["a"], {}, "page"), ctl("a", "page"));
+    const append = (props: Record<string, string>): AppAction => ({
+      type: "AppendControlPropsAction",
+      payload: new AppendControlPropsPayload([props]),
+    });
+    const props = (value: string) =>
+      new UpdateControlPropsPayload([]).props.concat(
+        // As a decoded message delivers them: own keys, also "__proto__".
+        JSON.parse(`{"i":"a","${name}":"${value}"}`) as Record<string, string>,
+      );
+    s = appReducer(s, append(props("X")[0]!));
+    expect(stored(s)).toBe("X");
+    s = appReducer(s, append(props("Y")[0]!));
+    expect(stored(s)).toBe("XY");
+    s = appReducer(s, {
+      type: "UpdateControlPropsAction",
+      payload: new UpdateControlPropsPayload(props("u")),
+    });
+    expect(stored(s)).toBe("u");
+    expect(Object.keys(s.controls.get("a")!.attrs)).toEqual([name]);
+    s = appReducer(s, {
+      type: "UpdateControlPropsAction",
+      payload: new UpdateControlPropsPayload(props("")),
+    });
+    expect(stored(s)).toBeUndefined();
+    expect(Object.keys(s.controls.get("a")!.attrs)).toEqual([]);
+  });
+
+  it("a message's own decoding keeps them too", () => {
+    const payload = UpdateControlPropsPayload.fromJson(
+      JSON.parse('{"props":[{"i":"a","__proto__":"p","constructor":"c"}]}'),
+    );
+    const s = appReducer(stateWith(ctl("page", "", ["a"], {}, "page"), ctl("a", "page")), {
+      type: "UpdateControlPropsAction",
+      payload,
+    });
+    expect(s.controls.get("a")?.attrString("__proto__")).toBe("p");
+    expect(s.controls.get("a")?.attrString("constructor")).toBe("c");
+  });
+});
+
+describe("a batch edits one copy of a control's attributes", () => {
+  it("later entries of one batch build on the first one's copy, never on the earlier version", () => {
+    const base = stateWith(
+      ctl("page", "", ["w"], {}, "page"),
+      ctl("w", "page", [], { a: "0", b: "0" }),
+    );
+    const s = appReducer(base, {
+      type: "PageControlsBatchAction",
+      payload: PageControlsBatchPayload.fromJson(
+        Array.from({ length: 50 }, (_, i) => ({
+          action: "updateControlProps",
+          payload: {
+            props: [
+              { i: "w", a: String(i + 1) },
+              { i: "w", b: i % 2 ? "" : "x" },
+            ],
+          },
+        })),
+      ),
+    });
+    expect(s.controls.get("w")?.attrs).toEqual({ a: "50" });
+    expect(base.controls.get("w")?.attrs).toEqual({ a: "0", b: "0" });
+    // The next message copies afresh: the version just produced stays as it is.
+    const next = appReducer(s, update({ i: "w", a: "51" }));
+    expect(s.controls.get("w")?.attrs).toEqual({ a: "50" });
+    expect(next.controls.get("w")?.attrs).toEqual({ a: "51" });
+  });
+});

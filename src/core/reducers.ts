@@ -13,6 +13,7 @@ import { logDebug } from "./log.js";
 import { AppState, type ControlMap } from "./models/app_state.js";
 import type { Control } from "./models/control.js";
 import { InvokeMethodResult } from "./protocol/invoke_method_result.js";
+import { copyRecord, getOwn } from "./protocol/json_read.js";
 import type { ReceivedMessage } from "./protocol/message.js";
 import { doubleText } from "./protocol/register_web_client_request.js";
 import type { WindowMediaData } from "./protocol/window_media_data.js";
@@ -235,33 +236,62 @@ export function cleanControls(controls: WorkingControls, ids: readonly string[])
 
 export type PropsList = ReadonlyArray<Readonly<Record<string, string>>>;
 
+/**
+ * Attribute records created by the message or batch being reduced: nobody else holds them yet,
+ * so later entries for the same control edit them in place instead of copying them again.
+ */
+export type FreshAttrs = WeakSet<object>;
+
 function editProps(
   controls: WorkingControls,
   propsList: PropsList,
   edit: (attrs: Record<string, string>, key: string, value: string | undefined) => void,
+  fresh: FreshAttrs,
 ): void {
   for (const props of propsList) {
-    const id = props["i"];
+    const id = getOwn(props, "i");
     const control = id === undefined ? undefined : controls.get(id);
     if (!control) continue;
-    const attrs: Record<string, string> = { ...control.attrs };
-    for (const [key, value] of Object.entries(props)) if (key !== "i") edit(attrs, key, value);
+    let attrs = control.attrs as Record<string, string>;
+    if (!fresh.has(attrs)) {
+      attrs = copyRecord(control.attrs);
+      fresh.add(attrs);
+    }
+    for (const key of Object.keys(props)) if (key !== "i") edit(attrs, key, props[key]);
     controls.set(control.id, control.copyWith({ attrs }));
   }
 }
 
 /** An empty value removes the attribute. */
-export function changeProps(controls: WorkingControls, propsList: PropsList): void {
-  editProps(controls, propsList, (attrs, key, value) => {
-    if (value === undefined || value === "") delete attrs[key];
-    else attrs[key] = value;
-  });
+export function changeProps(
+  controls: WorkingControls,
+  propsList: PropsList,
+  fresh: FreshAttrs = new WeakSet(),
+): void {
+  editProps(
+    controls,
+    propsList,
+    (attrs, key, value) => {
+      if (value === undefined || value === "") delete attrs[key];
+      else attrs[key] = value;
+    },
+    fresh,
+  );
 }
 
-export function appendProps(controls: WorkingControls, propsList: PropsList): void {
-  editProps(controls, propsList, (attrs, key, value) => {
-    attrs[key] = (attrs[key] ?? "") + (value ?? "");
-  });
+export function appendProps(
+  controls: WorkingControls,
+  propsList: PropsList,
+  fresh: FreshAttrs = new WeakSet(),
+): void {
+  editProps(
+    controls,
+    propsList,
+    (attrs, key, value) => {
+      attrs[key] = (getOwn(attrs, key) ?? "") + (value ?? "");
+    },
+    fresh,
+  );
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -316,14 +346,18 @@ function editControls(state: AppState, edit: (controls: WorkingControls) => void
   return state.copyWith({ controls: draft.freeze() });
 }
 
-function applyBatchMessage(controls: WorkingControls, message: ReceivedMessage): void {
+function applyBatchMessage(
+  controls: WorkingControls,
+  message: ReceivedMessage,
+  fresh: FreshAttrs,
+): void {
   switch (message.action) {
     case "addPageControls":
       addControls(controls, message.payload.controls);
       removeControls(controls, message.payload.trimIDs);
       return;
     case "updateControlProps":
-      changeProps(controls, message.payload.props);
+      changeProps(controls, message.payload.props, fresh);
       return;
     case "cleanControl":
       cleanControls(controls, message.payload.ids);
@@ -354,7 +388,7 @@ function setPageRoute(
   if (!page) return state.copyWith({ route });
   const controls = PersistentMap.from(state.controls).set(
     "page",
-    page.copyWith({ attrs: { ...page.attrs, route } }),
+    page.copyWith({ attrs: Object.assign(copyRecord(page.attrs), { route }) }),
   );
   let deepLinkingRoute = state.deepLinkingRoute;
   if (state.route === "" && state.isLoading) {
@@ -407,7 +441,7 @@ function pageSizeChange(state: AppState, action: PageSizeChangeAction): AppState
     if (windowMediaData) addWindowMediaEventProps(windowMediaData, changed);
     controls = PersistentMap.from(controls).set(
       "page",
-      page.copyWith({ attrs: { ...page.attrs, ...changed } }),
+      page.copyWith({ attrs: Object.assign(copyRecord(page.attrs), changed) }),
     );
     const server = session(action.server);
     server.updateControlState("page", changed, { client: false });
@@ -645,7 +679,8 @@ export function createAppReducer({ devices, registration }: ReducerEnvironment):
         return editControls(state, (controls) => removeControls(controls, action.payload.ids));
       case "PageControlsBatchAction":
         return editControls(state, (controls) => {
-          for (const m of action.payload.messages) applyBatchMessage(controls, m);
+          const fresh: FreshAttrs = new WeakSet();
+          for (const m of action.payload.messages) applyBatchMessage(controls, m, fresh);
         });
       case "InvokeMethodAction":
         invokeMethod(action, devices);

@@ -4,6 +4,7 @@
 import type { AppAction } from "./actions.js";
 import { logDebug } from "./log.js";
 import type { AppState } from "./models/app_state.js";
+import { emptyRecord } from "./protocol/json_read.js";
 import { decodeMessageText, Message, type ReceivedMessage } from "./protocol/message.js";
 import { PageEventFromWebRequest } from "./protocol/page_event_from_web_request.js";
 import { RegisterWebClientRequest } from "./protocol/register_web_client_request.js";
@@ -219,15 +220,9 @@ export class ZorvoServer implements ZorvoControlBackend {
     props: Readonly<Record<string, string>>,
     options: UpdateControlStateOptions = {},
   ): void {
-    const map: Record<string, string> = { i: controlId };
-    for (const [name, value] of Object.entries(props)) {
-      Object.defineProperty(map, name.toLowerCase(), {
-        value,
-        enumerable: true,
-        writable: true,
-        configurable: true,
-      });
-    }
+    const map = emptyRecord<string>();
+    map["i"] = controlId;
+    for (const [name, value] of Object.entries(props)) map[name.toLowerCase()] = value;
     if (options.client ?? true) {
       this.store.dispatch({
         type: "UpdateControlPropsAction",

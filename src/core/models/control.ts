@@ -1,8 +1,9 @@
 import {
+  copyRecord,
+  emptyRecord,
   getOwn,
   JsonDecodeError,
   requireMap,
-  setOwn,
   type JsonMap,
 } from "../protocol/json_read.js";
 import { parseColor } from "../utils/colors.js";
@@ -49,30 +50,33 @@ function requiredString(map: JsonMap, key: string): string {
 
 /** One node of the control tree; immutable, compared by value (state and callbacks excluded). */
 export class Control {
+  /** Without a prototype, so every name (also "constructor" or "__proto__") is a plain one. */
+  readonly attrs: Readonly<Record<string, string>>;
+
   constructor(
     readonly id: string,
     readonly pid: string,
     readonly type: string,
     readonly name: string | undefined,
     readonly childIds: readonly string[],
-    readonly attrs: Readonly<Record<string, string>>,
+    attrs: Readonly<Record<string, string>>,
     /** Client-side values that survive attribute updates; never sent. */
     readonly state: Map<string, unknown> = new Map(),
     readonly removalCallbacks: Set<RemovalCallback> = new Set(),
-  ) {}
+  ) {
+    this.attrs = Object.getPrototypeOf(attrs) === null ? attrs : copyRecord(attrs);
+  }
 
   static fromJson(value: unknown): Control {
     const map = requireMap(value, "control");
     // Sessions bring thousands of controls at once: one pass over the keys, no entry arrays.
-    const attrs: Record<string, string> = {};
+    const attrs = emptyRecord<string>();
     for (const key in map) {
       if (!Object.hasOwn(map, key) || RESERVED_KEYS.has(key)) continue;
       const v = map[key];
       if (typeof v !== "string")
         throw new JsonDecodeError(`control attribute "${key}": expected a string`);
-      // Plain assignment would set the prototype for this one key.
-      if (key === "__proto__") setOwn(attrs, key, v);
-      else attrs[key] = v;
+      attrs[key] = v;
     }
     const id = requiredString(map, "i");
     const pid = requiredString(map, "p");

@@ -18,6 +18,16 @@ export function setOwn<T>(target: Record<string, T>, key: string, value: T): voi
   });
 }
 
+/** A string map without a prototype: "constructor" or "__proto__" are plain keys in it. */
+export function emptyRecord<T>(): Record<string, T> {
+  return Object.create(null) as Record<string, T>;
+}
+
+/** A prototype-less copy of a string map, with one entry per own key. */
+export function copyRecord<T>(source: Readonly<Record<string, T>>): Record<string, T> {
+  return Object.assign(emptyRecord<T>(), source);
+}
+
 /** The value of an own key only: "constructor" or "toString" never come from the prototype. */
 export function getOwn<T>(source: Readonly<Record<string, T>>, key: string): T | undefined {
   return Object.hasOwn(source, key) ? source[key] : undefined;
@@ -69,11 +79,11 @@ export function requireStringList(map: JsonMap, key: string): string[] {
 export function requireStringMapList(map: JsonMap, key: string): Record<string, string>[] {
   return requireList(map, key).map((item, i) => {
     const entry = requireMap(item, `"${key}"[${i}]`);
-    const out: Record<string, string> = {};
+    const out = emptyRecord<string>();
     for (const [k, v] of Object.entries(entry)) {
       if (typeof v !== "string")
         throw new JsonDecodeError(`"${key}"[${i}].${k}: expected a string`);
-      setOwn(out, k, v);
+      out[k] = v;
     }
     return out;
   });
