@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
+import { AppState } from "../models/app_state.js";
 import { Control } from "../models/control.js";
+import { ControlTreeViewModel } from "../models/control_tree_view_model.js";
 import { defaultTheme } from "../theme/base_theme.js";
 import { testTheme } from "./testing/test_theme.js";
 import {
@@ -178,10 +180,11 @@ describe("parseTextSpans", () => {
   const span = (id: string, attrs: Record<string, string>, ...children: ControlTreeView[]) =>
     tree(control(attrs, "textspan", id), ...children);
   const find = (spans: readonly TextSpan[], id: string): TextSpan | undefined => {
-    for (const s of spans) {
+    const stack = [...spans];
+    while (stack.length > 0) {
+      const s = stack.pop()!;
       if (s.id === id) return s;
-      const inner = find(s.children, id);
-      if (inner) return inner;
+      stack.push(...s.children);
     }
     return undefined;
   };
@@ -277,6 +280,27 @@ describe("parseTextSpans", () => {
         expect(find(spans, id)?.onTap ?? find(spans, id)?.onEnter).toBeUndefined();
       }
     }
+  });
+
+  it("spans nested 20,000 deep are read from the store, compared and parsed", () => {
+    const depth = 20_000;
+    const controls = new Map<string, Control>([
+      ["t", new Control("t", "page", "text", undefined, ["s0"], {})],
+    ]);
+    for (let i = 0; i < depth; i++) {
+      const childIds = i + 1 < depth ? [`s${i + 1}`] : [];
+      const parent = i === 0 ? "t" : `s${i - 1}`;
+      controls.set(
+        `s${i}`,
+        new Control(`s${i}`, parent, "textspan", undefined, childIds, { text: "x" }),
+      );
+    }
+    const state = AppState.initial(controls);
+    const view = ControlTreeViewModel.fromState(state, controls.get("t")!);
+    expect(view.equals(ControlTreeViewModel.fromState(state, controls.get("t")!))).toBe(true);
+    const spans = parseTextSpans(undefined, view, false);
+    expect(spansPlainText(spans)).toBe("x".repeat(depth));
+    expect(find(spans, "s0")?.children[0]?.id).toBe("s1");
   });
 
   it("raises on a malformed span style", () => {

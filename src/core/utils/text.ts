@@ -241,12 +241,29 @@ export function parseTextSpans(
   parentDisabled: boolean,
   handlers: SpanHandlers = {},
 ): TextSpan[] {
-  const spans: TextSpan[] = [];
-  for (const child of view.children) {
-    const span = parseInlineSpan(theme, child, parentDisabled, handlers);
-    if (span) spans.push(span);
+  // A loop with its own stack, not recursion: spans may nest thousands deep.
+  interface Frame {
+    view: ControlTreeView;
+    next: number;
+    children: TextSpan[];
+    finish: ((children: TextSpan[]) => TextSpan) | undefined;
   }
-  return spans;
+  const top: Frame = { view, next: 0, children: [], finish: undefined };
+  const stack: Frame[] = [top];
+  while (stack.length > 0) {
+    const frame = stack[stack.length - 1]!;
+    const child = frame.view.children[frame.next++];
+    if (child !== undefined) {
+      if (child.control.type !== "textspan") continue;
+      // The span's own "disabled" does not pass down to its children.
+      const finish = spanOf(theme, child.control, parentDisabled, handlers);
+      stack.push({ view: child, next: 0, children: [], finish });
+      continue;
+    }
+    stack.pop();
+    if (frame.finish) stack[stack.length - 1]!.children.push(frame.finish(frame.children));
+  }
+  return top.children;
 }
 
 export function parseInlineSpan(
@@ -255,8 +272,21 @@ export function parseInlineSpan(
   parentDisabled: boolean,
   handlers: SpanHandlers = {},
 ): TextSpan | undefined {
-  const c = view.control;
-  if (c.type !== "textspan") return undefined;
+  return parseTextSpans(
+    theme,
+    { control: view.control, children: [view] },
+    parentDisabled,
+    handlers,
+  )[0];
+}
+
+/** A span's own values, read at once; the result completes it with its parsed children. */
+function spanOf(
+  theme: Theme | undefined,
+  c: Control,
+  parentDisabled: boolean,
+  handlers: SpanHandlers,
+): (children: TextSpan[]) => TextSpan {
   const { sendEvent, openUrl } = handlers;
   const disabled = c.attrBool("disabled", false) || parentDisabled;
   const onClick = c.attrBool("onClick", false);
@@ -283,23 +313,29 @@ export function parseInlineSpan(
   const onExit = pointerEvent("onExit", "exited", "exit");
 
   const spellOutText = c.attrString("spellOut");
-  return dropUndefined<TextSpan>({
+  const own = {
     id: c.id,
     text: c.attrString("text"),
     style: textStyleFromJson(theme, decodeJson(c.attrString("style"), `"style" of span ${c.id}`)),
     spellOut: spellOutText === undefined ? undefined : parseBool(spellOutText),
     semanticsLabel: c.attrString("semanticsLabel"),
-    // the span's own "disabled" does not pass down to its children
-    children: parseTextSpans(theme, view, parentDisabled, handlers),
     onTap,
     onEnter,
     onExit,
     // A clickable span always has a tap handler.
     clickCursor: onTap !== undefined,
-  });
+  };
+  return (children) => dropUndefined<TextSpan>({ ...own, children });
 }
 
 /** The plain text of spans, depth first, as a screen reader or selection would read it. */
 export function spansPlainText(spans: readonly TextSpan[]): string {
-  return spans.map((s) => (s.text ?? "") + spansPlainText(s.children)).join("");
+  const parts: string[] = [];
+  const stack = [...spans].reverse();
+  while (stack.length > 0) {
+    const span = stack.pop()!;
+    parts.push(span.text ?? "");
+    for (let i = span.children.length - 1; i >= 0; i--) stack.push(span.children[i]!);
+  }
+  return parts.join("");
 }
