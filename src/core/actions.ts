@@ -49,6 +49,8 @@ export interface RegisterWebClientAction {
   type: "RegisterWebClientAction";
   payload: RegisterWebClientResponse;
   server: ZorvoServer;
+  /** Value writes made while disconnected and just delivered: applied over the session's tree. */
+  keptWrites?: ReadonlyArray<Readonly<Record<string, string>>>;
 }
 export interface AppBecomeActiveAction {
   type: "AppBecomeActiveAction";

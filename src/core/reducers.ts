@@ -332,11 +332,18 @@ function draftOf(controls: ControlMap) {
   return PersistentMap.from(controls).edit();
 }
 
-/** A session's tree as the next map, without any cycle it may hold. */
-function sessionControls(received: ReadonlyMap<string, Control>): ControlMap {
+/**
+ * A session's tree as the next map, without any cycle it may hold, and with the values the
+ * user wrote while disconnected (the server has them only after this reply).
+ */
+function sessionControls(
+  received: ReadonlyMap<string, Control>,
+  keptWrites: PropsList,
+): ControlMap {
   const draft = draftOf(received);
   // From the root first, so a cycle is cut where it turns back towards the page.
   removeCycles(draft, ["page", ...received.keys()]);
+  changeProps(draft, keptWrites);
   return draft.freeze();
 }
 
@@ -645,7 +652,7 @@ export function createAppReducer({ devices, registration }: ReducerEnvironment):
           reconnectDelayMs: 0,
           sessionId: response.session.id,
           error: "",
-          controls: sessionControls(response.session.controls),
+          controls: sessionControls(response.session.controls, action.keptWrites ?? []),
         });
       }
       case "AppBecomeActiveAction": {

@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { legacy_createStore } from "redux";
 import type { AppAction } from "./actions.js";
+import { createAppStore } from "./app_store.js";
+import { unavailableDeviceServices } from "./device_services.js";
+import { setDebugLogging, setLogSink } from "./log.js";
 import { AppState } from "./models/app_state.js";
+import { Outbox } from "./outbox.js";
+import { noRegistrationEnvironment } from "./reducers.js";
 import { Control } from "./models/control.js";
 import { CONNECT_TIMEOUT_ERROR, ZorvoAppErrorsHandler } from "./zorvo_app_errors_handler.js";
 import { ZorvoAppServices } from "./zorvo_app_services.js";
@@ -503,5 +508,149 @@ describe("app services", () => {
     child.close();
     parent.close();
     expect(parentNet.last().disconnected).toBe(true);
+  });
+});
+
+describe("user actions across a lost connection", () => {
+  const event = (t: FakeTransport) =>
+    t
+      .messages()
+      .filter((m) => m.action !== "registerWebClient")
+      .map((m) =>
+        m.action === "pageEventFromWeb"
+          ? `${m.payload.eventTarget}:${m.payload.eventName}:${m.payload.eventData}`
+          : `write ${JSON.stringify(m.payload.props)}`,
+      );
+
+  /** A registered session whose connection is then lost; reconnecting succeeds. */
+  async function lostSession(reducer = sessionStateReducer) {
+    const net = fakeNetwork({ isLocal: true, interval: 200, accept: true });
+    const store = new RecordingStore(AppState.initial(), reducer);
+    const server = new ZorvoServer({ store, protocolFactory: net.factory });
+    await server.connect("zorvo.sock");
+    net.last().onMessage(registered("s1"));
+    const first = net.last();
+    first.onDisconnect();
+    return { net, store, server, first };
+  }
+
+  it("are kept in order and sent after re-registration with the same session, before anything newer", async () => {
+    // As the reducer does with a buffered route: a message sent while the reply is reduced.
+    const { net, store, server, first } = await lostSession((state, action) => {
+      if (action.type === "RegisterWebClientAction" && state?.sessionId === "s1")
+        action.server.triggerControlEvent("page", "route_change", "/newer");
+      return sessionStateReducer(state, action);
+    });
+    server.triggerControlEvent("b", "click");
+    server.updateControlState("tf", { value: "typed" });
+    server.triggerControlEvent("b", "click", "2");
+    expect(event(first)).toEqual([]);
+    await vi.advanceTimersByTimeAsync(200);
+    const second = net.last();
+    expect(second).not.toBe(first);
+    expect(second.messages().map((m) => m.action)).toEqual(["registerWebClient"]);
+    expect(second.messages()[0]!.payload.sessionId).toBe("s1");
+    expect(event(second)).toEqual([]);
+    second.onMessage(registered("s1"));
+    server.triggerControlEvent("b", "click", "after");
+    expect(event(second)).toEqual([
+      "b:click:null",
+      'write [{"i":"tf","value":"typed"}]',
+      "b:click:2",
+      "page:route_change:/newer",
+      "b:click:after",
+    ]);
+    const reply = store.actions.filter((a) => a.type === "RegisterWebClientAction").at(-1)!;
+    expect(reply.keptWrites).toEqual([{ i: "tf", value: "typed" }]);
+    server.disconnect();
+  });
+
+  it("are dropped, and logged, when the server answers with a new session", async () => {
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    setDebugLogging(true);
+    try {
+      const { net, store, server } = await lostSession();
+      server.triggerControlEvent("b", "click");
+      server.updateControlState("tf", { value: "typed" });
+      await vi.advanceTimersByTimeAsync(200);
+      net.last().onMessage(registered("s2"));
+      server.triggerControlEvent("b", "click", "after");
+      expect(event(net.last())).toEqual(["b:click:after"]);
+      expect(store.actions.at(-2)).not.toHaveProperty("keptWrites");
+      expect(lines).toContain("Queued messages dropped, the server started a new session: 2");
+      server.disconnect();
+    } finally {
+      setDebugLogging(false);
+      setLogSink((line) => console.log(line));
+    }
+  });
+
+  it("keep waiting through a refused registration", async () => {
+    const { net, server } = await lostSession();
+    server.triggerControlEvent("b", "click");
+    await vi.advanceTimersByTimeAsync(200);
+    net
+      .last()
+      .onMessage(wire("registerWebClient", { session: null, appInactive: true, error: "not yet" }));
+    expect(event(net.last())).toEqual([]);
+    net.last().onMessage(registered("s1"));
+    expect(event(net.last())).toEqual(["b:click:null"]);
+    server.disconnect();
+  });
+
+  it("the typed text stays over the older value the re-sync brings", async () => {
+    const net = fakeNetwork({ isLocal: true, interval: 200, accept: true });
+    const store = createAppStore({
+      devices: unavailableDeviceServices,
+      registration: noRegistrationEnvironment,
+    });
+    const server = new ZorvoServer({ store, protocolFactory: net.factory });
+    await server.connect("zorvo.sock");
+    const field = { i: "tf", p: "page", t: "textfield", c: [], value: "old" };
+    net.last().onMessage(registered("s1", { tf: field }));
+    net.last().onDisconnect();
+    server.updateControlState("tf", { value: "typed while away" });
+    expect(store.getState().controls.get("tf")?.attrString("value")).toBe("typed while away");
+    await vi.advanceTimersByTimeAsync(200);
+    net.last().onMessage(registered("s1", { tf: field }));
+    expect(store.getState().controls.get("tf")?.attrString("value")).toBe("typed while away");
+    server.disconnect();
+  });
+});
+
+describe("the outbox", () => {
+  it("drops the oldest past its message count, and past its size in bytes", () => {
+    const byCount = new Outbox(3, 1000);
+    for (const text of ["a", "b", "c", "d", "e"]) byCount.push({ text });
+    expect(byCount.take().map((m) => m.text)).toEqual(["c", "d", "e"]);
+    expect(byCount.size).toBe(0);
+
+    const bySize = new Outbox(100, 10);
+    // "é" is two bytes in UTF-8, "😀" four.
+    for (const text of ["éé", "😀", "xxxx", "yyy"]) bySize.push({ text });
+    expect(bySize.take().map((m) => m.text)).toEqual(["xxxx", "yyy"]);
+  });
+
+  it("holds at most 10,000 messages or 1 MB by default", () => {
+    const outbox = new Outbox();
+    for (let i = 0; i < 10_500; i++) outbox.push({ text: `m${i}` });
+    expect(outbox.size).toBe(10_000);
+    expect(outbox.take()[0]!.text).toBe("m500");
+    const big = "x".repeat(100 * 1024);
+    for (let i = 0; i < 12; i++) outbox.push({ text: big + i });
+    expect(outbox.byteSize).toBeLessThanOrEqual(1024 * 1024);
+    expect(outbox.take().map((m) => m.text.slice(big.length))).toEqual([
+      "2",
+      "3",
+      "4",
+      "5",
+      "6",
+      "7",
+      "8",
+      "9",
+      "10",
+      "11",
+    ]);
   });
 });

@@ -4,10 +4,12 @@
 import type { AppAction } from "./actions.js";
 import { logDebug } from "./log.js";
 import type { AppState } from "./models/app_state.js";
+import { Outbox } from "./outbox.js";
 import { emptyRecord } from "./protocol/json_read.js";
 import { decodeMessageText, Message, type ReceivedMessage } from "./protocol/message.js";
 import { PageEventFromWebRequest } from "./protocol/page_event_from_web_request.js";
 import { RegisterWebClientRequest } from "./protocol/register_web_client_request.js";
+import type { RegisterWebClientResponse } from "./protocol/register_web_client_response.js";
 import { UpdateControlPropsPayload } from "./protocol/update_control_props_payload.js";
 import { UpdateControlPropsRequest } from "./protocol/update_control_props_request.js";
 import type { ZorvoAppErrorsHandler } from "./zorvo_app_errors_handler.js";
@@ -17,6 +19,9 @@ import type {
   ZorvoControlBackend,
 } from "./zorvo_control_backend.js";
 import type { ZorvoServerProtocol, ZorvoServerProtocolFactory } from "./zorvo_server_protocol.js";
+
+/** What the user's actions send: kept while a session's connection is down. */
+const USER_ACTIONS: ReadonlySet<string> = new Set(["pageEventFromWeb", "updateControlProps"]);
 
 /** What the session needs of the store (a redux store fits). */
 export interface AppStore {
@@ -64,6 +69,9 @@ export class ZorvoServer implements ZorvoControlBackend {
   private address = "";
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
   private reconnectStarted = 0;
+  /** Set from the loss of a registered session's connection until the server answers again. */
+  private sessionLost = false;
+  private readonly outbox = new Outbox();
   private values: RegisterWebClientValues & { isPWA: string; isWeb: string; isDebug: string } = {
     pageName: "",
     pageRoute: "",
@@ -197,15 +205,31 @@ export class ZorvoServer implements ZorvoControlBackend {
     this.values = { ...v, pageRoute: "" };
   }
 
-  /** Encodes and sends one message; dropped silently without a transport. */
-  send(message: Message<{ toJson(): Record<string, unknown> }>): void {
-    if (!this.transport) return;
-    this.transport.send(JSON.stringify(message.toJson()));
+  /**
+   * Encodes and sends one message; dropped silently without a transport. While the session's
+   * connection is down, page events and value writes wait in the outbox instead.
+   */
+  send(
+    message: Message<{ toJson(): Record<string, unknown> }>,
+    localWrites?: Readonly<Record<string, string>>,
+  ): void {
+    const text = JSON.stringify(message.toJson());
+    if (this.sessionLost && USER_ACTIONS.has(message.action)) {
+      this.outbox.push({ text, localWrites });
+      return;
+    }
+    this.transport?.send(text);
+  }
+
+  /** Whether the connection of a registered session is down (the reconnecting state). */
+  get isSessionLost(): boolean {
+    return this.sessionLost;
   }
 
   disconnect(): void {
     logDebug("Disconnecting from Zorvo server.");
     this.disconnecting = true;
+    this.outbox.clear();
     if (this.reconnectTimer !== undefined) clearTimeout(this.reconnectTimer);
     this.reconnectTimer = undefined;
     this.transport?.disconnect();
@@ -223,13 +247,14 @@ export class ZorvoServer implements ZorvoControlBackend {
     const map = emptyRecord<string>();
     map["i"] = controlId;
     for (const [name, value] of Object.entries(props)) map[name.toLowerCase()] = value;
-    if (options.client ?? true) {
+    const client = options.client ?? true;
+    if (client) {
       this.store.dispatch({
         type: "UpdateControlPropsAction",
         payload: new UpdateControlPropsPayload([map]),
       });
     }
-    if (options.server ?? true) this._updateControlProps([map]);
+    if (options.server ?? true) this._updateControlProps([map], client ? map : undefined);
   }
 
   subscribeMethods(controlId: string, handler: MethodHandler): void {
@@ -249,8 +274,36 @@ export class ZorvoServer implements ZorvoControlBackend {
     );
   }
 
-  _updateControlProps(props: ReadonlyArray<Readonly<Record<string, string>>>): void {
-    this.send(new Message("updateControlProps", new UpdateControlPropsRequest(props)));
+  _updateControlProps(
+    props: ReadonlyArray<Readonly<Record<string, string>>>,
+    localWrites?: Readonly<Record<string, string>>,
+  ): void {
+    this.send(new Message("updateControlProps", new UpdateControlPropsRequest(props)), localWrites);
+  }
+
+  /**
+   * The reply to a registration after the connection was lost: with the same session, what
+   * waited is sent in order before anything newer, and the values the page already shows are
+   * returned to be kept over the tree the reply brings; with a new session it is dropped.
+   */
+  private resumeSession(response: RegisterWebClientResponse): Record<string, string>[] {
+    const session = response.session;
+    // A refusal leaves the session lost; what waits keeps waiting.
+    if (!session || (response.error ?? "") !== "") return [];
+    this.sessionLost = false;
+    const queued = this.outbox.take();
+    if (queued.length === 0) return [];
+    if (session.id !== this.store.getState().sessionId) {
+      logDebug("Queued messages dropped, the server started a new session: ", queued.length);
+      return [];
+    }
+    logDebug("Sending messages queued while disconnected: ", queued.length);
+    const localWrites: Record<string, string>[] = [];
+    for (const m of queued) {
+      this.transport?.send(m.text);
+      if (m.localWrites) localWrites.push(m.localWrites);
+    }
+    return localWrites;
   }
 
   _onMessage(text: string): void {
@@ -262,8 +315,12 @@ export class ZorvoServer implements ZorvoControlBackend {
       logDebug("Error decoding message: ", describeError(error));
       return;
     }
-    const action = actionForMessage(message, this);
+    let action = actionForMessage(message, this);
     if (!action) return;
+    if (action.type === "RegisterWebClientAction" && this.sessionLost) {
+      const keptWrites = this.resumeSession(action.payload);
+      if (keptWrites.length > 0) action = { ...action, keptWrites };
+    }
     try {
       this.store.dispatch(action);
     } catch (error) {
@@ -273,6 +330,7 @@ export class ZorvoServer implements ZorvoControlBackend {
 
   _onDisconnect(): void {
     if (this.disconnecting) return;
+    if (this.store.getState().sessionId !== "") this.sessionLost = true;
     let delay = this.store.getState().reconnectDelayMs;
     const now = Date.now();
     if (delay === 0) this.reconnectStarted = now;
