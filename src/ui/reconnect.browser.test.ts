@@ -69,7 +69,7 @@ it(
     const { port } = wss.address() as AddressInfo;
     page = await browser.newPage({ viewport: { width: 800, height: 600 } });
     await page.goto(
-      fixtures.pageFor("src/ui/controls/page.fixture.tsx", {
+      fixtures.pageFor("src/ui/controls/page/page.fixture.tsx", {
         server: `http://127.0.0.1:${port}/app`,
       }),
     );
