@@ -355,6 +355,86 @@ describe("material text field", () => {
     expect(await page.locator('[data-control-id="none"] .z-text-field__outline').count()).toBe(0);
   });
 
+  it.each([
+    { border: "outline", filled: false, side: "Top" },
+    { border: "underline", filled: true, side: "Bottom" },
+  ])(
+    "a focused $border field under the pointer keeps its focused line; error wins over hover",
+    async ({ border, filled, side }) => {
+      const a = await app([
+        field("ok", { label: "Name", border, filled }),
+        field("bad", { label: "Name", border, filled, errortext: "Wrong" }),
+      ]);
+      const { page } = a;
+      const looks = (id: string) =>
+        page.locator(`[data-control-id="${id}"] .z-text-field`).evaluate(async (root, side) => {
+          await Promise.all(document.getAnimations().map((t) => t.finished));
+          const line = getComputedStyle(root.querySelector(".z-text-field__outline")!);
+          const label = getComputedStyle(root.querySelector(".z-text-field__label")!);
+          const sys = (name: string) => {
+            const probe = document.createElement("span");
+            probe.style.color = `var(--md-sys-color-${name})`;
+            root.append(probe);
+            const color = getComputedStyle(probe).color;
+            probe.remove();
+            return color;
+          };
+          return {
+            width: line.getPropertyValue(`border-${side.toLowerCase()}-width`),
+            line: line.getPropertyValue(`border-${side.toLowerCase()}-color`),
+            label: label.color,
+            primary: sys("primary"),
+            error: sys("error"),
+            onErrorContainer: sys("on-error-container"),
+            onSurface: sys("on-surface"),
+          };
+        }, side);
+      const box = (id: string) => page.locator(`[data-control-id="${id}"] .z-text-field__box`);
+
+      await box("ok").hover();
+      const hovered = await looks("ok");
+      expect(hovered.line).toBe(hovered.onSurface);
+      await input(page, "ok").click();
+      await box("ok").hover();
+      const focusedHovered = await looks("ok");
+      expect([focusedHovered.width, focusedHovered.line, focusedHovered.label]).toEqual([
+        "2px",
+        focusedHovered.primary,
+        focusedHovered.primary,
+      ]);
+
+      await box("bad").hover();
+      const errorHovered = await looks("bad");
+      expect([errorHovered.line, errorHovered.label]).toEqual([
+        errorHovered.onErrorContainer,
+        errorHovered.onErrorContainer,
+      ]);
+      await input(page, "bad").click();
+      await box("bad").hover();
+      const errorFocusedHovered = await looks("bad");
+      expect([errorFocusedHovered.width, errorFocusedHovered.line]).toEqual([
+        "2px",
+        errorFocusedHovered.error,
+      ]);
+    },
+  );
+
+  it.each([
+    { border: "outline", filled: false },
+    { border: "underline", filled: true },
+  ])("starts a $border field's content and supporting text 12 px in", async (attrs) => {
+    const a = await app([field("f", { ...attrs, helpertext: "Help", value: "Text" })]);
+    const { page } = a;
+    const inset = (selector: string) =>
+      page.locator(`[data-control-id="f"] .z-text-field`).evaluate((root, selector) => {
+        const at = root.querySelector(selector)!.getBoundingClientRect().left;
+        return at - root.getBoundingClientRect().left;
+      }, selector);
+    await input(page, "f").waitFor();
+    expect(await inset(".z-text-field__input")).toBeCloseTo(12, 0);
+    expect(await inset(".z-text-field__helper")).toBeCloseTo(12, 0);
+  });
+
   it("an adaptive field on iOS is the iOS-style field", async () => {
     const a = await app([field("ad", { adaptive: true, label: "Mail" }), SYNC], {
       platform: "ios",
