@@ -2,6 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "../../../test/support/chromium.js";
 import { startFixtureServer, type FixtureServer } from "../../../test/support/fixture_server.js";
+import { channels } from "../../../test/support/css_color.js";
 import { colorSchemeFromSeed, type ColorScheme } from "../../core/theme/color_scheme.js";
 import { colorToCss } from "../style/css.js";
 
@@ -99,13 +100,6 @@ describe("theme provider in Chromium", () => {
         (id) => getComputedStyle(document.getElementById(id)!).backgroundColor,
       ),
     );
-    // Relative colours serialise as "color(srgb r g b / a)" with channels 0 ... 1.
-    const channels = (css: string) => {
-      const n = css.match(/[\d.]+/g)!.map(Number);
-      return css.startsWith("color(srgb")
-        ? [...n.slice(0, 3).map((c) => Math.round(c * 255)), n[3]]
-        : n;
-    };
     const [r, g, b, a] = channels(disabled!);
     expect([r, g, b]).toEqual([
       (dark.onSurface >> 16) & 0xff,

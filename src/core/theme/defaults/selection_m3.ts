@@ -206,8 +206,9 @@ export const CHIP = {
   borderWidth: 1,
   label: {
     role: "labelLarge",
+    // A disabled label is on-surface faded like the disabled avatar (alpha 0x61).
     color: [
-      [["disabled"], "onSurface"],
+      [["disabled"], at("onSurface", 0.38)],
       [[], "onSurfaceVariant"],
     ],
   } satisfies TextRef,

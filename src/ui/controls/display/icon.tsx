@@ -8,6 +8,7 @@ import { blendModeToCss, colorToCss } from "../../style/css.js";
 import { useTheme } from "../../theme/theme_provider.js";
 import { constrainedControl } from "../../wrappers/control_wrappers.js";
 import { withControlId } from "../kit/control_element.js";
+import { useScopedIconSize } from "../kit/icon_scope.js";
 import type { ControlProps } from "../kit/control_props.js";
 
 const AXES = [
@@ -22,6 +23,7 @@ export function IconControl(props: ControlProps) {
   logDebug("Icon build: ", control.id);
   const theme = useTheme();
   const iconTheme = theme.components.iconTheme;
+  const scopedSize = useScopedIconSize();
   const style: CSSProperties = {};
   const axes: string[] = [];
   for (const [attr, axis] of AXES) {
@@ -41,7 +43,7 @@ export function IconControl(props: ControlProps) {
     constrainedControl(
       <Icon
         icon={control.attrString("name", "")}
-        size={control.attrDouble("size") ?? iconTheme?.size ?? DEFAULT_ICON_SIZE}
+        size={control.attrDouble("size") ?? scopedSize ?? iconTheme?.size ?? DEFAULT_ICON_SIZE}
         color={control.attrColor("color", theme) ?? iconTheme?.color}
         semanticLabel={control.attrString("semanticsLabel")}
         style={style}

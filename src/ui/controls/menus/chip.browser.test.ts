@@ -5,6 +5,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { controlPageSuite } from "../../../../test/support/control_page_suite.js";
+import { channels, sameColor } from "../../../../test/support/css_color.js";
 import type { ControlSpec } from "../../../../test/support/python_peer.js";
 import type { TestApp } from "../../../../test/support/page_app.js";
 
@@ -100,6 +101,61 @@ describe("chip", () => {
     await a.page.waitForTimeout(300);
     expect(traffic(a, "c")).toEqual([]);
   });
+
+  it.each(["light", "dark"])(
+    "draws an 18 px leading icon and the label in its state's colour (%s)",
+    async (mode) => {
+      const leading = (id: string): ControlSpec[] => [
+        { type: "icon", id: `${id}_icon`, slot: "leading", attrs: { name: "person" } },
+      ];
+      const a = await app(
+        [
+          chip("plain", { onclick: true }, leading("plain")),
+          chip("sel", { onselect: true, selected: true, showcheckmark: false }, leading("sel")),
+          chip("off", { onclick: true, disabled: true }, leading("off")),
+        ],
+        { thememode: mode },
+      );
+      await expect
+        .poll(() => el(a.page, "off").locator(".z-chip__avatar").textContent())
+        .toBe("person");
+      const look = (id: string) =>
+        el(a.page, id)
+          .locator(".z-chip")
+          .evaluate(async (n) => {
+            await Promise.all(document.getAnimations().map((t) => t.finished));
+            const sys = (name: string) => {
+              const probe = document.createElement("span");
+              probe.style.color = `var(--md-sys-color-${name})`;
+              n.append(probe);
+              const color = getComputedStyle(probe).color;
+              probe.remove();
+              return color;
+            };
+            const icon = n.querySelector(".z-chip__avatar .z-icon")!;
+            const text = n.querySelector(".z-chip__label [data-control-id]") ?? n;
+            return {
+              icon: icon.getBoundingClientRect().width,
+              iconColor: getComputedStyle(icon).color,
+              label: getComputedStyle(text).color,
+              primary: sys("primary"),
+              variant: sys("on-surface-variant"),
+              selected: sys("on-secondary-container"),
+              onSurface: sys("on-surface"),
+            };
+          });
+      const plain = await look("plain");
+      expect(plain.icon).toBeCloseTo(18, 0);
+      expect(sameColor(plain.iconColor, plain.primary)).toBe(true);
+      expect(sameColor(plain.label, plain.variant)).toBe(true);
+      const sel = await look("sel");
+      expect(sel.icon).toBeCloseTo(18, 0);
+      expect(sameColor(sel.label, sel.selected)).toBe(true);
+      const off = await look("off");
+      const [r, g, b] = channels(off.onSurface);
+      expect(channels(off.label)).toEqual([r, g, b, 0.38]);
+    },
+  );
 
   it.each(["light", "dark"])(
     "draws the outline, corner and selected container (%s)",

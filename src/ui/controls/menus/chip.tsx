@@ -33,6 +33,7 @@ import { constrainedControl } from "../../wrappers/control_wrappers.js";
 import { buildChild, inheritedFlags, namedChild } from "../kit/control_children.js";
 import { elevationShadowCss } from "../kit/elevation_shadow.js";
 import { ErrorControl } from "../kit/error_control.js";
+import { IconSizeScope } from "../kit/icon_scope.js";
 import "./chip.css";
 import type { ControlProps } from "../kit/control_props.js";
 
@@ -193,14 +194,16 @@ export function ChipControl(props: ControlProps) {
               ...boxConstraintsStyle(parseBoxConstraints(control, "leadingSizeConstraints")),
             }}
           >
-            {avatar}
+            <IconSizeScope size={CHIP.leadingIcon.size}>{avatar}</IconSizeScope>
           </span>
         )}
         <span
           className="z-chip__label"
           style={{
             padding: edgeInsetsToCss(labelPadding),
+            // The label takes the chip's state colour, not the type scale's.
             ...typescaleStyle(CHIP.label.role),
+            color: "inherit",
             ...textStyleToCss(parseTextStyle(theme, control, "labelStyle")),
           }}
         >

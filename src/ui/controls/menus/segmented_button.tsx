@@ -1,7 +1,7 @@
 // "segmentedbutton": a row (or column) of equally wide "segment" children, one or more of them
 // selected. The selection is the "selected" attribute, a JSON array of segment values; a
 // change writes it back and sends "change" with the same text.
-import { useMemo, type CSSProperties, type ReactNode } from "react";
+import { type CSSProperties, type ReactNode } from "react";
 import { ToggleButton, ToggleButtonGroup, type Key } from "react-aria-components";
 import { logDebug } from "../../../core/log.js";
 import type { Control } from "../../../core/models/control.js";
@@ -18,7 +18,7 @@ import { parseEdgeInsets } from "../../../core/utils/edge_insets.js";
 import { parseAxis } from "../../../core/utils/others.js";
 import { Icon } from "../../icon/icon.js";
 import { edgeInsetsToCss } from "../../style/css.js";
-import { ThemeProvider, useTheme } from "../../theme/theme_provider.js";
+import { useTheme } from "../../theme/theme_provider.js";
 import { TooltipWrapper } from "../../wrappers/tooltip_wrapper.js";
 import { constrainedControl } from "../../wrappers/control_wrappers.js";
 import {
@@ -28,6 +28,7 @@ import {
   useChildrenOf,
 } from "../kit/control_children.js";
 import { ErrorControl } from "../kit/error_control.js";
+import { IconSizeScope } from "../kit/icon_scope.js";
 import {
   buttonStyleDefaults,
   resolveMaterialLook,
@@ -82,17 +83,6 @@ export function SegmentedButtonControl(props: ControlProps) {
   const id = control.id;
   logDebug("SegmentedButton build: ", id);
   const theme = useTheme();
-  // A segment's own icon control is drawn at the segment icon size unless it sets its own.
-  const iconTheme = useMemo(
-    () => ({
-      ...theme,
-      components: {
-        ...theme.components,
-        iconTheme: { ...theme.components.iconTheme, size: SEGMENTED_BUTTON.iconSize },
-      },
-    }),
-    [theme],
-  );
   const { disabled } = inheritedFlags(props);
   const segments = slotChildren(props.children, "segment");
   const segmentChildren = useChildrenOf(segments);
@@ -165,9 +155,10 @@ export function SegmentedButtonControl(props: ControlProps) {
         }}
       >
         {icon && (
-          <ThemeProvider theme={iconTheme}>
+          // A segment's own icon control is drawn at the segment icon size unless it sets its own.
+          <IconSizeScope size={SEGMENTED_BUTTON.iconSize}>
             <span className="z-segment__icon">{icon}</span>
-          </ThemeProvider>
+          </IconSizeScope>
         )}
         {label && <span className="z-segment__label">{label}</span>}
       </ToggleButton>
