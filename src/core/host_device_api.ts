@@ -1,6 +1,6 @@
 // The host routes through which the desktop page reaches what a browser page cannot: the
 // client-storage file, native file dialogs and uploads streamed from picked paths. All of them
-// sit behind the host's token rule; bodies are JSON.
+// need the page's session secret; bodies are JSON.
 
 export const DEVICE_ROUTE_PREFIX = "/_zorvo/device";
 /** POST `ClientStorageRequest` → `ClientStorageResponse`. */

@@ -5,7 +5,12 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { findChromium } from "../../test/support/chromium.js";
 import { WINDOW_PATH } from "../core/host_device_api.js";
 import { SESSION_HEADER } from "../core/host_session_api.js";
-import { openAppWindow, type AppWindow } from "./app_window.js";
+import {
+  handOverLaunchUrl,
+  openAppWindow,
+  type AppWindow,
+  type DevToolsCommands,
+} from "./app_window.js";
 import { registerDeviceRoutes } from "./device_routes.js";
 import {
   redeemLaunchUrl,
@@ -74,6 +79,46 @@ function commandLines(): string[] {
   }
   return lines;
 }
+
+describe("handing the launch address over", () => {
+  /** A browser whose app page shows up after `after` target listings. */
+  function browserShowingPage(after: number) {
+    const calls: [string, unknown, string | undefined][] = [];
+    let listings = 0;
+    const devTools: DevToolsCommands = {
+      async send<T>(method: string, params?: Record<string, unknown>, sessionId?: string) {
+        calls.push([method, params, sessionId]);
+        if (method === "Target.getTargets") {
+          const page = { targetId: "T", type: "page", url: "http://127.0.0.1:9/" };
+          const blank = { targetId: "B", type: "page", url: "about:blank" };
+          return { targetInfos: ++listings > after ? [blank, page] : [blank] } as T;
+        }
+        if (method === "Target.attachToTarget") return { sessionId: "S" } as T;
+        return {} as T;
+      },
+    };
+    return { devTools, calls };
+  }
+
+  it("waits for the app's page, then navigates it within its session", async () => {
+    const { devTools, calls } = browserShowingPage(2);
+    const launchUrl = "http://127.0.0.1:9/#zorvo-launch=abc";
+    expect(await handOverLaunchUrl(devTools, launchUrl, 5000)).toBe(true);
+    expect(calls.slice(3)).toEqual([
+      ["Target.attachToTarget", { targetId: "T", flatten: true }, undefined],
+      ["Page.navigate", { url: launchUrl }, "S"],
+      ["Target.detachFromTarget", { sessionId: "S" }, undefined],
+    ]);
+  });
+
+  it("gives up when no page of the app shows", async () => {
+    const { devTools, calls } = browserShowingPage(Infinity);
+    expect(await handOverLaunchUrl(devTools, "http://127.0.0.1:9/#zorvo-launch=abc", 250)).toBe(
+      false,
+    );
+    expect(calls.some(([method]) => method === "Page.navigate")).toBe(false);
+  });
+});
 
 describe("app window", () => {
   it("gets its launch code through the pipe, never on a command line", async () => {

@@ -1,6 +1,7 @@
 // Serves the unpacked app's "assets" directory at the page's own path, where image and other
-// asset paths resolve in the page. The server's token rule applies as to every request; paths
-// that climb out of the directory, or links that lead out of it, are refused.
+// asset paths resolve in the page. The server lets only the page's secret or the page's own
+// loads reach it; paths that climb out of the directory, or links that lead out of it, are
+// refused.
 import { promises as fsp } from "node:fs";
 import { resolve, sep } from "node:path";
 import type { HostRouteInstaller } from "./host_routes.js";

@@ -6,7 +6,7 @@ import { DevToolsPipe } from "./devtools_pipe.js";
 function pipe() {
   const commands = new PassThrough();
   const answers = new PassThrough();
-  const sent: { id: number; method: string; params: unknown }[] = [];
+  const sent: { id: number; method: string; params: unknown; sessionId?: string }[] = [];
   let partial = "";
   commands.on("data", (chunk: Buffer) => {
     partial += chunk.toString("utf8");
@@ -47,6 +47,15 @@ describe("DevToolsPipe", () => {
     const [one, two] = await outcomes;
     expect(two).toEqual({ status: "fulfilled", value: { name: "é" } });
     expect(one.status === "rejected" && (one.reason as Error).message).toBe("No target");
+  });
+
+  it("addresses a command to an attached page by its session", async () => {
+    const { devTools, sent } = pipe();
+    void devTools.send("Page.navigate", { url: "http://127.0.0.1:1/" }, "S1").catch(() => {});
+    await settle();
+    expect(sent).toEqual([
+      { id: 1, method: "Page.navigate", params: { url: "http://127.0.0.1:1/" }, sessionId: "S1" },
+    ]);
   });
 
   it("fails waiting and later commands once the browser's side closes", async () => {

@@ -29,7 +29,7 @@ export interface HeadlessClientOptions {
   brightness?: "light" | "dark";
   reconnectIntervalMs?: number;
   reconnectTimeoutMs?: number;
-  /** Extra headers of WebSocket upgrades (a cookie with the host's token). */
+  /** Extra headers of WebSocket upgrades (the host's session header, for a program). */
   webSocketHeaders?: Record<string, string>;
   /** Replaces the transports (tests). */
   protocolFactory?: ZorvoServerProtocolFactory;

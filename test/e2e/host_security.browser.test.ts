@@ -32,7 +32,7 @@ const peerDir = fileURLToPath(new URL("../../python/zorvo_peer", import.meta.url
 const PROGRAM = `
 import os
 import zorvo_peer
-from zorvo_peer.controls import Column, ElevatedButton, Image, Text
+from zorvo_peer.controls import Column, ElevatedButton, Image, Text, ZorvoApp
 
 
 def main(session):
@@ -45,11 +45,16 @@ def main(session):
         session.update(shown, value="Route: " + (e.data or ""))
 
     session.on("page", "route_change", on_route)
+    def nest(_e):
+        session.add(ZorvoApp(id="nested", url=os.environ["OTHER_APP"], width=40, height=40), parent="col")
+
     session.build(
         Column(
             shown,
+            ElevatedButton(id="nest", text="Nest", on_click=nest),
             ElevatedButton(id="go", text="Second", on_click=lambda _e: session.update("page", route="/second")),
             Image(id="picture", src=os.environ["OTHER_IMAGE"], width=8, height=8),
+            id="col",
         )
     )
 
@@ -87,6 +92,11 @@ beforeAll(async () => {
     res.writeHead(200, { "content-type": "image/png" });
     res.end(PIXEL);
   });
+  // A nested app's server there gets the nested session's WebSocket, and refuses it.
+  other.on("upgrade", (req, socket) => {
+    otherRequests.push({ url: req.url ?? "", headers: req.headers });
+    socket.destroy();
+  });
   await new Promise<void>((done) => other.listen(0, "127.0.0.1", done));
   otherOrigin = `http://127.0.0.1:${(other.address() as AddressInfo).port}`;
 
@@ -99,6 +109,7 @@ beforeAll(async () => {
   run = startHost(assets, [], {
     REGISTRATIONS: registrations,
     OTHER_IMAGE: `${otherOrigin}/pixel.png`,
+    OTHER_APP: `${otherOrigin}/nested/`,
   });
   openUrl = await run.openUrl;
   origin = new URL(openUrl).origin;
@@ -206,6 +217,17 @@ describe("the launch's page on a real host", () => {
     expect(registered().slice(before)).toEqual(["/second", "/a/b?x=1"]);
     // Nothing the page asked for was missing or refused, the icon included.
     expect(failures).toEqual([]);
+  });
+
+  it("offers the secret to its own host only, not to a nested app's server", async () => {
+    await page.locator('[data-control-id="nest"]').click();
+    await expect
+      .poll(() => otherRequests.filter((r) => r.url === "/nested/ws").length)
+      .toBeGreaterThan(0);
+    for (const { headers } of otherRequests.filter((r) => r.url === "/nested/ws")) {
+      expect(headers["sec-websocket-protocol"]).toBeUndefined();
+      expect(JSON.stringify(headers)).not.toContain(secret);
+    }
     await context.close();
   });
 });
