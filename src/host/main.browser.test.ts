@@ -1,4 +1,5 @@
 // The boot screens as a person sees them: the real host, its Python program and Chromium.
+import { createServer, type AddressInfo } from "node:net";
 import type { Browser, BrowserContext } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "../../test/support/chromium.js";
@@ -8,6 +9,17 @@ import {
   startHost,
   type HostRun,
 } from "../../test/support/host_process.js";
+
+/** A port nothing listens on just now. */
+function freePort(): Promise<number> {
+  return new Promise((done) => {
+    const probe = createServer();
+    probe.listen(0, "127.0.0.1", () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => done(port));
+    });
+  });
+}
 
 let browser: Browser;
 let context: BrowserContext;
@@ -70,6 +82,32 @@ describe("boot screens in Chromium", () => {
       .waitFor({ state: "attached", timeout: 20000 });
     expect(await page.getByTestId("error-screen").count()).toBe(0);
     expect(await page.getByTestId("blank-screen").count()).toBe(0);
+  });
+
+  it("a tab kept from an earlier launch on the same port is locked out, until a new address", async () => {
+    const port = await freePort();
+    const assets = await makeAppAssets({ "main.py": "import time\ntime.sleep(60)\n" });
+    const first = startHost(assets, [], { ZORVO_CLIENT_PORT: String(port) });
+    runs.push(first);
+    context = await browser.newContext();
+    const page = await context.newPage();
+    await page.goto(await first.openUrl);
+    const running = page.locator("html[data-boot-state=running]");
+    await running.waitFor({ state: "attached", timeout: 20000 });
+    first.kill();
+    await first.exited;
+
+    const second = startHost(assets, [], { ZORVO_CLIENT_PORT: String(port) });
+    runs.push(second);
+    const secondUrl = await second.openUrl;
+    expect(new URL(secondUrl).port).toBe(String(port));
+    await page.reload();
+    await expect
+      .poll(() => page.getByRole("heading").textContent(), { timeout: 20000 })
+      .toBe("Open the app's address");
+    expect(await page.evaluate(() => sessionStorage.length)).toBe(0);
+    await page.goto(secondUrl);
+    await running.waitFor({ state: "attached", timeout: 20000 });
   });
 
   it("keeps a page opened without the launch code out of the app", async () => {
