@@ -1,7 +1,7 @@
 // "dropdownm2": the Material 2 drop-down button in a form field: its decoration (label, icons,
 // prefix and suffix, helper, error, counter) around the selected option's face, a menu of the
 // options under it.
-import type { ReactNode } from "react";
+import { useRef, type ReactNode } from "react";
 import { Button, Select } from "react-aria-components";
 import { logDebug } from "../../../core/log.js";
 import { MENU } from "../../../core/theme/defaults/inputs_m3.js";
@@ -29,7 +29,7 @@ import {
   type DropdownEntry,
 } from "./dropdown_common.js";
 import { slotChild } from "../kit/control_children.js";
-import { fieldWidthStyle } from "../kit/field_width.js";
+import { useFieldWidth } from "../kit/field_width.js";
 import { createControl, type ControlProps } from "../kit/control_props.js";
 
 const CENTER_START: Alignment = { x: -1, y: 0 };
@@ -95,6 +95,8 @@ export function DropdownM2Control(props: ControlProps) {
   const alignment = parseAlignment(control, "alignment") ?? CENTER_START;
   const textStyle = fieldTextStyle(control, theme, focused || open);
   const width = control.attrDouble("width");
+  const selectRef = useRef<HTMLDivElement>(null);
+  const widthStyle = useFieldWidth(control, selectRef);
   const menuBg = control.attrColor("bgcolor", theme);
   const elevation = control.attrInt("elevation", 8);
   const menuRadius = parseBorderRadius(control, "borderRadius");
@@ -120,10 +122,9 @@ export function DropdownM2Control(props: ControlProps) {
   const labelText = decoration.label?.kind === "text" ? decoration.label.text : undefined;
   const dropdown = (
     <Select
+      ref={selectRef}
       className="z-dropdown z-dropdown-m2"
-      style={
-        width !== undefined ? { width } : { width: "100%", ...fieldWidthStyle(parent, control) }
-      }
+      style={width !== undefined ? { width } : { width: "100%", ...widthStyle }}
       {...selectProps}
       aria-label={dropdownAriaLabel(control, labelText)}
     >

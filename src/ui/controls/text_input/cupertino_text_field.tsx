@@ -44,7 +44,7 @@ import {
 } from "./text_field_base.js";
 import "./cupertino_text_field.css";
 import { systemColor } from "../kit/ios_system_color.js";
-import { fieldWidthStyle } from "../kit/field_width.js";
+import { useFieldWidth } from "../kit/field_width.js";
 import { createControl, type ControlProps } from "../kit/control_props.js";
 
 const HAIRLINE = 1 / (typeof devicePixelRatio === "number" ? devicePixelRatio : 1);
@@ -120,6 +120,7 @@ export function CupertinoTextFieldControl(props: ControlProps) {
   const { focused, setFocused, revealed, setRevealed, inputRef, rootRef, lines, field } =
     useTextField(control, backend, "textCapitalization");
 
+  const widthStyle = useFieldWidth(control, rootRef);
   const hasText = field.text !== "";
   const build = (child: Control | undefined): ReactNode =>
     child && createControl(control, child.id, disabled, { parentAdaptive: props.parentAdaptive });
@@ -187,7 +188,7 @@ export function CupertinoTextFieldControl(props: ControlProps) {
       data-disabled={disabled ? "" : undefined}
       data-multiline={lines.multiline ? "" : undefined}
       data-fit={lines.fitParentSize ? "" : undefined}
-      style={fieldWidthStyle(parent, control)}
+      style={widthStyle}
       onClick={disabled ? undefined : () => backend.triggerControlEvent(control.id, "click")}
     >
       <DecoratedBox

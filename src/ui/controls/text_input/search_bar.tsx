@@ -81,12 +81,13 @@ export function SearchAnchorControl(props: ControlProps) {
     return next;
   };
 
-  // The server's text, after the frame that brought it.
+  // The server's text, after the frame that brought it, capitalised and written back like typing.
   useEffect(() => {
     if (value === current.current.text) return;
     cursorToEnd.current = true;
-    current.current.text = value;
-    setText(value);
+    takeText(value);
+    // Only a new value from the server starts this; the mode is read as it is now.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [value]);
 
   useLayoutEffect(() => {

@@ -31,7 +31,7 @@ import {
   textVerticalAlign,
   placeholderStyleVars,
 } from "./text_field_base.js";
-import { fieldWidthStyle } from "../kit/field_width.js";
+import { useFieldWidth } from "../kit/field_width.js";
 import { useIosAdaptive } from "../kit/adaptive.js";
 import { createControl, type ControlProps } from "../kit/control_props.js";
 
@@ -118,6 +118,7 @@ function MaterialTextField(props: ControlProps) {
     valueLength: field.text.length,
   });
 
+  const widthStyle = useFieldWidth(control, rootRef);
   const cursorErrorColor = control.attrColor("cursorErrorColor", theme);
   const input = (
     <FieldInput
@@ -161,7 +162,7 @@ function MaterialTextField(props: ControlProps) {
       rootRef={rootRef}
       onTap={disabled ? undefined : () => backend.triggerControlEvent(control.id, "click")}
       fitParentSize={lines.fitParentSize}
-      style={fieldWidthStyle(parent, control)}
+      style={widthStyle}
     >
       {input}
     </DecoratedField>

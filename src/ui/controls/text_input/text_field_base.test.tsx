@@ -6,7 +6,6 @@ import { testTheme } from "../../../core/utils/testing/test_theme.js";
 import { autoCompleteOptions } from "./auto_complete.js";
 import { cupertinoFieldBorder, overlayVisible } from "./cupertino_text_field.js";
 import { fieldLines, fieldTextStyle, textSecurity } from "./text_field_base.js";
-import { fieldWidthStyle } from "../kit/field_width.js";
 
 const field = (attrs: Record<string, string>, type = "textfield") =>
   new Control("f", "0", type, undefined, [], attrs);
@@ -27,6 +26,13 @@ describe("line limits", () => {
       { multiline: true, minLines: 1, maxLines: undefined, fitParentSize: true },
     ],
     [{ minlines: "0" }, { multiline: false, minLines: 1, maxLines: 1, fitParentSize: false }],
+    // Room for more than one line makes the field multiline without the attribute.
+    [{ maxlines: "3" }, { multiline: true, minLines: 1, maxLines: 3, fitParentSize: false }],
+    [
+      { minlines: "2" },
+      { multiline: true, minLines: 2, maxLines: undefined, fitParentSize: false },
+    ],
+    [{ maxlines: "1" }, { multiline: false, minLines: 1, maxLines: 1, fitParentSize: false }],
   ])("%j", (attrs, lines) => {
     expect(fieldLines(field(attrs))).toEqual(lines);
   });
@@ -55,21 +61,6 @@ describe("text style", () => {
     expect(fieldTextStyle(testTheme, c, true)).toMatchObject({ color: 0xff00ff00 });
     // A focused colour alone leaves the colour to the theme while the field is unfocused.
     expect(fieldTextStyle(testTheme, field({ focusedcolor: "#00ff00" }), false)).toEqual({});
-  });
-});
-
-describe("width", () => {
-  const row = new Control("r", "0", "row", undefined, ["f"], {});
-  const column = new Control("c", "0", "column", undefined, ["f"], {});
-  it.each([
-    [row, {}, { width: 300, flex: "0 0 auto" }],
-    [row, { expand: "1" }, {}],
-    [row, { expand: "0" }, { width: 300, flex: "0 0 auto" }],
-    [row, { width: "120" }, {}],
-    [column, {}, {}],
-    [undefined, {}, {}],
-  ])("in %s with %j", (parent, attrs, style) => {
-    expect(fieldWidthStyle(parent, field(attrs))).toEqual(style);
   });
 });
 

@@ -46,10 +46,16 @@ export interface FieldLines {
 }
 
 export function fieldLines(control: Control): FieldLines {
-  const multiline = control.attrBool("multiline", false) || control.attrBool("shiftEnter", false);
   const fitParentSize = control.attrBool("fitParentSize", false);
   const minLines = Math.max(1, control.attrInt("minLines", 1));
-  const maxLines = control.attrInt("maxLines") ?? (multiline ? undefined : 1);
+  const setMax = control.attrInt("maxLines");
+  // Room for more than one line makes a field multiline, as the attribute does.
+  const multiline =
+    control.attrBool("multiline", false) ||
+    control.attrBool("shiftEnter", false) ||
+    minLines > 1 ||
+    (setMax !== undefined && setMax > 1);
+  const maxLines = setMax ?? (multiline ? undefined : 1);
   return {
     multiline,
     minLines: fitParentSize ? 1 : minLines,

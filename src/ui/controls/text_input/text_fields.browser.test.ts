@@ -326,6 +326,55 @@ describe("material text field", () => {
     expect(await width("sized")).toBe(120);
   });
 
+  it("is 300 wide wherever the width offered is unbounded, whatever the parent's type", async () => {
+    const hlist = (id: string, children: ControlSpec[]): ControlSpec => ({
+      type: "listview",
+      id,
+      attrs: { horizontal: true, height: 120 },
+      children,
+    });
+    const a = await app([
+      hlist("h1", [field("initem")]),
+      hlist("h2", [{ type: "column", id: "c", children: [field("incolumn")] }]),
+      hlist("h3", [field("cupertino", {}, "cupertinotextfield")]),
+      hlist("h4", [field("sizedinlist", { width: 150 })]),
+      { type: "listview", id: "v", attrs: { height: 120 }, children: [field("vertical")] },
+    ]);
+    const width = async (id: string) =>
+      (await a.page
+        .locator(`[data-control-id="${id}"] :is(.z-text-field, .z-cupertino-text-field)`)
+        .boundingBox())!.width;
+    await input(a.page, "vertical").waitFor();
+    expect(await width("initem")).toBe(300);
+    expect(await width("incolumn")).toBe(300);
+    expect(await width("cupertino")).toBe(300);
+    expect(await width("sizedinlist")).toBe(150);
+    expect(await width("vertical")).toBeGreaterThan(600);
+  });
+
+  it.each([
+    ["maxLines", { maxlines: 3 }, 1, 3],
+    // With no "maxLines" the field grows with its text, as a multiline one does.
+    ["minLines", { minlines: 2 }, 2, 6],
+    ["both", { minlines: 2, maxlines: 4 }, 2, 4],
+  ])("takes %s above 1 without multiline: Enter breaks the line", async (_, attrs, min, max) => {
+    const a = await app([field("one"), field("many", { ...attrs, onsubmit: true }), SYNC]);
+    const lineHeight = await input(a.page, "one").evaluate((e) => e.getBoundingClientRect().height);
+    const box = () => input(a.page, "many").evaluate((e) => e.getBoundingClientRect().height);
+    expect(await input(a.page, "many").evaluate((e) => e.tagName)).toBe("TEXTAREA");
+    expect(Math.abs((await box()) - min * lineHeight)).toBeLessThan(0.5);
+    await input(a.page, "many").click();
+    await a.page.keyboard.type("1");
+    for (const n of [2, 3, 4, 5, 6]) {
+      await a.page.keyboard.press("Enter");
+      await a.page.keyboard.type(String(n));
+    }
+    await settle(a);
+    expect(values(a, "many").at(-1)).toBe("1\n2\n3\n4\n5\n6");
+    expect(eventsOf(a, "many", ["submit"])).toEqual([]);
+    expect(Math.abs((await box()) - max * lineHeight)).toBeLessThan(0.5);
+  });
+
   it("draws the design's outline, the control's border colours, an underline and no border", async () => {
     const a = await app([
       field("plain", { label: "Plain" }),
@@ -554,6 +603,20 @@ describe("search bar", () => {
     expect(eventsOf(a, "sb", ["submit", "tap"])).toEqual(["tap", "submit Hello World"]);
     // A tap on the bar does not open the view.
     expect(await view(a.page).count()).toBe(0);
+  });
+
+  it("capitalises a value the server sets and writes it back", async () => {
+    const a = await app([searchBar({ capitalization: "words" }), SYNC]);
+    await bar(a.page).waitFor();
+    a.peer.command({ cmd: "update", id: "sb", attrs: { value: "green   APPLES" } });
+    await expect.poll(() => bar(a.page).inputValue()).toBe("Green Apples");
+    await settle(a);
+    expect(values(a, "sb")).toEqual(["Green Apples"]);
+    // Text already in shape is not written back again.
+    a.peer.command({ cmd: "update", id: "sb", attrs: { value: "Red Pears" } });
+    await expect.poll(() => bar(a.page).inputValue()).toBe("Red Pears");
+    await settle(a);
+    expect(values(a, "sb")).toEqual(["Green Apples"]);
   });
 
   it("sends no change, submit or tap unless asked, but still writes value; focus follows requests", async () => {
