@@ -4,6 +4,7 @@ import { existsSync, mkdirSync, promises as fsp, unlinkSync } from "node:fs";
 import { createServer, type Server, type Socket } from "node:net";
 import { basename, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import type { BootState } from "../core/boot_state.js";
 import { logDebug, setDebugLogging, setLogSink } from "../core/log.js";
 import { openAppWindow, type AppWindow } from "./app_window.js";
 import { extractAssetZip, setArchiveLocations } from "./archive_extraction.js";
@@ -87,6 +88,57 @@ export function parseExitCode(text: string): number {
   return /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : 0;
 }
 
+/** The program's console output so far; "" when there is none. */
+export async function readConsoleLog(): Promise<string> {
+  try {
+    return await fsp.readFile(consoleLogPath, "utf8");
+  } catch {
+    return "";
+  }
+}
+
+export interface ExitCodeListener {
+  onConnection?: () => void;
+  /** The text received so far, each time a connection ends. */
+  onEnd: (text: string) => void;
+}
+
+/**
+ * Binds the exit-code socket at `path` (relative: inside the app directory), after removing a
+ * stale file of that name, and sets "ZORVO_PYTHON_CALLBACK_SOCKET_ADDR" to it.
+ */
+export async function listenForExitCode(path: string, listener: ExitCodeListener): Promise<Server> {
+  if (existsSync(path)) unlinkSync(path);
+  const server: Server = createServer();
+  await new Promise<void>((done, fail) => {
+    server.once("error", fail);
+    server.listen(path, () => {
+      server.off("error", fail);
+      done();
+    });
+  });
+  logDebug("Python output Socket Server is listening on ", path);
+  environmentVariables.set("ZORVO_PYTHON_CALLBACK_SOCKET_ADDR", path);
+
+  let buffer = "";
+  server.on("connection", (socket: Socket) => {
+    listener.onConnection?.();
+    logDebug("Connection from: ", socket.remoteAddress ?? path, ":", socket.remotePort ?? 0);
+    let ended = false;
+    const end = () => {
+      socket.destroy();
+      // An error followed by the end of the same connection closes out once.
+      if (ended) return;
+      ended = true;
+      listener.onEnd(buffer);
+    };
+    socket.on("data", (chunk: Buffer) => (buffer += chunk.toString("latin1")));
+    socket.on("end", end);
+    socket.on("error", end);
+  });
+  return server;
+}
+
 /**
  * Starts the program. Pending while it runs; completes with the console text when it reports
  * exit code 100. Any other code ends the host with that code.
@@ -102,59 +154,22 @@ export async function runPythonApp(args: readonly string[]): Promise<string | un
       done(text);
     };
   });
-  let buffer = "";
   let calledBack = false;
-
-  const callbackPath = `stdout_${process.pid}.sock`;
-  if (existsSync(callbackPath)) unlinkSync(callbackPath);
-  const server: Server = createServer();
-  await new Promise<void>((done, fail) => {
-    server.once("error", fail);
-    server.listen(callbackPath, () => {
-      server.off("error", fail);
-      done();
-    });
+  const server = await listenForExitCode(`stdout_${process.pid}.sock`, {
+    onConnection: () => (calledBack = true),
+    onEnd: (text) => void closeOutServer(text),
   });
-  logDebug("Python output Socket Server is listening on ", callbackPath);
-  environmentVariables.set("ZORVO_PYTHON_CALLBACK_SOCKET_ADDR", callbackPath);
 
-  const closeOutServer = async () => {
+  const closeOutServer = async (text: string) => {
     server.close();
-    const code = parseExitCode(buffer);
+    const code = parseExitCode(text);
     if (code === 100) {
-      let text = "";
-      try {
-        text = await fsp.readFile(consoleLogPath, "utf8");
-      } catch {
-        text = "";
-      }
-      complete(text);
+      complete(await readConsoleLog());
     } else {
       completed = true;
       await endHost(code);
     }
   };
-
-  server.on("connection", (socket: Socket) => {
-    calledBack = true;
-    logDebug(
-      "Connection from: ",
-      socket.remoteAddress ?? callbackPath,
-      ":",
-      socket.remotePort ?? 0,
-    );
-    let ended = false;
-    const end = () => {
-      socket.destroy();
-      // An error followed by the end of the same connection closes out once.
-      if (ended) return;
-      ended = true;
-      void closeOutServer();
-    };
-    socket.on("data", (chunk: Buffer) => (buffer += chunk.toString("latin1")));
-    socket.on("end", end);
-    socket.on("error", end);
-  });
 
   KelpiePython.runProgram(join(appDir, "main.pyc"), environmentVariables, script).then(
     (text) => {
@@ -168,11 +183,27 @@ export async function runPythonApp(args: readonly string[]): Promise<string | un
   return result;
 }
 
+/** What a replacement runner is given once the app is unpacked and its routes are in place. */
+export interface PreparedApp {
+  /** The program's arguments, as the host received them. */
+  readonly args: readonly string[];
+  /** The unpacked app; also the current directory. */
+  readonly appDir: string;
+  readonly consoleLogPath: string;
+  readonly environment: ReadonlyMap<string, string>;
+  /** Tells the page what to show: the app ("running") or the program's output ("runFailed"). */
+  readonly setBootState: (state: BootState) => void;
+  /** Ends the host (closing its window) with `code`. */
+  readonly end: (code: number) => Promise<never>;
+}
+
 export interface MainOptions {
   /** Ends the host; tests replace it. */
   exit?: (code: number) => Promise<never>;
   /** The page's title until the program sets one; the asset folder's name by default. */
   appName?: string;
+  /** Runs the program in place of the embedded interpreter (the developer command's watch mode). */
+  runApp?: (app: PreparedApp) => Promise<void>;
 }
 
 function uiDirectory(): string {
@@ -251,6 +282,12 @@ export async function main(args: string[], options: MainOptions = {}): Promise<v
     return;
   }
   installHostRoutes({ server, appDir, assetsDir, serverSocketPath, appWindow: () => window });
+  if (options.runApp) {
+    const setBootState = (state: BootState) => boot.set(state);
+    const environment = environmentVariables;
+    await options.runApp({ args, appDir, consoleLogPath, environment, setBootState, end: endHost });
+    return;
+  }
   boot.set({ kind: "running" });
   let text: string | undefined;
   try {

@@ -37,10 +37,15 @@ function xdg(env: NodeJS.ProcessEnv, name: string, fallback: string): string {
   return value && value.startsWith("/") ? value : join(homedir(), fallback);
 }
 
+/** The per-user data directory (where the developer command keeps the archives it packs). */
+export function dataHome(env: NodeJS.ProcessEnv = process.env): string {
+  return xdg(env, "XDG_DATA_HOME", ".local/share");
+}
+
 export function storageDirs(env: NodeJS.ProcessEnv = process.env): StorageDirs {
   return {
     cache: join(xdg(env, "XDG_CACHE_HOME", ".cache"), APPLICATION_ID, appKey),
     documents: xdg(env, "XDG_DOCUMENTS_DIR", "Documents"),
-    support: join(xdg(env, "XDG_DATA_HOME", ".local/share"), APPLICATION_ID, appKey),
+    support: join(dataHome(env), APPLICATION_ID, appKey),
   };
 }

@@ -114,6 +114,8 @@ export interface HostStartOptions {
   home?: string;
   /** Shell commands run first in the process that then becomes the host ($$ is its pid). */
   shellBefore?: string;
+  /** The script and its own arguments in place of bin/zorvo.js (the developer command, say). */
+  command?: string[];
 }
 
 export function startHost(
@@ -123,7 +125,7 @@ export function startHost(
   options: HostStartOptions = {},
 ): HostRun {
   const home = options.home ?? mkdtempSync(join(tmpdir(), "zorvo-home-"));
-  const command = [join(projectRoot, "bin/zorvo.js"), ...args];
+  const command = [...(options.command ?? [join(projectRoot, "bin/zorvo.js")]), ...args];
   const [file, argv] = options.shellBefore
     ? ["/bin/sh", ["-c", `${options.shellBefore}\nexec "$0" "$@"`, process.execPath, ...command]]
     : [process.execPath, command];
