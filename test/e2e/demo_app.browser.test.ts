@@ -17,13 +17,14 @@ let browser: Browser;
 let run: HostRun | undefined;
 
 beforeAll(async () => {
+  // The packer is the built host's.
+  await ensureHostBuilt();
   // The archive the host unpacks, made from the demo's sources as the build makes it.
   const packed = spawnSync("python3", ["scripts/pack_examples.py"], {
     cwd: projectRoot,
     encoding: "utf8",
   });
   if (packed.status !== 0) throw new Error("packing the examples failed: " + packed.stderr);
-  await ensureHostBuilt();
   browser = await launchChromium();
 }, 120_000);
 afterAll(async () => {

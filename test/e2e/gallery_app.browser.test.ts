@@ -33,12 +33,13 @@ let page: Page;
 const failures: string[] = [];
 
 beforeAll(async () => {
+  // The packer is the built host's.
+  await ensureHostBuilt();
   const packed = spawnSync("python3", ["scripts/pack_examples.py"], {
     cwd: projectRoot,
     encoding: "utf8",
   });
   if (packed.status !== 0) throw new Error("packing the examples failed: " + packed.stderr);
-  await ensureHostBuilt();
   browser = await launchChromium();
   run = startHost(gallery);
   page = await browser.newPage({ viewport: { width: 1200, height: 900 } });
