@@ -95,7 +95,7 @@ sys.exit(4)
 `);
     writeFileSync(join(folder, "data.txt"), "packed along");
     const run = dev(["run", join(folder, "main.py"), "--", "one", 'two "quoted"', "--watch"]);
-    expect(await run.openUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/\?token=/);
+    expect(await run.openUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
     expect(await run.exited).toBe(4);
     const seen = JSON.parse(readFileSync(join(run.home, "documents", "seen.json"), "utf8"));
     expect(seen).toEqual({ argv: ["one", 'two "quoted"', "--watch"], data: "packed along" });

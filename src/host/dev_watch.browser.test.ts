@@ -54,11 +54,15 @@ describe("zorvo-dev run --watch", () => {
     // A mark on this page object: a new page load would lose it.
     await page.evaluate(() => ((window as unknown as { mark: string }).mark = "kept"));
     const mark = () => page.evaluate(() => (window as unknown as { mark?: string }).mark);
+    // The page moves to another route; the next program hears of it when the page registers.
+    await page.evaluate(() => {
+      history.pushState(null, "", "/second");
+      dispatchEvent(new PopStateEvent("popstate"));
+    });
 
     writeFileSync(main, program("second"));
     await expect.poll(() => textOf(page, "greeting"), { timeout: 20000 }).toBe("second");
-    // The page registered again, with its route.
-    expect(await textOf(page, "route")).toBe("/");
+    expect(await textOf(page, "route")).toBe("/second");
     expect(await mark()).toBe("kept");
 
     writeFileSync(main, "def main(session:\n    pass\n");
@@ -73,6 +77,7 @@ describe("zorvo-dev run --watch", () => {
     writeFileSync(main, program("third"));
     await expect.poll(() => textOf(page, "greeting"), { timeout: 20000 }).toBe("third");
     expect(await page.getByTestId("error-screen").count()).toBe(0);
+    expect(await textOf(page, "route")).toBe("/second");
     expect(await mark()).toBe("kept");
     expect(loads).toBe(1);
     // The host went on running throughout.
