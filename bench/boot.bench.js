@@ -5,12 +5,11 @@ import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
+import { startHostCommand } from "./host_process.js";
 import { BROWSER_FLAGS } from "../dist/host/app_window.js";
 import { findBrowser } from "../dist/host/host_settings.js";
 
-const root = fileURLToPath(new URL("..", import.meta.url));
 const ROUNDS = 5;
 const FIRST_CONTROL_TEXT = "Zorvo demo";
 
@@ -19,34 +18,10 @@ function median(values) {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-function startHost(home) {
-  const child = spawn(process.execPath, [join(root, "bin/zorvo.js")], {
-    cwd: root,
-    env: {
-      ...process.env,
-      XDG_DATA_HOME: join(home, "data"),
-      XDG_CACHE_HOME: join(home, "cache"),
-      XDG_DOCUMENTS_DIR: join(home, "documents"),
-      ZORVO_CLIENT_WINDOW: "none",
-    },
-    stdio: ["ignore", "pipe", "ignore"],
-  });
-  const url = new Promise((done, fail) => {
-    let out = "";
-    child.stdout.on("data", (chunk) => {
-      out += chunk;
-      const match = /^Open (\S+)$/m.exec(out);
-      if (match) done(match[1]);
-    });
-    child.on("exit", () => fail(new Error("host ended before printing its address")));
-  });
-  return { child, url };
-}
-
 /** ms from host start to the first control painted (or, failing that, to the running state). */
 async function hostBoot(browser, home, expectPaint = true) {
   const started = performance.now();
-  const host = startHost(home);
+  const host = startHostCommand(home);
   const page = await browser.newPage();
   try {
     await page.goto(await host.url);

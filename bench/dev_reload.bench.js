@@ -2,16 +2,14 @@
 // starting the same program afresh (the developer command started, the page opened, the first
 // text painted) in the same run. Medians of several rounds; the save includes the 200 ms the
 // watcher waits for a burst of saves to end.
-import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
+import { startHostCommand } from "./host_process.js";
 import { BROWSER_FLAGS } from "../dist/host/app_window.js";
 import { findBrowser } from "../dist/host/host_settings.js";
 
-const root = fileURLToPath(new URL("..", import.meta.url));
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 
 const program = (text) => `from zorvo_peer import run
@@ -28,33 +26,6 @@ run(main)
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
-}
-
-function startDev(folder, home) {
-  const child = spawn(
-    process.execPath,
-    [join(root, "bin/zorvo-dev.js"), "run", "--watch", folder],
-    {
-      cwd: root,
-      env: {
-        ...process.env,
-        XDG_DATA_HOME: join(home, "data"),
-        XDG_CACHE_HOME: join(home, "cache"),
-        XDG_DOCUMENTS_DIR: join(home, "documents"),
-        ZORVO_CLIENT_WINDOW: "none",
-      },
-      stdio: ["ignore", "pipe", "ignore"],
-    },
-  );
-  const url = new Promise((done) => {
-    let out = "";
-    child.stdout.on("data", (chunk) => {
-      out += chunk;
-      const match = /^Open (\S+)$/m.exec(out);
-      if (match) done(match[1]);
-    });
-  });
-  return { child, url };
 }
 
 /** Resolves (in the page) with the time the greeting first reads `text`. */
@@ -90,7 +61,7 @@ try {
     const home = mkdtempSync(join(tmpdir(), "zorvo-bench-home-"));
     writeFileSync(join(folder, "main.py"), program("start"));
     const started = Date.now();
-    const dev = startDev(folder, home);
+    const dev = startHostCommand(home, ["bin/zorvo-dev.js", "run", "--watch", folder]);
     const page = await browser.newPage();
     await page.goto(await dev.url);
     await whenShown(page, "start");
