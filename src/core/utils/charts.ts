@@ -1,6 +1,7 @@
 // Line, bar and pie chart inputs read from the chart's subtree of plain controls, and the
 // "chart_event" data the charts report.
 import type { Control } from "../models/control.js";
+import { doubleText } from "../protocol/register_web_client_request.js";
 import type { Theme } from "../theme/theme.js";
 import { parseAnimation, linearCurve, type ImplicitAnimationDetails } from "./animations.js";
 import {
@@ -380,11 +381,6 @@ export interface LineChart extends ChartFrame {
   series: LineChartSeries[];
 }
 
-/** A whole double keeps its ".0", as the server writes numbers. */
-export function decimalText(n: number): string {
-  return Number.isInteger(n) ? n.toFixed(1) : String(n);
-}
-
 function parseArea(
   theme: Theme | undefined,
   c: Control,
@@ -414,7 +410,7 @@ function parsePoint(theme: Theme | undefined, view: ControlTreeView): LineChartP
     id: c.id,
     x: c.attrDouble("x", 0),
     y,
-    tooltip: c.attrString("tooltip") ?? decimalText(y),
+    tooltip: c.attrString("tooltip") ?? doubleText(y),
     ...optional("tooltipStyle", textStyleFromJson(theme, json(c, "tooltipStyle"))),
     tooltipAlign: parseTextAlign(c.attrString("tooltipAlign")) ?? "center",
     showTooltip: c.attrBool("showTooltip", true),
@@ -616,7 +612,7 @@ function parseRod(theme: Theme | undefined, view: ControlTreeView): BarChartRod 
     ...optional("borderRadius", borderRadiusFromJSON(json(c, "borderRadius"))),
     ...optional("borderSide", borderSideFromJSON(theme, json(c, "borderSide"))),
     ...(Object.keys(bg).length > 0 ? { background: bg } : {}),
-    tooltip: c.attrString("tooltip") ?? decimalText(toY),
+    tooltip: c.attrString("tooltip") ?? doubleText(toY),
     tooltipStyle: {
       ...style,
       color: style?.color ?? gradient?.colors[0] ?? color ?? CHART_BLUE_GREY,

@@ -4,6 +4,7 @@ import type { Control } from "../models/control.js";
 import type { DismissDirection } from "../theme/value_kinds.js";
 import { enumParserWithDefault, matchEnum } from "./enums.js";
 import { decodeJsonAttr, isJsonMap, requireArray } from "./json_values.js";
+import { doubleText } from "../protocol/register_web_client_request.js";
 import { parseDouble } from "./numbers.js";
 import { parsePointerDeviceKind, type PointerDeviceKind } from "./others.js";
 
@@ -18,7 +19,7 @@ const INTEGER_KEYS = new Set(["pc", "ts"]);
 function numberJson(key: string, value: number): string {
   if (!Number.isFinite(value)) return "null";
   if (INTEGER_KEYS.has(key)) return String(Math.trunc(value));
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+  return doubleText(value);
 }
 
 /** A JSON object of event data, with the keys in the given order. */

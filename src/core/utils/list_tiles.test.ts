@@ -87,12 +87,12 @@ describe("data table events", () => {
     expect(pointerKindName(type)).toBe(kind);
   });
 
-  it("tap_down data carries kind, local and global positions, rounded to hundredths", () => {
+  it("tap_down data carries kind, local and global positions as doubles, unrounded", () => {
     const data = tapDownEventData({
       kind: "mouse",
-      local: { x: 10.123, y: 5 },
+      local: { x: 10.123, y: 24 },
       global: { x: 210.126, y: 105.5 },
     });
-    expect(JSON.parse(data)).toEqual({ kind: "mouse", lx: 10.12, ly: 5, gx: 210.13, gy: 105.5 });
+    expect(data).toBe('{"kind":"mouse","lx":10.123,"ly":24.0,"gx":210.126,"gy":105.5}');
   });
 });

@@ -1,4 +1,5 @@
 // Layout rules and event data of list tiles and data tables, as plain values.
+import { eventJson } from "./gestures.js";
 import { LIST_TILE } from "../theme/defaults/lists_m3.js";
 import type { VisualDensity } from "../theme/theme.js";
 import type { ListTileTitleAlignment } from "./others.js";
@@ -89,14 +90,7 @@ export interface PointerPosition {
   global: { x: number; y: number };
 }
 
-/** The "tap_down" data: device kind, position in the cell and on the page. */
+/** The "tap_down" data: device kind, position in the cell and on the page, as doubles. */
 export function tapDownEventData(p: PointerPosition): string {
-  const round = (n: number) => Math.round(n * 100) / 100;
-  return JSON.stringify({
-    kind: p.kind,
-    lx: round(p.local.x),
-    ly: round(p.local.y),
-    gx: round(p.global.x),
-    gy: round(p.global.y),
-  });
+  return eventJson({ kind: p.kind, lx: p.local.x, ly: p.local.y, gx: p.global.x, gy: p.global.y });
 }

@@ -601,6 +601,25 @@ describe("data table", () => {
     expect(a.events("tap_down", "r1c0").length).toBe(4);
   });
 
+  it("tap down numbers are doubles as sent everywhere: whole ones end in .0, none rounded", async () => {
+    const a = await app([table({}, [row("r1", ["Ann", "31"], {}, { onTapDown: true })])]);
+    await a.page.getByText("Ann").waitFor();
+    const cell = await el(a.page, "r1c0")
+      .locator(".z-data-table__cell")
+      .evaluate((e) => e.getBoundingClientRect().toJSON());
+    expect(Number.isInteger(cell.x) && Number.isInteger(cell.y)).toBe(true);
+    await a.page.mouse.click(cell.x + 24, cell.y + 6);
+    await a.page.mouse.click(cell.x + 7.123, cell.y + 5.4375);
+    await poll(() => a.events("tap_down", "r1c0").length).toBe(2);
+    const [whole, fraction] = a.events("tap_down", "r1c0").map((e) => e.eventData!);
+    expect(whole).toBe(
+      `{"kind":"mouse","lx":24.0,"ly":6.0,"gx":${cell.x + 24}.0,"gy":${cell.y + 6}.0}`,
+    );
+    const data = JSON.parse(fraction!);
+    expect(data.lx).toBeCloseTo(7.123, 4);
+    expect(data.ly).toBe(5.4375);
+  });
+
   it("only horizontalLines: inner row lines and no column lines; verticalLines draws between columns", async () => {
     const a = await app([
       table({ horizontalLines: JSON.stringify({ w: 2, c: "#ff0000" }) }, [
