@@ -1,9 +1,10 @@
 // Update path in real Chromium: a page of 10,000 text controls; the Python peer sends k
 // attribute updates in one frame (k = 1, 100, 1,000); measured in the page from the frame's
-// arrival to the next paint that shows it. The baseline is a plain page in the same browser
-// that receives the same frames over the same WebSocket relay and sets the same texts
-// directly, on a static copy of the client's own markup and styles, so both lay out the same
-// page. Rounds alternate between the two pages; the figure is the ratio of the medians.
+// arrival to the end of the first frame that paints every change. The baseline is a plain page
+// in the same browser that receives the same frames over the same WebSocket relay and sets the
+// same texts directly, on a static copy of the client's own markup and styles, so both lay out
+// the same page; for reference, plain React components on the same copy. Rounds rotate among
+// the pages; each figure is a ratio of the medians.
 import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -12,17 +13,19 @@ import { createInterface } from "node:readline";
 import { WebSocketServer } from "ws";
 import { relayWebSocket } from "../dist/host/relay.js";
 import { launchBenchBrowser, projectRoot as root, servePages } from "./browser_pages.js";
+import { median, printFigures } from "./harness.js";
 
 const CONTROLS = 10_000;
 const KS = [1, 100, 1_000];
 const WARMUP = 5;
 const ROUNDS = 25;
-const GOAL_AT_100 = 1.3;
+const GOAL = 1.3;
 
 const work = mkdtempSync(join(tmpdir(), "zorvo-bench-update-"));
 const pages = await servePages({
   client: "bench/update_path.html",
   vanilla: "bench/update_path_vanilla.html",
+  react: "bench/update_path_react.html",
 });
 
 // The page: one view holding the texts in a column.
@@ -107,10 +110,9 @@ async function frame({ page, peer }, k) {
     i: `t${(j * step + round) % CONTROLS}`,
     value: `${round}.${j}`,
   }));
-  const last = props[props.length - 1];
   const measured = page.evaluate(
-    ([id, value]) => window.probe.expect(id, value),
-    [last.i, last.value],
+    (changes) => window.probe.expect(changes),
+    props.map(({ i, value }) => ({ id: i, value })),
   );
   // The probe is armed once evaluate has run; a round trip makes sure of it.
   await page.evaluate(() => 0);
@@ -118,32 +120,43 @@ async function frame({ page, peer }, k) {
   return measured;
 }
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
 const client = await openPage("update_path.html", "client");
-const vanilla = await openPage("update_path_vanilla.html", "vanilla", await copyPage(client.page));
+const copy = await copyPage(client.page);
+const vanilla = await openPage("update_path_vanilla.html", "vanilla", copy);
+const react = await openPage("update_path_react.html", "react", copy);
+const sides = [client, vanilla, react];
+const figures = [];
 try {
   for (const k of KS) {
-    const times = { client: [], vanilla: [] };
+    const times = { client: [], vanilla: [], react: [] };
     for (let r = 0; r < WARMUP + ROUNDS; r++) {
-      for (const side of r % 2 === 0 ? [client, vanilla] : [vanilla, client]) {
+      // Each page goes first, second and third equally often.
+      const order = sides.map((_, s) => sides[(s + r) % sides.length]);
+      for (const side of order) {
         const ms = await frame(side, k);
         if (r >= WARMUP) times[side.label].push(ms);
       }
     }
-    const c = median(times.client);
-    const v = median(times.vanilla);
-    const ratio = c / v;
-    const goal =
-      k === 100 ? `  (goal ≤ ${GOAL_AT_100}: ${ratio <= GOAL_AT_100 ? "met" : "NOT met"})` : "";
+    const [c, v, p] = [times.client, times.vanilla, times.react].map(median);
+    const what = `${k} update${k === 1 ? "" : "s"} per frame on ${CONTROLS.toLocaleString("en")} texts`;
     console.log(
-      `update path, ${k} update${k === 1 ? "" : "s"} per frame on ${CONTROLS.toLocaleString("en")} texts: ` +
-        `client ${c.toFixed(2)} ms / plain DOM ${v.toFixed(2)} ms = ${ratio.toFixed(2)}${goal}`,
+      `update path, ${what}: client ${c.toFixed(2)} ms, plain page ${v.toFixed(2)} ms, ` +
+        `plain React ${p.toFixed(2)} ms`,
+    );
+    figures.push(
+      {
+        name: `update path, ${what}, client / plain page`,
+        value: c / v,
+        goal: k === 1000 ? undefined : { max: GOAL },
+      },
+      { name: `update path, ${what}, plain React / plain page`, value: p / v },
     );
   }
+  printFigures("update_path", figures);
 } finally {
   await client.peer.stop();
   await vanilla.peer.stop();
+  await react.peer.stop();
   await browser.close();
   pages.close();
   rmSync(work, { recursive: true, force: true });

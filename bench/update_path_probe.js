@@ -1,5 +1,5 @@
-// Measures one frame's road in the page: from the WebSocket message's arrival to the first
-// paint that shows the expected text on the expected control. Imported first by both pages, so
+// Measures one frame's road in the page: from the WebSocket message's arrival to the end of the
+// first frame that paints every expected text on its control. Imported first by every page, so
 // its listener runs before the page's own.
 const NativeWebSocket = window.WebSocket;
 let target;
@@ -18,25 +18,40 @@ class ProbedWebSocket extends NativeWebSocket {
 }
 window.WebSocket = ProbedWebSocket;
 
-function shown(t) {
-  const el = document.querySelector(`[data-control-id="${t.id}"]`);
-  return el !== null && el.textContent === t.value;
+function allShown(t) {
+  for (const change of t.changes) {
+    if (!change.el?.isConnected)
+      change.el = document.querySelector(`[data-control-id="${change.id}"]`);
+    if (!change.el || change.el.textContent !== change.value) return false;
+  }
+  return true;
 }
 
-// A task queued from a frame callback runs after that frame has been painted.
+// A frame callback sees the page as that frame paints it, and a task queued from the callback
+// runs only once that frame is done. So the clock stops in the task after the first frame whose
+// callback found every change on the page. (Stopping at the first task that finds the changes
+// would stop early for a page that commits in a task of its own between the frame and that
+// task: its change is then on the page but not yet laid out or painted.)
 function watch(t, start) {
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      if (shown(t)) settle(performance.now() - start);
-      else watch(t, start);
-    }, 0),
-  );
+  requestAnimationFrame(() => {
+    const painted = allShown(t);
+    setTimeout(() => (painted ? settle(performance.now() - start) : watch(t, start)), 0);
+  });
 }
 
 window.probe = {
-  /** Arms the probe for the next frame: it is painted once control `id` shows `value`. */
-  expect(id, value) {
-    target = { id, value, started: false };
+  /**
+   * Arms the probe for the next message: its frame is painted once every control `id` of
+   * `changes` shows its `value`.
+   */
+  expect(changes) {
+    const boxes = new Map(
+      [...document.querySelectorAll("[data-control-id]")].map((el) => [el.dataset.controlId, el]),
+    );
+    target = {
+      changes: changes.map(({ id, value }) => ({ id, value, el: boxes.get(id) })),
+      started: false,
+    };
     return new Promise((done) => (settle = done)).then((ms) => {
       target = undefined;
       return ms;
