@@ -40,7 +40,7 @@ Object.assign(window, {
     const items = texts.map(itemOf);
     parent.replaceChildren();
     createRoot(parent).render(items.map((item) => <PlainText key={item.id} item={item} />));
-    connectToPeer((updates: { i: string; value?: string }[]) => {
+    connectToPeer((updates) => {
       for (const props of updates) {
         if (props.value !== undefined) setters.get(props.i)?.(props.value);
       }
