@@ -9,14 +9,11 @@ import { chromium } from "playwright-core";
 import { startHostCommand } from "./host_process.js";
 import { BROWSER_FLAGS } from "../dist/host/app_window.js";
 import { findBrowser } from "../dist/host/host_settings.js";
+import { median, printFigures } from "./harness.js";
 
 const ROUNDS = 5;
 const FIRST_CONTROL_TEXT = "Zorvo demo";
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
+const GOAL = 2.5;
 
 /** ms from host start to the first control painted (or, failing that, to the running state). */
 async function hostBoot(browser, home, expectPaint = true) {
@@ -85,6 +82,13 @@ try {
   console.log(
     `boot: host start to ${what} ${host.toFixed(0)} ms / bare python3 + blank page ${base.toFixed(0)} ms = ${(host / base).toFixed(2)}`,
   );
+  printFigures("boot", [
+    {
+      name: `boot, host start to ${what} / bare python3 + blank page`,
+      value: host / base,
+      goal: { max: GOAL },
+    },
+  ]);
 } finally {
   await browser.close();
   rmSync(home, { recursive: true, force: true });

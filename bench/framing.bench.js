@@ -1,12 +1,16 @@
-// Framing throughput: the same bytes (N frames) read over a Unix socket by the stream-socket
-// transport, against a raw read that only counts them. Prints the ratio of the two times,
-// measured side by side, alternating, so a noisy machine affects both alike.
+// Framing throughput: N frames read over a Unix socket by the stream-socket transport, against
+// a raw read that decodes the same messages as UTF-8 (the transport decodes every message; the
+// raw read gets them without their length prefixes, whose bytes would push the decoder off its
+// fast path), and for reference a raw read that only counts the framed bytes. Prints the transport's
+// throughput as a share of each raw read's, measured side by side, alternating, so a noisy
+// machine affects all alike.
 // Run after `npm run build:host`: node bench/framing.bench.js (npm run bench runs it too)
 import { createServer, createConnection } from "node:net";
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
+import { median, printFigures } from "./harness.js";
 
 const { ZorvoTcpSocketServerProtocol } = await import(
   new URL("../dist/host/zorvo_server_protocol_tcp_socket.js", import.meta.url).href
@@ -17,6 +21,7 @@ const { encodeFrame } = await import(
 
 const FRAMES = 20000;
 const ROUNDS = 9;
+const GOAL = 0.8;
 
 function payload(i) {
   return JSON.stringify({
@@ -26,23 +31,27 @@ function payload(i) {
 }
 
 const stream = Buffer.concat(Array.from({ length: FRAMES }, (_, i) => encodeFrame(payload(i))));
+const bodies = Buffer.from(Array.from({ length: FRAMES }, (_, i) => payload(i)).join(""));
 
-/** A server that writes the whole stream to each connection, then ends it. */
-async function startServer(path) {
-  const server = createServer((s) => s.end(stream));
+/** A server that writes `bytes` to each connection, then ends it. */
+async function startServer(path, bytes) {
+  const server = createServer((s) => s.end(bytes));
   await new Promise((done) => server.listen(path, done));
   return server;
 }
 
-function raw(path) {
+/** Reads the whole stream as it comes; with `decode`, as UTF-8 text. */
+function raw(path, decode = false) {
   return new Promise((done, fail) => {
     const start = process.hrtime.bigint();
-    let bytes = 0;
+    let size = 0;
     const s = createConnection({ path });
-    s.on("data", (d) => (bytes += d.length));
+    // Node's own streaming decoder: a character split between two chunks is decoded whole.
+    if (decode) s.setEncoding("utf8");
+    s.on("data", (d) => (size += d.length));
     s.on("error", fail);
     s.on("end", () => {
-      if (bytes !== stream.length) fail(new Error("short read"));
+      if (size !== (decode ? bodies.length : stream.length)) fail(new Error("short read"));
       done(Number(process.hrtime.bigint() - start) / 1e6);
     });
   });
@@ -66,31 +75,44 @@ async function framed(path) {
 }
 
 export async function run() {
-  const path = join(mkdtempSync(join(tmpdir(), "zorvo-bench-")), "bench.sock");
-  const server = await startServer(path);
+  const dir = mkdtempSync(join(tmpdir(), "zorvo-bench-"));
+  const path = join(dir, "framed.sock");
+  const bodiesPath = join(dir, "bodies.sock");
+  const servers = [await startServer(path, stream), await startServer(bodiesPath, bodies)];
   try {
     for (let w = 0; w < 3; w++) {
       await raw(path);
-      await framed(path); // warm-up: both paths compiled before timing
+      await raw(bodiesPath, true);
+      await framed(path); // warm-up: every path compiled before timing
     }
     const rawTimes = [];
+    const decodedTimes = [];
     const framedTimes = [];
     for (let r = 0; r < ROUNDS; r++) {
       rawTimes.push(await raw(path));
+      decodedTimes.push(await raw(bodiesPath, true));
       framedTimes.push(await framed(path));
     }
-    const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
     const rawMs = median(rawTimes);
+    const decodedMs = median(decodedTimes);
     const framedMs = median(framedTimes);
     const mb = stream.length / 1e6;
     console.log(
       `framing: ${FRAMES} frames, ${mb.toFixed(1)} MB over a Unix socket: ` +
-        `raw read ${rawMs.toFixed(1)} ms, transport ${framedMs.toFixed(1)} ms, ` +
-        `ratio ${(framedMs / rawMs).toFixed(2)} (transport / raw)`,
+        `raw read ${rawMs.toFixed(1)} ms, raw read decoding UTF-8 ${decodedMs.toFixed(1)} ms, ` +
+        `transport ${framedMs.toFixed(1)} ms`,
     );
-    return { rawMs, framedMs, ratio: framedMs / rawMs };
+    printFigures("framing", [
+      {
+        name: "framing throughput, transport / raw read decoding UTF-8",
+        value: decodedMs / framedMs,
+        goal: { min: GOAL },
+      },
+      { name: "framing throughput, transport / raw read (no decoding)", value: rawMs / framedMs },
+    ]);
+    return { rawMs, decodedMs, framedMs };
   } finally {
-    server.close();
+    for (const server of servers) server.close();
   }
 }
 

@@ -16,15 +16,11 @@ import react from "@vitejs/plugin-react";
 import { WebSocketServer } from "ws";
 import { relayWebSocket } from "../dist/host/relay.js";
 import { findBrowser } from "../dist/host/host_settings.js";
+import { median, printFigures } from "./harness.js";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const ROUNDS = 5;
 const work = mkdtempSync(join(tmpdir(), "zorvo-list-bench-"));
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 function percentile(values, p) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -209,11 +205,20 @@ const short = median(times[100]);
 const long = median(times[10000]);
 const ratio = long / short;
 console.log(
-  `list view first paint: 10,000 items ${long.toFixed(1)} ms / 100 items ${short.toFixed(1)} ms = ${ratio.toFixed(2)}  (goal ≤ 2: ${ratio <= 2 ? "met" : "NOT met"})`,
+  `list view first paint: 10,000 items ${long.toFixed(1)} ms / 100 items ${short.toFixed(1)} ms = ${ratio.toFixed(2)}`,
 );
 console.log(`  items mounted with 10,000 in the list: ${longPage.mounted}`);
 const p95 = percentile(longPage.intervals, 95);
 const taskP95 = percentile(longPage.tasks, 95);
 console.log(
-  `scrolling 10,000 items to the end: ${longPage.intervals.length} frames, p95 frame interval ${p95.toFixed(1)} ms, p95 main-thread task ${taskP95.toFixed(1)} ms, longest task ${Math.max(...longPage.tasks).toFixed(1)} ms  (goal < 16.7 ms: ${taskP95 < 16.7 ? "met" : "NOT met"})`,
+  `scrolling 10,000 items to the end: ${longPage.intervals.length} frames, p95 frame interval ${p95.toFixed(1)} ms, p95 main-thread task ${taskP95.toFixed(1)} ms, longest task ${Math.max(...longPage.tasks).toFixed(1)} ms`,
 );
+printFigures("list_view", [
+  { name: "list view first paint, 10,000 items / 100 items", value: ratio, goal: { max: 2 } },
+  {
+    name: "scrolling 10,000 items, p95 main-thread task",
+    value: taskP95,
+    unit: " ms",
+    goal: { max: 16.7 },
+  },
+]);

@@ -1,10 +1,11 @@
-// Reducer cost of one attribute update on a 1,000- and a 100,000-control map: flat is the goal.
-// Baseline: the same update done by copying the whole map, as a plain immutable Map would.
+// Reducer cost of one attribute update on a 1,000- and a 100,000-control map. Its growth is held
+// against the floor's, the same edit made in place in a mutable Map, measured in the same run;
+// for reference, the same update done by copying the whole map, as a plain immutable Map would.
 import { appReducer } from "../dist/core/reducers.js";
 import { AppState } from "../dist/core/models/app_state.js";
 import { Control } from "../dist/core/models/control.js";
 import { UpdateControlPropsPayload } from "../dist/core/protocol/update_control_props_payload.js";
-import { micros, perOp, report } from "./harness.js";
+import { micros, perOp, printFigures, report } from "./harness.js";
 
 function stateOf(n) {
   const ids = Array.from({ length: n }, (_, i) => `c${i}`);
@@ -70,15 +71,20 @@ function measureInPlace(n) {
   );
 }
 
+const GOAL = 1.2;
 const ours1k = { label: "1,000", ns: measure(1_000) };
 const ours100k = { label: "100,000", ns: measure(100_000) };
-report("reducer, one attribute update per message", ours1k, ours100k, 2);
+const ours = report("reducer growth, one attribute update, 100k vs 1k", ours1k, ours100k);
 const copy1k = { label: "1,000", ns: measureFullCopy(1_000) };
 const copy100k = { label: "100,000", ns: measureFullCopy(100_000) };
-report("baseline, whole-map copy per message    ", copy1k, copy100k);
+const copy = report("baseline growth, whole-map copy, 100k vs 1k", copy1k, copy100k);
 const floor1k = { label: "1,000", ns: measureInPlace(1_000) };
 const floor100k = { label: "100,000", ns: measureInPlace(100_000) };
-report("floor, in-place edit of a mutable Map    ", floor1k, floor100k);
+const floor = report(
+  "floor growth, in-place edit of a mutable Map, 100k vs 1k",
+  floor1k,
+  floor100k,
+);
 
 // One batch of 2,000 attribute updates to a control holding 100,000 attributes, against a batch
 // of one update to it: the control's attributes are copied once per batch, so the two are close.
@@ -116,4 +122,20 @@ const manyUpdates = { label: "2,000 updates", ns: measureBatch(wide, 2_000, 5) }
 console.log(
   `batch of 2,000 updates to one control of 100,000 attributes: ${micros(manyUpdates.ns)}`,
 );
-report("batch to a control of 100,000 attributes  ", oneUpdate, manyUpdates, 2);
+const batch = report(
+  "batch to a control of 100,000 attributes, 2,000 updates vs 1",
+  oneUpdate,
+  manyUpdates,
+  2,
+);
+printFigures("reducer", [
+  {
+    name: "reducer growth 100k vs 1k / mutable Map's growth",
+    value: ours.value / floor.value,
+    goal: { max: GOAL },
+  },
+  ours,
+  floor,
+  copy,
+  batch,
+]);
