@@ -1,6 +1,7 @@
-// Per-dispatch cost of telling mounted controls about a one-attribute change, with 1,000 and
-// 10,000 mounted controls: each mounted control holds a subscription and recomputes its view
-// when told. Baseline: every subscriber recomputes on every dispatch.
+// Per-dispatch cost of telling mounted controls about a one-attribute change, with 1,000, 10,000
+// and 100,000 mounted controls: each mounted control holds a subscription and recomputes its
+// view when told. Every dispatch sets a value the control has never had, so none is a no-op.
+// Baseline: every subscriber recomputes on every dispatch.
 import { createAppStore } from "../dist/core/app_store.js";
 import { unavailableDeviceServices } from "../dist/core/device_services.js";
 import { AppState } from "../dist/core/models/app_state.js";
@@ -8,7 +9,7 @@ import { Control } from "../dist/core/models/control.js";
 import { ControlViewModel, nextControlView } from "../dist/core/models/control_view_model.js";
 import { UpdateControlPropsPayload } from "../dist/core/protocol/update_control_props_payload.js";
 import { noRegistrationEnvironment } from "../dist/core/reducers.js";
-import { perOp, report } from "./harness.js";
+import { perOp, printFigures, report } from "./harness.js";
 
 const env = { devices: unavailableDeviceServices, registration: noRegistrationEnvironment };
 const update = (id, value) => ({
@@ -48,34 +49,43 @@ function mounted(n, perControl) {
 }
 
 const ROUNDS = 9;
+// Counts dispatches over all rounds: a value repeated from an earlier round changes nothing.
+let dispatches = 0;
 
 function measure(n, perControl) {
   const ctx = mounted(n, perControl);
-  const ops = perControl ? 20_000 : Math.max(20, 200_000 / n);
+  const ops = perControl ? 20_000 : Math.max(5, 200_000 / n);
   const ns = perOp(
     ROUNDS,
     ops,
     () => ctx,
-    (c, i) => c.store.dispatch(update(`c${(i * 7919) % c.n}`, `v${i}`)),
+    (c) => {
+      const i = dispatches++;
+      c.store.dispatch(update(`c${(i * 7919) % c.n}`, `v${i}`));
+    },
   );
   return { ns, rebuildsPerDispatch: ctx.rebuilds() / (ROUNDS * ops) };
 }
 
-const a = measure(1_000, true);
-const b = measure(10_000, true);
-report(
-  "notification, per-control subscriptions",
-  { label: "1,000 mounted", ns: a.ns },
-  { label: "10,000 mounted", ns: b.ns },
-  2,
-);
-console.log(
-  `  views rebuilt per dispatch: ${a.rebuildsPerDispatch.toFixed(2)} and ${b.rebuildsPerDispatch.toFixed(2)} (the leaf and its parent's view)`,
-);
-const c = measure(1_000, false);
-const d = measure(10_000, false);
-report(
-  "baseline, every subscriber recomputes   ",
-  { label: "1,000 mounted", ns: c.ns },
-  { label: "10,000 mounted", ns: d.ns },
-);
+const GOAL = 2;
+const sizes = [1_000, 10_000, 100_000];
+const label = (n) => `${n.toLocaleString("en")} mounted`;
+const figures = [];
+for (const perControl of [true, false]) {
+  const what = perControl
+    ? "notification, per-control subscriptions"
+    : "baseline, every subscriber recomputes";
+  const [small, ...larger] = sizes.map((n) => ({ n, ...measure(n, perControl) }));
+  for (const large of larger) {
+    const figure = report(
+      `${what}, ${large.n / 1000}k vs 1k`,
+      { label: label(small.n), ns: small.ns },
+      { label: label(large.n), ns: large.ns },
+      perControl && large.n === 10_000 ? GOAL : undefined,
+    );
+    figures.push(figure);
+  }
+  const rebuilt = [small, ...larger].map((m) => m.rebuildsPerDispatch.toFixed(2)).join(", ");
+  console.log(`  views rebuilt per dispatch at ${sizes.map(label).join(", ")}: ${rebuilt}`);
+}
+printFigures("notification", figures);

@@ -1,12 +1,13 @@
 // Notification cost in real Chromium: per dispatch (store, subscriptions and the render it
-// causes) with 10,000 mounted controls against 1,000, one control changed each time; and the
-// number of controls that rebuilt per dispatch. Two tree shapes: React walks from the root to the
-// changed control and copies the fibre list of every ancestor's children on the way, so a very
-// wide parent costs in proportion to its width; the baseline is plain React with the same wide
-// tree. Measured on production builds of the pages.
-import { report } from "./harness.js";
+// causes) with 10,000 and 100,000 mounted controls against 1,000, one control changed each
+// time; and the number of controls that rebuilt per dispatch. Three tree shapes: React walks
+// from the root to the changed control and copies the fibre list of every ancestor's children
+// on the way, so a very wide parent costs in proportion to its width; the baseline is plain
+// React with the same wide tree. Measured on production builds of the pages.
+import { printFigures, report } from "./harness.js";
 import { launchBenchBrowser, servePages } from "./browser_pages.js";
 
+const GOAL = 2;
 const pages = await servePages({
   notification: "bench/notification.html",
   baseline: "bench/notification_react.html",
@@ -19,13 +20,35 @@ async function measure(n, shape, file = "notification.html") {
   await page.waitForFunction(() => window.bench && window.bench.mounted() > 0, null, {
     timeout: 120_000,
   });
-  await page.evaluate(() => window.bench.run(200));
+  // Fewer dispatches a round where each costs more, so a round takes about as long at any size.
+  const count = Math.max(25, Math.min(500, 5e6 / n));
+  await page.evaluate((c) => window.bench.run(c), count / 2);
   const rounds = [];
-  for (let r = 0; r < 5; r++) rounds.push(await page.evaluate(() => window.bench.run(500)));
+  for (let r = 0; r < 5; r++) rounds.push(await page.evaluate((c) => window.bench.run(c), count));
   await page.close();
   rounds.sort((a, b) => a.msPerDispatch - b.msPerDispatch);
   const median = rounds[2];
   return { ns: median.msPerDispatch * 1e6, builds: median.buildsPerDispatch };
+}
+
+const label = (n) => `${n.toLocaleString("en")} mounted`;
+const figures = [];
+/** Growth from 1,000 to each larger size; the goal, if any, holds for 10,000. */
+async function growth(what, shape, sizes, { file, goal } = {}) {
+  const results = [];
+  for (const n of [1_000, ...sizes]) results.push({ n, ...(await measure(n, shape, file)) });
+  const [base, ...rest] = results;
+  for (const large of rest) {
+    figures.push(
+      report(
+        `${what}, ${large.n / 1000}k vs 1k`,
+        { label: label(base.n), ns: base.ns },
+        { label: label(large.n), ns: large.ns },
+        large.n === 10_000 ? goal : undefined,
+      ),
+    );
+  }
+  return results;
 }
 
 try {
@@ -33,25 +56,32 @@ try {
     ["wide", "one column of n/10 rows of ten"],
     ["balanced", "ten children per control"],
   ]) {
-    const small = await measure(1_000, shape);
-    const large = await measure(10_000, shape);
-    report(
-      `notification in Chromium, dispatch + render, ${what}`,
-      { label: "1,000 mounted", ns: small.ns },
-      { label: "10,000 mounted", ns: large.ns },
-      2,
-    );
-    console.log(
-      `  controls rebuilt per one-attribute change: ${small.builds} and ${large.builds} (goal: 1)`,
-    );
+    const results = await growth(`notification in Chromium, ${what}`, shape, [10_000, 100_000], {
+      goal: GOAL,
+    });
+    const builds = results.map((r) => r.builds).join(", ");
+    console.log(`  controls rebuilt per one-attribute change at 1k, 10k, 100k: ${builds}`);
+    figures.push({
+      name: `controls rebuilt per one-attribute change, ${what}, 10k`,
+      value: results[1].builds,
+      goal: { max: 1 },
+    });
   }
-  const small = await measure(1_000, "wide", "notification_react.html");
-  const large = await measure(10_000, "wide", "notification_react.html");
-  report(
-    "baseline, plain React, one column of n/10 rows of ten",
-    { label: "1,000 mounted", ns: small.ns },
-    { label: "10,000 mounted", ns: large.ns },
+  // One attribute change among n siblings: the script time of a change in a wide parent.
+  const flat = await measure(1_000, "flat");
+  const flatLarge = await measure(100_000, "flat");
+  figures.push(
+    report(
+      "one attribute change among n siblings, 100k vs 1k",
+      { label: "1,000 siblings", ns: flat.ns },
+      { label: "100,000 siblings", ns: flatLarge.ns },
+      GOAL,
+    ),
   );
+  await growth("baseline, plain React, one column of n/10 rows of ten", "wide", [10_000], {
+    file: "notification_react.html",
+  });
+  printFigures("notification_browser", figures);
 } finally {
   await browser.close();
   pages.close();

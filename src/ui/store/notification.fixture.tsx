@@ -35,7 +35,7 @@ const probes: ControlFactory = (args) =>
   args.control.type === "label" ? <Label {...args} /> : <Box {...args} />;
 
 // "wide": rows of ten leaves in one column (n / 10 rows side by side); "balanced": ten
-// children per control at every level.
+// children per control at every level; "flat": all n leaves in one column.
 const shape = new URLSearchParams(location.search).get("shape") ?? "wide";
 const controls = new Map<string, Control>();
 const add = (id: string, pid: string, type: string, childIds: string[], attrs = {}) =>
@@ -57,7 +57,11 @@ function subtree(id: string, pid: string, size: number, depth: number): void {
 }
 controls.set("page", new Control("page", "", "page", undefined, ["col"], {}));
 if (shape === "balanced") subtree("col", "page", n, 0);
-else {
+else if (shape === "flat") {
+  const ids = Array.from({ length: n }, (_, i) => `c${i}`);
+  add("col", "page", "column", ids);
+  for (const id of ids) add(id, "col", "label", [], { value: "x" });
+} else {
   const rows = Array.from({ length: n / 10 }, (_, r) => `r${r}`);
   add("col", "page", "column", rows);
   rows.forEach((row, r) => {
