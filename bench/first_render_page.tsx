@@ -2,8 +2,10 @@
 // 10,000 controls (a column of rows of texts and containers), and plain DOM code creating the
 // same elements from the same message: the same texts in the client's font, the same boxes with
 // the styles the client's stylesheets give them, and each element's id and type. Each round
-// times from the message (its parse included on both sides) to the next paint after the last
-// element is in place. Module loading happens in the warm-up rounds, never in a timed one.
+// times from the message (its parse included on both sides) to the end of the first frame that
+// paints the last element. Module loading happens in the warm-up rounds, never in a timed one.
+// The cold rounds are each the first round of a fresh page (no control module loaded yet),
+// with a view holding n texts (`?cold=n`).
 import { createRoot, type Root } from "react-dom/client";
 import type { ZorvoServerProtocol } from "../src/core/zorvo_server_protocol.js";
 import { ZorvoApp } from "../src/ui/zorvo_app.js";
@@ -45,14 +47,51 @@ function sessionTree(rows: number): Record<string, Wire> {
   return controls;
 }
 
+/** A view holding n texts as its direct children. */
+function flatTree(n: number): Record<string, Wire> {
+  const ids = Array.from({ length: n }, (_, i) => `t${i}`);
+  const controls: Record<string, Wire> = {
+    page: { i: "page", p: "", t: "page", c: ["view"] },
+    view: { i: "view", p: "page", t: "view", c: ids, route: "/" },
+  };
+  for (const id of ids) controls[id] = { i: id, p: "view", t: "text", c: [], value: `Text ${id}` };
+  return controls;
+}
+
+/** The session message for `controls`, and the last element it draws. */
+type Session = { message: string; lastId: string; lastText: string; size: number };
+function sessionOf(controls: Record<string, Wire>, lastId: string): Session {
+  const message = JSON.stringify({
+    action: "registerWebClient",
+    payload: { session: { id: "s1", controls }, appInactive: false, error: null },
+  });
+  const lastText = controls[lastId]!["value"] as string;
+  return { message, lastId, lastText, size: Object.keys(controls).length };
+}
+
 const ROWS = 2_000;
-const tree = sessionTree(ROWS);
-const message = JSON.stringify({
-  action: "registerWebClient",
-  payload: { session: { id: "s1", controls: tree }, appInactive: false, error: null },
-});
-const lastId = `d${ROWS - 1}`;
-const lastText = `${(ROWS - 1) * 3}`;
+const warm = sessionOf(sessionTree(ROWS), `d${ROWS - 1}`);
+const coldSize = Number(new URLSearchParams(location.search).get("cold") ?? "0");
+const cold = coldSize > 0 ? sessionOf(flatTree(coldSize), `t${coldSize - 1}`) : undefined;
+
+const isShown = (session: Session) =>
+  document.querySelector(`[data-control-id="${session.lastId}"]`)?.textContent === session.lastText;
+
+/**
+ * The end of the first frame that paints the session's last element: a frame callback sees the
+ * page as that frame paints it, and a task queued from it runs once the frame is done. Resolves
+ * with the times of that frame callback and of that task.
+ */
+function paintedWith(session: Session): Promise<{ frame: number; end: number }> {
+  return new Promise((done) => {
+    const onFrame = () => {
+      if (!isShown(session)) return void requestAnimationFrame(onFrame);
+      const frame = performance.now();
+      setTimeout(() => done({ frame, end: performance.now() }), 0);
+    };
+    requestAnimationFrame(onFrame);
+  });
+}
 
 const painted = () =>
   new Promise<number>((done) =>
@@ -62,7 +101,7 @@ const painted = () =>
 const rootElement = document.getElementById("root")!;
 
 /** The client: mount the app; when it registers, deliver the session and wait for its paint. */
-async function clientRound(keep = false): Promise<number> {
+async function clientRound(session: Session, keep = false): Promise<number> {
   const host = document.createElement("div");
   host.style.cssText = "position:absolute;inset:0";
   rootElement.append(host);
@@ -93,16 +132,11 @@ async function clientRound(keep = false): Promise<number> {
   // Let the page's own first frame settle before the session arrives.
   await painted();
   const t0 = performance.now();
-  onMessage(message);
+  const shown = paintedWith(session);
+  onMessage(session.message);
   const tSync = performance.now();
-  for (;;) {
-    const last = document.querySelector(`[data-control-id="${lastId}"]`);
-    if (last?.textContent === lastText) break;
-    await new Promise((r) => setTimeout(r, 0));
-  }
-  const tDom = performance.now();
-  textStyle ??= computedTextStyle(document.querySelector(`[data-control-id="${lastId}"]`)!);
-  const t1 = await painted();
+  const { frame: tDom, end: t1 } = await shown;
+  textStyle ??= computedTextStyle(document.querySelector(`[data-control-id="${session.lastId}"]`)!);
   phases.push([tSync - t0, tDom - tSync, t1 - tDom]);
   // `keep` leaves the page in place to be looked at.
   if (keep) return t1 - t0;
@@ -120,13 +154,13 @@ function computedTextStyle(text: Element): string {
 }
 
 /** Plain DOM: parse the same message and create the same boxes, texts and styles. */
-async function vanillaRound(): Promise<number> {
+async function vanillaRound(session: Session): Promise<number> {
   const host = document.createElement("div");
   host.style.cssText = `position:absolute;inset:0;overflow:auto;${textStyle ?? ""}`;
   rootElement.append(host);
   await painted();
   const t0 = performance.now();
-  const controls = JSON.parse(message).payload.session.controls as Record<string, Wire>;
+  const controls = JSON.parse(session.message).payload.session.controls as Record<string, Wire>;
   const build = (id: string): HTMLElement => {
     const c = controls[id]!;
     let el: HTMLElement;
@@ -203,25 +237,34 @@ function PlainNode({ id, controls }: { id: string; controls: Record<string, Wire
   );
 }
 
-async function reactRound(): Promise<number> {
+async function reactRound(session: Session): Promise<number> {
   const host = document.createElement("div");
   host.style.cssText = `position:absolute;inset:0;overflow:auto;${textStyle ?? ""}`;
   rootElement.append(host);
   const root = createRoot(host);
   await painted();
   const t0 = performance.now();
-  const controls = JSON.parse(message).payload.session.controls as Record<string, Wire>;
+  const shown = paintedWith(session);
+  const controls = JSON.parse(session.message).payload.session.controls as Record<string, Wire>;
   root.render(<PlainNode id="view" controls={controls} />);
-  for (;;) {
-    if (document.querySelector(`[data-control-id="${lastId}"]`)?.textContent === lastText) break;
-    await new Promise((r) => setTimeout(r, 0));
-  }
-  const t1 = await painted();
+  const { end: t1 } = await shown;
   root.unmount();
   host.remove();
   return t1 - t0;
 }
 
 Object.assign(window, {
-  bench: { clientRound, vanillaRound, reactRound, phases, controls: Object.keys(tree).length },
+  bench: {
+    clientRound: (keep?: boolean) => clientRound(warm, keep),
+    vanillaRound: () => vanillaRound(warm),
+    reactRound: () => reactRound(warm),
+    phases,
+    controls: warm.size,
+    /** The cold client round; also hands back the font of its texts for the plain DOM page. */
+    coldClientRound: async () => ({ ms: await clientRound(cold!), textStyle }),
+    coldVanillaRound: (style: string) => {
+      textStyle = style;
+      return vanillaRound(cold!);
+    },
+  },
 });
