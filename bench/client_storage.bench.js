@@ -4,17 +4,13 @@
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { median, printFigures } from "./harness.js";
 
 const { FileKeyValueStore } = await import(
   new URL("../dist/host/client_storage.js", import.meta.url).href
 );
 
 const SETS = 15;
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 async function perSet(bytes) {
   const dir = mkdtempSync(join(tmpdir(), "zorvo-storage-bench-"));
@@ -40,3 +36,6 @@ const large = await perSet(37 * 1024 * 1024);
 console.log(
   `client storage set: 37 MB store ${large.toFixed(1)} ms / 4 KB store ${small.toFixed(2)} ms = ${(large / small).toFixed(1)}`,
 );
+printFigures("client_storage", [
+  { name: "client storage set, 37 MB store / 4 KB store", value: large / small },
+]);

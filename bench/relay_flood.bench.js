@@ -12,6 +12,7 @@ import { chromium } from "playwright-core";
 import yazl from "yazl";
 import { BROWSER_FLAGS } from "../dist/host/app_window.js";
 import { findBrowser } from "../dist/host/host_settings.js";
+import { printFigures } from "./harness.js";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const RATE = Number(process.env.FLOOD_RATE ?? 100_000);
@@ -178,9 +179,12 @@ try {
     `host memory: ${before.toFixed(0)} MiB before, peak ${peak.toFixed(0)} MiB, ` +
       `${last.toFixed(0)} MiB at the end; peak / before = ${(peak / before).toFixed(2)}`,
   );
-  console.log(
-    `page showed the last update ${Math.max(0, shownAt - floodEndedAt).toFixed(0)} ms after the flood ended`,
-  );
+  const lag = Math.max(0, shownAt - floodEndedAt);
+  console.log(`page showed the last update ${lag.toFixed(0)} ms after the flood ended`);
+  printFigures("relay_flood", [
+    { name: "relay flood, host memory peak / before", value: peak / before },
+    { name: "relay flood, last update shown after the flood ended", value: lag, unit: " ms" },
+  ]);
 } finally {
   await browser.close();
   host.kill("SIGKILL");
