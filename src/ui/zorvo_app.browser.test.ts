@@ -123,3 +123,33 @@ it("a nested app is independent and its give-up error reaches the embedding cont
     1,
   );
 });
+
+it("child lists that lead back to an ancestor neither freeze the page nor stop the next update", async () => {
+  await expect.poll(async () => (await sent(0)).length).toBe(1);
+  await page.evaluate(
+    (m) => fixture.receive(0, m),
+    session({
+      page: { i: "page", p: "", t: "page", c: ["b1"] },
+      b1: { i: "b1", p: "page", t: "label", c: [], value: "before" },
+    }),
+  );
+  await page.getByRole("button", { name: "before" }).waitFor();
+  const add = (controls: unknown[]) => ({
+    action: "addPageControls",
+    payload: { controls, trimIDs: [] },
+  });
+  for (const message of [
+    add([{ i: "self", p: "page", t: "column", c: ["self"] }]),
+    add([
+      { i: "a", p: "page", t: "column", c: ["b"] },
+      { i: "b", p: "a", t: "column", c: ["a", "up"] },
+      { i: "up", p: "b", t: "column", c: ["page"] },
+    ]),
+    { action: "updateControlProps", payload: { props: [{ i: "b1", value: "after" }] } },
+  ])
+    await page.evaluate((m) => fixture.receive(0, m), message);
+  await page.getByRole("button", { name: "after" }).waitFor();
+  // Columns load their module first.
+  for (const id of ["self", "a", "b", "up"])
+    await expect.poll(() => page.locator(`[data-control-id="${id}"]`).count()).toBe(1);
+});

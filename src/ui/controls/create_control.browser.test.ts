@@ -96,6 +96,19 @@ describe("the factory", () => {
   });
 });
 
+describe("a tree that leads back to an ancestor", () => {
+  it("shows an error box where a control would be built inside itself; the rest renders and updates", async () => {
+    await page.goto(server.pageFor("src/ui/controls/create_control.fixture.tsx", { cycle: "1" }));
+    await control("leaf").waitFor();
+    // loop's own entry and inner's entry for loop: one box each, nothing built below them.
+    await expect(page.locator("[data-control-id=loop]").count()).resolves.toBe(3);
+    await expect(page.getByText("The control is listed inside itself.").count()).resolves.toBe(2);
+    await expect(page.locator("[data-control-id=inner]").count()).resolves.toBe(1);
+    await page.evaluate(() => fixture.update({ i: "other", value: "updated" }));
+    await expect(control("other").innerText()).resolves.toBe("updated");
+  });
+});
+
 describe("the id on a control's own element", () => {
   const idElement = (id: string) =>
     page.evaluate((i) => {

@@ -98,7 +98,24 @@ const initial = AppState.initial(
   ),
 ).copyWith({ isLoading: false });
 
-const { value, store, sent } = fixtureAppServices(initial, [probes]);
+// "?cycle=1": a tree whose child lists lead back to their own ancestors, as no reducer would
+// leave it: loop → (loop, inner), inner → (loop, leaf).
+const cyclic = AppState.initial(
+  new Map(
+    [
+      ctl("page", "", "page", ["loop", "other"]),
+      ctl("loop", "page", "column", ["loop", "inner"]),
+      ctl("inner", "loop", "column", ["loop", "leaf"]),
+      ctl("leaf", "inner", "label", [], { value: "leaf" }),
+      ctl("other", "page", "label", [], { value: "other" }),
+      // the control the first build waits for
+      ctl("t1", "page", "label", [], { value: "one" }),
+    ].map((c) => [c.id, c]),
+  ),
+).copyWith({ isLoading: false });
+
+const withCycle = new URLSearchParams(location.search).get("cycle") === "1";
+const { value, store, sent } = fixtureAppServices(withCycle ? cyclic : initial, [probes]);
 
 const fixture = {
   renders,

@@ -103,6 +103,21 @@ function widgetOf(Widget: ControlComponent | LazyControl | null, args: ControlAr
   return <Widget key={key instanceof GlobalKey ? key.text : key} {...args} />;
 }
 
+/** The ids a control was built under, innermost first. */
+interface PathNode {
+  readonly id: string;
+  readonly up: PathNode | undefined;
+}
+
+// The path each control was last built at, found from the parent a child is built with: no extra
+// component per control, and a child list that leads back to an ancestor stops at once.
+const buildPaths = new WeakMap<Control, PathNode>();
+
+function isOnPath(path: PathNode | undefined, id: string): boolean {
+  for (let node = path; node !== undefined; node = node.up) if (node.id === id) return true;
+  return false;
+}
+
 interface HostState {
   /** What the last build below threw. */
   error: Error | undefined;
@@ -211,6 +226,12 @@ class ControlHost extends Component<ControlHostProps, HostState> {
     this.shown = view;
     if (!view) return <div data-control-id={props.id} style={{ width: 0, height: 0 }} />;
     const control = view.model.control;
+    const path = props.parent && buildPaths.get(props.parent);
+    if (isOnPath(path, control.id)) {
+      logDebug("Control inside itself: ", control.id);
+      return this.errorBox(control, new Error("The control is listed inside itself."));
+    }
+    buildPaths.set(control, { id: control.id, up: path });
     const key = this.controlKey(control);
     if (key instanceof GlobalKey) services.core.globalKeys.set(key.text, key);
 
