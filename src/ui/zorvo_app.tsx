@@ -1,15 +1,20 @@
 // The root of one client application: its services (store, session) for one server address,
 // the page built through the factory, and the session closed when the app leaves the screen.
 import { useEffect, useState } from "react";
+import { flushSync } from "react-dom";
 import { createAppStore, type AppStore } from "../core/app_store.js";
 import type { RegistrationEnvironment } from "../core/reducers.js";
 import { ZorvoAppServices as AppServicesCore } from "../core/zorvo_app_services.js";
-import { zorvoServerProtocolFactory } from "../core/zorvo_server_protocol.js";
+import {
+  zorvoServerProtocolFactory,
+  type ZorvoServerProtocolFactory,
+} from "../core/zorvo_server_protocol.js";
 import { ZorvoWebSocketServerProtocol } from "../core/zorvo_server_protocol_web_socket.js";
 import { HostWebSocket } from "./boot/host_access.js";
 import { browserPlatformName } from "./browser_platform.js";
 // Importing the factory installs the control host the page is built with.
 import "./controls/create_control.js";
+import { dispatchWithControlModules } from "./controls/control_modules_gate.js";
 import { readWindowMediaData } from "./widgets/desktop_window.js";
 import { usePlatformServices } from "./services/platform_services.js";
 import {
@@ -27,6 +32,15 @@ const webSocketProtocol = zorvoServerProtocolFactory({
     new ZorvoWebSocketServerProtocol(address, onDisconnect, onMessage, HostWebSocket),
 });
 
+/**
+ * A server message commits in the task that brought it, so the next frame paints it; left to
+ * the scheduler, the commit may come a frame later.
+ */
+function committingInMessageTask(make: ZorvoServerProtocolFactory): ZorvoServerProtocolFactory {
+  return (address, onDisconnect, onMessage) =>
+    make(address, onDisconnect, (text) => flushSync(() => onMessage(text)));
+}
+
 const browserRegistration: RegistrationEnvironment = {
   getWindowMediaData: async () => readWindowMediaData(),
   getPlatformName: async () => browserPlatformName(navigator),
@@ -43,9 +57,11 @@ export function ZorvoApp(props: ZorvoAppProps) {
     const core = new AppServicesCore<AppStore>({
       pageUrl,
       assetsDir: props.assetsDir,
-      protocolFactory: props.protocolFactory ?? webSocketProtocol,
+      protocolFactory: committingInMessageTask(props.protocolFactory ?? webSocketProtocol),
       createStore: () =>
-        createAppStore({ devices: platform.device, registration: browserRegistration }),
+        dispatchWithControlModules(
+          createAppStore({ devices: platform.device, registration: browserRegistration }),
+        ),
       parentAppServices: parent?.core,
       controlId: props.controlId,
       errorsHandler: props.errorsHandler,

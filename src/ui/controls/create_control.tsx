@@ -18,7 +18,12 @@ import {
 } from "./kit/control_props.js";
 import { CONTROL_TYPES, type ControlType } from "./kit/control_types.js";
 import { ErrorControl } from "./kit/error_control.js";
-import { inPlaceBuilds, loadedComponents, type LazyControl } from "./kit/lazy_control.js";
+import {
+  inPlaceBuilds,
+  loadedComponents,
+  preloadControl,
+  type LazyControl,
+} from "./kit/lazy_control.js";
 import { buttonsControls } from "./buttons/registry.js";
 import { canvasControls } from "./canvas/registry.js";
 import { chartsControls } from "./charts/registry.js";
@@ -89,6 +94,25 @@ function componentOf(type: string): ControlComponent | LazyControl | null {
   const loaded = registered && loadedComponents.get(registered);
   if (!registered || loaded) resolvedTypes.set(type, loaded ?? null);
   return loaded ?? registered;
+}
+
+/** Types whose module failed to load: they render the load error, nothing waits for them. */
+const failedTypes = new Set<string>();
+
+/**
+ * Starts loading the modules of the given types that are not in yet; resolves once they are
+ * (or failed). Undefined when every type is in already, or unknown.
+ */
+export function loadControlModules(types: Iterable<string>): Promise<unknown> | undefined {
+  let pending: Promise<unknown>[] | undefined;
+  for (const type of types) {
+    if (resolvedTypes.has(type) || failedTypes.has(type)) continue;
+    const component = componentOf(type);
+    if (component === null || !isLazy(component)) continue;
+    const loading = preloadControl(component).catch(() => failedTypes.add(type));
+    (pending ??= []).push(loading);
+  }
+  return pending && Promise.all(pending);
 }
 
 /** The component for the control's type, or the "Unknown control: " box. */

@@ -29,20 +29,31 @@ export interface LazyControlOptions<B extends string> {
   inPlace?: B;
 }
 
+/** Loads a lazy control's module ahead of its first render; the render then finds it loaded. */
+const preloaders = new WeakMap<LazyControl, () => Promise<ControlComponent>>();
+
 /** One lazily loaded component from a module that exports it under `name`. */
 export function lazyControl<K extends string, B extends string = never>(
   load: () => Promise<Record<K, ControlComponent> & Record<NoInfer<B>, InPlaceBuild>>,
   name: K,
   options: LazyControlOptions<B> = {},
 ): LazyControl {
-  const component: LazyControl = lazy(async () => {
-    const module = await load();
-    const loaded = module[name];
-    loadedComponents.set(component, loaded);
-    if (options.inPlace !== undefined) inPlaceBuilds.set(loaded, module[options.inPlace]);
-    else if (options.hookless)
-      inPlaceBuilds.set(loaded, loaded as (props: ControlProps) => ReactNode);
-    return { default: loaded };
-  });
+  let loading: Promise<ControlComponent> | undefined;
+  const loadOnce = () =>
+    (loading ??= load().then((module) => {
+      const loaded = module[name];
+      loadedComponents.set(component, loaded);
+      if (options.inPlace !== undefined) inPlaceBuilds.set(loaded, module[options.inPlace]);
+      else if (options.hookless)
+        inPlaceBuilds.set(loaded, loaded as (props: ControlProps) => ReactNode);
+      return loaded;
+    }));
+  const component: LazyControl = lazy(async () => ({ default: await loadOnce() }));
+  preloaders.set(component, loadOnce);
   return component;
+}
+
+/** Starts loading the component's module (once); resolves when it is in. */
+export function preloadControl(component: LazyControl): Promise<ControlComponent> {
+  return preloaders.get(component)!();
 }
