@@ -153,3 +153,58 @@ it("child lists that lead back to an ancestor neither freeze the page nor stop t
   for (const id of ["self", "a", "b", "up"])
     await expect.poll(() => page.locator(`[data-control-id="${id}"]`).count()).toBe(1);
 });
+
+it("spans nested 5,000 deep render their text; the page goes on updating", async () => {
+  await expect.poll(async () => (await sent(0)).length).toBe(1);
+  const depth = 5_000;
+  const controls: Record<string, unknown> = {
+    page: { i: "page", p: "", t: "page", c: ["t", "b1"] },
+    b1: { i: "b1", p: "page", t: "label", c: [], value: "before" },
+    t: { i: "t", p: "page", t: "text", c: ["s0"] },
+  };
+  for (let i = 0; i < depth; i++) {
+    const c = i + 1 < depth ? [`s${i + 1}`] : [];
+    controls[`s${i}`] = { i: `s${i}`, p: i ? `s${i - 1}` : "t", t: "textspan", c, text: "x" };
+  }
+  await page.evaluate((m) => fixture.receive(0, m), session(controls));
+  await expect
+    .poll(() => page.locator('[data-control-id="t"]').innerText(), { timeout: 15_000 })
+    .toBe("x".repeat(depth));
+  await page.evaluate(() =>
+    fixture.receive(0, {
+      action: "updateControlProps",
+      payload: { props: [{ i: "b1", value: "after" }] },
+    }),
+  );
+  await page.getByRole("button", { name: "after" }).waitFor();
+});
+
+it("a tree 5,000 controls deep shows an error box past the deepest level; the page lives on", async () => {
+  await expect.poll(async () => (await sent(0)).length).toBe(1);
+  const depth = 5_000;
+  const controls: Record<string, unknown> = {
+    page: { i: "page", p: "", t: "page", c: ["c0", "b1"] },
+    b1: { i: "b1", p: "page", t: "label", c: [], value: "before" },
+    leaf: { i: "leaf", p: `c${depth - 1}`, t: "label", c: [], value: "leaf" },
+  };
+  for (let i = 0; i < depth; i++) {
+    const c = i + 1 < depth ? [`c${i + 1}`] : ["leaf"];
+    controls[`c${i}`] = { i: `c${i}`, p: i ? `c${i - 1}` : "page", t: "column", c };
+  }
+  await page.evaluate((m) => fixture.receive(0, m), session(controls));
+  // The page is level 0 and c0 level 1: c255 is the deepest built, c256 stands as the box.
+  const box = page.locator('[data-control-id="c256"]');
+  await box.waitFor({ timeout: 20_000 });
+  await expect(box.innerText()).resolves.toContain("nested more than 256 levels deep");
+  await expect(
+    page.locator('[data-control-id="c255"] [data-control-id="c256"]').count(),
+  ).resolves.toBe(1);
+  await expect(page.locator('[data-control-id="c257"]').count()).resolves.toBe(0);
+  await page.evaluate(() =>
+    fixture.receive(0, {
+      action: "updateControlProps",
+      payload: { props: [{ i: "b1", value: "after" }] },
+    }),
+  );
+  await page.getByRole("button", { name: "after" }).waitFor();
+});

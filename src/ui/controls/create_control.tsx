@@ -131,7 +131,15 @@ function widgetOf(Widget: ControlComponent | LazyControl | null, args: ControlAr
 interface PathNode {
   readonly id: string;
   readonly up: PathNode | undefined;
+  readonly depth: number;
 }
+
+/**
+ * Controls nested deeper than this show an error box instead of their subtree: the renderer
+ * walks a committed tree recursively, and a few thousand levels exhaust its stack, which would
+ * take the whole page down rather than one control.
+ */
+export const MAX_CONTROL_DEPTH = 256;
 
 // The path each control was last built at, found from the parent a child is built with: no extra
 // component per control, and a child list that leads back to an ancestor stops at once.
@@ -255,7 +263,15 @@ class ControlHost extends Component<ControlHostProps, HostState> {
       logDebug("Control inside itself: ", control.id);
       return this.errorBox(control, new Error("The control is listed inside itself."));
     }
-    buildPaths.set(control, { id: control.id, up: path });
+    const depth = path ? path.depth + 1 : 0;
+    if (depth > MAX_CONTROL_DEPTH) {
+      logDebug("Control nested too deeply: ", control.id);
+      return this.errorBox(
+        control,
+        new Error(`Controls are nested more than ${MAX_CONTROL_DEPTH} levels deep.`),
+      );
+    }
+    buildPaths.set(control, { id: control.id, up: path, depth });
     const key = this.controlKey(control);
     if (key instanceof GlobalKey) services.core.globalKeys.set(key.text, key);
 
