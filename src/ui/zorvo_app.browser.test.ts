@@ -25,6 +25,7 @@ declare const fixture: {
   transports: { address: string; sent: Sent[]; disconnected: boolean }[];
   show(pageUrl: string | undefined): void;
   receive(i: number, message: unknown): void;
+  drop(i: number): void;
 };
 
 const transports = () => page.evaluate(() => JSON.parse(JSON.stringify(fixture.transports)));
@@ -207,4 +208,43 @@ it("a tree 5,000 controls deep shows an error box past the deepest level; the pa
     }),
   );
   await page.getByRole("button", { name: "after" }).waitFor();
+});
+
+it("a lost session shows the reconnecting notice after 500 ms, takes input meanwhile, and clears it when back", async () => {
+  await page.close();
+  page = await browser.newPage();
+  await page.clock.install();
+  await page.goto(server.pageFor("src/ui/zorvo_app.fixture.tsx"));
+  await page.locator('[data-probe="page"]').waitFor({ state: "attached" });
+  await expect.poll(async () => (await sent(0)).length).toBe(1);
+  const tree = {
+    page: { i: "page", p: "", t: "page", c: ["b1"] },
+    b1: { i: "b1", p: "page", t: "label", c: [], value: "Tap" },
+  };
+  await page.evaluate((m) => fixture.receive(0, m), session(tree));
+  await page.getByRole("button", { name: "Tap" }).waitFor();
+  const notice = page.getByRole("status");
+
+  await page.evaluate(() => fixture.drop(0));
+  await page.clock.runFor(450);
+  await expect(notice.count()).resolves.toBe(0);
+  await page.clock.runFor(100);
+  await expect(notice.innerText()).resolves.toBe("Reconnecting…");
+  // The notice lets clicks through to what is under it.
+  await page.getByRole("button", { name: "Tap" }).click();
+
+  // The retry (200 ms) has connected and registered again with the session's id.
+  await expect.poll(async () => (await transports()).length).toBe(2);
+  await expect
+    .poll(async () => (await sent(1)).map((m) => m.action))
+    .toEqual(["registerWebClient"]);
+  expect((await sent(1))[0]!.payload["sessionId"]).toBe("s1");
+  await page.evaluate((m) => fixture.receive(1, m), session(tree));
+  await expect.poll(() => notice.count()).toBe(0);
+  expect((await sent(1)).slice(1)).toEqual([
+    {
+      action: "pageEventFromWeb",
+      payload: { eventTarget: "b1", eventName: "click", eventData: null },
+    },
+  ]);
 });

@@ -85,6 +85,8 @@ const fixture = {
   transports,
   show,
   receive: (i: number, message: unknown) => transports[i]!.receive(message),
+  /** The connection of transport i is lost. */
+  drop: (i: number) => transports[i]!.drop(),
 };
 (window as unknown as { fixture: typeof fixture }).fixture = fixture;
 show("http://127.0.0.1:1/app");
