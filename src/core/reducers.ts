@@ -242,10 +242,12 @@ export type PropsList = ReadonlyArray<Readonly<Record<string, string>>>;
  */
 export type FreshAttrs = WeakSet<object>;
 
+type AttrEdit = (attrs: Record<string, string>, key: string, value: string | undefined) => void;
+
 function editProps(
   controls: WorkingControls,
   propsList: PropsList,
-  edit: (attrs: Record<string, string>, key: string, value: string | undefined) => void,
+  edit: AttrEdit,
   fresh: FreshAttrs,
 ): void {
   for (const props of propsList) {
@@ -263,20 +265,21 @@ function editProps(
 }
 
 /** An empty value removes the attribute. */
+const setOrRemove: AttrEdit = (attrs, key, value) => {
+  if (value === undefined || value === "") delete attrs[key];
+  else attrs[key] = value;
+};
+
+const appendText: AttrEdit = (attrs, key, value) => {
+  attrs[key] = (getOwn(attrs, key) ?? "") + (value ?? "");
+};
+
 export function changeProps(
   controls: WorkingControls,
   propsList: PropsList,
   fresh: FreshAttrs = new WeakSet(),
 ): void {
-  editProps(
-    controls,
-    propsList,
-    (attrs, key, value) => {
-      if (value === undefined || value === "") delete attrs[key];
-      else attrs[key] = value;
-    },
-    fresh,
-  );
+  editProps(controls, propsList, setOrRemove, fresh);
 }
 
 export function appendProps(
@@ -284,14 +287,7 @@ export function appendProps(
   propsList: PropsList,
   fresh: FreshAttrs = new WeakSet(),
 ): void {
-  editProps(
-    controls,
-    propsList,
-    (attrs, key, value) => {
-      attrs[key] = (getOwn(attrs, key) ?? "") + (value ?? "");
-    },
-    fresh,
-  );
+  editProps(controls, propsList, appendText, fresh);
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -36,6 +36,19 @@ const session = (controls: Record<string, unknown>) => ({
   payload: { session: { id: "s1", controls }, appInactive: false, error: null },
 });
 
+/** The server relabels the label b1; resolves once the page shows the new text. */
+async function relabel(value: string) {
+  await page.evaluate(
+    (v) =>
+      fixture.receive(0, {
+        action: "updateControlProps",
+        payload: { props: [{ i: "b1", value: v }] },
+      }),
+    value,
+  );
+  await page.getByRole("button", { name: value }).waitFor();
+}
+
 it("registers on the first route, renders the session's tree, sends events, follows updates", async () => {
   await expect
     .poll(async () => (await sent(0)).map((m) => m.action))
@@ -65,13 +78,7 @@ it("registers on the first route, renders the session's tree, sends events, foll
       payload: { eventTarget: "b1", eventName: "click", eventData: null },
     });
 
-  await page.evaluate(() =>
-    fixture.receive(0, {
-      action: "updateControlProps",
-      payload: { props: [{ i: "b1", value: "Bye" }] },
-    }),
-  );
-  await page.getByRole("button", { name: "Bye" }).waitFor();
+  await relabel("Bye");
 });
 
 it("a new address makes new services and ends the old session; leaving ends the session", async () => {
@@ -146,10 +153,9 @@ it("child lists that lead back to an ancestor neither freeze the page nor stop t
       { i: "b", p: "a", t: "column", c: ["a", "up"] },
       { i: "up", p: "b", t: "column", c: ["page"] },
     ]),
-    { action: "updateControlProps", payload: { props: [{ i: "b1", value: "after" }] } },
   ])
     await page.evaluate((m) => fixture.receive(0, m), message);
-  await page.getByRole("button", { name: "after" }).waitFor();
+  await relabel("after");
   // Columns load their module first.
   for (const id of ["self", "a", "b", "up"])
     await expect.poll(() => page.locator(`[data-control-id="${id}"]`).count()).toBe(1);
@@ -171,13 +177,7 @@ it("spans nested 5,000 deep render their text; the page goes on updating", async
   await expect
     .poll(() => page.locator('[data-control-id="t"]').innerText(), { timeout: 15_000 })
     .toBe("x".repeat(depth));
-  await page.evaluate(() =>
-    fixture.receive(0, {
-      action: "updateControlProps",
-      payload: { props: [{ i: "b1", value: "after" }] },
-    }),
-  );
-  await page.getByRole("button", { name: "after" }).waitFor();
+  await relabel("after");
 });
 
 it("a tree 5,000 controls deep shows an error box past the deepest level; the page lives on", async () => {
@@ -201,13 +201,7 @@ it("a tree 5,000 controls deep shows an error box past the deepest level; the pa
     page.locator('[data-control-id="c255"] [data-control-id="c256"]').count(),
   ).resolves.toBe(1);
   await expect(page.locator('[data-control-id="c257"]').count()).resolves.toBe(0);
-  await page.evaluate(() =>
-    fixture.receive(0, {
-      action: "updateControlProps",
-      payload: { props: [{ i: "b1", value: "after" }] },
-    }),
-  );
-  await page.getByRole("button", { name: "after" }).waitFor();
+  await relabel("after");
 });
 
 it("a lost session shows the reconnecting notice after 500 ms, takes input meanwhile, and clears it when back", async () => {
