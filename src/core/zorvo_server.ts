@@ -221,10 +221,6 @@ export class ZorvoServer implements ZorvoControlBackend {
     this.transport?.send(text);
   }
 
-  /** Whether the connection of a registered session is down (the reconnecting state). */
-  get isSessionLost(): boolean {
-    return this.sessionLost;
-  }
 
   disconnect(): void {
     logDebug("Disconnecting from Zorvo server.");
