@@ -105,6 +105,49 @@ describe("state layers", () => {
     await a.page.keyboard.press("Tab");
     await expect.poll(overlay).toBe("color(srgb 1 1 1 / 0.1)");
   });
+
+  it.each([
+    ["filledbutton", { text: "Press" }],
+    ["textbutton", { text: "Press" }],
+    ["iconbutton", { icon: "favorite" }],
+    ["floatingactionbutton", { icon: "add" }],
+  ])(
+    "a %s ripples from the press in its pressed colour over its hover layer",
+    async (type, attrs) => {
+      const a = await app([button(type, "b", attrs)]);
+      const b = el(a.page, "b");
+      await b.waitFor();
+      // The state layer once its transition has ended.
+      const overlay = () =>
+        b.evaluate(async (n) => {
+          await Promise.all(n.getAnimations({ subtree: true }).map((t) => t.finished));
+          return getComputedStyle(n, "::before").backgroundColor;
+        });
+      await b.hover();
+      const hovered = await overlay();
+      expect(hovered).not.toBe("rgba(0, 0, 0, 0)");
+      const box = (await b.boundingBox())!;
+      await a.page.mouse.move(box.x + 10, box.y + box.height / 2);
+      await a.page.mouse.down();
+      const splash = b.locator(".z-ink__splash");
+      await splash.waitFor();
+      const look = await splash.evaluate((n) => {
+        const r = n.getBoundingClientRect();
+        const owner = n.closest("button")!.getBoundingClientRect();
+        return {
+          color: getComputedStyle(n).backgroundColor,
+          centreX: r.left + r.width / 2 - owner.left,
+        };
+      });
+      // The splash spreads from the pointer, in the pressed layer's 10 % colour; the flat
+      // layer stays the hover layer.
+      expect(look.centreX).toBeCloseTo(10, 0);
+      expect(look.color).toMatch(/\/ 0\.1\)$/);
+      expect(await overlay()).toBe(hovered);
+      await a.page.mouse.up();
+      await expect.poll(() => splash.count()).toBe(0);
+    },
+  );
 });
 
 describe("button events", () => {

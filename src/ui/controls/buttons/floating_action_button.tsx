@@ -137,6 +137,7 @@ export function FloatingActionButtonControl(props: ControlProps) {
       backend={props.backend}
       disabled={disabled}
       logPrefix="FloatingActionButtonControl "
+      ripple
       autoFocus={control.attrBool("autofocus", false)}
       className="z-button z-button--fab"
       ariaLabel={

@@ -120,6 +120,7 @@ function MaterialIconButton(props: ControlProps) {
       backend={props.backend}
       disabled={disabled}
       logPrefix="IconButton "
+      ripple
       longPressEvent="longPress"
       reportHover
       reportFocus

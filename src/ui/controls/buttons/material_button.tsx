@@ -161,6 +161,7 @@ function MaterialLabelButton({
       backend={props.backend}
       disabled={flags.disabled}
       logPrefix="Button "
+      ripple
       longPressEvent={control.attrBool("onLongPress", false) ? "long_press" : undefined}
       reportHover={reportsHover}
       reportFocus

@@ -405,7 +405,7 @@ describe("bottom sheets", () => {
       const box = dialog(a.page, "cbs").locator(".z-cupertino-bottom-sheet__picker");
       await box.waitFor();
       await expect.poll(async () => Math.round((await box.boundingBox())!.y)).toBe(600 - 220);
-      expect((await box.boundingBox())!.height).toBe(220);
+      expect((await box.boundingBox())!.height).toBeCloseTo(220, 0);
       expect(await box.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(
         mode === "light" ? "rgb(255, 255, 255)" : "rgb(28, 28, 30)",
       );

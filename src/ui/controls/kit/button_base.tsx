@@ -10,6 +10,7 @@ import type { ZorvoControlBackend } from "../../../core/zorvo_control_backend.js
 import type { InteractionFlags } from "../../style/widget_state.js";
 import { inheritedFlags, type InheritedFlags } from "./control_children.js";
 import { LONG_PRESS_MS } from "./use_press.js";
+import { useInkRipple } from "./ink_ripple.js";
 import { useOpenUrl } from "./use_open_url.js";
 import "./button.css";
 import type { ControlProps } from "./control_props.js";
@@ -74,6 +75,11 @@ export interface PressableButtonProps {
   reportFocus?: boolean;
   /** Open "url" before sending "click" (default true). */
   opensUrl?: boolean;
+  /**
+   * Press feedback as an ink splash spreading from the press in the pressed state layer's
+   * colour, over the resting (hover or focus) layer, instead of a flat pressed layer.
+   */
+  ripple?: boolean;
   /** Runs after a press has been reported. */
   onPressed?: () => void;
   /** Runs as the pointer enters (true) and leaves (false), whether or not hover is reported. */
@@ -89,10 +95,33 @@ export interface PressableButtonProps {
   children: ReactNode | ((states: ButtonStates) => ReactNode);
 }
 
+const OVERLAY = "--z-button-overlay";
+
+/**
+ * The look of a rippling button: the pressed look with the resting state layer, and the
+ * pressed layer's colour as the splash colour (kept after release, while the splash fades).
+ */
+function rippleStyle(
+  style: (states: ButtonStates) => CSSProperties,
+  states: ButtonStates,
+): CSSProperties {
+  const pressed = style({ ...states, isPressed: true }) as Record<string, unknown>;
+  const look = (states.isPressed ? pressed : style(states)) as Record<string, unknown>;
+  const resting = states.isPressed
+    ? (style({ ...states, isPressed: false }) as Record<string, unknown>)
+    : look;
+  return {
+    ...look,
+    [OVERLAY]: resting[OVERLAY],
+    ["--z-ink-splash" as string]: pressed[OVERLAY],
+  } as CSSProperties;
+}
+
 /** One button element wired to the control's events. */
 export function PressableButton(p: PressableButtonProps) {
   const { control } = p;
   const openUrl = useOpenUrl();
+  const ink = useInkRipple(undefined);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const longPressed = useRef(false);
   useEffect(() => () => clearTimeout(timer.current), []);
@@ -112,6 +141,12 @@ export function PressableButton(p: PressableButtonProps) {
     p.onPressed?.();
   };
   const onPressStart = (e: PressEvent) => {
+    if (p.ripple) {
+      const { width, height } = e.target.getBoundingClientRect();
+      // A key press spreads from the middle.
+      if (e.pointerType === "keyboard") ink.spread(width / 2, height / 2, width, height);
+      else ink.spread(e.x, e.y, width, height);
+    }
     longPressed.current = false;
     clearTimeout(timer.current);
     const event = p.longPressEvent;
@@ -147,9 +182,17 @@ export function PressableButton(p: PressableButtonProps) {
       onHoverEnd={() => hover(false)}
       onFocus={p.reportFocus ? () => send("focus") : undefined}
       onBlur={p.reportFocus ? () => send("blur") : undefined}
-      style={(r) => p.style(statesOf(r, p.selected))}
+      style={(r) => {
+        const states = statesOf(r, p.selected);
+        return p.ripple ? rippleStyle(p.style, states) : p.style(states);
+      }}
     >
-      {(r) => (typeof p.children === "function" ? p.children(statesOf(r, p.selected)) : p.children)}
+      {(r) => (
+        <>
+          {p.ripple && ink.layer}
+          {typeof p.children === "function" ? p.children(statesOf(r, p.selected)) : p.children}
+        </>
+      )}
     </Button>
   );
 }

@@ -15,6 +15,8 @@ interface Splash {
 export interface InkLayer {
   /** Call from the surface's pointer-down. */
   start(e: PointerEvent<HTMLElement>): void;
+  /** A splash from (x, y), relative to the surface's box of `width` × `height`. */
+  spread(x: number, y: number, width: number, height: number): void;
   layer: React.ReactNode;
 }
 
@@ -22,15 +24,19 @@ export interface InkLayer {
 export function useInkRipple(color: string | undefined, hoverColor?: string): InkLayer {
   const [splashes, setSplashes] = useState<Splash[]>([]);
   const next = useRef(0);
-  const start = useCallback((e: PointerEvent<HTMLElement>) => {
-    const rect = e.currentTarget.getBoundingClientRect();
-    const x = e.clientX - rect.left;
-    const y = e.clientY - rect.top;
+  const spread = useCallback((x: number, y: number, width: number, height: number) => {
     // Far enough to reach the farthest corner.
-    const radius = Math.hypot(Math.max(x, rect.width - x), Math.max(y, rect.height - y));
+    const radius = Math.hypot(Math.max(x, width - x), Math.max(y, height - y));
     const id = next.current++;
     setSplashes((s) => [...s, { id, x, y, radius }]);
   }, []);
+  const start = useCallback(
+    (e: PointerEvent<HTMLElement>) => {
+      const rect = e.currentTarget.getBoundingClientRect();
+      spread(e.clientX - rect.left, e.clientY - rect.top, rect.width, rect.height);
+    },
+    [spread],
+  );
   const layer = (
     <span
       className="z-ink"
@@ -56,5 +62,5 @@ export function useInkRipple(color: string | undefined, hoverColor?: string): In
       ))}
     </span>
   );
-  return { start, layer };
+  return { start, spread, layer };
 }
