@@ -1,4 +1,5 @@
-// Page fonts: the bundled faces (Roboto for the Material set, the icon fonts) and the fonts the
+// Page fonts: the bundled faces (Roboto for the Material set, Inter for the iOS-style set, the
+// icon fonts) and the fonts the
 // page names in its "fonts" attribute, all through the FontFace API. A failed load is logged and
 // leaves the fallback font in place.
 import "@fontsource/roboto/100.css";
@@ -13,15 +14,18 @@ import "@fontsource/roboto/700.css";
 import "@fontsource/roboto/700-italic.css";
 import "@fontsource/roboto/900.css";
 import "@fontsource/roboto/900-italic.css";
+// Inter with its optical-size axis: text and display cuts like the iOS system face's.
+import "@fontsource-variable/inter/opsz.css";
+import "@fontsource-variable/inter/opsz-italic.css";
 import { logDebug } from "../core/log.js";
 import type { AssetSrc } from "../core/models/asset_src.js";
 import { UserFonts, type FontPlatform } from "../core/utils/user_fonts.js";
 
 /** The Material set's text face, then what the platform has. */
 export const MATERIAL_FONT_STACK = 'Roboto, "Noto Sans", system-ui, sans-serif';
-/** The iOS-style set draws with the platform's system face. */
-export const CUPERTINO_FONT_STACK =
-  'system-ui, -apple-system, BlinkMacSystemFont, "SF Pro Text", "Helvetica Neue", "Segoe UI", sans-serif';
+/** The iOS-style set's face: bundled, close to the iOS system face in metrics and shape. */
+export const CUPERTINO_FACE = "Inter Variable";
+export const CUPERTINO_FONT_STACK = `"${CUPERTINO_FACE}", -apple-system, "Helvetica Neue", sans-serif`;
 
 /** Quotes a family name for CSS; generic names stay bare. */
 export function cssFontFamily(family: string): string {

@@ -29,7 +29,7 @@ export function CupertinoActionSheetControl(props: ControlProps) {
   const actions = visibleChildren(props.children).filter((c) => c.name === "action");
 
   const headerText = (bold: boolean): CSSProperties => ({
-    fontFamily: "system-ui, sans-serif",
+    fontFamily: "var(--cupertino-text-style-font)",
     fontSize: S.header.size,
     fontWeight: bold ? 600 : 400,
     color: colorToCss(S.header.color[dark]),

@@ -42,7 +42,7 @@ export function CupertinoActionSheetActionControl(props: ControlProps) {
       opensUrl={false}
       className="z-action-sheet-action"
       style={() => ({
-        fontFamily: "system-ui, sans-serif",
+        fontFamily: "var(--cupertino-text-style-font)",
         fontSize: A.size,
         fontWeight: isDefault ? 600 : 400,
         color,

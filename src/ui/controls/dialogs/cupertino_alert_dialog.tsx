@@ -101,7 +101,7 @@ export function CupertinoAlertDialogControl(props: ControlProps) {
   const separator = colorToCss(systemColor(theme, D.divider.color));
   const hasMessage = slots.content !== undefined;
   const text = (t: typeof D.title | typeof D.message): CSSProperties => ({
-    fontFamily: "system-ui, sans-serif",
+    fontFamily: "var(--cupertino-text-style-font)",
     fontSize: t.size,
     fontWeight: t.weight,
     lineHeight: t.lineHeight,

@@ -44,7 +44,7 @@ export function CupertinoContextMenuActionControl(props: ControlProps) {
       style={() => ({
         minHeight: A.minHeight,
         padding: `${A.padding.top}px ${A.padding.right}px ${A.padding.bottom}px ${A.padding.left}px`,
-        fontFamily: "system-ui, sans-serif",
+        fontFamily: "var(--cupertino-text-style-font)",
         fontSize: A.size,
         fontWeight: isDefault ? A.defaultWeight : A.weight,
         color,

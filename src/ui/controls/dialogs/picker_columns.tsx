@@ -3,6 +3,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import type { Theme } from "../../../core/theme/theme.js";
 import { WHEEL_PICKER } from "../../../core/theme/defaults/pickers_ios.js";
+import { CUPERTINO_FONT_STACK } from "../../fonts.js";
 import { colorToCss } from "../../style/css.js";
 import { cupertinoTextStyle } from "../../theme/theme_css.js";
 import { systemColor } from "../kit/ios_system_color.js";
@@ -12,11 +13,11 @@ export const DATE_TIME_TEXT: CSSProperties = cupertinoTextStyle("dateTimePickerT
 
 let canvas: CanvasRenderingContext2D | null | undefined;
 
-/** The width of `text` at the picker's 21 px size, in a system face. */
+/** The width of `text` at the picker's 21 px size, in the iOS-style face. */
 export function labelWidth(text: string, size = 21): number {
   canvas ??= document.createElement("canvas").getContext("2d");
   if (!canvas) return text.length * size * 0.6;
-  canvas.font = `400 ${size}px system-ui, -apple-system, sans-serif`;
+  canvas.font = `400 ${size}px ${CUPERTINO_FONT_STACK}`;
   return canvas.measureText(text).width;
 }
 

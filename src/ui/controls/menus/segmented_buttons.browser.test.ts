@@ -248,6 +248,29 @@ describe("iOS-style segmented controls", () => {
     await expect.poll(() => el(a.page, "s").textContent()).toBe(message);
   });
 
+  it("labels draw in the bundled iOS-style face, while the Material text beside stays in Roboto", async () => {
+    const a = await app([
+      { type: "cupertinosegmentedbutton", id: "s", children: iosSegments(2) },
+      { type: "cupertinoslidingsegmentedbutton", id: "t", children: iosSegments(2) },
+      text("m", "Material"),
+    ]);
+    const face = (id: string) =>
+      el(a.page, id)
+        .getByText(id === "m" ? "Material" : "Week")
+        .first()
+        .evaluate(async (n) => {
+          const family = getComputedStyle(n).fontFamily;
+          const first = family.split(",")[0]!.trim();
+          // The first family is a face the page has, loaded for this text.
+          const loaded = await document.fonts.load(`16px ${first}`, n.textContent!);
+          return [first, loaded.length > 0];
+        });
+    await el(a.page, "m").waitFor();
+    expect(await face("s")).toEqual(['"Inter Variable"', true]);
+    expect(await face("t")).toEqual(['"Inter Variable"', true]);
+    expect(await face("m")).toEqual(["Roboto", true]);
+  });
+
   it.each(["cupertinosegmentedbutton", "cupertinoslidingsegmentedbutton"])(
     "%s writes selectedIndex, then sends change with the index",
     async (type) => {

@@ -210,6 +210,24 @@ describe("views and navigation", () => {
   });
 });
 
+describe("the design's face", () => {
+  it.each([
+    [{ platform: "ios", adaptive: true }, '"Inter Variable"'],
+    [{ platform: "ios", adaptive: true, theme: { font_family: "Serif" } }, '"Serif"'],
+    [{ platform: "ios" }, "Roboto"],
+    [{ platform: "android", adaptive: true }, "Roboto"],
+  ])("a page %j draws plain text in %s", async (page, face) => {
+    const a = await app({
+      page,
+      controls: [view("home", "/", {}, [{ type: "text", id: "t", attrs: { value: "Hello" } }])],
+    });
+    const text = a.page.locator('[data-control-id="t"]');
+    await text.waitFor();
+    const family = await text.evaluate((n) => getComputedStyle(n).fontFamily);
+    expect(family.split(",")[0]).toBe(face);
+  });
+});
+
 describe("screen, keyboard and drawers", () => {
   it("resizing sends one resized event 250 ms after the last resize", async () => {
     const a = await app({ controls: [view("home", "/")] });

@@ -18,7 +18,7 @@ import {
 import { getAssetSrc } from "../../../core/utils/images.js";
 import { localeToLanguageTag, parseLocaleConfiguration } from "../../../core/utils/locale.js";
 import { parseFonts } from "../../../core/utils/user_fonts.js";
-import { loadPageFonts } from "../../fonts.js";
+import { CUPERTINO_FACE, loadPageFonts } from "../../fonts.js";
 import { RouteParser } from "../../routing/route_parser.js";
 import { RouteState } from "../../routing/route_state.js";
 import { SimpleRouterDelegate } from "../../routing/simple_router_delegate.js";
@@ -129,7 +129,15 @@ export function PageControl({ control, backend, dispatch }: ControlProps) {
   const design = adaptive && isApplePlatform(platform) ? PageDesign.cupertino : PageDesign.material;
   const themeMode = parseThemeMode(control.attrString("themeMode")) ?? outerMode;
   const brightness = usePlatformBrightness();
-  const theme = usePageTheme(control, themeMode, brightness);
+  const pageTheme = usePageTheme(control, themeMode, brightness);
+  // A page of the iOS-style design draws its text in the iOS-style face unless its theme names one.
+  const theme = useMemo(
+    () =>
+      design === PageDesign.cupertino && pageTheme.fontFamily === undefined
+        ? { ...pageTheme, fontFamily: CUPERTINO_FACE }
+        : pageTheme,
+    [design, pageTheme],
+  );
 
   const onKeyboardEvent = control.attrBool("onKeyboardEvent", false);
   useEffect(() => {
