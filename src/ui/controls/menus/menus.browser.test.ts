@@ -271,6 +271,31 @@ describe("menu bar, submenus and menu items", () => {
     ]);
   });
 
+  it("a menu opened by hovering along the bar takes focus; Escape closes it and returns to its entry", async () => {
+    const a = await app([BAR, SYNC]);
+    await el(a.page, "file").getByRole("menuitem", { name: "File" }).click();
+    await a.page.locator('[data-menu-of="file"]').waitFor();
+    await el(a.page, "edit").getByRole("menuitem", { name: "Edit" }).hover();
+    const editMenu = a.page.locator('[data-menu-of="edit"]');
+    await editMenu.waitFor();
+    const focused = () => a.page.evaluate(() => document.activeElement?.textContent);
+    await expect.poll(focused).toBe("Edit");
+    await a.page.keyboard.press("ArrowDown");
+    await expect.poll(focused).toBe("Undo");
+    await a.page.keyboard.press("Escape");
+    await editMenu.waitFor({ state: "detached" });
+    await expect.poll(focused).toBe("Edit");
+    // Escape on the entry itself closes the menu that hovering opened.
+    await el(a.page, "edit").getByRole("menuitem", { name: "Edit" }).click();
+    await editMenu.waitFor();
+    await el(a.page, "file").getByRole("menuitem", { name: "File" }).hover();
+    await a.page.locator('[data-menu-of="file"]').waitFor();
+    await expect.poll(focused).toBe("File");
+    await a.page.keyboard.press("Escape");
+    await a.page.locator('[data-menu-of="file"]').waitFor({ state: "detached" });
+    expect(await focused()).toBe("File");
+  });
+
   it("a menu style's alignment and the alignment offset place the menu; its colour and padding apply", async () => {
     const style = JSON.stringify({ alignment: { x: 1, y: -1 }, bgcolor: "#00ff00", padding: 4 });
     const a = await app([

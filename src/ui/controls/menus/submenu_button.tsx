@@ -134,6 +134,12 @@ export function SubmenuButtonControl(props: ControlProps) {
   const nested = depth > 0;
 
   const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key === "Escape" && open && e.target === ref.current) {
+      e.preventDefault();
+      e.stopPropagation();
+      setOpen(false);
+      return;
+    }
     if (disabled || e.key !== (nested ? "ArrowRight" : "ArrowDown")) return;
     e.preventDefault();
     e.stopPropagation();
@@ -166,8 +172,13 @@ export function SubmenuButtonControl(props: ControlProps) {
           setOpen(!open);
         }}
         onHoverStart={() => {
-          // In a menu the pointer opens it; along a bar, it moves an open menu over to it.
-          if (nested || (level && level.openId !== undefined)) setOpen(true);
+          // In a menu the pointer opens it; along a bar, it moves an open menu over to it, and
+          // focus with it, so the keyboard (Escape, arrows) acts on the menu now open.
+          if (nested) setOpen(true);
+          else if (level && level.openId !== undefined && level.openId !== id) {
+            ref.current?.focus();
+            setOpen(true);
+          }
           if (reports.hover) send("hover", "true");
         }}
         onHoverEnd={() => {
