@@ -15,7 +15,17 @@ const VERTICAL_OFFSET = 24;
 
 export function TooltipWrapper({ control, children }: { control: Control; children: ReactNode }) {
   const theme = useTheme();
-  const details = parseTooltip(control, theme);
+  return <Tooltip details={parseTooltip(control, theme)}>{children}</Tooltip>;
+}
+
+/** A tooltip over its children, for a control's own parts (a chip's delete button). */
+export function Tooltip({
+  details,
+  children,
+}: {
+  details: TooltipDetails | undefined;
+  children: ReactNode;
+}) {
   const anchor = useRef<HTMLSpanElement>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [rect, setRect] = useState<DOMRect | undefined>(undefined);

@@ -92,6 +92,27 @@ describe("chip", () => {
     expect(traffic(a, "plain")).toEqual([]);
   });
 
+  it.each([
+    ["a pressable", { onclick: true }],
+    ["a plain", {}],
+  ])("%s chip shows the check mark while selected", async (_, attrs) => {
+    const a = await app([chip("c", { ...attrs, selected: true })]);
+    await expect.poll(() => main(a.page, "c").textContent()).toBe("checkChip c");
+    a.peer.command({ cmd: "update", id: "c", attrs: { selected: false } });
+    await expect.poll(() => main(a.page, "c").textContent()).toBe("Chip c");
+  });
+
+  it("the delete button's tooltip is a tooltip of the page, not a native title", async () => {
+    const a = await app([chip("c", { ondelete: true, deletebuttontooltip: "Remove" })]);
+    const button = el(a.page, "c").getByRole("button", { name: "Remove" });
+    await button.hover();
+    const tooltips = () => a.page.getByRole("tooltip").allTextContents();
+    await expect.poll(tooltips, { timeout: 3000 }).toEqual(["Remove"]);
+    expect(await el(a.page, "c").locator("[title]").count()).toBe(0);
+    await a.page.mouse.move(590, 390);
+    await a.page.getByRole("tooltip").waitFor({ state: "detached" });
+  });
+
   it("a disabled chip offers nothing", async () => {
     const a = await app([chip("c", { onselect: true, ondelete: true, disabled: true })]);
     expect(await main(a.page, "c").isDisabled()).toBe(true);

@@ -18,6 +18,7 @@ import { chipError, parseChipActions } from "../../../core/utils/choice_controls
 import { parseEdgeInsets } from "../../../core/utils/edge_insets.js";
 import { parseWidgetStateColor } from "../../../core/utils/material_state.js";
 import { parseTextStyle } from "../../../core/utils/text.js";
+import { tooltipFromJSON } from "../../../core/utils/tooltip.js";
 import { Icon } from "../../icon/icon.js";
 import {
   boxConstraintsStyle,
@@ -30,6 +31,7 @@ import { colorRefToCss, stateColorToCss } from "../../theme/color_ref_css.js";
 import { typescaleStyle } from "../../theme/theme_css.js";
 import { useTheme } from "../../theme/theme_provider.js";
 import { constrainedControl } from "../../wrappers/control_wrappers.js";
+import { Tooltip } from "../../wrappers/tooltip_wrapper.js";
 import { buildChild, inheritedFlags, namedChild } from "../kit/control_children.js";
 import { elevationShadowCss } from "../kit/elevation_shadow.js";
 import { ErrorControl } from "../kit/error_control.js";
@@ -154,7 +156,7 @@ export function ChipControl(props: ControlProps) {
     return child && buildChild(props, child, flags);
   };
   const leading = build("leading");
-  const showCheck = actions.select && selected && control.attrBool("showCheckmark", true);
+  const showCheck = selected && control.attrBool("showCheckmark", true);
   const checkColor = color("checkColor");
   const avatar = showCheck ? (
     <Icon
@@ -224,11 +226,13 @@ export function ChipControl(props: ControlProps) {
             ...boxConstraintsStyle(parseBoxConstraints(control, "deleteIconSizeConstraints")),
           }}
         >
-          <span title={deleteTooltip} className="z-chip__delete-icon">
-            {build("deleteIcon") ?? (
-              <Icon icon={INPUT_CHIP.deleteIcon} size={CHIP.deleteIcon.size} />
-            )}
-          </span>
+          <Tooltip details={deleteTooltip ? tooltipFromJSON(deleteTooltip) : undefined}>
+            <span className="z-chip__delete-icon">
+              {build("deleteIcon") ?? (
+                <Icon icon={INPUT_CHIP.deleteIcon} size={CHIP.deleteIcon.size} />
+              )}
+            </span>
+          </Tooltip>
         </Button>
       )}
     </div>
