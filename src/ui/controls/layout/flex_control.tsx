@@ -72,10 +72,11 @@ export function FlexControl(props: ControlProps & { direction: FlexDirection }) 
   const wrap = control.attrBool("wrap", false);
   const tight = control.attrBool("tight", false);
   const layout = flexLayout(props, direction, wrap);
-  // A row that is not tight takes the width it is offered.
+  // A row that is not tight takes the width it is offered, a column the height.
   const fill = direction === "row" && !tight ? " z-fill-width" : "";
+  const fillHeight = direction === "column" && !tight && !wrap ? " z-fill-height" : "";
   let content: ReactNode = (
-    <div className={layout.className + fill} style={layout.style}>
+    <div className={layout.className + fill + fillHeight} style={layout.style}>
       {buildChildren(props)}
     </div>
   );

@@ -120,6 +120,46 @@ describe("column and row", () => {
     await expect(rect(page, "tight")).resolves.toMatchObject({ width: 90 });
   });
 
+  it.each([
+    [false, { height: 300, y: 230 }],
+    [true, { height: 70, y: 0 }],
+  ])("a column (tight %s) in a box that offers 300 high takes %j", async (tight, want) => {
+    const { page } = await show([
+      {
+        type: "container",
+        id: "frame",
+        attrs: { width: 100, height: 300, alignment: { x: 0, y: -1 } },
+        children: [
+          {
+            type: "column",
+            id: "c",
+            slot: "content",
+            attrs: { alignment: "end", tight },
+            children: box(["a", "b"]),
+          },
+        ],
+      },
+    ]);
+    await expect(rect(page, "c")).resolves.toMatchObject({ y: 0, height: want.height });
+    await expect(rect(page, "a")).resolves.toMatchObject({ y: want.y });
+  });
+
+  it("a column fills the height of a row that has one; among a view's children it keeps its own", async () => {
+    const { page } = await show([
+      {
+        type: "row",
+        id: "r",
+        attrs: { height: 200 },
+        children: [{ type: "column", id: "inrow", children: box(["a"]) }],
+      },
+      { type: "column", id: "inview", children: box(["b", "c"]) },
+      ...box(["after"]),
+    ]);
+    await expect(rect(page, "inrow")).resolves.toMatchObject({ height: 200 });
+    await expect(rect(page, "inview")).resolves.toMatchObject({ y: 210, height: 70 });
+    await expect(rect(page, "after")).resolves.toMatchObject({ y: 290 });
+  });
+
   it("a column spaces its children and aligns them across", async () => {
     const { page } = await show([
       {
