@@ -365,4 +365,21 @@ describe("wrappers", () => {
     await page.evaluate(() => fixture.update({ i: "t2", badge: '"7"' }));
     await expect(control("t2").locator("[data-badge]").textContent()).resolves.toBe("7");
   });
+
+  // Where the badge lies in its control's box: x and y as fractions of the room a square of the
+  // badge's height leaves, then moved by the offset.
+  it.each([
+    ["no alignment, a label", { text: "7" }, [1, 0], { x: 4, y: -4 }],
+    ["bottom start, a label", { text: "7", alignment: { x: -1, y: 1 } }, [0, 1], { x: 4, y: -4 }],
+    ["centre, a dot", { alignment: { x: 0, y: 0 } }, [0.5, 0.5], { x: 0, y: 0 }],
+    ["top start, a dot moved", { alignment: { x: -1, y: -1 }, offset: { x: 2, y: 3 } }, [0, 0], { x: 2, y: 3 }],
+  ])("a badge with %s is placed by its alignment and offset", async (_, badge, [fx, fy], d) => {
+    await page.evaluate((b) => fixture.update({ i: "t2", badge: JSON.stringify(b) }), badge);
+    const dot = control("t2").locator("[data-badge]");
+    await dot.waitFor();
+    const host = (await control("t2").locator('[data-wrapper="badge"]').boundingBox())!;
+    const b = (await dot.boundingBox())!;
+    expect(Math.abs(b.x - host.x - (fx! * (host.width - b.height) + d.x))).toBeLessThan(0.5);
+    expect(Math.abs(b.y - host.y - (fy! * (host.height - b.height) + d.y))).toBeLessThan(0.5);
+  });
 });

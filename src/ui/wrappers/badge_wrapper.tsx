@@ -1,4 +1,4 @@
-// A small dot or a label at the top-end corner of a control.
+// A small dot or a label at a corner of a control (top-end unless its alignment says).
 import type { ReactNode } from "react";
 import type { Control } from "../../core/models/control.js";
 import { parseBadge } from "../../core/utils/badge.js";
@@ -18,6 +18,12 @@ export function BadgeWrapper({ control, children }: { control: Control; children
   const labelled = badge.label !== undefined && badge.labelVisible;
   const size = labelled ? (badge.largeSize ?? 16) : (badge.smallSize ?? 6);
   const offset = badge.offset ?? (labelled ? { x: 4, y: -4 } : { x: 0, y: 0 });
+  // The alignment places a badge-high square in the control's box (top-end by default); a
+  // longer label grows from there towards the end.
+  const align = badge.alignment;
+  const fx = align ? (align.x + 1) / 2 : 1;
+  const fy = align ? (align.y + 1) / 2 : 0;
+  const side = align ? "left" : "insetInlineStart";
   return (
     <div data-wrapper="badge" style={{ ...BOX, position: "relative" }}>
       {children}
@@ -25,8 +31,8 @@ export function BadgeWrapper({ control, children }: { control: Control; children
         data-badge=""
         style={{
           position: "absolute",
-          insetInlineStart: `calc(100% - ${labelled ? 12 : size}px + ${offset.x}px)`,
-          top: offset.y,
+          [side]: `calc((100% - ${size}px) * ${fx} + ${offset.x}px)`,
+          top: `calc((100% - ${size}px) * ${fy} + ${offset.y}px)`,
           height: size,
           minWidth: size,
           boxSizing: "border-box",
