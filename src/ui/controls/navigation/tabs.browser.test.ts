@@ -202,6 +202,36 @@ describe("tabs", () => {
       .toEqual(["update 1", "change 1", "update 2", "change 2"]);
   });
 
+  it("a tab inserted before the selected one keeps that tab and reports its new index", async () => {
+    const a = await app(tabs([tab("a", "A", "Page A"), tab("b", "B", "Page B")]));
+    await a.page.getByRole("tab", { name: "B" }).click();
+    await expect.poll(() => tabMessages(a)).toEqual(["update 1", "change 1"]);
+    a.peer.command({ cmd: "add", parent: "tabs", at: 0, controls: [tab("x", "X", "Page X")] });
+    await a.page.getByRole("tab", { name: "X" }).waitFor();
+    await expect
+      .poll(() => tabMessages(a))
+      .toEqual(["update 1", "change 1", "update 2", "change 2"]);
+    expect(await selectedTab(a.page)).toBe("B");
+    await expect.poll(() => pageInView(a.page)).toBe("Page B");
+    // The program's own choice still moves it.
+    a.peer.command({ cmd: "update", id: "tabs", attrs: { selectedindex: 0 } });
+    await expect.poll(() => selectedTab(a.page)).toBe("X");
+    expect(tabMessages(a)).toHaveLength(4);
+  });
+
+  it("removing the selected tab falls back to the first and reports it", async () => {
+    const a = await app(threeTabs());
+    await a.page.getByRole("tab", { name: "Explore" }).click();
+    await expect.poll(() => tabMessages(a)).toEqual(["update 2", "change 2"]);
+    a.peer.command({ cmd: "remove", ids: ["c"] });
+    await a.page.getByRole("tab", { name: "Explore" }).waitFor({ state: "detached" });
+    await expect
+      .poll(() => tabMessages(a))
+      .toEqual(["update 2", "change 2", "update 0", "change 0"]);
+    expect(await selectedTab(a.page)).toBe("Flights");
+    await expect.poll(() => pageInView(a.page)).toBe("Flights page");
+  });
+
   it("a scrolling strip brings the tab the program selects into view", async () => {
     const many = Array.from({ length: 14 }, (_, i) => tab(`t${i}`, `Destination ${i}`));
     const a = await app(tabs(many));

@@ -2,7 +2,14 @@
 // underline indicator, and, when any tab has a "content" child, the tab pages below it, side by
 // side, sliding to the selected one and following a horizontal swipe.
 import { useDrag } from "@use-gesture/react";
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from "react";
 import { Tab, TabList, TabPanel, Tabs } from "react-aria-components";
 import { logDebug } from "../../../core/log.js";
 import type { Control } from "../../../core/models/control.js";
@@ -80,29 +87,54 @@ export function TabsControl({
 
   const [local, setLocal] = useState(0);
   const [controller, setController] = useState<TabController>({ key: tabSetKey, index: 0 });
+  const shownIds = useRef(tabs.map((t) => t.id));
+  // The index the program last knew while a move caused by a new tab set is being reported.
+  const staleIndex = useRef<number | undefined>(undefined);
+  const [moved, setMoved] = useState<number | undefined>(undefined);
   let index = controller.index;
   let current = local;
-  // A new set of tabs gets a new controller; it starts on the tab selected so far, so what shows
-  // and what the program was told stay the same.
+  // A new set of tabs gets a new controller. It stays on the tab selected so far (on the first
+  // when that tab is gone), so what shows does not jump; when that moves the selected index, the
+  // program is told as for a user's choice.
   if (controller.key !== tabSetKey) {
-    index = local < count ? local : 0;
+    const kept = tabs.findIndex((t) => t.id === shownIds.current[local]);
+    index = kept >= 0 ? kept : local < count ? local : 0;
     current = index;
-    if (current !== local) setLocal(current);
+    if (current !== local) {
+      staleIndex.current = local;
+      setLocal(current);
+      setMoved(current);
+    }
     setController({ key: tabSetKey, index });
   }
+  shownIds.current = tabs.map((t) => t.id);
   const fromAttr = control.attrInt("selectedIndex", 0);
-  if (fromAttr >= 0 && fromAttr < count && fromAttr !== current) {
+  if (fromAttr === current || fromAttr !== staleIndex.current) staleIndex.current = undefined;
+  if (
+    fromAttr >= 0 &&
+    fromAttr < count &&
+    fromAttr !== current &&
+    staleIndex.current === undefined
+  ) {
     current = fromAttr;
     index = fromAttr;
     setLocal(fromAttr);
     setController({ key: tabSetKey, index: fromAttr });
   }
 
-  const choose = (i: number) => {
-    if (i < 0 || i >= count || i === current) return;
+  const report = (i: number) => {
     logDebug("Selected index: ", i);
     backend.updateControlState(control.id, { selectedindex: String(i) });
     backend.triggerControlEvent(control.id, "change", String(i));
+  };
+  useEffect(() => {
+    if (moved === undefined) return;
+    setMoved(undefined);
+    report(moved);
+  });
+  const choose = (i: number) => {
+    if (i < 0 || i >= count || i === current) return;
+    report(i);
     setLocal(i);
     setController({ key: tabSetKey, index: i });
   };
