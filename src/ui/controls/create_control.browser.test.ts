@@ -372,7 +372,12 @@ describe("wrappers", () => {
     ["no alignment, a label", { text: "7" }, [1, 0], { x: 4, y: -4 }],
     ["bottom start, a label", { text: "7", alignment: { x: -1, y: 1 } }, [0, 1], { x: 4, y: -4 }],
     ["centre, a dot", { alignment: { x: 0, y: 0 } }, [0.5, 0.5], { x: 0, y: 0 }],
-    ["top start, a dot moved", { alignment: { x: -1, y: -1 }, offset: { x: 2, y: 3 } }, [0, 0], { x: 2, y: 3 }],
+    [
+      "top start, a dot moved",
+      { alignment: { x: -1, y: -1 }, offset: { x: 2, y: 3 } },
+      [0, 0],
+      { x: 2, y: 3 },
+    ],
   ])("a badge with %s is placed by its alignment and offset", async (_, badge, [fx, fy], d) => {
     await page.evaluate((b) => fixture.update({ i: "t2", badge: JSON.stringify(b) }), badge);
     const dot = control("t2").locator("[data-badge]");

@@ -658,36 +658,39 @@ describe("drop-down", () => {
   it.each([
     ["select", {}],
     ["editable", { editable: true }],
-  ])("%s: the label floats while the menu is open with nothing chosen, where a value puts it", async (_, attrs) => {
-    const a = await app([
-      {
-        type: "dropdown",
-        id: "dd",
-        attrs: { label: "Colour", ...attrs },
-        children: [option("o1", { key: "k1", text: "Red" })],
-      },
-    ]);
-    const field = el(a.page, "dd").locator(".z-dropdown__field");
-    const label = el(a.page, "dd").locator(".z-dropdown__label");
-    // The label's middle below the field's top edge, once its move has ended.
-    const labelDrop = async () => {
-      await label.evaluate((n) => Promise.all(n.getAnimations().map((x) => x.finished)));
-      const [f, l] = [(await field.boundingBox())!, (await label.boundingBox())!];
-      return l.y + l.height / 2 - f.y;
-    };
-    await field.waitFor();
-    const resting = await labelDrop();
-    expect(resting).toBeGreaterThan(20);
-    await field.click();
-    await a.page.getByRole("option", { name: "Red" }).waitFor();
-    const open = await labelDrop();
-    await a.page.getByRole("option", { name: "Red" }).click();
-    await waitForTraffic(a, "dd", ["update value=k1", "change k1"]);
-    await expect.poll(() => a.page.getByRole("listbox").count()).toBe(0);
-    const chosen = await labelDrop();
-    expect(Math.abs(chosen)).toBeLessThan(3);
-    expect(Math.abs(open - chosen)).toBeLessThan(0.5);
-  });
+  ])(
+    "%s: the label floats while the menu is open with nothing chosen, where a value puts it",
+    async (_, attrs) => {
+      const a = await app([
+        {
+          type: "dropdown",
+          id: "dd",
+          attrs: { label: "Colour", ...attrs },
+          children: [option("o1", { key: "k1", text: "Red" })],
+        },
+      ]);
+      const field = el(a.page, "dd").locator(".z-dropdown__field");
+      const label = el(a.page, "dd").locator(".z-dropdown__label");
+      // The label's middle below the field's top edge, once its move has ended.
+      const labelDrop = async () => {
+        await label.evaluate((n) => Promise.all(n.getAnimations().map((x) => x.finished)));
+        const [f, l] = [(await field.boundingBox())!, (await label.boundingBox())!];
+        return l.y + l.height / 2 - f.y;
+      };
+      await field.waitFor();
+      const resting = await labelDrop();
+      expect(resting).toBeGreaterThan(20);
+      await field.click();
+      await a.page.getByRole("option", { name: "Red" }).waitFor();
+      const open = await labelDrop();
+      await a.page.getByRole("option", { name: "Red" }).click();
+      await waitForTraffic(a, "dd", ["update value=k1", "change k1"]);
+      await expect.poll(() => a.page.getByRole("listbox").count()).toBe(0);
+      const chosen = await labelDrop();
+      expect(Math.abs(chosen)).toBeLessThan(3);
+      expect(Math.abs(open - chosen)).toBeLessThan(0.5);
+    },
+  );
 
   it("an option's style colours its entry by state; the others keep the menu's look", async () => {
     const style = {
