@@ -140,44 +140,54 @@ function acyclicChildIds(
 }
 
 /**
- * Drops every child link that closes a cycle (one depth-first pass over the whole map), so a
- * session's tree can be walked from any control without coming back to it.
+ * Drops every child link of a received tree that closes a cycle (one depth-first pass, from
+ * `roots` first), so the tree can be walked from any control without coming back to it. Reads
+ * the received map, writes the controls it changes into `controls`.
  */
-export function removeCycles(controls: WorkingControls, ids: Iterable<string>): void {
+export function removeCycles(
+  received: ReadonlyMap<string, Control>,
+  controls: WorkingControls,
+  roots: readonly string[],
+): void {
   const ON_PATH = 1;
   const DONE = 2;
   const marks = new Map<string, number>();
-  for (const rootId of ids) {
-    if (marks.has(rootId) || !controls.has(rootId)) continue;
-    marks.set(rootId, ON_PATH);
-    const stack: { id: string; next: number; kept: string[] | undefined }[] = [
-      { id: rootId, next: 0, kept: undefined },
+  const walk = (root: Control) => {
+    marks.set(root.id, ON_PATH);
+    const stack: { control: Control; next: number; kept: string[] | undefined }[] = [
+      { control: root, next: 0, kept: undefined },
     ];
     while (stack.length > 0) {
       const frame = stack[stack.length - 1]!;
-      const control = controls.get(frame.id)!;
-      const childIds = control.childIds;
+      const childIds = frame.control.childIds;
       if (frame.next < childIds.length) {
         const i = frame.next++;
         const childId = childIds[i]!;
         const mark = marks.get(childId);
         if (mark === ON_PATH) {
-          logCycleRefused(frame.id, childId);
+          logCycleRefused(frame.control.id, childId);
           frame.kept ??= childIds.slice(0, i);
           continue;
         }
         frame.kept?.push(childId);
-        if (mark === undefined && controls.has(childId)) {
+        const child = mark === undefined ? received.get(childId) : undefined;
+        if (child) {
           marks.set(childId, ON_PATH);
-          stack.push({ id: childId, next: 0, kept: undefined });
+          stack.push({ control: child, next: 0, kept: undefined });
         }
         continue;
       }
       stack.pop();
-      marks.set(frame.id, DONE);
-      if (frame.kept) controls.set(frame.id, control.copyWith({ childIds: frame.kept }));
+      marks.set(frame.control.id, DONE);
+      if (frame.kept)
+        controls.set(frame.control.id, frame.control.copyWith({ childIds: frame.kept }));
     }
+  };
+  for (const id of roots) {
+    const root = received.get(id);
+    if (root && !marks.has(id)) walk(root);
   }
+  for (const [id, control] of received) if (!marks.has(id)) walk(control);
 }
 
 export function addControls(controls: WorkingControls, newControls: readonly Control[]): void {
@@ -338,7 +348,7 @@ function sessionControls(
 ): ControlMap {
   const draft = draftOf(received);
   // From the root first, so a cycle is cut where it turns back towards the page.
-  removeCycles(draft, ["page", ...received.keys()]);
+  removeCycles(received, draft, ["page"]);
   changeProps(draft, keptWrites);
   return draft.freeze();
 }
