@@ -340,9 +340,79 @@ describe("canvas text and content", () => {
     expect(turned.height).toBeGreaterThan(turned.width);
     expect(turned.x + turned.width - canvasBox.x).toBeCloseTo(100, 0);
     expect(turned.y - canvasBox.y).toBeCloseTo(150, 0);
-    // shapes after a text go on a layer above it
-    expect(await page.locator('[data-control-id="c"] canvas').count()).toBe(2);
-    expect(near(await pixel(page, "c", 10, 10, 1), BLUE), `pixel(page, "c", 10, 10, 1)`).toBe(true);
+    // texts are painted on the one raster, in shape order
+    expect(await page.locator('[data-control-id="c"] canvas').count()).toBe(1);
+    expect(near(await pixel(page, "c", 10, 10), BLUE), `pixel(page, "c", 10, 10)`).toBe(true);
+    const inked = await page.locator('[data-control-id="c"] canvas').evaluate(
+      (node, box) => {
+        const c = node as HTMLCanvasElement;
+        const k = c.width / c.clientWidth;
+        const d = c
+          .getContext("2d")!
+          .getImageData(box.x * k, box.y * k, box.width * k, box.height * k).data;
+        let dark = 0;
+        for (let i = 0; i < d.length; i += 4) if (d[i]! < 128) dark++;
+        return dark;
+      },
+      {
+        x: centre.x - canvasBox.x,
+        y: centre.y - canvasBox.y,
+        width: centre.width,
+        height: centre.height,
+      },
+    );
+    expect(inked).toBeGreaterThan(20);
+  });
+
+  it("a text between shapes leaves blend modes after it compositing with what is below", async () => {
+    const { page } = await app([
+      canvas("c", [
+        s("rect", { x: 0, y: 0, width: 100, height: 100, paint: { color: "red" } }),
+        s("text", { x: 150, y: 50, text: "Hi", style: { size: 12 } }),
+        s("color", { color: "#00ff00", blendMode: "multiply" }),
+      ]),
+    ]);
+    // red × green is black where the rect is; green over nothing elsewhere
+    await expect.poll(() => pixel(page, "c", 50, 50)).toEqual([0, 67, 0, 255]);
+    expect(near(await pixel(page, "c", 120, 90), [0, 255, 0, 255])).toBe(true);
+  });
+
+  it.each([
+    ["without maxLines: the first line that would wrap", {}, "aaaa bbbb cccc", "aaaa bbb>>"],
+    [
+      "with maxLines: the last line shown",
+      { maxLines: 2 },
+      "aaaa bbbb cccc dddd eeee",
+      "aaaa bbbb\ncccc ddd>>",
+    ],
+  ])("ellipsis cuts with its own string, %s", async (_, attrs, text, expected) => {
+    const style = { size: 20, font_family: "monospace", color: "black" };
+    const cut = (id: string, own: Record<string, unknown>) =>
+      canvas(id, [s("text", { x: 0, y: 0, style, ...own })], { width: 300, height: 80 });
+    const a = await app([
+      {
+        type: "text",
+        id: "m",
+        attrs: { value: "m", style: { size: 20, font_family: "monospace" } },
+      },
+      cut("ref", { text: expected }),
+    ]);
+    const em = (await a.page.locator('[data-control-id="m"]').boundingBox())!.width;
+    a.peer.command({
+      cmd: "add",
+      parent: "home",
+      controls: [cut("cut", { text, ...attrs, ellipsis: ">>", maxWidth: em * 10.5 })],
+    });
+    const raster = (id: string) =>
+      a.page.locator(`[data-control-id="${id}"] canvas`).evaluate((node) => {
+        const c = node as HTMLCanvasElement;
+        return Array.from(c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data);
+      });
+    await a.page.locator('[data-control-id="cut"] canvas').waitFor();
+    const [mine, reference] = [await raster("cut"), await raster("ref")];
+    expect(reference.some((v) => v > 0)).toBe(true);
+    const differ = mine.filter((v, i) => Math.abs(v - reference[i]!) > 8).length;
+    expect(differ).toBe(0);
   });
 
   it("lays the content over the shapes and sizes itself to it", async () => {
@@ -457,7 +527,7 @@ describe("canvas look", () => {
       ],
       { thememode: mode },
     );
-    await page.locator('[data-control-id="c"] [data-shape-id]').waitFor();
+    await page.locator('[data-control-id="c"] [data-shape-id]').waitFor({ state: "attached" });
     const path = join(tmpdir(), `zorvo-canvas-${mode}.png`);
     await page.locator('[data-control-id="c"] .z-canvas').screenshot({ path });
     // a text shape takes the theme's body text colour, as a text control does

@@ -1,8 +1,16 @@
 // "canvas": shapes from its children drawn in child order behind an optional "content" control,
-// with a throttled "resize" report. Shapes are drawn on 2D canvas layers (blend modes, blur,
-// dashes, shadows and hard edges need a raster); text shapes are laid out as text on the page
-// between those layers, so wrapping, line limits and spans work as in any text.
-import { useEffect, useLayoutEffect, useMemo, useRef, type CSSProperties } from "react";
+// with a throttled "resize" report. Shapes are drawn on one 2D canvas (blend modes, blur, dashes,
+// shadows and hard edges need a raster); text shapes are laid out by the page in hidden boxes,
+// so wrapping, line limits and spans work as in any text, and painted from that layout.
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type RefObject,
+} from "react";
 import { logDebug } from "../../../core/log.js";
 import type { Control } from "../../../core/models/control.js";
 import { doubleText } from "../../../core/protocol/register_web_client_request.js";
@@ -15,31 +23,16 @@ import {
 } from "../../../core/utils/canvas_shapes.js";
 import type { ZorvoControlBackend } from "../../../core/zorvo_control_backend.js";
 import { useControlTree } from "../../store/use_control_tree.js";
-import { textAlignCss, textOverflowCss, textStyleToCss } from "../../style/text_css.js";
+import { textAlignCss, textStyleToCss } from "../../style/text_css.js";
 import { TextSpans } from "../../text_spans.js";
 import { useTheme } from "../../theme/theme_provider.js";
 import { constrainedControl } from "../../wrappers/control_wrappers.js";
 import { paintShape } from "./canvas_painter.js";
+import { measureText, paintText, visibleLines } from "./canvas_text.js";
 import { buildContent } from "../kit/control_children.js";
 import { useLayoutSize } from "../kit/use_layout_size.js";
 import "./canvas.css";
 import type { ControlProps } from "../kit/control_props.js";
-
-type Layer = { kind: "paint"; shapes: CanvasShape[] } | { kind: "text"; shape: CanvasText };
-
-/** Runs of drawn shapes share one raster layer; each text shape sits between them. */
-function layersOf(shapes: readonly CanvasShape[]): Layer[] {
-  const layers: Layer[] = [];
-  for (const shape of shapes) {
-    if (shape.kind === "text") layers.push({ kind: "text", shape });
-    else {
-      const last = layers[layers.length - 1];
-      if (last?.kind === "paint") last.shapes.push(shape);
-      else layers.push({ kind: "paint", shapes: [shape] });
-    }
-  }
-  return layers;
-}
 
 export function CanvasControl(props: ControlProps) {
   const { control, parent, backend } = props;
@@ -48,7 +41,11 @@ export function CanvasControl(props: ControlProps) {
   const tree = useControlTree(control);
   const disabled = control.isDisabled || props.parentDisabled;
   const shapes = useMemo(() => parseCanvasShapes(theme, tree, disabled), [theme, tree, disabled]);
-  const layers = useMemo(() => layersOf(shapes), [shapes]);
+  const texts = useMemo(
+    () => shapes.filter((shape): shape is CanvasText => shape.kind === "text"),
+    [shapes],
+  );
+  const layersRef = useRef<HTMLDivElement>(null);
   // The content takes the canvas's own "disabled" as its parent's.
   const content = buildContent(props, {
     disabled: control.isDisabled,
@@ -60,15 +57,11 @@ export function CanvasControl(props: ControlProps) {
 
   return constrainedControl(
     <div ref={setRoot} className="z-canvas" data-content={content ? "" : undefined}>
-      <div className="z-canvas-layers" aria-hidden>
-        {size &&
-          layers.map((layer, i) =>
-            layer.kind === "paint" ? (
-              <PaintLayer key={i} shapes={layer.shapes} size={size} />
-            ) : (
-              <CanvasTextView key={layer.shape.id} shape={layer.shape} />
-            ),
-          )}
+      <div ref={layersRef} className="z-canvas-layers" aria-hidden>
+        {size && <PaintLayer shapes={shapes} size={size} texts={layersRef} />}
+        {texts.map((shape) => (
+          <CanvasTextView key={shape.id} shape={shape} />
+        ))}
       </div>
       {content}
     </div>,
@@ -117,9 +110,16 @@ function useResizeReport(
   }, [onResize, interval, size, backend, id, painted]);
 }
 
-function PaintLayer({ shapes, size }: { shapes: CanvasShape[]; size: CanvasSize }) {
+/** Every shape in child order on one raster, texts from their laid-out boxes in `texts`. */
+function PaintLayer(p: {
+  shapes: CanvasShape[];
+  size: CanvasSize;
+  texts: RefObject<HTMLElement | null>;
+}) {
+  const { shapes, size, texts } = p;
   const ref = useRef<HTMLCanvasElement>(null);
   const scale = window.devicePixelRatio || 1;
+  const fonts = useFontsLoaded();
   useLayoutEffect(() => {
     const canvas = ref.current;
     const ctx = canvas?.getContext("2d");
@@ -130,17 +130,37 @@ function PaintLayer({ shapes, size }: { shapes: CanvasShape[]; size: CanvasSize 
     const surface = { ctx, width: size.width, height: size.height, scale };
     for (const shape of shapes) {
       try {
-        paintShape(surface, shape);
+        if (shape.kind === "text") {
+          const box = texts.current?.querySelector<HTMLElement>(
+            `[data-shape-id="${CSS.escape(shape.id)}"]`,
+          );
+          if (box) paintText(ctx, shape, measureText(box, shape, ctx));
+        } else {
+          paintShape(surface, shape);
+        }
       } catch (e) {
         logDebug("Canvas shape ", shape.id, " not drawn: ", String(e));
       }
     }
-  }, [shapes, size, scale]);
+  }, [shapes, size, scale, texts, fonts]);
   return <canvas ref={ref} className="z-canvas-layer" />;
 }
 
+/** Counts finished font loads, so text painted before its font arrived is painted again. */
+function useFontsLoaded(): number {
+  const [loads, setLoads] = useState(0);
+  useEffect(() => {
+    const done = () => setLoads((n) => n + 1);
+    document.fonts.addEventListener("loadingdone", done);
+    return () => document.fonts.removeEventListener("loadingdone", done);
+  }, []);
+  return loads;
+}
+
+/** The text's box, laid out by the page and hidden: the raster shows it. */
 function CanvasTextView({ shape }: { shape: CanvasText }) {
-  const { anchor, alignment, maxWidth, maxLines, rotate } = shape;
+  const { anchor, alignment, maxWidth, rotate } = shape;
+  const lines = visibleLines(shape);
   const tx = ((alignment.x + 1) / 2) * 100;
   const ty = ((alignment.y + 1) / 2) * 100;
   const style: CSSProperties = {
@@ -152,12 +172,15 @@ function CanvasTextView({ shape }: { shape: CanvasText }) {
     transform: `rotate(${rotate}rad) translate(${-tx}%, ${-ty}%)`,
     whiteSpace: maxWidth === undefined ? "pre" : "pre-wrap",
     maxWidth,
+    // The box holds the lines shown; the ones after are still laid out below it.
+    ...(lines !== undefined &&
+      lines > 0 && {
+        display: "-webkit-box",
+        WebkitBoxOrient: "vertical",
+        WebkitLineClamp: lines,
+        overflow: "hidden",
+      }),
   };
-  if (maxLines !== undefined)
-    Object.assign(
-      style,
-      textOverflowCss(shape.ellipsis !== undefined ? "ellipsis" : "clip", maxLines),
-    );
   return (
     <span className="z-canvas-text" data-shape-id={shape.id} style={style}>
       {shape.text}
