@@ -71,6 +71,8 @@ it(
     await page.goto(
       fixtures.pageFor("src/ui/controls/page/page.fixture.tsx", {
         server: `http://127.0.0.1:${port}/app`,
+        // With the startup screen on, which covers the page while it first loads.
+        startup: "1",
       }),
     );
     const button = page.locator('[data-control-id="b"] button');

@@ -90,6 +90,14 @@ export class AppState implements AppStateFields {
     });
   }
 
+  /**
+   * A registered session whose connection is being retried: the page stays usable (what the
+   * user does waits for the session) and says so, rather than covering itself as it loads.
+   */
+  get isReconnecting(): boolean {
+    return this.isLoading && this.reconnectDelayMs > 0 && this.sessionId !== "";
+  }
+
   copyWith(changes: AppStateChanges): AppState {
     const next: AppStateFields = { ...this };
     for (const [key, value] of Object.entries(changes) as [keyof AppStateFields, unknown][]) {

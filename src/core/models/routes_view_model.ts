@@ -22,7 +22,9 @@ export class RoutesViewModel {
       ? existingControls(state, offstage.childIds).filter((c) => c.isVisible)
       : [];
     const views = children.filter((c) => c.type !== "offstage" && c.isVisible);
-    return new RoutesViewModel(page, state.isLoading, state.error, offstageControls, views);
+    // While a session reconnects the page stays in use; a notice tells the user.
+    const isLoading = state.isLoading && !state.isReconnecting;
+    return new RoutesViewModel(page, isLoading, state.error, offstageControls, views);
   }
 
   equals(other: RoutesViewModel | undefined): boolean {

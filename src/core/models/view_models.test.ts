@@ -157,4 +157,15 @@ describe("page views", () => {
     expect(r.offstageControls.map((c) => c.id)).toEqual(["snack"]);
     expect(r.views.map((c) => c.id)).toEqual(["g", "v"]);
   });
+
+  it.each([
+    ["first loading", { isLoading: true }, true],
+    ["inactive app of a session", { isLoading: true, sessionId: "s1" }, true],
+    ["reconnecting before any session", { isLoading: true, reconnectDelayMs: 200 }, true],
+    ["reconnecting a session", { isLoading: true, sessionId: "s1", reconnectDelayMs: 200 }, false],
+    ["registered", { isLoading: false, sessionId: "s1" }, false],
+  ])("routes of the %s state are loading: %s", (_, fields, loading) => {
+    const state = tree.copyWith({ isLoading: false, sessionId: "", reconnectDelayMs: 0 });
+    expect(RoutesViewModel.fromState(state.copyWith(fields))!.isLoading).toBe(loading);
+  });
 });
