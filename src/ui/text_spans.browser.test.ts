@@ -50,3 +50,19 @@ describe("nested text spans", () => {
     });
   });
 });
+
+describe("spans nested past the depth drawn as nesting", () => {
+  it("keep their text, inherited style and the innermost tap", async () => {
+    const text = await page.locator('[data-span-id="d0"]').innerText();
+    expect(text).toBe("[0][10][20][30][40][50][60][70][80][90]");
+    // d80 lies inside d70: bold from it, and its tap is d70's; d90 taps for itself.
+    const weight = (id: string) =>
+      page.locator(`[data-span-id="${id}"]`).evaluate((e) => getComputedStyle(e).fontWeight);
+    await expect(weight("d80")).resolves.toBe("700");
+    await expect(weight("d60")).resolves.toBe("400");
+    await page.locator('[data-span-id="d80"]').click();
+    await page.locator('[data-span-id="d90"]').click();
+    await page.locator('[data-span-id="d60"]').click();
+    await expect(recorded()).resolves.toEqual({ events: ["d70:click", "d90:click"], urls: [] });
+  });
+});

@@ -1,4 +1,5 @@
-// Nested clickable spans: a link inside a clickable sentence, and a plain span inside a link.
+// Nested clickable spans: a link inside a clickable sentence, and a plain span inside a link;
+// and a chain 100 spans deep, past the depth where spans are drawn as sibling runs.
 import { createRoot } from "react-dom/client";
 import { Control } from "../core/models/control.js";
 import { defaultTheme } from "../core/theme/base_theme.js";
@@ -15,10 +16,23 @@ const tree = (c: Control, ...children: ControlTreeView[]): ControlTreeView => ({
 const span = (id: string, attrs: Record<string, string>) =>
   new Control(id, "t", "textspan", undefined, [], attrs);
 
+/** d0 → d1 → … → d99; d70 is bold and clickable, d90 clickable too. */
+function deepChain(): ControlTreeView {
+  let view: ControlTreeView | undefined;
+  for (let i = 99; i >= 0; i--) {
+    const attrs: Record<string, string> = { text: i % 10 === 0 ? `[${i}]` : "" };
+    if (i === 70) Object.assign(attrs, { onclick: "true", style: '{"weight": "bold"}' });
+    if (i === 90) attrs["onclick"] = "true";
+    view = view ? tree(span(`d${i}`, attrs), view) : tree(span(`d${i}`, attrs));
+  }
+  return view!;
+}
+
 const spans = parseTextSpans(
   defaultTheme("light"),
   tree(
     new Control("t", "page", "text", undefined, [], {}),
+    deepChain(),
     tree(
       span("outer", { text: "Read the ", onclick: "true" }),
       tree(span("inner", { text: "terms", onclick: "true", url: "https://example.test/terms" })),
