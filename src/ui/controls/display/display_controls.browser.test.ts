@@ -172,6 +172,59 @@ describe("text", () => {
       normalized: true,
     });
   });
+  it("shows a cursor where a tap leaves the selection, as wide and tall as asked", async () => {
+    const text = (id: string, attrs: Record<string, unknown>): ControlSpec => ({
+      type: "text",
+      id,
+      attrs: { value: "Tap somewhere here", selectable: true, size: 20, ...attrs },
+    });
+    const { page } = await show([
+      text("plain", {}),
+      text("dflt", { showselectioncursor: true }),
+      text("own", {
+        showselectioncursor: true,
+        selectioncursorwidth: 4,
+        selectioncursorheight: 40,
+        selectioncursorcolor: "#ff0000",
+      }),
+    ]);
+    const cursor = (id: string) => el(page, id, ".z-text__cursor");
+    const tapAt = async (id: string) => {
+      const box = (await el(page, id, ".z-text").boundingBox())!;
+      await page.mouse.click(box.x + 30, box.y + box.height / 2);
+      return box;
+    };
+    await tapAt("plain");
+    expect(await page.locator(".z-text__cursor").count()).toBe(0);
+
+    const dflt = await tapAt("dflt");
+    await cursor("dflt").waitFor({ state: "attached" });
+    const line = (await cursor("dflt").boundingBox())!;
+    expect(line.width).toBe(2);
+    expect(Math.abs(line.height - dflt.height)).toBeLessThan(0.5);
+    expect(Math.abs(line.x - (dflt.x + 30))).toBeLessThan(8);
+    expect(await cursor("dflt").evaluate((n) => getComputedStyle(n).backgroundColor)).toBe(
+      await page.evaluate(() => {
+        const probe = document.createElement("span");
+        probe.style.color = "var(--md-sys-color-primary)";
+        document.querySelector(".z-page")!.append(probe);
+        const color = getComputedStyle(probe).color;
+        probe.remove();
+        return color;
+      }),
+    );
+
+    // The cursor follows the selection: one text at a time.
+    const own = await tapAt("own");
+    await cursor("own").waitFor({ state: "attached" });
+    expect(await cursor("dflt").count()).toBe(0);
+    const big = (await cursor("own").boundingBox())!;
+    expect([big.width, big.height]).toEqual([4, 40]);
+    expect(Math.abs(big.y + 20 - (own.y + own.height / 2))).toBeLessThan(0.5);
+    expect(await cursor("own").evaluate((n) => getComputedStyle(n).backgroundColor)).toBe(
+      "rgb(255, 0, 0)",
+    );
+  });
 });
 
 describe("icon, image and avatar", () => {
@@ -203,6 +256,32 @@ describe("icon, image and avatar", () => {
     await expect(el(page, "none").getByRole("alert").innerText()).resolves.toBe(
       'Image must have either "src" or "src_base64" specified.',
     );
+  });
+
+  it("scales an icon with the reader's text size only where applyTextScaling asks", async () => {
+    const icon = (id: string, attrs: Record<string, unknown>): ControlSpec => ({
+      type: "icon",
+      id,
+      attrs: { name: "favorite", size: 20, semanticslabel: id, ...attrs },
+    });
+    const a = await show([
+      icon("fixed", {}),
+      icon("scaled", { applytextscaling: true }),
+      icon("off", { applytextscaling: false }),
+    ]);
+    const width = async (id: string) =>
+      (await a.page.getByRole("img", { name: id }).boundingBox())!.width;
+    expect(await width("scaled")).toBe(20);
+    // The reader sets a default text size of 24 px: one and a half times the standard.
+    const cdp = await a.page.context().newCDPSession(a.page);
+    await cdp.send("Page.enable");
+    await cdp.send("Page.setFontSizes", { fontSizes: { standard: 24 } });
+    a.peer.command({ cmd: "update", id: "scaled", attrs: { color: "blue" } });
+    a.peer.command({ cmd: "update", id: "fixed", attrs: { color: "blue" } });
+    a.peer.command({ cmd: "update", id: "off", attrs: { color: "blue" } });
+    await expect.poll(() => width("scaled")).toBe(30);
+    expect(await width("fixed")).toBe(20);
+    expect(await width("off")).toBe(20);
   });
 
   it("a clipped image has rounded corners", async () => {
@@ -336,6 +415,47 @@ const DOC = [
 ].join("\n");
 
 describe("markdown", () => {
+  it.each([
+    ["sizes itself to its content by default", {}, false],
+    ["fills the height given and scrolls with shrinkWrap false", { shrinkwrap: false }, true],
+  ])("%s", async (_, attrs, fills) => {
+    const { page } = await show([
+      {
+        type: "container",
+        id: "box",
+        attrs: { height: 120, width: 300 },
+        children: [
+          {
+            type: "column",
+            id: "col",
+            slot: "content",
+            children: [
+              {
+                type: "markdown",
+                id: "md",
+                attrs: {
+                  value: Array.from({ length: 12 }, (_, i) => `Line ${i}`).join("\n\n"),
+                  ...attrs,
+                },
+              },
+            ],
+          },
+        ],
+      },
+      { type: "markdown", id: "short", attrs: { value: "One line", ...attrs } },
+    ]);
+    const md = el(page, "md", ".z-markdown");
+    await md.locator("p").first().waitFor();
+    const box = (await md.boundingBox())!;
+    const scroll = await md.evaluate((n) => [n.scrollHeight, n.clientHeight]);
+    if (fills) {
+      expect(box.height).toBe(120);
+      expect(scroll[0]!).toBeGreaterThan(scroll[1]!);
+    } else {
+      expect(box.height).toBeGreaterThan(120);
+    }
+  });
+
   it("renders a table, a task list and a code block highlighted in a named theme", async () => {
     const { page } = await show([
       {

@@ -18,6 +18,19 @@ const AXES = [
   ["opticalSize", "opsz"],
 ] as const;
 
+/**
+ * The reader's text scale: the browser's default font size (what "medium" is) against its
+ * standard 16 px.
+ */
+function textScale(): number {
+  const probe = document.createElement("span");
+  probe.style.fontSize = "medium";
+  document.body.append(probe);
+  const px = parseFloat(getComputedStyle(probe).fontSize);
+  probe.remove();
+  return px > 0 ? px / 16 : 1;
+}
+
 export function IconControl(props: ControlProps) {
   const { control, parent } = props;
   logDebug("Icon build: ", control.id);
@@ -37,13 +50,15 @@ export function IconControl(props: ControlProps) {
       .map((s) => `${s.offset.x}px ${s.offset.y}px ${s.blurRadius}px ${colorToCss(s.color)}`)
       .join(", ");
   }
+  const size = control.attrDouble("size") ?? scopedSize ?? iconTheme?.size ?? DEFAULT_ICON_SIZE;
+  const scales = control.attrBool("applyTextScaling") ?? iconTheme?.applyTextScaling ?? false;
   const blend = blendModeToCss(parseBlendMode(control.attrString("blendMode")));
   if (blend && blend !== "normal") style.mixBlendMode = blend;
   return withControlId(
     constrainedControl(
       <Icon
         icon={control.attrString("name", "")}
-        size={control.attrDouble("size") ?? scopedSize ?? iconTheme?.size ?? DEFAULT_ICON_SIZE}
+        size={scales ? size * textScale() : size}
         color={control.attrColor("color", theme) ?? iconTheme?.color}
         semanticLabel={control.attrString("semanticsLabel")}
         style={style}

@@ -164,6 +164,7 @@ export function MarkdownControl(props: ControlProps) {
   const autoFollow = control.attrBool("autoFollowLinks", false);
   const target = control.attrString("autoFollowLinksTarget");
   const fitContent = control.attrBool("fitContent", true);
+  const shrinkWrap = control.attrBool("shrinkWrap", true);
   const softLineBreak = control.attrBool("softLineBreak", false);
   const mdSheetText = control.attrString("mdStyleSheet");
   const codeSheetText = control.attrString("codeStyleSheet");
@@ -393,6 +394,7 @@ export function MarkdownControl(props: ControlProps) {
       className="z-markdown z-markdown__blocks"
       data-selectable={selectable ? "" : undefined}
       data-fit-content={fitContent ? "" : undefined}
+      data-shrink-wrap={shrinkWrap ? "" : undefined}
       style={{ ...css(sheet.p), gap: sheet.blockSpacing }}
       onClick={(e) => {
         if ((e.target as Element).closest("a")) return;

@@ -1,6 +1,14 @@
 // "text": a run of text with its style, alignment, line limit and overflow; rich text with
 // "textspan" children; selectable text reporting its selection.
-import { useCallback, useRef, type CSSProperties, type ReactNode } from "react";
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from "react";
 import { logDebug } from "../../../core/log.js";
 import type { Control } from "../../../core/models/control.js";
 import type { Theme } from "../../../core/theme/theme.js";
@@ -125,13 +133,18 @@ function SelectableText(props: {
   useSelectionChangeEvents(ref, true, send, value, cause);
   const cursorColor = optionalColorToCss(control.attrColor("selectionCursorColor", theme));
   const interactive = control.attrBool("enableInteractiveSelection", true);
+  const showCursor = control.attrBool("showSelectionCursor", false);
   return (
     <span
       ref={ref}
       className="z-text"
       data-selectable=""
       data-interactive={interactive ? "" : undefined}
-      style={{ ...props.style, caretColor: cursorColor }}
+      style={{
+        ...props.style,
+        caretColor: cursorColor,
+        ...(showCursor && { position: "relative" }),
+      }}
       onPointerDown={() => (cause.current = "tap")}
       onPointerMove={(e) => {
         if (e.buttons) cause.current = "drag";
@@ -141,6 +154,56 @@ function SelectableText(props: {
       onClick={() => backend.triggerControlEvent(id, "selection_change")}
     >
       {props.children}
+      {showCursor && (
+        <SelectionCursor
+          host={ref}
+          width={control.attrDouble("selectionCursorWidth", 2)}
+          height={control.attrDouble("selectionCursorHeight")}
+          color={cursorColor}
+        />
+      )}
     </span>
+  );
+}
+
+/**
+ * The blinking cursor of selectable text, where a tap put the (collapsed) selection; the page
+ * draws none in text that cannot be edited.
+ */
+function SelectionCursor(p: {
+  host: RefObject<HTMLElement | null>;
+  width: number;
+  height: number | undefined;
+  color: string | undefined;
+}) {
+  const { host } = p;
+  const [place, setPlace] = useState<{ x: number; y: number; lineHeight: number }>();
+  useEffect(() => {
+    const update = () => {
+      const el = host.current;
+      const selection = document.getSelection();
+      if (!el || !selection?.isCollapsed || !selection.rangeCount) return setPlace(undefined);
+      if (!el.contains(selection.anchorNode)) return setPlace(undefined);
+      const at = selection.getRangeAt(0).getBoundingClientRect();
+      const box = el.getBoundingClientRect();
+      setPlace({ x: at.left - box.left, y: at.top - box.top, lineHeight: at.height });
+    };
+    document.addEventListener("selectionchange", update);
+    return () => document.removeEventListener("selectionchange", update);
+  }, [host]);
+  if (!place) return null;
+  const height = p.height ?? place.lineHeight;
+  return (
+    <span
+      className="z-text__cursor"
+      aria-hidden
+      style={{
+        left: place.x,
+        top: place.y + (place.lineHeight - height) / 2,
+        width: p.width,
+        height,
+        background: p.color,
+      }}
+    />
   );
 }
