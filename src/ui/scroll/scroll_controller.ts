@@ -6,6 +6,26 @@ import type { ScrollMetrics } from "./scroll_events.js";
 export type Axis = "vertical" | "horizontal";
 export type Easing = (t: number) => number;
 
+/** Elements whose latest scrolling the client did itself, not the user. */
+const clientScrolled = new WeakSet<HTMLElement>();
+
+/** Sets the raw scroll offset, remembering that this scroll is not the user's. */
+export function setScrollOffset(el: HTMLElement, axis: Axis, raw: number): void {
+  const before = axis === "vertical" ? el.scrollTop : el.scrollLeft;
+  if (axis === "vertical") el.scrollTop = raw;
+  else el.scrollLeft = raw;
+  const after = axis === "vertical" ? el.scrollTop : el.scrollLeft;
+  if (after !== before) clientScrolled.add(el);
+}
+
+/**
+ * Whether the scroll event just seen on the element came from the client (a command, an
+ * animation, a list keeping its place); reading it clears the mark.
+ */
+export function takeClientScroll(el: HTMLElement): boolean {
+  return clientScrolled.delete(el);
+}
+
 export class ScrollController {
   private element: HTMLElement | null = null;
   private running: AnimationPlaybackControls | undefined;
@@ -120,7 +140,6 @@ export class ScrollController {
   }
 
   private setRaw(el: HTMLElement, raw: number): void {
-    if (this.axis === "vertical") el.scrollTop = raw;
-    else el.scrollLeft = raw;
+    setScrollOffset(el, this.axis, raw);
   }
 }

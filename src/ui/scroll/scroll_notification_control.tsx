@@ -11,6 +11,7 @@ import {
   type ScrollNotification,
   type UserScrollDirection,
 } from "./scroll_events.js";
+import { takeClientScroll } from "./scroll_controller.js";
 
 const END_IDLE_MS = 150;
 
@@ -108,7 +109,9 @@ export function ScrollNotificationControl({
       const delta = pixels - t.lastPixels;
       t.lastPixels = pixels;
       send(el, { kind: "update", scrollDelta: delta });
-      if (delta !== 0) setDirection(el, t, delta > 0 ? "reverse" : "forward");
+      // Only the user's own scrolling has a direction to report.
+      const byClient = takeClientScroll(el);
+      if (delta !== 0 && !byClient) setDirection(el, t, delta > 0 ? "reverse" : "forward");
       if (t.endTimer !== undefined) clearTimeout(t.endTimer);
       t.endTimer = setTimeout(() => end(el), END_IDLE_MS);
     };

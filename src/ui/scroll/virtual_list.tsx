@@ -12,7 +12,7 @@ import {
   type ReactNode,
 } from "react";
 import type { EdgeInsets } from "../../core/utils/edge_insets.js";
-import { ScrollController, type Axis, type Easing } from "./scroll_controller.js";
+import { ScrollController, setScrollOffset, type Axis, type Easing } from "./scroll_controller.js";
 import "./scroll.css";
 
 /** What the list draws between two items. */
@@ -123,9 +123,7 @@ export function VirtualList(props: VirtualListProps) {
     const el = scrollRef.current;
     if (!el || !reverse) return;
     const max = vertical ? el.scrollHeight - el.clientHeight : el.scrollWidth - el.clientWidth;
-    const raw = Math.max(0, max - fromEnd.current);
-    if (vertical) el.scrollTop = raw;
-    else el.scrollLeft = raw;
+    setScrollOffset(el, vertical ? "vertical" : "horizontal", Math.max(0, max - fromEnd.current));
   }, [total, reverse, vertical]);
   const onScroll = reverse
     ? () => {

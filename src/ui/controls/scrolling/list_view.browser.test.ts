@@ -229,6 +229,39 @@ describe("listview", () => {
     expect(Object.keys(update).sort()).toEqual(["maxse", "minse", "p", "sd", "t", "vd"]);
     expect(data.find((d) => d.t === "user").dir).toBe("reverse");
   });
+
+  it.each([0, 300])(
+    "a scroll the program commands (duration %d) reports no user direction; the user's own does",
+    async (duration) => {
+      const { page, peer, events } = await app({
+        type: "listview",
+        id: "list",
+        attrs: { onscroll: true },
+        children: items(200),
+      });
+      await poll(async () => (await mounted(page, "list")).length).toBeGreaterThan(5);
+      const kinds = () => events("onScroll", "list").map((e) => JSON.parse(e.eventData!).t);
+      const top = () => scroller(page, "list").evaluate((el) => el.scrollTop);
+      for (const offset of [100, 500]) {
+        peer.command({
+          cmd: "update",
+          id: "list",
+          attrs: { method: JSON.stringify({ n: "scroll_to", p: { offset, duration } }) },
+        });
+        await poll(top).toBe(offset);
+        await poll(() => kinds().at(-1)).toBe("end");
+      }
+      expect(kinds()).toContain("update");
+      expect(kinds()).not.toContain("user");
+      await scroller(page, "list").hover();
+      await page.mouse.wheel(0, -120);
+      await poll(kinds).toContain("user");
+      const user = events("onScroll", "list")
+        .map((e) => JSON.parse(e.eventData!))
+        .find((d) => d.t === "user");
+      expect(user.dir).toBe("forward");
+    },
+  );
 });
 
 describe("scrollable views", () => {
