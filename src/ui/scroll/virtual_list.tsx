@@ -46,6 +46,9 @@ export interface VirtualListProps {
   style?: CSSProperties;
   /** Extra attributes on each item's box (drag and drop). */
   itemProps?(index: number): Record<string, unknown>;
+  /** Scrolled with the items, before the first and after the last (a header and a footer). */
+  leading?: ReactNode;
+  trailing?: ReactNode;
   children?: ReactNode;
 }
 
@@ -69,8 +72,28 @@ export function VirtualList(props: VirtualListProps) {
   const getItemKey = useCallback((v: number) => itemKey(toItem(v)), [itemKey, toItem]);
   const estimateSize = useCallback(() => estimate, [estimate]);
 
+  // The items start after the leading content, which the virtualizer counts as a margin.
+  const [leadingExtent, setLeadingExtent] = useState(0);
+  const leadingObserver = useRef<ResizeObserver | undefined>(undefined);
+  const measureLeading = useCallback(
+    (el: HTMLDivElement | null) => {
+      leadingObserver.current?.disconnect();
+      leadingObserver.current = undefined;
+      if (!el) return setLeadingExtent(0);
+      const read = () => {
+        const box = el.getBoundingClientRect();
+        setLeadingExtent(Math.round(vertical ? box.height : box.width));
+      };
+      read();
+      leadingObserver.current = new ResizeObserver(read);
+      leadingObserver.current.observe(el);
+    },
+    [vertical],
+  );
+
   const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
     count,
+    scrollMargin: leadingExtent,
     getScrollElement: () => scrollRef.current,
     estimateSize,
     horizontal: !vertical,
@@ -211,8 +234,14 @@ export function VirtualList(props: VirtualListProps) {
       data-axis={axis}
       data-reverse={reverse || undefined}
       data-clip={props.clip === false ? "none" : undefined}
+      data-framed={props.leading !== undefined || props.trailing !== undefined || undefined}
       onScroll={onScroll}
     >
+      {props.leading !== undefined && (
+        <div ref={measureLeading} className="z-virtual-list__leading">
+          {props.leading}
+        </div>
+      )}
       <div
         className="z-virtual-list__body"
         style={
@@ -237,13 +266,13 @@ export function VirtualList(props: VirtualListProps) {
               style={
                 vertical
                   ? {
-                      transform: `translateY(${item.start}px)`,
+                      transform: `translateY(${item.start - leadingExtent}px)`,
                       height: size,
                       left: padding?.left ?? 0,
                       right: padding?.right ?? 0,
                     }
                   : {
-                      transform: `translateX(${item.start}px)`,
+                      transform: `translateX(${item.start - leadingExtent}px)`,
                       width: size,
                       top: padding?.top ?? 0,
                       bottom: padding?.bottom ?? 0,
@@ -275,6 +304,9 @@ export function VirtualList(props: VirtualListProps) {
           );
         })}
       </div>
+      {props.trailing !== undefined && (
+        <div className="z-virtual-list__trailing">{props.trailing}</div>
+      )}
       {props.children}
     </div>
   );

@@ -167,3 +167,51 @@ describe("reorderable list width", () => {
       .toBe(Math.round(view.width - 20));
   });
 });
+
+describe("reorderable list header and footer", () => {
+  const band = (id: string, slot: string): ControlSpec => ({
+    type: "container",
+    id,
+    slot,
+    attrs: { height: 60, bgcolor: "amber" },
+  });
+  const row = (i: number): ControlSpec => ({
+    type: "container",
+    id: `item${i}`,
+    attrs: { height: 50 },
+  });
+
+  it.each([false, true])(
+    "scroll with the items (drag handles %s)",
+    async (showdefaultdraghandles) => {
+      const a = await app([
+        {
+          type: "reorderablelistview",
+          id: "list",
+          attrs: { height: 300, showdefaultdraghandles },
+          children: [
+            band("head", "header"),
+            ...[0, 1, 2, 3, 4, 5, 6, 7, 8, 9].map(row),
+            band("foot", "footer"),
+          ],
+        },
+      ]);
+      const list = await boxOf(a.page, "list");
+      const head = await boxOf(a.page, "head");
+      // The first item right under the header.
+      const first = await boxOf(a.page, "item0");
+      expect(Math.abs(first.y - (head.y + head.height))).toBeLessThan(0.5);
+      const scroller = a.page.locator('[data-control-id="list"] [data-scrollable]').first();
+      await scroller.evaluate((el) => (el.scrollTop = 100));
+      await expect.poll(async () => (await controlBox(a.page, "head"))!.y).toBe(head.y - 100);
+      // At the end the footer follows the last item and closes the list.
+      await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+      const last = await boxOf(a.page, "item9");
+      const foot = await boxOf(a.page, "foot");
+      expect(Math.abs(foot.y - (last.y + last.height))).toBeLessThan(0.5);
+      expect(Math.abs(foot.y + foot.height - (list.y + list.height))).toBeLessThan(0.5);
+      // Everything scrolled: 60 + 10 × 50 + 60 in a 300-high list.
+      expect(await scroller.evaluate((el) => el.scrollTop)).toBe(620 - 300);
+    },
+  );
+});

@@ -177,8 +177,9 @@ export function ReorderableListViewControl(props: ControlProps) {
             className="z-reorderable z-fill-width"
             data-axis={horizontal ? "horizontal" : "vertical"}
           >
-            {header && <div className="z-reorderable__header">{child(header)}</div>}
             <VirtualList
+              leading={header && <div className="z-reorderable__header">{child(header)}</div>}
+              trailing={footer && <div className="z-reorderable__footer">{child(footer)}</div>}
               {...virtualListSettings(control, list)}
               count={ordered.length}
               itemKey={itemKey}
@@ -197,7 +198,6 @@ export function ReorderableListViewControl(props: ControlProps) {
                 control.attrBool("firstItemPrototype", false) && ordered.length > 0
               }
             />
-            {footer && <div className="z-reorderable__footer">{child(footer)}</div>}
           </div>
         </SortableContext>
         <DragOverlay>
