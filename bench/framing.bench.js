@@ -20,7 +20,7 @@ const { encodeFrame } = await import(
 );
 
 const FRAMES = 20000;
-const ROUNDS = 9;
+const ROUNDS = 21;
 const GOAL = 0.8;
 
 function payload(i) {

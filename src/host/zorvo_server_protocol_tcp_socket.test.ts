@@ -2,13 +2,15 @@ import { mkdtempSync } from "node:fs";
 import { createServer, type AddressInfo, type Server, type Socket } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import fc from "fast-check";
 import { afterEach, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
-import { encodeFrame } from "../core/protocol/framing.js";
+import { encodeFrame, FrameReader } from "../core/protocol/framing.js";
 import { ZorvoWebSocketServerProtocol } from "../core/zorvo_server_protocol_web_socket.js";
 import { DEFAULT_MAX_FRAME_BYTES } from "./host_settings.js";
 import {
   createHostProtocolFactory,
+  decodeFrameBodies,
   ZorvoTcpSocketServerProtocol,
 } from "./zorvo_server_protocol_tcp_socket.js";
 
@@ -54,6 +56,45 @@ const until = async (check: () => boolean, ms = 5000) => {
     await new Promise((r) => setTimeout(r, 5));
   }
 };
+
+describe("frame bodies decoded with Buffer", () => {
+  const frameOf = (body: Uint8Array) => {
+    const prefix = Buffer.alloc(4);
+    prefix.writeUInt32BE(body.length);
+    return Buffer.concat([prefix, body]);
+  };
+  // ASCII bodies of these lengths put bytes above 0x7f in the prefixes, as 128..255 do.
+  const ascii = fc.uint8Array({ max: 0x7f, minLength: 120, maxLength: 400 });
+  const anyBytes = fc.uint8Array({ maxLength: 40 });
+  const bom = fc.constant(new Uint8Array([0xef, 0xbb, 0xbf, 0x41]));
+
+  it("any bodies, cut anywhere, read as TextDecoder reads them: ASCII, malformed, a byte order mark", () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.oneof(ascii, ascii, anyBytes, bom), { maxLength: 10 }),
+        fc.array(fc.nat(), { maxLength: 6 }),
+        fc.boolean(),
+        (bodies, cuts, plain) => {
+          const stream = Buffer.concat(bodies.map(frameOf));
+          const points = [...cuts.map((c) => c % (stream.length + 1)), stream.length].sort(
+            (a, b) => a - b,
+          );
+          const seen: string[] = [];
+          const reader = new FrameReader((t) => seen.push(t), undefined, decodeFrameBodies);
+          let from = 0;
+          for (const to of points) {
+            const chunk = stream.subarray(from, to);
+            reader.push(plain ? new Uint8Array(chunk) : chunk);
+            from = to;
+          }
+          const decoder = new TextDecoder();
+          expect(seen).toEqual(bodies.filter((b) => b.length > 0).map((b) => decoder.decode(b)));
+        },
+      ),
+      { numRuns: 500 },
+    );
+  });
+});
 
 describe("stream-socket transport", () => {
   it("over a Unix socket: frames both ways, split and joined chunks, then the server leaves", async () => {

@@ -3,7 +3,7 @@
 import { lookup as dnsLookup } from "node:dns/promises";
 import { createConnection, type Socket } from "node:net";
 import { logDebug } from "../core/log.js";
-import { encodeFrame, FrameReader } from "../core/protocol/framing.js";
+import { encodeFrame, FrameReader, type FrameBodyDecoder } from "../core/protocol/framing.js";
 import { isPrivateHost, type NameLookup } from "../core/utils/networking.js";
 import { Uri } from "../core/utils/uri.js";
 import {
@@ -22,6 +22,44 @@ import { DEFAULT_MAX_FRAME_BYTES } from "./host_settings.js";
 
 /** The system resolver's first address for a name. */
 export const systemLookup: NameLookup = async (host) => (await dnsLookup(host)).address;
+
+// Above this many bytes of bodies in one chunk, each is decoded alone (no text of a frame then
+// holds on to a larger string of its chunk).
+const SHARED_DECODE_MAX_BYTES = 256 * 1024;
+
+/**
+ * Decodes the frame bodies of one chunk with Buffer's decoders. When every body is ASCII, all of
+ * them take one copy of the chunk as text and each message is a slice of it: per frame, a call
+ * into the decoder cost more than the framing and the read together. Otherwise each body is
+ * decoded alone as UTF-8, dropping a leading byte order mark as TextDecoder does.
+ */
+export const decodeFrameBodies: FrameBodyDecoder = (bytes, bounds, count) => {
+  const buffer = Buffer.isBuffer(bytes)
+    ? bytes
+    : Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const first = bounds[0]!;
+  const last = bounds[2 * count - 1]!;
+  const texts = new Array<string>(count);
+  if (count > 1 && last - first <= SHARED_DECODE_MAX_BYTES) {
+    // One byte, one character: a byte above 0x7f takes two in UTF-8, so the difference of the
+    // lengths counts them; if the prefixes between the bodies hold them all, the bodies are ASCII.
+    const span = buffer.toString("latin1", first, last);
+    let prefixHighBytes = 0;
+    for (let i = 1; i < count; i++)
+      for (let b = bounds[2 * i - 1]!; b < bounds[2 * i]!; b++)
+        if (buffer[b]! > 0x7f) prefixHighBytes++;
+    if (Buffer.byteLength(span, "utf8") - span.length === prefixHighBytes) {
+      for (let i = 0; i < count; i++)
+        texts[i] = span.slice(bounds[2 * i]! - first, bounds[2 * i + 1]! - first);
+      return texts;
+    }
+  }
+  for (let i = 0; i < count; i++) {
+    const text = buffer.toString("utf8", bounds[2 * i], bounds[2 * i + 1]);
+    texts[i] = text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
+  }
+  return texts;
+};
 
 let maxFrameBytesSetting = DEFAULT_MAX_FRAME_BYTES;
 
@@ -74,17 +112,21 @@ export class ZorvoTcpSocketServerProtocol implements ZorvoServerProtocol {
       socket = await this.open(createConnection({ path: this.address }));
       logDebug("Connected to: ", this.address);
     }
-    this.reader = new FrameReader(this.onMessage, {
-      maxFrameBytes: this.maxFrameBytes,
-      onTooLarge: (length) => {
-        // Shown without the debug log: the connection ends and the session starts over.
-        console.error(
-          `Frame of ${length} bytes from ${this.address} is over the limit of ` +
-            `${this.maxFrameBytes} bytes (ZORVO_CLIENT_MAX_FRAME_BYTES); connection closed`,
-        );
-        this.lose();
+    this.reader = new FrameReader(
+      this.onMessage,
+      {
+        maxFrameBytes: this.maxFrameBytes,
+        onTooLarge: (length) => {
+          // Shown without the debug log: the connection ends and the session starts over.
+          console.error(
+            `Frame of ${length} bytes from ${this.address} is over the limit of ` +
+              `${this.maxFrameBytes} bytes (ZORVO_CLIENT_MAX_FRAME_BYTES); connection closed`,
+          );
+          this.lose();
+        },
       },
-    });
+      decodeFrameBodies,
+    );
     socket.on("data", (chunk: Buffer) => {
       logDebug("Received packet: ", chunk.length);
       this.reader!.push(chunk);
