@@ -12,9 +12,9 @@ import {
 import { ZorvoWebSocketServerProtocol } from "../core/zorvo_server_protocol_web_socket.js";
 import { HostWebSocket } from "./boot/host_access.js";
 import { browserPlatformName } from "./browser_platform.js";
-// Importing the factory installs the control host the page is built with.
-import "./controls/create_control.js";
 import { dispatchWithControlModules } from "./controls/control_modules_gate.js";
+// Importing the factory installs the control host the page is built with.
+import { loadControlModules } from "./controls/create_control.js";
 import { readWindowMediaData } from "./widgets/desktop_window.js";
 import { usePlatformServices } from "./services/platform_services.js";
 import {
@@ -26,6 +26,10 @@ import { ZorvoAppMain } from "./zorvo_app_main.js";
 import type { ZorvoAppProps } from "./zorvo_app_props.js";
 
 export type { ZorvoAppProps };
+
+// The page control registers the session once it is built: its module (and what that imports)
+// loads beside the page's first requests instead of after them.
+void loadControlModules(["page"]);
 
 const webSocketProtocol = zorvoServerProtocolFactory({
   webSocket: (address, onDisconnect, onMessage) =>
