@@ -10,6 +10,7 @@ import {
   type ControlFactory,
   type CreateControlArgs,
 } from "../controls/create_control.js";
+import { childGroups } from "../widgets/child_groups.js";
 import { fixtureAppServices } from "../test_support/fixture_app_services.js";
 import { ZorvoAppServices } from "../zorvo_app_services.js";
 import { ZorvoAppMain } from "../zorvo_app_main.js";
@@ -21,7 +22,9 @@ function Box({ control, children }: CreateControlArgs) {
   builds++;
   return (
     <div style={{ display: "flex", flexDirection: control.type === "row" ? "row" : "column" }}>
-      {children.filter((c) => c.isVisible).map((c) => createControl(control, c.id, false))}
+      {childGroups(
+        children.filter((c) => c.isVisible).map((c) => createControl(control, c.id, false)),
+      )}
     </div>
   );
 }

@@ -3,6 +3,7 @@
 import type { ReactNode } from "react";
 import type { Control } from "../../../core/models/control.js";
 import { useControls } from "../../store/use_controls.js";
+import { childGroups } from "../../widgets/child_groups.js";
 import { createControl, type ControlProps } from "./control_props.js";
 
 export interface InheritedFlags {
@@ -36,9 +37,9 @@ export function buildChild(
   return createControl(props.control, child.id, flags.disabled, { parentAdaptive: flags.adaptive });
 }
 
-/** Every visible child, in order. */
+/** Every visible child, in order (a long list in groups that add no element). */
 export function buildChildren(props: ControlProps, flags = inheritedFlags(props)): ReactNode[] {
-  return visibleChildren(props.children).map((c) => buildChild(props, c, flags));
+  return childGroups(visibleChildren(props.children).map((c) => buildChild(props, c, flags)));
 }
 
 /** The built "content" child, or undefined when there is none. */

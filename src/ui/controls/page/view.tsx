@@ -17,6 +17,7 @@ import { usePageArgs } from "../../store/use_page_views.js";
 import { DecoratedBox } from "../../style/decorated_box.js";
 import { colorToCss, edgeInsetsToCss } from "../../style/css.js";
 import { useTheme } from "../../theme/theme_provider.js";
+import { childGroups } from "../../widgets/child_groups.js";
 import { FlexContent } from "../../widgets/flex_content.js";
 import type { PageFrame } from "../../widgets/page_frame.js";
 import { useNavigator, useRoutePage } from "../../widgets/page_navigator.js";
@@ -185,7 +186,7 @@ function RouteView(props: ViewControlProps & { view: Control; children: readonly
       style={contentStyle}
       className="z-view__content"
     >
-      {slots.content.map(child)}
+      {childGroups(slots.content.map(child))}
     </FlexContent>
   );
   content = (
