@@ -229,6 +229,27 @@ describe("re-renders", () => {
     expect(await renderCounts()).toEqual({ col: 1 });
   });
 
+  it("a parent keeps its build through child changes it does not read, and rebuilds from the latest children", async () => {
+    await page.evaluate(() => fixture.resetRenders());
+    for (const value of ["a", "b", "c"]) {
+      await page.evaluate((v) => fixture.update({ i: "t2", value: v }), value);
+      await expect.poll(() => control("t2").textContent()).toBe(value);
+    }
+    await page.evaluate(() => fixture.update({ i: "t1", value: "uno" }, { i: "t2", value: "d" }));
+    await expect.poll(() => control("t2").textContent()).toBe("d");
+    await frames();
+    expect(await renderCounts()).toEqual({ t1: 1, t2: 4 });
+    // Hidden and shown again: the parent's build lists the child as it is now.
+    await page.evaluate(() => fixture.update({ i: "t2", visible: "false" }));
+    await control("t2").waitFor({ state: "detached" });
+    await page.evaluate(() => fixture.update({ i: "t2", visible: "true" }));
+    await expect.poll(() => control("t2").textContent()).toBe("d");
+    await page.evaluate(() => fixture.remove("t1"));
+    await control("t1").waitFor({ state: "detached" });
+    await expect(control("t2").textContent()).resolves.toBe("d");
+    expect((await renderCounts())["col"]).toBe(3);
+  });
+
   it("a batch is one state and one render pass", async () => {
     await page.evaluate(() => fixture.resetRenders());
     await page.evaluate(() =>
@@ -249,6 +270,51 @@ describe("re-renders", () => {
     await frames();
     expect(await renderCounts()).toEqual({ t1: 1, t2: 1, e1: 1 });
     await expect(control("t1").textContent()).resolves.toBe("b");
+  });
+});
+
+describe("long child lists", () => {
+  const LONG = 300;
+  /** The ids of the column's own elements, in order. */
+  const columnIds = () =>
+    control("col")
+      .locator(":scope > [data-probe=column] > [data-control-id]")
+      .evaluateAll((els) => els.map((el) => el.getAttribute("data-control-id")));
+  const labels = (ids: string[], at: number) =>
+    ids.map((i, k) => ({ i, p: "col", t: "label", c: [], at: String(at + k), value: i }));
+
+  beforeEach(async () => {
+    const ids = Array.from({ length: LONG }, (_, k) => `n${k}`);
+    await page.evaluate((controls) => fixture.add(controls), labels(ids, 2));
+    await expect.poll(() => control(`n${LONG - 1}`).textContent()).toBe(`n${LONG - 1}`);
+  });
+
+  it("lists every child as an element of the parent, in order, kept through inserts and removals", async () => {
+    const expected = ["t1", "t2", ...Array.from({ length: LONG }, (_, k) => `n${k}`), "mystery"];
+    await expect(columnIds()).resolves.toEqual(expected);
+    await control("n250").evaluate((el) => el.setAttribute("data-mark", "kept"));
+    await page.evaluate((controls) => fixture.add(controls), labels(["new1", "new2"], 10));
+    await expect.poll(() => control("new2").textContent()).toBe("new2");
+    expected.splice(10, 0, "new1", "new2");
+    await expect(columnIds()).resolves.toEqual(expected);
+    await expect(control("n250").getAttribute("data-mark")).resolves.toBe("kept");
+    await page.evaluate(() => fixture.remove("n5", "n299"));
+    await control("n5").waitFor({ state: "detached" });
+    await expect(columnIds()).resolves.toEqual(
+      expected.filter((id) => id !== "n5" && id !== "n299"),
+    );
+  });
+
+  it("re-renders only the changed child, or the parent too when it reads the change", async () => {
+    await page.evaluate(() => fixture.resetRenders());
+    await page.evaluate(() => fixture.update({ i: "n123", value: "changed" }));
+    await expect.poll(() => control("n123").textContent()).toBe("changed");
+    await frames();
+    expect(await renderCounts()).toEqual({ n123: 1 });
+    await page.evaluate(() => fixture.update({ i: "n200", visible: "false" }));
+    await control("n200").waitFor({ state: "detached" });
+    await frames();
+    expect(await renderCounts()).toEqual({ n123: 1, col: 1 });
   });
 });
 

@@ -17,6 +17,7 @@ import {
   type ControlFactory,
   type CreateControlArgs,
 } from "./create_control.js";
+import { childGroups } from "../widgets/child_groups.js";
 
 const renders = new Map<string, number>();
 
@@ -38,9 +39,11 @@ function Container({ control, parent, children, parentDisabled }: CreateControlA
         height: control.type === "stack" ? 200 : undefined,
       }}
     >
-      {children
-        .filter((c) => c.isVisible)
-        .map((c) => createControl(control, c.id, parentDisabled || control.isDisabled))}
+      {childGroups(
+        children
+          .filter((c) => c.isVisible)
+          .map((c) => createControl(control, c.id, parentDisabled || control.isDisabled)),
+      )}
     </div>
   );
   return control.type === "page" ? content : constrainedControl(content, parent, control);

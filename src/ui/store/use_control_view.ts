@@ -42,8 +42,7 @@ export class ControlView {
   showsSameChild(index: number, next: Control): boolean {
     const before = this.model.children[index];
     return (
-      before !== undefined &&
-      childrenEqualForReads([before], [next], this.childReads ?? NO_READS)
+      before !== undefined && childrenEqualForReads([before], [next], this.childReads ?? NO_READS)
     );
   }
 }
