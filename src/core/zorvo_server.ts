@@ -221,7 +221,6 @@ export class ZorvoServer implements ZorvoControlBackend {
     this.transport?.send(text);
   }
 
-
   disconnect(): void {
     logDebug("Disconnecting from Zorvo server.");
     this.disconnecting = true;
