@@ -185,10 +185,10 @@ def main(session):
                 Image(src="shapes.svg", width=64, height=64, id="layout_image"),
                 spacing=16,
             ),
-            ProgressBar(id="layout_bar", value=0.4, width=240),
+            ProgressBar(id="layout_bar", value=0.4, width=240, semanticslabel="Progress"),
             Row(
-                ProgressRing(id="layout_ring", value=0.7),
-                ProgressRing(),
+                ProgressRing(id="layout_ring", value=0.7, semanticslabel="Progress ring"),
+                ProgressRing(semanticslabel="Working"),
                 OutlinedButton(
                     id="layout_step",
                     text="Step the progress",
@@ -312,7 +312,7 @@ def main(session):
                     ListTile(
                         Icon(name="schedule", slot="leading"),
                         Text(value="Another tile", slot="title"),
-                        Switch(value=False, slot="trailing"),
+                        Switch(value=False, slot="trailing", semanticslabel="Another tile"),
                     ),
                     ExpansionTile(
                         Text(value="An expansion tile", slot="title"),
@@ -367,6 +367,7 @@ def main(session):
                 CupertinoPicker(
                     *[Text(value=f) for f in ["Apple", "Banana", "Cherry", "Date", "Elderberry"]],
                     id="dialogs_picker",
+                    semanticslabel="Fruit",
                     selectedindex=1,
                     itemextent=36,
                     slot="content",

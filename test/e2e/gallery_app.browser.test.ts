@@ -1,10 +1,12 @@
 // The gallery through the product path: the host runs examples/gallery in the embedded
 // interpreter; every view opens from the navigation rail without an error box, in light and
-// dark, and one interaction per view reaches the Python program, whose echo comes back.
+// dark, has no critical or serious accessibility finding, and one interaction per view reaches
+// the Python program, whose echo comes back.
 import { spawnSync } from "node:child_process";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { AxeBuilder } from "@axe-core/playwright";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "../support/chromium.js";
@@ -42,7 +44,9 @@ beforeAll(async () => {
   if (packed.status !== 0) throw new Error("packing the examples failed: " + packed.stderr);
   browser = await launchChromium();
   run = startHost(gallery);
-  page = await browser.newPage({ viewport: { width: 1200, height: 900 } });
+  // A page in a context of its own: the accessibility checker opens its helper page there.
+  const context = await browser.newContext({ viewport: { width: 1200, height: 900 } });
+  page = await context.newPage();
   page.on("response", (res) => {
     if (res.status() >= 400) failures.push(`${res.status()} ${res.url()}`);
   });
@@ -120,6 +124,38 @@ describe("gallery", () => {
         expect(await theme()).toBe(mode);
         await page.screenshot({ path: join(tmpdir(), `zorvo-gallery-${key}-${mode}.png`) });
       }
+    },
+  );
+
+  it.each(["light", "dark"])(
+    "every view has no critical or serious accessibility finding (%s)",
+    { timeout: 180_000 },
+    async (mode) => {
+      await setDark(mode === "dark");
+      const findings: string[] = [];
+      for (const [key, label, last] of VIEWS) {
+        await open(key, label);
+        await shown(last);
+        // A settled page: every transition that ends has ended (spinners run on).
+        await page.evaluate(() =>
+          Promise.all(
+            document
+              .getAnimations()
+              .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+              .map((a) => a.finished.catch(() => undefined)),
+          ),
+        );
+        // The wheel's rows off the centre are faded by design and hidden from assistive
+        // technology (the wheel reads its value itself): they are not checked for contrast.
+        const { violations } = await new AxeBuilder({ page })
+          .exclude(".z-picker-wheel__item:not([data-centered])")
+          .analyze();
+        for (const v of violations) {
+          if (v.impact !== "critical" && v.impact !== "serious") continue;
+          for (const n of v.nodes) findings.push(`${key}: ${v.id} ${n.target.join(" ")}`);
+        }
+      }
+      expect(findings).toEqual([]);
     },
   );
 

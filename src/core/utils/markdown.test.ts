@@ -24,7 +24,9 @@ describe("extension sets", () => {
 describe("markdown style sheet", () => {
   it("derives its defaults from the theme", () => {
     const sheet = markdownStyleSheetFromJson(theme, undefined);
-    expect(sheet.a.color).toBe(0xff2196f3);
+    // Links: blue 800 on a light theme (AA contrast), blue 500 on a dark one.
+    expect(sheet.a.color).toBe(0xff1565c0);
+    expect(markdownStyleSheetFromJson(defaultTheme("dark"), undefined).a.color).toBe(0xff2196f3);
     expect(sheet.headings.h1).toEqual(theme.textTheme.headlineSmall);
     expect(sheet.headings.h2).toEqual(theme.textTheme.titleLarge);
     expect(sheet.headings.h6).toEqual(theme.textTheme.bodyLarge);

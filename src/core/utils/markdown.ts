@@ -71,6 +71,7 @@ export type MarkdownBlockAlignment = (typeof BLOCK_ALIGNMENTS)[number];
 const BLUE = SWATCH_VALUES["blue"]!;
 const MATERIAL_BLUE = BLUE[500]!;
 const MATERIAL_BLUE_100 = BLUE[100]!;
+const MATERIAL_BLUE_800 = BLUE[800]!;
 
 function defaults(theme: Theme): MarkdownStyleSheet {
   const t = theme.textTheme;
@@ -82,7 +83,8 @@ function defaults(theme: Theme): MarkdownStyleSheet {
   });
   const cardColor = theme.components.cardTheme?.color ?? theme.cardColor;
   return {
-    a: { color: MATERIAL_BLUE },
+    // Blue 500 reads at 3:1 on a light surface; a light theme takes blue 800 for 4.5:1 (AA).
+    a: { color: theme.brightness === "light" ? MATERIAL_BLUE_800 : MATERIAL_BLUE },
     p: body,
     // Without a colour of its own, so a code theme's colour shows in code blocks.
     code: withoutColor({ ...body, fontFamily: "monospace" }),

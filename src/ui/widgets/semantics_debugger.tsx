@@ -49,7 +49,32 @@ function roleOf(el: Element): string | undefined {
 
 const collapse = (text: string) => text.replace(/\s+/g, " ").trim();
 
-function nameOf(el: Element): string {
+/** Roles whose name is never their content: landmarks and other containers. */
+const CONTAINER_ROLES = new Set([
+  "main",
+  "navigation",
+  "banner",
+  "complementary",
+  "contentinfo",
+  "region",
+  "form",
+  "search",
+  "dialog",
+  "alertdialog",
+  "group",
+  "list",
+  "listbox",
+  "menu",
+  "menubar",
+  "radiogroup",
+  "tablist",
+  "toolbar",
+  "grid",
+  "table",
+  "tree",
+]);
+
+function nameOf(el: Element, role: string | undefined): string {
   const label = el.getAttribute("aria-label");
   if (label) return collapse(label);
   const labelledBy = el.getAttribute("aria-labelledby");
@@ -60,6 +85,7 @@ function nameOf(el: Element): string {
       .join(" ");
     if (collapse(text)) return collapse(text);
   }
+  if (role !== undefined && CONTAINER_ROLES.has(role)) return "";
   if (el.tagName === "IMG") return collapse(el.getAttribute("alt") ?? "");
   if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) {
     const fromLabel = el.labels?.[0]?.textContent ?? "";
@@ -128,7 +154,7 @@ export function collectSemanticsNodes(root: Element): SemanticsNode[] {
     if (role === undefined && named.some((n) => n.contains(el))) continue;
     const r = el.getBoundingClientRect();
     if (r.width <= 0 || r.height <= 0 || isHidden(el)) continue;
-    const name = nameOf(el);
+    const name = nameOf(el, role);
     const label = [name, role, ...(role ? statesOf(el) : [])].filter((s) => s).join("; ");
     if (label === "") continue;
     if (role !== undefined && name !== "") named.push(el);

@@ -12,6 +12,7 @@ import {
   namedChild,
   visibleChildren,
 } from "../kit/control_children.js";
+import { accessibleName } from "../kit/accessible_name.js";
 import { PickerWheel, SelectionBand, type WheelLook } from "./picker_wheel.js";
 import { WHEEL_PICKER } from "../../../core/theme/defaults/pickers_ios.js";
 import { systemColor } from "../kit/ios_system_color.js";
@@ -71,7 +72,7 @@ export function CupertinoPickerControl(props: ControlProps) {
         selected={selected}
         onSettle={onSettle}
         disabled={flags.disabled}
-        label={control.attrString("semanticsLabel")}
+        label={accessibleName(control)}
         valueText={(i) => itemText(items[i]) ?? String(i)}
         renderItem={(i) => buildChild(props, items[i]!, flags)}
       />

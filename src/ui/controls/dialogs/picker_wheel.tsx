@@ -258,6 +258,8 @@ export function PickerWheel(props: PickerWheelProps) {
       key={k}
       className="z-picker-wheel__item"
       data-index={index}
+      // The wheel tells its value itself; its rows are what it draws.
+      aria-hidden
       data-centered={Math.abs(d) < 0.5 ? "" : undefined}
       style={itemStyle(d, height, look)}
     >

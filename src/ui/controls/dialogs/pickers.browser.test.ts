@@ -536,6 +536,8 @@ describe("timepicker", () => {
     const dial = dialog(a).getByRole("slider");
     await dial.waitFor();
     expect(await dial.getAttribute("aria-valuenow")).toBe("9");
+    // Sizes of the settled dialog, once it has grown in.
+    await dial.evaluate(() => Promise.all(document.getAnimations().map((t) => t.finished)));
     const size = (e: Element) => {
       const r = e.getBoundingClientRect();
       return [r.width, r.height];

@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "../../../../test/support/chromium.js";
 import { startFixtureServer, type FixtureServer } from "../../../../test/support/fixture_server.js";
 import type { ControlSpec } from "../../../../test/support/python_peer.js";
+import { channels } from "../../../../test/support/css_color.js";
 import { startTestApp, type TestApp } from "../../../../test/support/page_app.js";
 
 let browser: Browser;
@@ -322,6 +323,17 @@ describe("icon, image and avatar", () => {
 });
 
 describe("progress indicators", () => {
+  it.each([
+    ["progressbar", { semanticslabel: "Upload" }, "Upload"],
+    ["progressring", { semanticslabel: "Upload" }, "Upload"],
+    ["progressbar", { tooltip: JSON.stringify({ message: "Syncing" }) }, "Syncing"],
+    ["progressring", { tooltip: JSON.stringify("Syncing") }, "Syncing"],
+  ])("a %s %j is named %s for assistive technology", async (type, attrs, name) => {
+    const { page } = await show([{ type, id: "p", attrs: { value: 0.5, ...attrs } }]);
+    await el(page, "p").waitFor();
+    await expect.poll(() => page.getByRole("progressbar", { name, exact: true }).count()).toBe(1);
+  });
+
   it("a determinate bar fills its share of the width; without a value it animates", async () => {
     const { page } = await show([
       { type: "progressbar", id: "p", attrs: { value: 0.3, width: 200 } },
@@ -454,6 +466,34 @@ describe("markdown", () => {
     } else {
       expect(box.height).toBeGreaterThan(120);
     }
+  });
+
+  it.each(["light", "dark"])("draws links at AA contrast on the %s surface", async (mode) => {
+    const { page } = await show(
+      [{ type: "markdown", id: "md", attrs: { value: "See [the guide](https://example.com)." } }],
+      { thememode: mode },
+    );
+    const link = el(page, "md", "a");
+    await link.waitFor();
+    const [fg, bg] = await link.evaluate(async (n) => {
+      // The theme's colours once its transition has ended.
+      await Promise.all(document.getAnimations().map((t) => t.finished));
+      const probe = document.createElement("span");
+      probe.style.color = "var(--md-sys-color-surface)";
+      n.append(probe);
+      const surface = getComputedStyle(probe).color;
+      probe.remove();
+      return [getComputedStyle(n).color, surface];
+    });
+    const luminance = (css: string) => {
+      const lin = channels(css)
+        .slice(0, 3)
+        .map((c) => c / 255)
+        .map((c) => (c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
+      return 0.2126 * lin[0]! + 0.7152 * lin[1]! + 0.0722 * lin[2]!;
+    };
+    const [hi, lo] = [luminance(fg!), luminance(bg!)].sort((a, b) => b - a);
+    expect((hi! + 0.05) / (lo! + 0.05)).toBeGreaterThanOrEqual(4.5);
   });
 
   it("renders a table, a task list and a code block highlighted in a named theme", async () => {

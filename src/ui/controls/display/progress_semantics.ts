@@ -1,6 +1,7 @@
 // What the progress indicators tell assistive technology.
 import type { HTMLAttributes } from "react";
 import type { Control } from "../../../core/models/control.js";
+import { accessibleName } from "../kit/accessible_name.js";
 
 export function progressSemantics(
   control: Control,
@@ -9,7 +10,7 @@ export function progressSemantics(
   const semanticsValue = control.attrDouble("semanticsValue");
   return {
     role: "progressbar",
-    "aria-label": control.attrString("semanticsLabel"),
+    "aria-label": accessibleName(control),
     "aria-valuemin": value === undefined ? undefined : 0,
     "aria-valuemax": value === undefined ? undefined : 100,
     "aria-valuenow": value === undefined ? undefined : Math.round(value * 100),

@@ -210,6 +210,22 @@ describe("views and navigation", () => {
   });
 });
 
+describe("landmarks", () => {
+  it("the view on top is the one main landmark", async () => {
+    const a = await app(
+      { controls: [view("home", "/"), view("store", "/store")] },
+      { route: "/store" },
+    );
+    await a.page.locator('[data-route-key="/store"]').waitFor();
+    await poll(() => a.page.locator('[data-route-key="/"]').getAttribute("data-covered")).toBe(
+      "true",
+    );
+    const mains = a.page.getByRole("main");
+    await poll(() => mains.count()).toBe(1);
+    expect(await mains.getAttribute("data-control-id")).toBe("store");
+  });
+});
+
 describe("the design's face", () => {
   it.each([
     [{ platform: "ios", adaptive: true }, '"Inter Variable"'],

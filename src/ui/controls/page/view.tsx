@@ -248,6 +248,8 @@ function RouteView(props: ViewControlProps & { view: Control; children: readonly
   return (
     <div
       className="z-view"
+      // The view on top is the page's main content; covered views are hidden from it.
+      role="main"
       data-control-id={view.id}
       data-control-type="view"
       dir={rtl ? "rtl" : undefined}

@@ -41,7 +41,7 @@ function MaterialCheckbox(props: ControlProps) {
       {...rowProps}
       {...checkboxProps}
       isInvalid={isError}
-      aria-label={control.attrString("semanticsLabel")}
+      aria-label={control.attrString("semanticsLabel") ?? rowProps["aria-label"]}
     >
       {(flags) => {
         const states = widgetStatesFromFlags({

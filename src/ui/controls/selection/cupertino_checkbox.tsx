@@ -32,7 +32,7 @@ export function CupertinoCheckboxControl(props: ControlProps) {
       className="z-selection-row z-cupertino-checkbox"
       {...rowProps}
       {...checkboxProps}
-      aria-label={control.attrString("semanticsLabel")}
+      aria-label={control.attrString("semanticsLabel") ?? rowProps["aria-label"]}
     >
       {(flags) => {
         const selected = value !== false;

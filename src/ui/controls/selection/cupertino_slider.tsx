@@ -14,6 +14,7 @@ import {
   useRightToLeft,
   useSliderValue,
 } from "./slider_common.js";
+import { accessibleName } from "../kit/accessible_name.js";
 import type { ControlProps } from "../kit/control_props.js";
 
 export function CupertinoSliderControl({ parent, control, parentDisabled, backend }: ControlProps) {
@@ -44,7 +45,7 @@ export function CupertinoSliderControl({ parent, control, parentDisabled, backen
           maxValue={range.max}
           step={range.step}
           isDisabled={disabled}
-          aria-label={control.attrString("semanticsLabel")}
+          aria-label={accessibleName(control)}
           onChange={(v) => drag.change([v])}
           onChangeEnd={(v) => drag.end([v])}
         >

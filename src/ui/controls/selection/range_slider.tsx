@@ -13,6 +13,7 @@ import {
   sliderRange,
   useSliderDrag,
 } from "./slider_common.js";
+import { accessibleName } from "../kit/accessible_name.js";
 import type { ControlProps } from "../kit/control_props.js";
 
 export function RangeSliderControl({ parent, control, parentDisabled, backend }: ControlProps) {
@@ -49,7 +50,7 @@ export function RangeSliderControl({ parent, control, parentDisabled, backend }:
       })}
       drag={drag}
       disabled={disabled}
-      aria-label={control.attrString("semanticsLabel")}
+      aria-label={accessibleName(control)}
       className="z-range-slider"
     />
   );

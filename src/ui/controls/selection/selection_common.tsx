@@ -33,6 +33,7 @@ import { useTheme } from "../../theme/theme_provider.js";
 import { constrainedControl } from "../../wrappers/control_wrappers.js";
 import { useAdaptiveApple } from "../kit/adaptive.js";
 import { useListTileClicks } from "../kit/list_tile_clicks.js";
+import { accessibleName } from "../kit/accessible_name.js";
 import "../kit/checkbox_face.css";
 import "./selection_controls.css";
 import { createControl, type ControlProps } from "../kit/control_props.js";
@@ -125,6 +126,11 @@ export function labelPosition(control: Control): LabelPosition {
   return parseLabelPosition(control.attrString("labelPosition"));
 }
 
+/** A control without a label of its own is named by its semantics label or tooltip. */
+function unlabelledName(control: Control, label: ReactNode): string | undefined {
+  return label === undefined || label === null ? accessibleName(control) : undefined;
+}
+
 /** The pressable row of a checkbox or radio: its width by its label, disabled, autofocus and its
  * focus events. */
 export function selectionRowProps(
@@ -135,6 +141,7 @@ export function selectionRowProps(
 ) {
   return {
     ...rowData(label),
+    "aria-label": unlabelledName(control, label),
     isDisabled: disabled,
     autoFocus: control.attrBool("autofocus", false),
     ...focusEvents(backend, control.id),
@@ -179,9 +186,9 @@ export function useLabelledToggle(props: ControlProps, o: LabelledToggleOptions)
     theme,
     disabled,
     label,
+    rowProps: { ...rowProps, "aria-label": unlabelledName(control, label) },
     /** The side the label is on; none without a label. */
     labelSide: label === undefined || label === null ? undefined : position,
-    rowProps,
     /** The control's face with its label on the side "labelPosition" names. */
     beside: (face: ReactNode) => labelRow(face, label, position),
   };

@@ -430,6 +430,41 @@ async function dragThumb(
   );
 }
 
+describe("names for assistive technology", () => {
+  it.each([
+    [
+      "a switch's semantics label",
+      "switch",
+      { type: "switch", id: "c", attrs: { semanticslabel: "Wi-Fi" } },
+    ],
+    [
+      "a checkbox's tooltip",
+      "checkbox",
+      { type: "checkbox", id: "c", attrs: { tooltip: JSON.stringify({ message: "Wi-Fi" }) } },
+    ],
+    [
+      "a radio's semantics label",
+      "radio",
+      radioGroup({}, [radio("c", "a", { label: "", semanticslabel: "Wi-Fi" })]),
+    ],
+    [
+      "a switch's label over its semantics label",
+      "switch",
+      { type: "switch", id: "c", attrs: { label: "Wi-Fi", semanticslabel: "Ignored" } },
+    ],
+  ])("%s names it", async (_what, role, spec) => {
+    const a = await app([spec as ControlSpec]);
+    await el(a.page, "c").waitFor();
+    await expect
+      .poll(() =>
+        a.page
+          .getByRole(role as "switch" | "checkbox" | "radio", { name: "Wi-Fi", exact: true })
+          .count(),
+      )
+      .toBe(1);
+  });
+});
+
 describe("in a list tile that toggles its inputs", () => {
   it("each tile click selects the radio or flips the switch once, also after rebuilds", async () => {
     const tile = (id: string, child: ControlSpec): ControlSpec => ({

@@ -17,6 +17,7 @@ import {
   useSliderValue,
   type SliderRange,
 } from "./slider_common.js";
+import { accessibleName } from "../kit/accessible_name.js";
 import type { ControlProps } from "../kit/control_props.js";
 
 function MaterialSlider({ parent, control, parentDisabled, backend }: ControlProps) {
@@ -91,7 +92,7 @@ function MaterialSlider({ parent, control, parentDisabled, backend }: ControlPro
       ]}
       drag={drag}
       disabled={disabled}
-      aria-label={control.attrString("semanticsLabel") ?? label}
+      aria-label={control.attrString("semanticsLabel") ?? label ?? accessibleName(control)}
       secondaryValue={control.attrDouble("secondaryTrackValue")}
       hoverWithTrack
       host={{
