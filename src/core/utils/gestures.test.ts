@@ -13,6 +13,8 @@ import {
   swipeOf,
   ThrottledStream,
   zoomedTransform,
+  VelocityTracker,
+  isTrackpadScroll,
 } from "./gestures.js";
 import { controlWith } from "./testing/control.js";
 
@@ -148,4 +150,67 @@ describe("viewer transformations", () => {
     expect(flingOf(from, 1000, 0, 1)).toBeUndefined();
     expect(flingOf(from, 1000, 0, 0)).toBeUndefined();
   });
+});
+
+describe("velocity tracker", () => {
+  it.each([
+    [
+      "a steady move",
+      [
+        [0, 0],
+        [10, 5],
+        [20, 10],
+        [30, 15],
+      ],
+      30,
+      { x: 500, y: 0 },
+    ],
+    [
+      "only the last 100 ms",
+      [
+        [0, 500],
+        [200, 0],
+        [210, 10],
+        [220, 20],
+      ],
+      220,
+      { x: 1000, y: 0 },
+    ],
+    [
+      "a pause of 40 ms ends the move",
+      [
+        [0, 0],
+        [10, 10],
+        [100, 10],
+      ],
+      100,
+      { x: 0, y: 0 },
+    ],
+    [
+      "at rest since the last sample",
+      [
+        [0, 0],
+        [10, 10],
+      ],
+      60,
+      { x: 0, y: 0 },
+    ],
+    ["a single sample", [[0, 3]], 0, { x: 0, y: 0 }],
+  ])("%s", (_, samples, now, velocity) => {
+    const t = new VelocityTracker();
+    for (const [time, x] of samples as [number, number][]) t.add(time, x, 0);
+    const v = t.velocity(now as number);
+    expect(v.x).toBeCloseTo(velocity.x, 6);
+    expect(v.y).toBeCloseTo(velocity.y, 6);
+  });
+});
+
+it.each([
+  [{ deltaMode: 0, deltaX: 0, deltaY: 100 }, false],
+  [{ deltaMode: 0, deltaX: 120, deltaY: 0 }, false],
+  [{ deltaMode: 1, deltaX: 0.5, deltaY: 3 }, false],
+  [{ deltaMode: 0, deltaX: 2, deltaY: 7 }, true],
+  [{ deltaMode: 0, deltaX: 0, deltaY: 4.5 }, true],
+])("wheel %j from a trackpad: %s", (e, trackpad) => {
+  expect(isTrackpadScroll(e)).toBe(trackpad);
 });

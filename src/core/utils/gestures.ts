@@ -232,3 +232,65 @@ export function flingOf(
     seconds: Math.log(MOTIONLESS_VELOCITY / speed) / ln,
   };
 }
+
+/** Samples older than this before the last one say nothing of the velocity at release. */
+const VELOCITY_HORIZON_MS = 100;
+/** A pause this long between samples means the pointer stopped. */
+const VELOCITY_REST_MS = 40;
+
+/**
+ * A pointer's velocity from its recent samples: the slope of the least-squares line through
+ * the positions of the last 100 ms, in units per second; zero once it rested 40 ms.
+ */
+export class VelocityTracker {
+  private samples: { t: number; x: number; y: number }[] = [];
+
+  reset(): void {
+    this.samples = [];
+  }
+
+  /** A position at a time in milliseconds. */
+  add(t: number, x: number, y = 0): void {
+    this.samples.push({ t, x, y });
+    if (this.samples.length > 20) this.samples.shift();
+  }
+
+  /** The velocity at `now` (the last sample's time when absent). */
+  velocity(now?: number): { x: number; y: number } {
+    const last = this.samples[this.samples.length - 1];
+    if (!last || (now !== undefined && now - last.t > VELOCITY_REST_MS)) return { x: 0, y: 0 };
+    const recent = [last];
+    for (let i = this.samples.length - 2; i >= 0; i--) {
+      const s = this.samples[i]!;
+      if (last.t - s.t > VELOCITY_HORIZON_MS || recent[0]!.t - s.t > VELOCITY_REST_MS) break;
+      recent.unshift(s);
+    }
+    if (recent.length < 2) return { x: 0, y: 0 };
+    const n = recent.length;
+    const mt = recent.reduce((a, s) => a + s.t, 0) / n;
+    const mx = recent.reduce((a, s) => a + s.x, 0) / n;
+    const my = recent.reduce((a, s) => a + s.y, 0) / n;
+    let tt = 0;
+    let tx = 0;
+    let ty = 0;
+    for (const s of recent) {
+      tt += (s.t - mt) ** 2;
+      tx += (s.t - mt) * (s.x - mx);
+      ty += (s.t - mt) * (s.y - my);
+    }
+    if (tt === 0) return { x: 0, y: 0 };
+    return { x: (tx / tt) * 1000, y: (ty / tt) * 1000 };
+  }
+}
+
+/**
+ * Whether a wheel event comes from a trackpad rather than a mouse wheel: the page cannot tell
+ * directly, but a wheel moves in whole steps along one axis, and a trackpad in pixels along both
+ * or by fractions.
+ */
+export function isTrackpadScroll(e: { deltaMode: number; deltaX: number; deltaY: number }) {
+  if (e.deltaMode !== 0) return false;
+  return (
+    (e.deltaX !== 0 && e.deltaY !== 0) || !Number.isInteger(e.deltaX) || !Number.isInteger(e.deltaY)
+  );
+}

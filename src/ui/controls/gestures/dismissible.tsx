@@ -117,11 +117,14 @@ function useDismissible({ control, backend }: ControlProps) {
     if (!el) return 1;
     return Math.max(1, axis === "horizontal" ? el.offsetWidth : el.offsetHeight);
   };
+  const lastSwipe = useRef<SwipeDirection>(undefined);
   const thresholdOf = (swipe: SwipeDirection) => thresholds[swipe] ?? DEFAULT_DISMISS_THRESHOLD;
 
   const report = (value: number) => {
-    const swipe = swipeOf(value, axis, rtl);
+    // Settled back at rest, the swipe is still the last direction it went, at progress 0.
+    const swipe = swipeOf(value, axis, rtl) ?? (value === 0 ? lastSwipe.current : undefined);
     if (!swipe || !on("onUpdate")) return;
+    lastSwipe.current = value === 0 ? undefined : swipe;
     const progress = Math.min(1, Math.abs(value) / extent());
     const previous = reached.current;
     reached.current = progress > thresholdOf(swipe);

@@ -11,6 +11,7 @@ import {
   MultiTouchCounter,
   parseAllowedDevices,
   ThrottledStream,
+  VelocityTracker,
   type EventValue,
 } from "../../../core/utils/gestures.js";
 import { parseMouseCursor } from "../../../core/utils/mouse.js";
@@ -149,6 +150,8 @@ interface Press {
   timer?: ReturnType<typeof setTimeout>;
   long: boolean;
   second: boolean;
+  /** The pointer's path, for the velocity at the end of a long press. */
+  track: VelocityTracker;
 }
 
 function GestureArea(props: {
@@ -193,6 +196,8 @@ function GestureArea(props: {
   const drag = useRef<DragKind | undefined>(undefined);
   // The pointer's previous position in a drag, for the primary-axis delta of each update.
   const dragFrom = useRef<[number, number]>([0, 0]);
+  /** The focal point's path during a pinch or a scrolled scale. */
+  const focalTrack = useRef(new VelocityTracker());
 
   const cancelPress = () => {
     if (press.current?.timer) clearTimeout(press.current.timer);
@@ -249,7 +254,9 @@ function GestureArea(props: {
       y: e.clientY,
       long: false,
       second: false,
+      track: new VelocityTracker(),
     };
+    p.track.add(e.timeStamp, e.clientX, e.clientY);
     press.current = p;
     if (secondary) {
       if (h.onSecondaryTapDown) send("secondary_tap_down", withKind(e));
@@ -287,7 +294,9 @@ function GestureArea(props: {
 
   const onPointerMove = (e: PointerEvent) => {
     const p = press.current;
-    if (!p || p.pointerId !== e.pointerId || p.long) return;
+    if (!p || p.pointerId !== e.pointerId) return;
+    p.track.add(e.timeStamp, e.clientX, e.clientY);
+    if (p.long) return;
     if (Math.hypot(e.clientX - p.x, e.clientY - p.y) > TAP_SLOP_PX) cancelPress();
   };
 
@@ -300,7 +309,9 @@ function GestureArea(props: {
     if (p.long) {
       const name = p.secondary ? "secondary_long_press_end" : "long_press_end";
       if (p.secondary ? h.onSecondaryLongPressEnd : h.onLongPressEnd) {
-        send(name, { ...at(e.clientX, e.clientY), vx: 0, vy: 0 });
+        p.track.add(e.timeStamp, e.clientX, e.clientY);
+        const v = p.track.velocity(e.timeStamp);
+        send(name, { ...at(e.clientX, e.clientY), vx: v.x, vy: v.y });
       }
       return;
     }
@@ -350,11 +361,14 @@ function GestureArea(props: {
   const wheelScale = (first: boolean, last: boolean, dy: number, pos: Position) => {
     const { on: h, send } = latest.current;
     const focal = { fpx: pos.gx, fpy: pos.gy, lfpx: pos.lx, lfpy: pos.ly, pc: 2 };
+    if (first) focalTrack.current.reset();
     if (first && h.onScaleStart) send("scale_start", focal);
     if (last) {
-      if (h.onScaleEnd) send("scale_end", { pc: 2, vx: 0, vy: 0 });
+      const v = focalTrack.current.velocity();
+      if (h.onScaleEnd) send("scale_end", { pc: 2, vx: v.x, vy: v.y });
       return;
     }
+    focalTrack.current.add(performance.now(), pos.gx, pos.gy);
     if (!h.onScaleUpdate) return;
     const s = Math.exp(-dy / TRACKPAD_SCROLL_TO_SCALE);
     send("scale_update", {
@@ -463,11 +477,14 @@ function GestureArea(props: {
         if (state.first) {
           cancelPress();
           drag.current = undefined;
+          focalTrack.current.reset();
           if (h.onScaleStart)
             send("scale_start", { fpx: fx, fpy: fy, lfpx: local.lx, lfpy: local.ly, pc });
         }
+        focalTrack.current.add(state.timeStamp, fx, fy);
         if (state.last) {
-          if (h.onScaleEnd) send("scale_end", { pc, vx: 0, vy: 0 });
+          const v = focalTrack.current.velocity(state.timeStamp);
+          if (h.onScaleEnd) send("scale_end", { pc, vx: v.x, vy: v.y });
           return;
         }
         if (!h.onScaleUpdate) return;

@@ -102,6 +102,29 @@ describe("gesture detector", () => {
     ]); // prettier-ignore
   });
 
+  it("reports the pointer's velocity at the end of a long press: moving, and at rest", async () => {
+    const a = await app([detector("g", { onlongpressstart: true, onlongpressend: true })]);
+    const b = await boxOf(a.page, "g");
+    const longPress = async (move: () => Promise<void>) => {
+      const before = a.events("long_press_end", "g").length;
+      await a.page.mouse.move(b.x + 20, b.y + 50);
+      await a.page.mouse.down();
+      await expect.poll(() => a.events("long_press_start", "g").length).toBe(before + 1);
+      await move();
+      await a.page.mouse.up();
+      await expect.poll(() => a.events("long_press_end", "g").length).toBe(before + 1);
+      return jsonOf(a, "long_press_end", "g").at(-1)!;
+    };
+    const moving = await longPress(() => a.page.mouse.move(b.x + 180, b.y + 50, { steps: 16 }));
+    expect(moving.vx as number).toBeGreaterThan(100);
+    expect(moving.vy).toBe(0);
+    const resting = await longPress(async () => {
+      await a.page.mouse.move(b.x + 100, b.y + 50, { steps: 8 });
+      await a.page.waitForTimeout(200);
+    });
+    expect([resting.vx, resting.vy]).toEqual([0, 0]);
+  });
+
   it("measures the first drag update from the touch-down point without a start handler", async () => {
     const a = await app([
       detector("g", { onhorizontaldragupdate: true, onhorizontaldragend: true }),
@@ -493,6 +516,19 @@ describe("dismissible", () => {
     expect(dataOf(a, "dismiss", "d")).toEqual([]);
   });
 
+  it("reports progress 0 once a short swipe has settled back", async () => {
+    const a = await app([dismissible("d", { onupdate: true })]);
+    await swipe(a.page, "d", 60);
+    await expect.poll(() => translateX(a.page, "d")).toBe(0);
+    await expect
+      .poll(() => jsonOf(a, "update", "d").at(-1))
+      .toEqual({ direction: "startToEnd", progress: 0, reached: false, previous_reached: false });
+    expect(Math.max(...jsonOf(a, "update", "d").map((u) => u.progress as number))).toBeCloseTo(
+      0.2,
+      1,
+    );
+  });
+
   it("moves only in the allowed direction", async () => {
     const a = await app([dismissible("d", { ondismiss: true, dismissdirection: "STARTTOEND" })]);
     await swipe(a.page, "d", -200, async () => {
@@ -619,6 +655,52 @@ describe("interactive viewer", () => {
     await expect.poll(() => viewTransform(a.page, "v")).toEqual({ scale: 2.5, tx: 0, ty: 0 });
   });
 
+  it("a horizontal mouse wheel does nothing; a trackpad scroll pans, or zooms when asked", async () => {
+    const a = await app([
+      viewer("v", { interactionupdateinterval: 0, minscale: 0.1 }),
+      viewer("z", { interactionupdateinterval: 0, minscale: 0.1, trackpadscrollcausesscale: true }),
+    ]);
+    const b = await boxOf(a.page, "v");
+    await a.page.mouse.move(b.x + 100, b.y + 100);
+    await a.page.mouse.wheel(120, 0);
+    await a.page.waitForTimeout(400);
+    expect(names(a, "v")).toEqual([]);
+    expect(await viewTransform(a.page, "v")).toEqual({ scale: 1, tx: 0, ty: 0 });
+
+    // A trackpad moves by fractions along both axes; zoomed in there is room to pan.
+    const scroll = (id: string, dx: number, dy: number) =>
+      a.page.locator(`[data-control-id="${id}"] .z-interactive-viewer`).evaluate(
+        (el, [x, y]) => {
+          const r = el.getBoundingClientRect();
+          el.dispatchEvent(
+            new WheelEvent("wheel", {
+              deltaX: x,
+              deltaY: y,
+              clientX: r.left + 100,
+              clientY: r.top + 100,
+              bubbles: true,
+              cancelable: true,
+            }),
+          );
+        },
+        [dx, dy],
+      );
+    for (const id of ["v", "z"]) await invoke(a, id, "zoom", { factor: "2" });
+    await expect.poll(async () => (await viewTransform(a.page, "v")).scale).toBe(2);
+    await expect.poll(async () => (await viewTransform(a.page, "z")).scale).toBe(2);
+    await scroll("v", 10.5, 20.25);
+    await expect
+      .poll(() => viewTransform(a.page, "v"))
+      .toEqual({ scale: 2, tx: -10.5, ty: -20.25 });
+    await expect
+      .poll(() => names(a, "v"))
+      .toEqual(["interaction_start", "interaction_update", "interaction_end"]);
+    await scroll("z", 0.5, 50.5);
+    await expect
+      .poll(async () => (await viewTransform(a.page, "z")).scale)
+      .toBeCloseTo(2 * Math.exp(-50.5 / 200), 3);
+  });
+
   it("answers zoom, pan, save_state, reset and restore_state from the program", async () => {
     const a = await app([viewer("v")]);
     await boxOf(a.page, "v");
@@ -737,6 +819,61 @@ describe("touch input", () => {
     expect(Object.keys(last)).toEqual([
       "fpx", "fpy", "fpdx", "fpdy", "lfpx", "lfpy", "pc", "hs", "vs", "s", "r",
     ]); // prettier-ignore
+  });
+});
+
+describe("touch velocities and turns", () => {
+  /** A page with a touch screen, then the controls, so the gesture code knows of touch. */
+  async function touchApp(controls: ControlSpec[]) {
+    const a = await app([{ type: "text", id: "t", attrs: { value: "touch" } }]);
+    const cdp = await a.page.context().newCDPSession(a.page);
+    await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 5 });
+    a.peer.command({ cmd: "add", parent: "home", controls });
+    return a;
+  }
+  /** Two fingers about (cx + shift, cy), `d` apart from the middle, turned by `turn` radians. */
+  const fingers = (cx: number, cy: number, d: number, shift = 0, turn = 0): [number, number][] => [
+    [cx + shift - d * Math.cos(turn), cy - d * Math.sin(turn)],
+    [cx + shift + d * Math.cos(turn), cy + d * Math.sin(turn)],
+  ];
+
+  it("a pinch whose middle moves right ends with that velocity", async () => {
+    const a = await touchApp([detector("s", { onscaleend: true }, box("sb", 400, 200))]);
+    const s = await boxOf(a.page, "s");
+    const [cx, cy] = [s.x + 120, s.y + 100];
+    await touch(a.page, [
+      { type: "touchStart", points: [fingers(cx, cy, 30)[0]!] },
+      { type: "touchStart", points: fingers(cx, cy, 30) },
+      ...[1, 2, 3, 4, 5, 6, 7, 8].map((i): TouchStep => ({
+        type: "touchMove",
+        points: fingers(cx, cy, 30 + i * 2, i * 15),
+      })),
+      { type: "touchEnd", points: [] },
+    ]);
+    await expect.poll(() => a.events("scale_end", "s").length).toBe(1);
+    const end = jsonOf(a, "scale_end", "s")[0]!;
+    expect(end.vx as number).toBeGreaterThan(50);
+    expect(Math.abs(end.vy as number)).toBeLessThan(Math.abs(end.vx as number) / 10);
+  });
+
+  it("the viewer reports a pinch's turn as rot and its scale velocity as sv", async () => {
+    const a = await touchApp([viewer("v", { interactionupdateinterval: 0, maxscale: 10 })]);
+    const v = await boxOf(a.page, "v");
+    const [cx, cy] = [v.x + 150, v.y + 100];
+    await touch(a.page, [
+      { type: "touchStart", points: [fingers(cx, cy, 20)[0]!] },
+      { type: "touchStart", points: fingers(cx, cy, 20) },
+      ...[1, 2, 3, 4, 5, 6].map((i): TouchStep => ({
+        type: "touchMove",
+        points: fingers(cx, cy, 20 + i * 8, 0, i * 0.05),
+      })),
+      { type: "touchEnd", points: [] },
+    ]);
+    await expect.poll(() => names(a, "v").at(-1)).toBe("interaction_end");
+    const last = jsonOf(a, "interaction_update", "v").at(-1)!;
+    expect(last.rot as number).toBeCloseTo(0.3, 1);
+    expect(last.s as number).toBeGreaterThan(2);
+    expect(jsonOf(a, "interaction_end", "v")[0]!.sv as number).toBeGreaterThan(1);
   });
 });
 

@@ -13,9 +13,11 @@ import {
   eventJson,
   flingOf,
   IDENTITY_TRANSFORM,
+  isTrackpadScroll,
   lerpTransform,
   pannedTransform,
   ThrottledStream,
+  VelocityTracker,
   zoomedTransform,
   type ViewTransform,
 } from "../../../core/utils/gestures.js";
@@ -72,7 +74,13 @@ function Viewer(props: {
   const animation = useRef<{ stop(): void }>(undefined);
   const stream = useRef<ThrottledStream>(undefined);
   if (!stream.current) stream.current = new ThrottledStream(interval, Date.now());
-  const gesture = useRef<{ scale: number; pc: number }>({ scale: 1, pc: 1 });
+  const gesture = useRef<{ scale: number; pc: number; started: boolean }>({
+    scale: 1,
+    pc: 1,
+    started: false,
+  });
+  /** The scale's course during a gesture, for its velocity at the end. */
+  const scaleTrack = useRef(new VelocityTracker());
 
   const latest = useRef({ control, backend, disabled: props.disabled });
   latest.current = { control, backend, disabled: props.disabled };
@@ -118,10 +126,14 @@ function Viewer(props: {
   };
   const start = (pc: number, gx: number, gy: number) => {
     animation.current?.stop();
-    gesture.current = { scale: current.current.scale, pc };
+    gesture.current = { scale: current.current.scale, pc, started: true };
+    scaleTrack.current.reset();
+    scaleTrack.current.add(performance.now(), current.current.scale);
     send("interaction_start", focal(pc, gx, gy));
   };
-  const update = (gx: number, gy: number) => {
+  /** After the transformation changed: the scale since the start, and the turn in radians. */
+  const update = (gx: number, gy: number, rot = 0) => {
+    scaleTrack.current.add(performance.now(), current.current.scale);
     if (!stream.current!.update(0, 0, Date.now())) return;
     const s = current.current.scale / gesture.current.scale;
     send("interaction_update", {
@@ -129,10 +141,15 @@ function Viewer(props: {
       s,
       hs: s,
       vs: s,
-      rot: 0,
+      rot,
     });
   };
-  const end = () => send("interaction_end", { pc: gesture.current.pc, sv: 0 });
+  const end = () => {
+    if (!gesture.current.started) return;
+    gesture.current.started = false;
+    const sv = scaleTrack.current.velocity(performance.now()).x;
+    send("interaction_end", { pc: gesture.current.pc, sv });
+  };
   /** A released pan glides on, slowed by friction, for as long as it moves noticeably. */
   const fling = (vx: number, vy: number) => {
     const from = current.current;
@@ -175,29 +192,40 @@ function Viewer(props: {
           );
         }
       },
-      onPinch: ({ first, last, origin: [x, y], movement: [ratio], touches, memo }) => {
+      onPinch: ({ first, last, origin: [x, y], movement: [ratio, angle], touches, memo }) => {
         const from = (memo as ViewTransform | undefined) ?? current.current;
         if (first) start(Math.max(2, touches), x, y);
         const [lx, ly] = local(x, y);
         set(scaledAbout(from, ratio, lx, ly));
         if (last) end();
-        else update(x, y);
+        else update(x, y, (angle * Math.PI) / 180);
         return from;
       },
-      onWheel: ({ event, first, last }) => {
+      onWheel: ({ event, last }) => {
         const c = latest.current.control;
         // The control key marks a trackpad pinch, which the pinch handler takes.
-        if (event.ctrlKey || !c.attrBool("scaleEnabled", true)) return;
+        if (event.ctrlKey) return;
         // The gesture's end comes after the last wheel event, with no movement of its own.
         if (last) {
           end();
           return;
         }
+        // A trackpad scroll pans, unless it is to zoom; a mouse wheel zooms, up and down only.
+        const pans = isTrackpadScroll(event) && !c.attrBool("trackpadScrollCausesScale", false);
+        const unit = event.deltaMode === 1 ? 16 : event.deltaMode === 2 ? 400 : 1;
+        const [dx, dy] = [event.deltaX * unit, event.deltaY * unit];
+        if (pans ? !c.attrBool("panEnabled", true) : dy === 0 || !c.attrBool("scaleEnabled", true))
+          return;
         event.preventDefault();
-        if (first) start(0, event.clientX, event.clientY);
-        const factor = Math.exp(-event.deltaY / c.attrDouble("scaleFactor", 200));
-        const [lx, ly] = local(event.clientX, event.clientY);
-        set(scaledAbout(current.current, factor, lx, ly));
+        if (!gesture.current.started) start(0, event.clientX, event.clientY);
+        const t = current.current;
+        if (pans) {
+          set(bounded({ ...t, tx: t.tx - dx, ty: t.ty - dy }));
+        } else {
+          const factor = Math.exp(-dy / c.attrDouble("scaleFactor", 200));
+          const [lx, ly] = local(event.clientX, event.clientY);
+          set(scaledAbout(t, factor, lx, ly));
+        }
         update(event.clientX, event.clientY);
       },
     },
