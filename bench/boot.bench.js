@@ -15,20 +15,36 @@ const ROUNDS = 5;
 const FIRST_CONTROL_TEXT = "Zorvo demo";
 const GOAL = 2.5;
 
+// Marks, in the page, the task after the first frame that holds the first control's text: that
+// frame painted it. Polling for the text from here instead would stop the clock late (its
+// interval grows to half a second), so the clock stops at this mark.
+function markFirstPaint(text) {
+  const observer = new MutationObserver(() => {
+    if (!document.body?.textContent?.includes(text)) return;
+    observer.disconnect();
+    requestAnimationFrame(() =>
+      setTimeout(() => (window.__zorvoFirstPaint = performance.timeOrigin + performance.now())),
+    );
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
 /** ms from host start to the first control painted (or, failing that, to the running state). */
 async function hostBoot(browser, home, expectPaint = true) {
-  const started = performance.now();
+  const started = performance.timeOrigin + performance.now();
   const host = startHostCommand(home);
   const page = await browser.newPage();
   try {
+    await page.addInitScript(markFirstPaint, FIRST_CONTROL_TEXT);
     await page.goto(await host.url);
     await page.locator("html[data-boot-state=running]").waitFor({ state: "attached" });
-    const running = performance.now() - started;
+    const running = performance.timeOrigin + performance.now() - started;
     if (!expectPaint) return { ms: running, painted: false };
     try {
-      await page.getByText(FIRST_CONTROL_TEXT).first().waitFor({ timeout: 15000 });
-      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r())));
-      return { ms: performance.now() - started, painted: true };
+      const painted = await page.waitForFunction(() => window.__zorvoFirstPaint, undefined, {
+        timeout: 15000,
+      });
+      return { ms: (await painted.jsonValue()) - started, painted: true };
     } catch {
       return { ms: running, painted: false };
     }
