@@ -43,6 +43,9 @@ export function CupertinoSwitchControl(props: ControlProps) {
   const outlineWidth = parseWidgetStateDouble(control, "trackOutlineWidth");
   const thumbIcon = parseWidgetStateIcon(control);
   const focusColor = color("focusColor") ?? look.focus(activeTrack);
+  // The on and off marks the system draws for people who ask for more contrast.
+  const onLabel = color("onLabelColor") ?? 0xffffffff;
+  const offLabel = color("offLabelColor") ?? 0xffffffff;
   const image = useThumbImage(control, backend, value ? "activeThumbImage" : "inactiveThumbImage");
 
   const toggle = (
@@ -67,6 +70,16 @@ export function CupertinoSwitchControl(props: ControlProps) {
                 ["--z-focus-color" as string]: colorToCss(focusColor),
               }}
             >
+              <span
+                className="z-cupertino-switch__on-label"
+                aria-hidden="true"
+                style={{ background: colorToCss(onLabel) }}
+              />
+              <span
+                className="z-cupertino-switch__off-label"
+                aria-hidden="true"
+                style={{ borderColor: colorToCss(offLabel) }}
+              />
               <span
                 className="z-cupertino-switch__thumb"
                 data-pressed={flags.isPressed || undefined}

@@ -348,6 +348,37 @@ describe("switch", () => {
     expect(traffic(a, "sw")).toEqual([]);
   });
 
+  it.each([
+    ["more", ["rgb(255, 0, 0)", "1"], ["rgb(0, 0, 255)", "1"]],
+    ["no-preference", ["rgb(255, 0, 0)", "0"], ["rgb(0, 0, 255)", "0"]],
+  ])(
+    "an iOS-style switch draws its on and off marks in their colours (contrast %s)",
+    async (contrast, on, off) => {
+      const a = await app([
+        {
+          type: "cupertinoswitch",
+          id: "sw",
+          attrs: { label: "Marks", value: true, onlabelcolor: "#ff0000", offlabelcolor: "#0000ff" },
+        },
+      ]);
+      await a.page.emulateMedia({ contrast: contrast as "more" | "no-preference" });
+      const mark = (name: string, prop: string) =>
+        el(a.page, "sw")
+          .locator(`.z-cupertino-switch__${name}-label`)
+          .evaluate(async (n, prop) => {
+            await Promise.all(n.getAnimations().map((x) => x.finished));
+            const cs = getComputedStyle(n);
+            return [cs.getPropertyValue(prop), cs.opacity];
+          }, prop);
+      await expect.poll(() => mark("on", "background-color")).toEqual(on);
+      expect((await mark("off", "border-top-color"))[1]).toBe("0");
+      await a.page.getByText("Marks").click();
+      await waitForTraffic(a, "sw", ["update value=false", "change false"]);
+      await expect.poll(() => mark("off", "border-top-color")).toEqual(off);
+      expect((await mark("on", "background-color"))[1]).toBe("0");
+    },
+  );
+
   it("adaptive on macos is the iOS-style switch; its failed thumb image is reported", async () => {
     const a = await app(
       [
