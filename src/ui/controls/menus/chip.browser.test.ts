@@ -113,6 +113,76 @@ describe("chip", () => {
     await a.page.getByRole("tooltip").waitFor({ state: "detached" });
   });
 
+  it("a surface tint colours the chip by its elevation", async () => {
+    const a = await app([
+      chip("plain", { bgcolor: "#ffffff", elevation: 6 }),
+      chip("tinted", { bgcolor: "#ffffff", elevation: 6, surfacetintcolor: "#ff0000" }),
+    ]);
+    const bg = (id: string) =>
+      el(a.page, id)
+        .locator(".z-chip")
+        .evaluate((n) => {
+          // The colour as the page paints it, read back through a canvas.
+          const c = document.createElement("canvas").getContext("2d")!;
+          c.fillStyle = getComputedStyle(n).backgroundColor;
+          c.fillRect(0, 0, 1, 1);
+          return [...c.getImageData(0, 0, 1, 1).data];
+        });
+    await expect.poll(() => bg("plain")).toEqual([255, 255, 255, 255]);
+    // 11 % of the tint at elevation 6.
+    const [r, g, b] = await bg("tinted");
+    expect([r, Math.abs(g! - 227) <= 1, Math.abs(b! - 227) <= 1]).toEqual([255, true, true]);
+  });
+
+  it("visual density moves the chip's edges across as well as along", async () => {
+    // Both with the same label text.
+    const same = (spec: ControlSpec): ControlSpec => ({
+      ...spec,
+      children: [{ type: "text", id: `${spec.id}_label`, slot: "label", attrs: { value: "Same" } }],
+    });
+    const a = await app([
+      same(chip("std", {})),
+      same(chip("compact", { visualdensity: "compact" })),
+    ]);
+    const size = async (id: string) => {
+      const box = (await el(a.page, id).locator(".z-chip").boundingBox())!;
+      return [box.width, box.height];
+    };
+    await expect.poll(async () => (await size("std"))[0]).toBeGreaterThan(0);
+    const [sw, sh] = await size("std");
+    const [cw, ch] = await size("compact");
+    expect(Math.abs(sw! - cw! - 8)).toBeLessThan(0.5);
+    expect(Math.abs(sh! - ch! - 4)).toBeLessThan(0.5);
+  });
+
+  it("the select animation style times selecting, and its reverse deselecting", async () => {
+    const style = {
+      duration: 700,
+      curve: "easeIn",
+      reverse_duration: 300,
+      reverse_curve: "bounceOut",
+    };
+    const a = await app([
+      chip("c", { onselect: true, selectanimationstyle: JSON.stringify(style) }),
+    ]);
+    const timing = () =>
+      el(a.page, "c")
+        .locator(".z-chip")
+        .evaluate((n) => {
+          const cs = getComputedStyle(n);
+          return [cs.transitionDuration.split(",")[0], cs.transitionTimingFunction.split(",")[0]];
+        });
+    await main(a.page, "c").click();
+    await expect.poll(() => main(a.page, "c").getAttribute("aria-pressed")).toBe("true");
+    expect(await timing()).toEqual(["0.7s", "cubic-bezier(0.42"]);
+    await main(a.page, "c").click();
+    await expect.poll(() => main(a.page, "c").getAttribute("aria-pressed")).toBe("false");
+    const [ms, easing] = await timing();
+    expect(ms).toBe("0.3s");
+    // A bounce has no cubic form: it is traced point by point.
+    expect(easing).toMatch(/^linear\(0/);
+  });
+
   it("a disabled chip offers nothing", async () => {
     const a = await app([chip("c", { onselect: true, ondelete: true, disabled: true })]);
     expect(await main(a.page, "c").isDisabled()).toBe(true);

@@ -26,6 +26,7 @@ import {
   edgeInsetsToCss,
   outlinedBorderStyle,
 } from "../../style/css.js";
+import { animationStyleCss } from "../../style/curve_css.js";
 import { textStyleToCss } from "../../style/text_css.js";
 import { colorRefToCss, stateColorToCss } from "../../theme/color_ref_css.js";
 import { typescaleStyle } from "../../theme/theme_css.js";
@@ -34,13 +35,31 @@ import { constrainedControl } from "../../wrappers/control_wrappers.js";
 import { Tooltip } from "../../wrappers/tooltip_wrapper.js";
 import { buildChild, inheritedFlags, namedChild } from "../kit/control_children.js";
 import { elevationShadowCss } from "../kit/elevation_shadow.js";
+import { surfaceTint } from "../kit/surface_css.js";
 import { ErrorControl } from "../kit/error_control.js";
 import { IconSizeScope } from "../kit/icon_scope.js";
 import "./chip.css";
 import type { ControlProps } from "../kit/control_props.js";
 
-const ms = (style: ReturnType<typeof parseAnimationStyle>, fallback: number) =>
-  `${style?.duration ? style.duration.microseconds / 1000 : fallback}ms`;
+/**
+ * The custom properties of one of the chip's animations: its forward timing, and the reverse
+ * one (deselecting, disabling) where the chip's CSS plays it.
+ */
+function animationVars(
+  control: ControlProps["control"],
+  name: string,
+  part: string,
+  ms: number,
+  easing = "linear",
+) {
+  const a = animationStyleCss(parseAnimationStyle(control, name), ms, easing);
+  return {
+    [`--z-chip-${part}-ms`]: `${a.ms}ms`,
+    [`--z-chip-${part}-easing`]: a.easing,
+    [`--z-chip-${part}-reverse-ms`]: `${a.reverseMs}ms`,
+    [`--z-chip-${part}-reverse-easing`]: a.reverseEasing,
+  };
+}
 
 export function ChipControl(props: ControlProps) {
   const { control, parent, backend } = props;
@@ -107,7 +126,10 @@ export function ChipControl(props: ControlProps) {
 
   const density = parseVisualDensity(control.attrString("visualDensity"));
   const padding = parseEdgeInsets(control, "padding") ?? CHIP.padding;
+  // Density moves the chip's edges: 2 px per step on each side, across and along.
   const v = density?.vertical ?? 0;
+  const h = 2 * (density?.horizontal ?? 0);
+  const tint = color("surfaceTintColor");
   const labelPadding = parseEdgeInsets(control, "labelPadding") ?? {
     left: CHIP.labelPadding.at1x,
     top: 0,
@@ -122,32 +144,34 @@ export function ChipControl(props: ControlProps) {
 
   const chipStyle: CSSProperties = {
     ...outlinedBorderStyle(shape),
-    background,
+    background:
+      tint === undefined ? background : surfaceTint(background ?? "transparent", tint, elevation),
     color: content,
     padding: edgeInsetsToCss({
-      ...padding,
+      left: Math.max(0, padding.left + h),
       top: Math.max(0, padding.top + v),
+      right: Math.max(0, padding.right + h),
       bottom: Math.max(0, padding.bottom + v),
     }),
     minHeight: CHIP.minHeight,
     overflow: clip === "none" ? undefined : "hidden",
     ["--z-chip-shadow" as string]: shadow(elevation),
     ["--z-chip-shadow-pressed" as string]: shadow(clickElevation),
-    ["--z-chip-select-ms" as string]: ms(
-      parseAnimationStyle(control, "selectAnimationStyle"),
-      CHIP.selectMs,
-    ),
-    ["--z-chip-enable-ms" as string]: ms(
-      parseAnimationStyle(control, "enableAnimationStyle"),
-      CHIP.enableMs,
-    ),
-    ["--z-chip-leading-ms" as string]: ms(
-      parseAnimationStyle(control, "leadingDrawerAnimationStyle"),
+    ...animationVars(control, "selectAnimationStyle", "select", CHIP.selectMs),
+    ...animationVars(control, "enableAnimationStyle", "enable", CHIP.enableMs),
+    ...animationVars(
+      control,
+      "leadingDrawerAnimationStyle",
+      "leading",
       CHIP.avatarDrawerMs,
+      "ease-out",
     ),
-    ["--z-chip-delete-ms" as string]: ms(
-      parseAnimationStyle(control, "deleteDrawerAnimationStyle"),
+    ...animationVars(
+      control,
+      "deleteDrawerAnimationStyle",
+      "delete",
       CHIP.avatarDrawerMs,
+      "ease-out",
     ),
   };
 

@@ -163,6 +163,53 @@ describe("popup menu button", () => {
   });
 });
 
+describe("popup menu surface and animation", () => {
+  it("a surface tint colours the menu by its elevation", async () => {
+    const a = await app([
+      popup([item("i1", { text: "Plain" })], {
+        bgcolor: "#ffffff",
+        elevation: 6,
+        surfacetintcolor: "#ff0000",
+      }),
+    ]);
+    await pressable(a.page, "pm").click();
+    const menu = a.page.locator(".z-popup-menu");
+    await menu.waitFor();
+    const painted = await menu.evaluate((n) => {
+      const c = document.createElement("canvas").getContext("2d")!;
+      c.fillStyle = getComputedStyle(n).backgroundColor;
+      c.fillRect(0, 0, 1, 1);
+      return [...c.getImageData(0, 0, 1, 1).data];
+    });
+    // 11 % of the tint over white at elevation 6.
+    expect(painted[0]).toBe(255);
+    expect(Math.abs(painted[1]! - 227)).toBeLessThanOrEqual(1);
+  });
+
+  it("the animation style's duration and curve open the menu", async () => {
+    const style = {
+      duration: 600,
+      curve: "easeIn",
+      reverse_duration: 2000,
+      reverse_curve: "bounceIn",
+    };
+    const a = await app([
+      popup([item("i1", { text: "Plain" })], { popupanimationstyle: JSON.stringify(style) }),
+    ]);
+    await pressable(a.page, "pm").click();
+    const menu = a.page.locator(".z-popup-menu");
+    await menu.waitFor();
+    const animation = () =>
+      a.page.evaluate(() => {
+        const n = document.querySelector(".z-popup-menu");
+        if (!n) return [];
+        const cs = getComputedStyle(n);
+        return [cs.animationName, cs.animationDuration, cs.animationTimingFunction.slice(0, 17)];
+      });
+    expect(await animation()).toEqual(["z-menu-open", "0.6s", "cubic-bezier(0.42"]);
+  });
+});
+
 describe("popup menu look", () => {
   it.each(["light", "dark"])("opens on the theme's menu surface (%s)", async (mode) => {
     const a = await app(

@@ -7,6 +7,7 @@ import { logDebug } from "../../../core/log.js";
 import type { Control } from "../../../core/models/control.js";
 import { POPUP_MENU } from "../../../core/theme/defaults/inputs_m3.js";
 import { parseAnimationStyle } from "../../../core/utils/animations.js";
+import { animationStyleCss } from "../../style/curve_css.js";
 import { borderRadiusCircular, parseOutlinedBorder } from "../../../core/utils/borders.js";
 import { parseBoxConstraints } from "../../../core/utils/box.js";
 import { parseButtonStyle } from "../../../core/utils/buttons.js";
@@ -39,6 +40,7 @@ import {
   visibleChildren,
 } from "../kit/control_children.js";
 import { elevationShadowCss } from "../kit/elevation_shadow.js";
+import { surfaceTint } from "../kit/surface_css.js";
 import { resolveMaterialLook, STANDARD_ICON_BUTTON_LOOK } from "../kit/material_button_look.js";
 import { MenuPopover } from "./menu_common.js";
 import { createControl, type ControlProps } from "../kit/control_props.js";
@@ -84,17 +86,22 @@ export function PopupMenuButtonControl(props: ControlProps) {
   const position = parsePopupMenuPosition(control.attrString("menuPosition")) ?? "over";
   const animation = parseAnimationStyle(control, "popupAnimationStyle");
   const sizeConstraints = parseBoxConstraints(control, "sizeConstraints");
+  const tint = control.attrColor("surfaceTintColor", theme);
+  const opening = animationStyleCss(animation, POPUP_MENU.openMs, "ease-out");
   const surface: CSSProperties = {
-    background: bg !== undefined ? colorToCss(bg) : colorRefToCss(POPUP_MENU.container),
+    background: surfaceTint(
+      bg !== undefined ? colorToCss(bg) : colorRefToCss(POPUP_MENU.container),
+      tint,
+      elevation,
+    ),
     boxShadow: elevationShadowCss(elevation, shadow),
     ...outlinedBorderStyle(shape),
     minWidth: POPUP_MENU.minWidth,
     maxWidth: POPUP_MENU.maxWidth,
     ...boxConstraintsStyle(sizeConstraints),
     overflow: clip === "none" ? "auto" : "hidden",
-    ["--z-menu-open-ms" as string]: `${
-      animation?.duration ? animation.duration.microseconds / 1000 : POPUP_MENU.openMs
-    }ms`,
+    ["--z-menu-open-ms" as string]: `${opening.ms}ms`,
+    ["--z-menu-open-easing" as string]: opening.easing,
   };
 
   const itemContent = (item: Control) => namedChild(itemChildren.get(item.id) ?? [], "content");
