@@ -6,7 +6,7 @@ import "./page.css";
 import { BootView } from "./boot/boot_view.js";
 import { obtainHostAccess, type LockReason } from "./boot/host_access.js";
 import { LockedScreen } from "./boot/locked_screen.js";
-import { detectPlatformServices, PlatformServicesProvider } from "./services/platform_services.js";
+import { detectHost, PlatformServicesProvider } from "./services/platform_services.js";
 
 /** How long a page without a launch code waits quietly: the app window gets it a moment late. */
 const QUIET_WAIT_MS = 1000;
@@ -26,11 +26,11 @@ function showLocked(reason: LockReason): void {
 // session's store is made.
 void obtainHostAccess(window, showLocked).then(async () => {
   clearTimeout(lockedTimer);
-  const services = await detectPlatformServices();
+  const { services, bootState } = await detectHost();
   root.render(
     <StrictMode>
       <PlatformServicesProvider services={services}>
-        <BootView />
+        <BootView initialState={bootState} />
       </PlatformServicesProvider>
     </StrictMode>,
   );

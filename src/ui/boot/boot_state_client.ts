@@ -49,8 +49,9 @@ export function subscribeBootState(
   return () => abort.abort();
 }
 
-export function useBootState(): BootState {
-  const [state, setState] = useState<BootState>({ kind: "preparing" });
+/** The host's boot state, from `initial` (one already read) until the events say otherwise. */
+export function useBootState(initial: BootState = { kind: "preparing" }): BootState {
+  const [state, setState] = useState<BootState>(initial);
   useEffect(() => subscribeBootState(setState), []);
   return state;
 }

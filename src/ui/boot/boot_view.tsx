@@ -47,9 +47,9 @@ export function BootScreens({ state, pageUrl }: { state: BootState; pageUrl: str
   }
 }
 
-/** The page root: follows the host's boot state. */
-export function BootView() {
-  const state = useBootState();
+/** The page root: follows the host's boot state, from the one read before it was shown. */
+export function BootView({ initialState }: { initialState?: BootState }) {
+  const state = useBootState(initialState);
   // Shown on the document for tools and tests: "preparing", "running"...
   useEffect(() => {
     document.documentElement.dataset.bootState = state.kind;

@@ -3,7 +3,7 @@
 // the controls use the browser's.
 import { createContext, useContext, type ReactNode } from "react";
 import type { DeviceServices } from "../../core/device_services.js";
-import { BOOT_STATE_PATH, isBootState } from "../../core/boot_state.js";
+import { BOOT_STATE_PATH, isBootState, type BootState } from "../../core/boot_state.js";
 import type { FilePickerPlatform, PlatformFile } from "../../core/utils/file_picker.js";
 import type { AccelerometerStream } from "../../core/utils/shake_detector.js";
 import { hostFetch } from "../boot/host_access.js";
@@ -66,13 +66,21 @@ export function createDesktopPlatformServices(win: Window = window): PlatformSer
  * state from the first request on, once the page holds its secret), else the browser's.
  */
 export async function detectPlatformServices(win: Window = window): Promise<PlatformServices> {
+  return (await detectHost(win)).services;
+}
+
+/** As `detectPlatformServices`, with the boot state that answer held: the page starts from it. */
+export async function detectHost(
+  win: Window = window,
+): Promise<{ services: PlatformServices; bootState?: BootState }> {
   try {
     const res = await hostFetch(BOOT_STATE_PATH, { cache: "no-store" });
-    if (res.ok && isBootState(await res.json())) return createDesktopPlatformServices(win);
+    const bootState: unknown = res.ok ? await res.json() : undefined;
+    if (isBootState(bootState)) return { services: createDesktopPlatformServices(win), bootState };
   } catch {
     // Not served by the host.
   }
-  return createBrowserPlatformServices(win);
+  return { services: createBrowserPlatformServices(win) };
 }
 
 const PlatformServicesContext = createContext<PlatformServices | undefined>(undefined);
