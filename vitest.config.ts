@@ -30,9 +30,9 @@ export default defineConfig({
           // polls wait for the state they expect that long rather than a second.
           expect: { poll: { timeout: 10000 } },
           maxWorkers: 4,
-          // Pages, timers and a real Python peer under a loaded machine: a test that loses a race
-          // with the clock gets a second and third chance; a real fault fails all three.
-          retry: 2,
+          // No second chance: a test that passes only on a retry reads a page that has not
+          // settled or races a clock, and that is a fault to find.
+          retry: 0,
           globalSetup: ["test/support/fixture_global_setup.ts"],
           // Its own group, since its worker count differs from the node project's.
           sequence: { groupOrder: 1 },

@@ -16,10 +16,15 @@ export function findChromium(): string {
   throw new Error("No Chromium on PATH; install Debian's chromium or set ZORVO_CLIENT_BROWSER");
 }
 
+/**
+ * The browser runs in one time zone and language whatever the machine's, so that no test reads
+ * a date or a number format that differs from one machine to the next.
+ */
 export async function launchChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: BROWSER_FLAGS,
+    args: [...BROWSER_FLAGS, "--lang=en-US"],
+    env: { ...process.env, TZ: "UTC" },
   });
 }
