@@ -7,6 +7,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { ControlSpec } from "../../../../test/support/python_peer.js";
 import { pageAppSuite, type TestApp } from "../../../../test/support/page_app.js";
+import { settled } from "../../../../test/support/settled.js";
 
 const suite = pageAppSuite({ viewport: { width: 800, height: 1000 } });
 const app = (controls: ControlSpec[], page: Record<string, unknown> = {}) =>
@@ -398,7 +399,7 @@ describe("button faces and the adaptive switch", () => {
     await fab.waitFor();
     const look = () =>
       computed(a.page, "fab", ["background-color", "color", "border-radius", "box-shadow"]);
-    const rest = await look();
+    const rest = await settled(a.page, look);
     expect(rest).toMatchObject({
       "background-color": "rgb(16, 32, 48)",
       color: "rgb(255, 255, 0)",
@@ -407,7 +408,8 @@ describe("button faces and the adaptive switch", () => {
     });
     await fab.hover();
     await expect.poll(async () => (await look())["box-shadow"]).not.toBe("none");
-    expect(await el(a.page, "face").textContent()).toBe("Face");
+    // The face is a text control, drawn once its module has loaded.
+    await expect.poll(() => el(a.page, "face").textContent()).toBe("Face");
   });
 
   it.each([

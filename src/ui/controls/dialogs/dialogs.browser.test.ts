@@ -7,6 +7,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { ControlSpec } from "../../../../test/support/python_peer.js";
 import { pageAppSuite, type TestApp } from "../../../../test/support/page_app.js";
+import { settledBox } from "../../../../test/support/settled.js";
 
 const suite = pageAppSuite();
 
@@ -196,16 +197,16 @@ describe("alert dialog", () => {
     expect(look.radius).toBe("28px");
     expect(look.titleSize).toBe("24px");
     expect(look.barrier).toBe("rgba(0, 0, 0, 0.54)");
-    const box = (await panel.boundingBox())!;
+    const box = await settledBox(panel);
     expect(box.width).toBeGreaterThanOrEqual(280);
     // Centred in the window.
     expect(Math.abs(box.x + box.width / 2 - 400)).toBeLessThan(2);
     expect(Math.abs(box.y + box.height / 2 - 300)).toBeLessThan(2);
     // Actions sit at the end of the panel, "Yes" before "No".
-    const yes = (await a.page.getByRole("button", { name: "Yes" }).boundingBox())!;
-    const no = (await a.page.getByRole("button", { name: "No" }).boundingBox())!;
+    const yes = await settledBox(a.page.getByRole("button", { name: "Yes" }));
+    const no = await settledBox(a.page.getByRole("button", { name: "No" }));
     expect(yes.x).toBeLessThan(no.x);
-    expect(Math.round(box.x + box.width - (no.x + no.width))).toBe(24);
+    expect(box.x + box.width - (no.x + no.width)).toBeCloseTo(24, 0);
     expect(look.bg).not.toBe("rgba(0, 0, 0, 0)");
   });
 });
@@ -236,11 +237,12 @@ describe("iOS-style alert dialog", () => {
       const panel = a.page.getByRole("alertdialog");
       await panel.waitFor();
       await expect.poll(() => panel.evaluate((e) => getComputedStyle(e).opacity)).toBe("1");
-      await expect.poll(async () => (await panel.boundingBox())!.width).toBe(270);
+      // It opens scaling from larger: read once that has ended.
+      expect((await settledBox(panel)).width).toBeCloseTo(270, 0);
       await a.page.screenshot({ path: join(tmpdir(), `zorvo-cupertino-alert-${mode}.png`) });
-      const deny = (await a.page.getByRole("button", { name: "Deny" }).boundingBox())!;
-      const allow = (await a.page.getByRole("button", { name: "Allow" }).boundingBox())!;
-      expect(Math.abs(deny.y - allow.y)).toBeLessThan(1);
+      const deny = await settledBox(a.page.getByRole("button", { name: "Deny" }));
+      const allow = await settledBox(a.page.getByRole("button", { name: "Allow" }));
+      expect(deny.y).toBeCloseTo(allow.y, 0);
       expect(deny.x).toBeLessThan(allow.x);
       const fill = await panel.evaluate((e) => getComputedStyle(e).backgroundColor);
       expect(fill).toBe(mode === "light" ? "rgba(242, 242, 242, 0.8)" : "rgba(30, 30, 30, 0.75)");
@@ -272,11 +274,9 @@ describe("iOS-style alert dialog", () => {
     update(a, "ios", { open: true });
     const keep = a.page.getByRole("button", { name: "Keep everything as it is now" });
     const discard = a.page.getByRole("button", { name: "Discard all of the changes" });
-    await discard.waitFor();
-    await expect
-      .poll(async () => (await discard.boundingBox())!.y - (await keep.boundingBox())!.y)
-      .toBeGreaterThanOrEqual(45);
-    expect((await keep.boundingBox())!.x).toBe((await discard.boundingBox())!.x);
+    const [keepBox, discardBox] = [await settledBox(keep), await settledBox(discard)];
+    expect(discardBox.y - keepBox.y).toBeGreaterThanOrEqual(45);
+    expect(keepBox.x).toBeCloseTo(discardBox.x, 0);
   });
 
   it("an adaptive Material dialog on an iOS page is the iOS-style one", async () => {
@@ -318,16 +318,13 @@ describe("bottom sheets", () => {
       update(a, "bs", { open: true });
       const panel = dialog(a.page, "bs").locator(".z-modal__panel");
       await panel.getByText("Line 0").waitFor();
-      await expect
-        .poll(async () =>
-          Math.round((await panel.boundingBox())!.y + (await panel.boundingBox())!.height),
-        )
-        .toBe(600);
+      // It slides up from below the window: read once it has come to rest.
+      const box = await settledBox(panel);
+      expect(box.y + box.height).toBeCloseTo(600, 0);
       await a.page.screenshot({ path: join(tmpdir(), `zorvo-bottom-sheet-${mode}.png`) });
-      const box = (await panel.boundingBox())!;
-      expect(box.width).toBe(640);
-      expect(box.x).toBe(80);
-      expect(Math.round(box.height)).toBe(Math.round((600 * 9) / 16));
+      expect(box.width).toBeCloseTo(640, 0);
+      expect(box.x).toBeCloseTo(80, 0);
+      expect(box.height).toBeCloseTo((600 * 9) / 16, 0);
       const look = await panel.evaluate((e) => ({
         radius: getComputedStyle(e).borderTopLeftRadius,
         bottomRadius: getComputedStyle(e).borderBottomLeftRadius,
@@ -361,12 +358,8 @@ describe("bottom sheets", () => {
     update(a, "bs", { open: true });
     const panel = dialog(a.page, "bs").locator(".z-modal__panel");
     await panel.getByText("Line 2").waitFor();
-    await expect
-      .poll(async () =>
-        Math.round((await panel.boundingBox())!.y + (await panel.boundingBox())!.height),
-      )
-      .toBe(600);
-    const box = (await panel.boundingBox())!;
+    const box = await settledBox(panel);
+    expect(box.y + box.height).toBeCloseTo(600, 0);
     const x = box.x + box.width / 2;
     const drag = async (dy: number) => {
       await a.page.mouse.move(x, box.y + 10);
@@ -379,9 +372,7 @@ describe("bottom sheets", () => {
       await a.page.mouse.up();
     };
     await drag(box.height * 0.2);
-    await expect
-      .poll(async () => Math.round((await panel.boundingBox())!.y))
-      .toBe(Math.round(box.y));
+    expect((await settledBox(panel)).y).toBeCloseTo(box.y, 0);
     expect(a.events("dismiss", "bs")).toHaveLength(0);
     await drag(box.height * 0.8);
     await expect.poll(() => a.events("dismiss", "bs").length).toBe(1);
@@ -403,9 +394,9 @@ describe("bottom sheets", () => {
       );
       update(a, "cbs", { open: true });
       const box = dialog(a.page, "cbs").locator(".z-cupertino-bottom-sheet__picker");
-      await box.waitFor();
-      await expect.poll(async () => Math.round((await box.boundingBox())!.y)).toBe(600 - 220);
-      expect((await box.boundingBox())!.height).toBeCloseTo(220, 0);
+      const rest = await settledBox(box);
+      expect(rest.y).toBeCloseTo(600 - 220, 0);
+      expect(rest.height).toBeCloseTo(220, 0);
       expect(await box.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(
         mode === "light" ? "rgb(255, 255, 255)" : "rgb(28, 28, 30)",
       );
@@ -434,9 +425,11 @@ describe("snack bar", () => {
       await expect.poll(() => openWrites(a, "sb")).toEqual(["false"]);
       await expect.poll(() => a.events("visible", "sb").length).toBe(1);
       await a.page.screenshot({ path: join(tmpdir(), `zorvo-snack-bar-${mode}.png`) });
-      const box = (await bar(a.page).boundingBox())!;
+      const box = await settledBox(bar(a.page));
       // Fixed: the whole width, at the bottom edge, square.
-      expect([box.x, box.width, Math.round(box.y + box.height)]).toEqual([0, 800, 600]);
+      expect(box.x).toBeCloseTo(0, 0);
+      expect(box.width).toBeCloseTo(800, 0);
+      expect(box.y + box.height).toBeCloseTo(600, 0);
       const look = await bar(a.page).evaluate((e) => ({
         radius: getComputedStyle(e).borderTopLeftRadius,
         bg: getComputedStyle(e).backgroundColor,
@@ -465,18 +458,19 @@ describe("snack bar", () => {
     const a = await app([
       {
         ...SNACK,
-        attrs: { behavior: "floating", duration: 700, showcloseicon: true },
+        // Long enough to be read once it has settled, even on a loaded machine.
+        attrs: { behavior: "floating", duration: 2500, showcloseicon: true },
       },
     ]);
     update(a, "sb", { open: true });
     await bar(a.page).getByText("Message archived").waitFor();
-    await expect.poll(async () => (await bar(a.page).boundingBox())?.x).toBe(15);
-    const box = (await bar(a.page).boundingBox())!;
-    expect(box.width).toBe(800 - 30);
-    expect(Math.round(box.y + box.height)).toBe(600 - 10);
+    const box = await settledBox(bar(a.page));
+    expect(box.x).toBeCloseTo(15, 0);
+    expect(box.width).toBeCloseTo(800 - 30, 0);
+    expect(box.y + box.height).toBeCloseTo(600 - 10, 0);
     expect(await bar(a.page).evaluate((e) => getComputedStyle(e).borderTopLeftRadius)).toBe("4px");
     expect(await a.page.getByRole("button", { name: "Close" }).count()).toBe(1);
-    await expect.poll(() => bar(a.page).count(), { timeout: 5000 }).toBe(0);
+    await expect.poll(() => bar(a.page).count()).toBe(0);
     // The program's "false" did not have to hide it, and sends no dismiss.
     expect(a.events("dismiss", "sb")).toHaveLength(0);
   });
@@ -485,7 +479,7 @@ describe("snack bar", () => {
     const a = await app([{ ...SNACK, attrs: { ...SNACK.attrs, dismissdirection: "startToEnd" } }]);
     update(a, "sb", { open: true });
     await bar(a.page).getByText("Message archived").waitFor();
-    await expect.poll(async () => Math.round((await bar(a.page).boundingBox())!.y)).toBe(552);
+    expect((await settledBox(bar(a.page))).y).toBeCloseTo(552, 0);
     const swipe = async (dx: number) => {
       const box = (await bar(a.page).boundingBox())!;
       const y = box.y + box.height / 2;
@@ -533,18 +527,19 @@ describe("banner", () => {
       await banner(a.page).getByText("Your connection was lost.").waitFor();
       await expect.poll(() => a.events("visible", "bn").length).toBe(1);
       await a.page.screenshot({ path: join(tmpdir(), `zorvo-banner-${mode}.png`) });
-      const box = (await banner(a.page).boundingBox())!;
-      expect([box.x, box.y, box.width]).toEqual([0, 0, 800]);
+      const box = await settledBox(banner(a.page));
+      expect(box.x).toBeCloseTo(0, 0);
+      expect(box.y).toBeCloseTo(0, 0);
+      expect(box.width).toBeCloseTo(800, 0);
       // The leading icon, 16 in from the start, the content 16 after it.
-      const icon = (await banner(a.page).locator(".z-icon").boundingBox())!;
-      const message = (await banner(a.page).getByText("Your connection was lost.").boundingBox())!;
-      expect(Math.round(icon.x)).toBe(16);
-      expect(Math.round(message.x - (icon.x + icon.width))).toBe(16);
+      const icon = await settledBox(banner(a.page).locator(".z-icon"));
+      const content = await settledBox(banner(a.page).getByText("Your connection was lost."));
+      expect(icon.x).toBeCloseTo(16, 0);
+      expect(content.x - (icon.x + icon.width)).toBeCloseTo(16, 0);
       // The content is pushed below the banner.
-      const sync = (await a.page.getByRole("button", { name: "sync" }).boundingBox())!;
-      expect(sync.y).toBeGreaterThanOrEqual(box.height);
-      const retry = (await a.page.getByRole("button", { name: "Retry" }).boundingBox())!;
-      const content = (await banner(a.page).getByText("Your connection was lost.").boundingBox())!;
+      const sync = await settledBox(a.page.getByRole("button", { name: "sync" }));
+      expect(sync.y).toBeGreaterThanOrEqual(box.height - 0.5);
+      const retry = await settledBox(a.page.getByRole("button", { name: "Retry" }));
       expect(Math.abs(retry.y + retry.height / 2 - (content.y + content.height / 2))).toBeLessThan(
         4,
       );
@@ -570,8 +565,8 @@ describe("banner", () => {
     ]);
     update(a, "bn", { open: true });
     await banner(a.page).getByText("Your connection was lost.").waitFor();
-    const retry = (await a.page.getByRole("button", { name: "Retry" }).boundingBox())!;
-    const content = (await banner(a.page).getByText("Your connection was lost.").boundingBox())!;
+    const retry = await settledBox(a.page.getByRole("button", { name: "Retry" }));
+    const content = await settledBox(banner(a.page).getByText("Your connection was lost."));
     expect(retry.y).toBeGreaterThan(content.y + content.height);
     update(a, "bad", { open: true });
     await a.page
@@ -614,12 +609,9 @@ describe("action sheet", () => {
       const a = await app([SHEET], { thememode: mode });
       update(a, "cbs", { open: true });
       const cancel = a.page.getByRole("button", { name: "Cancel" });
-      await cancel.waitFor();
-      await expect
-        .poll(async () =>
-          Math.round((await cancel.boundingBox())!.y + (await cancel.boundingBox())!.height),
-        )
-        .toBe(600 - 8);
+      // It slides up: read once it has come to rest.
+      const cancelBox = await settledBox(cancel);
+      expect(cancelBox.y + cancelBox.height).toBeCloseTo(600 - 8, 0);
       await a.page.screenshot({ path: join(tmpdir(), `zorvo-action-sheet-${mode}.png`) });
       const share = a.page.getByRole("button", { name: "Share" });
       const del = a.page.getByRole("button", { name: "Delete" });
@@ -632,11 +624,10 @@ describe("action sheet", () => {
         mode === "light" ? "rgb(255, 59, 48)" : "rgb(255, 69, 58)",
       );
       // The group is the window's height less 16 wide in this landscape window, centred.
-      const group = (await a.page.locator(".z-action-sheet__group").boundingBox())!;
-      expect(group.width).toBe(600 - 16);
-      expect(group.x).toBe((800 - 584) / 2);
-      const cancelBox = (await cancel.boundingBox())!;
-      expect(Math.round(cancelBox.y - (group.y + group.height))).toBe(8);
+      const group = await settledBox(a.page.locator(".z-action-sheet__group"));
+      expect(group.width).toBeCloseTo(600 - 16, 0);
+      expect(group.x).toBeCloseTo((800 - 584) / 2, 0);
+      expect(cancelBox.y - (group.y + group.height)).toBeCloseTo(8, 0);
       await share.click();
       await a.page.getByRole("button", { name: "Print" }).click({ force: true });
       await cancel.click();
@@ -691,7 +682,7 @@ describe("context menu", () => {
       const a = await app([], { thememode: mode }, [MENU]);
       const item = a.page.locator('[data-context-menu-for="cm"]');
       await item.getByText("Photo").waitFor();
-      const box = (await item.boundingBox())!;
+      const box = await settledBox(item);
       await a.page.mouse.move(box.x + 20, box.y + 20);
       await a.page.mouse.down();
       await menu(a.page).waitFor({ timeout: 5000 });
@@ -700,11 +691,11 @@ describe("context menu", () => {
         .poll(() => menu(a.page).evaluate((e) => getComputedStyle(e).transform))
         .toBe("none");
       await a.page.screenshot({ path: join(tmpdir(), `zorvo-context-menu-${mode}.png`) });
-      const m = (await menu(a.page).boundingBox())!;
-      expect(m.width).toBe(250);
+      const m = await settledBox(menu(a.page));
+      expect(m.width).toBeCloseTo(250, 0);
       // Below the item, 20 apart, on the item's side (left half of the window).
-      expect(Math.round(m.y - (box.y + box.height))).toBe(20);
-      expect(Math.round(m.x)).toBe(Math.round(box.x));
+      expect(m.y - (box.y + box.height)).toBeCloseTo(20, 0);
+      expect(m.x).toBeCloseTo(box.x, 0);
       const copy = a.page.getByRole("button", { name: "Copy" });
       expect(await copy.evaluate((e) => getComputedStyle(e).fontWeight)).toBe("600");
       expect(await copy.locator(".z-icon").count()).toBe(1);

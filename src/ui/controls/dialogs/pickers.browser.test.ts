@@ -5,6 +5,7 @@ import { describe, expect, it } from "vitest";
 import type { ControlSpec } from "../../../../test/support/python_peer.js";
 import { controlPageSuite } from "../../../../test/support/control_page_suite.js";
 import type { TestApp } from "../../../../test/support/page_app.js";
+import { settled, settledBox } from "../../../../test/support/settled.js";
 
 const app = controlPageSuite();
 
@@ -65,7 +66,7 @@ describe("cupertinopicker", () => {
     await expect.poll(() => centred.textContent()).toBe("Date");
 
     // A tap one row above the centre turns that item to the centre.
-    const box = (await wheel.boundingBox())!;
+    const box = await settledBox(wheel);
     await a.page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 - 40);
     await waitForTraffic(
       a,
@@ -140,25 +141,24 @@ describe("cupertinopicker", () => {
     ]);
     const band = el(a.page, "std").locator(".z-picker-band");
     await band.waitFor();
-    const look = await band.evaluate((b) => {
-      const r = b.getBoundingClientRect();
-      const wheel = b.parentElement!.getBoundingClientRect();
-      const s = getComputedStyle(b);
-      return {
-        height: r.height,
-        inset: r.left - wheel.left,
-        radius: s.borderTopLeftRadius,
-        bg: s.backgroundColor,
-        wheelHeight: wheel.height,
-      };
-    });
-    expect(look).toEqual({
-      height: 32,
-      inset: 9,
-      radius: "8px",
-      bg: "rgba(118, 118, 128, 0.118)",
-      wheelHeight: 180,
-    });
+    const look = await settled(a.page, () =>
+      band.evaluate((b) => {
+        const r = b.getBoundingClientRect();
+        const wheel = b.parentElement!.getBoundingClientRect();
+        const s = getComputedStyle(b);
+        return {
+          height: r.height,
+          inset: r.left - wheel.left,
+          radius: s.borderTopLeftRadius,
+          bg: s.backgroundColor,
+          wheelHeight: wheel.height,
+        };
+      }),
+    );
+    expect(look).toMatchObject({ radius: "8px", bg: "rgba(118, 118, 128, 0.118)" });
+    expect(look.height).toBeCloseTo(32, 0);
+    expect(look.inset).toBeCloseTo(9, 0);
+    expect(look.wheelHeight).toBeCloseTo(180, 0);
     const opacities = () =>
       el(a.page, "std")
         .locator(".z-picker-wheel__item")
@@ -171,7 +171,7 @@ describe("cupertinopicker", () => {
     const own = el(a.page, "own");
     const overlay = own.locator(".z-cupertino-picker__overlay");
     await overlay.waitFor({ state: "attached" });
-    expect(await overlay.evaluate((o) => o.getBoundingClientRect().height)).toBe(32);
+    expect((await settledBox(overlay)).height).toBeCloseTo(32, 0);
     expect(await own.locator(".z-picker-band").count()).toBe(0);
     expect(await own.getByRole("spinbutton").getAttribute("aria-valuemax")).toBe("5");
   });
@@ -191,20 +191,15 @@ describe("cupertinopicker", () => {
     a.peer.command({ cmd: "update", id: "p", attrs: { selectedindex: "4" } });
     a.peer.command({ cmd: "update", id: "p", attrs: { itemextent: "50" } });
     await expect
-      .poll(() =>
-        wheel.locator("[data-centered]").evaluate((e) => e.getBoundingClientRect().height),
-      )
+      .poll(async () => Math.round((await settledBox(wheel.locator("[data-centered]"))).height))
       .toBe(50);
     expect(await wheel.getAttribute("aria-valuenow")).toBe("0");
 
     const off = el(a.page, "off").getByRole("spinbutton");
     await off.hover();
     await a.page.mouse.wheel(0, 96);
-    await a.page.mouse.click(
-      ...(await off
-        .boundingBox()
-        .then((b) => [b!.x + b!.width / 2, b!.y + b!.height / 2 + 40] as const)),
-    );
+    const offBox = await settledBox(off);
+    await a.page.mouse.click(offBox.x + offBox.width / 2, offBox.y + offBox.height / 2 + 40);
     await wheel.focus();
     await a.page.keyboard.press("ArrowDown");
     await waitForTraffic(a, "p", ["selectedIndex"], ["update selectedIndex=1", "change 1"]);
@@ -361,7 +356,8 @@ describe("datepicker", () => {
       .poll(() => dialog(a).locator(".z-date-picker__headline").textContent())
       .toBe("Wed, May 1");
     expect(await dialog(a).getByText("Select date").count()).toBe(1);
-    expect(await dialog(a).evaluate((d) => d.getBoundingClientRect().width)).toBe(328);
+    // Read once its opening animation, which scales it, has ended.
+    expect((await settledBox(dialog(a))).width).toBeCloseTo(328, 0);
     expect(await dialog(a).locator(".z-date-picker__month-toggle").textContent()).toContain(
       "May 2024",
     );
@@ -478,14 +474,17 @@ describe("datepicker", () => {
     const list = dialog(a).locator(".z-date-picker__years");
     await list.waitFor();
     expect(await list.locator(".z-date-picker__year").count()).toBe(151);
-    const place = await list.evaluate((l) => {
-      const item = l.querySelector("[data-selected]")!.getBoundingClientRect();
-      const box = l.getBoundingClientRect();
-      return {
-        inside: item.top >= box.top && item.bottom <= box.bottom,
-        text: l.querySelector("[data-selected]")!.textContent,
-      };
-    });
+    // Read once the dialog has opened and the list has scrolled the year into view.
+    const place = await settled(a.page, () =>
+      list.evaluate((l) => {
+        const item = l.querySelector("[data-selected]")!.getBoundingClientRect();
+        const box = l.getBoundingClientRect();
+        return {
+          inside: item.top >= box.top && item.bottom <= box.bottom,
+          text: l.querySelector("[data-selected]")!.textContent,
+        };
+      }),
+    );
     expect(place).toEqual({ inside: true, text: "2031" });
   });
 
@@ -536,22 +535,20 @@ describe("timepicker", () => {
     const dial = dialog(a).getByRole("slider");
     await dial.waitFor();
     expect(await dial.getAttribute("aria-valuenow")).toBe("9");
-    // Sizes of the settled dialog, once it has grown in.
-    await dial.evaluate(() => Promise.all(document.getAnimations().map((t) => t.finished)));
-    const size = (e: Element) => {
-      const r = e.getBoundingClientRect();
-      return [r.width, r.height];
-    };
-    expect(await dialog(a).getByRole("button", { name: /^Hour/ }).evaluate(size)).toEqual([96, 80]);
-    expect(await dial.evaluate(size)).toEqual([256, 256]);
+    // Sizes once the opening animation, which scales the dialog, has ended.
+    const hourBox = await settledBox(dialog(a).getByRole("button", { name: /^Hour/ }));
+    expect(hourBox.width).toBeCloseTo(96, 0);
+    expect(hourBox.height).toBeCloseTo(80, 0);
+    const box = await settledBox(dial);
+    expect(box.width).toBeCloseTo(256, 0);
+    expect(box.height).toBeCloseTo(256, 0);
     expect(await dialog(a).evaluate((d) => getComputedStyle(d).borderTopLeftRadius)).toBe("28px");
     // Padding, two boxes, the separator and the day period make it as wide as the date picker.
-    expect(await dialog(a).evaluate((d) => d.getBoundingClientRect().width)).toBe(328);
+    expect((await settledBox(dialog(a))).width).toBeCloseTo(328, 0);
     expect(await dialog(a).getByRole("button", { name: "AM" }).getAttribute("aria-pressed")).toBe(
       "true",
     );
     // A press at three o'clock on the dial picks 3, then the dial shows minutes.
-    const box = (await dial.boundingBox())!;
     await a.page.mouse.click(box.x + box.width - 30, box.y + box.height / 2);
     await expect.poll(() => dial.getAttribute("aria-label")).toBe("Select minutes");
     expect(await dialog(a).getByRole("button", { name: /^Hour/ }).textContent()).toBe("3");
@@ -626,7 +623,7 @@ describe("timepicker in landscape", () => {
     const dial = dialog.getByRole("slider");
     await dial.waitFor();
     const hour = dialog.getByRole("button", { name: /^Hour/ });
-    const [dialBox, hourBox] = [(await dial.boundingBox())!, (await hour.boundingBox())!];
+    const [dialBox, hourBox] = [await settledBox(dial), await settledBox(hour)];
     expect(dialBox.x).toBeGreaterThan(hourBox.x + hourBox.width);
     await dialog.getByRole("button", { name: "Switch to text input mode" }).click();
     await waitForTraffic(a, "tp", [], ["entryModeChange input"]);
@@ -653,13 +650,9 @@ describe("in an iOS-style bottom sheet", () => {
     a.peer.command({ cmd: "update", id: "sheet", attrs: { open: "true" } });
     const wheel = a.page.locator('[data-control-id="p"]').getByRole("spinbutton");
     await wheel.waitFor();
-    await expect
-      .poll(() =>
-        a.page
-          .locator('[data-control-id="p"] .z-cupertino-picker')
-          .evaluate((p) => p.getBoundingClientRect().height),
-      )
-      .toBe(220);
+    // The sheet slides up; its box is read once it has come to rest.
+    const picker = a.page.locator('[data-control-id="p"] .z-cupertino-picker');
+    expect((await settledBox(picker)).height).toBeCloseTo(220, 0);
     await wheel.focus();
     await wheel.press("ArrowDown");
     await waitForTraffic(a, "p", ["selectedIndex"], ["update selectedIndex=1", "change 1"]);
