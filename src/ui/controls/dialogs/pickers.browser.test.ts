@@ -33,7 +33,7 @@ function traffic(a: TestApp, target: string, attrs: string[]) {
 }
 
 const waitForTraffic = (a: TestApp, target: string, attrs: string[], expected: string[]) =>
-  expect.poll(() => traffic(a, target, attrs), { timeout: 8000 }).toEqual(expected);
+  expect.poll(() => traffic(a, target, attrs)).toEqual(expected);
 
 const text = (value: string, slot?: string): ControlSpec => ({
   type: "text",

@@ -10,8 +10,8 @@ import type { TestApp } from "../../../../test/support/page_app.js";
 
 const app = controlPageSuite();
 
-/** Polls with room for a loaded machine: modules load and peers answer slowly there. */
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 5000 });
+/** Polls as long as the project allows: on a loaded machine modules load and peers answer slowly. */
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read);
 
 const el = (page: Page, id: string) => page.locator(`[data-control-id="${id}"]`);
 /** The control's element matching `selector`: the id element itself or its child. */

@@ -47,7 +47,7 @@ async function waitForTraffic(
   attrs?: string[],
   events?: string[],
 ) {
-  await expect.poll(() => traffic(a, target, attrs, events), { timeout: 5000 }).toEqual(expected);
+  await expect.poll(() => traffic(a, target, attrs, events)).toEqual(expected);
 }
 
 describe("checkbox", () => {
