@@ -121,7 +121,7 @@ describe("state layers", () => {
       // The state layer once its transition has ended.
       const overlay = () =>
         b.evaluate(async (n) => {
-          await Promise.all(n.getAnimations({ subtree: true }).map((t) => t.finished));
+          await Promise.allSettled(n.getAnimations({ subtree: true }).map((t) => t.finished));
           return getComputedStyle(n, "::before").backgroundColor;
         });
       await b.hover();

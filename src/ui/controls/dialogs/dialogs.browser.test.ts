@@ -80,7 +80,10 @@ describe("alert dialog", () => {
     await panel.getByText("This cannot be undone.").waitFor();
     // Focus moved into the dialog.
     expect(await panel.evaluate((e) => e.contains(document.activeElement))).toBe(true);
-    update(a, "dlg", { open: true });
+    // The second "true" comes with a new title, so the tap below follows its arrival: a "true"
+    // arriving after the tap would open the dialog again.
+    update(a, "dlg", { open: true, title: "Delete this file?" });
+    await panel.getByText("Delete this file?").waitFor();
     await a.page.mouse.click(10, 10);
     await a.peer.waitForMessage(
       "pageEventFromWeb",

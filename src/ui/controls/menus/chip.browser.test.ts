@@ -214,7 +214,8 @@ describe("chip", () => {
         el(a.page, id)
           .locator(".z-chip")
           .evaluate(async (n) => {
-            await Promise.all(document.getAnimations().map((t) => t.finished));
+            // An animation replaced before it ends rejects its "finished": that one is over too.
+            await Promise.allSettled(document.getAnimations().map((t) => t.finished));
             const sys = (name: string) => {
               const probe = document.createElement("span");
               probe.style.color = `var(--md-sys-color-${name})`;

@@ -6,6 +6,7 @@ import { launchChromium } from "../../../../test/support/chromium.js";
 import { startFixtureServer, type FixtureServer } from "../../../../test/support/fixture_server.js";
 import type { ControlSpec } from "../../../../test/support/python_peer.js";
 import { startTestApp, type TestApp } from "../../../../test/support/page_app.js";
+import { settledBox } from "../../../../test/support/settled.js";
 
 let browser: Browser;
 let fixtures: FixtureServer;
@@ -142,11 +143,12 @@ describe("Material app bar", () => {
     const all = a.page.getByRole("dialog").getByRole("button", { name: "All" });
     await all.waitFor();
     const indicator = all.locator(".z-nav-indicator");
-    await expect.poll(async () => (await indicator.boundingBox())!.width).toBe(120);
-    const [tile, mark] = [(await all.boundingBox())!, (await indicator.boundingBox())!];
-    expect([mark.width, mark.height]).toEqual([120, 40]);
-    expect(Math.abs(mark.x + mark.width / 2 - (tile.x + tile.width / 2))).toBeLessThan(1);
-    expect(Math.abs(mark.y + mark.height / 2 - (tile.y + tile.height / 2))).toBeLessThan(1);
+    // The drawer slides in: both boxes are read once it has come to rest.
+    const [tile, mark] = [await settledBox(all), await settledBox(indicator)];
+    expect(mark.width).toBeCloseTo(120, 0);
+    expect(mark.height).toBeCloseTo(40, 0);
+    expect(mark.x + mark.width / 2).toBeCloseTo(tile.x + tile.width / 2, 0);
+    expect(mark.y + mark.height / 2).toBeCloseTo(tile.y + tile.height / 2, 0);
   });
 
   it.each([

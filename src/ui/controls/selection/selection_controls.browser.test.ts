@@ -739,7 +739,7 @@ describe("drop-down", () => {
       const label = el(a.page, "dd").locator(".z-dropdown__label");
       // The label's middle below the field's top edge, once its move has ended.
       const labelDrop = async () => {
-        await label.evaluate((n) => Promise.all(n.getAnimations().map((x) => x.finished)));
+        await label.evaluate((n) => Promise.allSettled(n.getAnimations().map((x) => x.finished)));
         const [f, l] = [(await field.boundingBox())!, (await label.boundingBox())!];
         return l.y + l.height / 2 - f.y;
       };

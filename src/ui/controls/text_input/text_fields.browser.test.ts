@@ -417,7 +417,7 @@ describe("material text field", () => {
       const { page } = a;
       const looks = (id: string) =>
         page.locator(`[data-control-id="${id}"] .z-text-field`).evaluate(async (root, side) => {
-          await Promise.all(document.getAnimations().map((t) => t.finished));
+          await Promise.allSettled(document.getAnimations().map((t) => t.finished));
           const line = getComputedStyle(root.querySelector(".z-text-field__outline")!);
           const label = getComputedStyle(root.querySelector(".z-text-field__label")!);
           const sys = (name: string) => {
