@@ -701,16 +701,21 @@ describe("screenshots", () => {
       .poll(() => el(a.page, "p").locator("[data-centered]").textContent())
       .toBe("Cherry");
     // The centre band is the iOS tertiary fill for the brightness.
-    const band = await el(a.page, "p")
-      .locator(".z-picker-band")
-      .evaluate((b) => getComputedStyle(b).backgroundColor);
+    const band = await settled(a.page, () =>
+      el(a.page, "p")
+        .locator(".z-picker-band")
+        .evaluate((b) => getComputedStyle(b).backgroundColor),
+    );
     expect(band).toBe(
       mode === "light" ? "rgba(118, 118, 128, 0.118)" : "rgba(118, 118, 128, 0.24)",
     );
-    const label = await el(a.page, "d")
-      .locator("[data-centered] span")
-      .first()
-      .evaluate((s) => getComputedStyle(s).color);
+    // The centred label's colour eases in as the wheel settles on it.
+    const label = await settled(a.page, () =>
+      el(a.page, "d")
+        .locator("[data-centered] span")
+        .first()
+        .evaluate((s) => getComputedStyle(s).color),
+    );
     expect(label).toBe(mode === "light" ? "rgb(0, 0, 0)" : "rgb(255, 255, 255)");
     await a.page.waitForTimeout(300);
     await a.page.screenshot({ path: `/tmp/zorvo-pickers-${mode}.png` });

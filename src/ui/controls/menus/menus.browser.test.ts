@@ -7,6 +7,7 @@ import { describe, expect, it } from "vitest";
 import { controlPageSuite } from "../../../../test/support/control_page_suite.js";
 import type { ControlSpec } from "../../../../test/support/python_peer.js";
 import type { TestApp } from "../../../../test/support/page_app.js";
+import { settledBox } from "../../../../test/support/settled.js";
 
 const app = controlPageSuite({ width: 800, height: 700 });
 
@@ -361,11 +362,12 @@ describe("menu bar, submenus and menu items", () => {
     await file.click();
     const menu = a.page.locator(".z-menu");
     await a.page.locator('[data-menu-of="file"]').waitFor();
-    const anchor = (await file.boundingBox())!;
-    const box = (await menu.boundingBox())!;
+    // Read once the menu's opening animation has ended.
+    const anchor = await settledBox(file);
+    const box = await settledBox(menu);
     // The top-end corner of the entry, moved by the offset.
-    expect(Math.round(box.x)).toBe(Math.round(anchor.x + anchor.width + 10));
-    expect(Math.round(box.y)).toBe(Math.round(anchor.y + 5));
+    expect(box.x).toBeCloseTo(anchor.x + anchor.width + 10, 0);
+    expect(box.y).toBeCloseTo(anchor.y + 5, 0);
     const look = await menu.evaluate((n) => [
       getComputedStyle(n).backgroundColor,
       getComputedStyle(n).paddingTop,
