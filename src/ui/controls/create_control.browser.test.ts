@@ -410,6 +410,13 @@ describe("wrappers", () => {
     await expect(page.getByRole("tooltip").count()).resolves.toBe(0);
     await page.getByRole("tooltip").waitFor({ timeout: 1500 });
     await expect(page.getByRole("tooltip").textContent()).resolves.toBe("Hello");
+    // Grey 700 at 0.9 on a light theme, settled after its fade-in.
+    const look = await page.getByRole("tooltip").evaluate(async (n) => {
+      await Promise.all(n.getAnimations({ subtree: true }).map((t) => t.finished));
+      const cs = getComputedStyle(n);
+      return [cs.backgroundColor, cs.opacity];
+    });
+    expect(look).toEqual(["rgba(97, 97, 97, 0.9)", "1"]);
   });
 
   it("a tap-triggered tooltip shows on a click, not on hover", async () => {

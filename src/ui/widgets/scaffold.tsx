@@ -20,6 +20,8 @@ import type {
   StandardFabLocation,
 } from "../../core/utils/fab_location.js";
 import type { ZorvoControlBackend } from "../../core/zorvo_control_backend.js";
+import { DRAWER } from "../../core/theme/defaults/navigation_m3.js";
+import { colorRefToCss } from "../theme/color_ref_css.js";
 import "./scaffold.css";
 
 export type DrawerSide = "start" | "end";
@@ -217,6 +219,7 @@ export function Scaffold(props: ScaffoldProps) {
               key="scrim"
               className="z-scaffold__scrim"
               data-testid="drawer-scrim"
+              style={{ backgroundColor: colorRefToCss(DRAWER.scrim) }}
               initial={{ opacity: 0 }}
               animate={{ opacity: 1 }}
               exit={{ opacity: 0 }}

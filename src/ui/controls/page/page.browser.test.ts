@@ -279,7 +279,13 @@ describe("screen, keyboard and drawers", () => {
     expect(await page.getByRole("dialog").count()).toBe(0);
     peer.command({ cmd: "update", id: "nav", attrs: { open: true } });
     await page.getByRole("dialog").waitFor();
-    await page.getByTestId("drawer-scrim").click({ position: { x: 700, y: 300 } });
+    // The scrim behind it: black at 0.54, faded in.
+    const scrim = page.getByTestId("drawer-scrim");
+    await poll(() => scrim.evaluate((n) => getComputedStyle(n).opacity)).toBe("1");
+    expect(await scrim.evaluate((n) => getComputedStyle(n).backgroundColor)).toBe(
+      "rgba(0, 0, 0, 0.54)",
+    );
+    await scrim.click({ position: { x: 700, y: 300 } });
     await peer.waitForMessage(
       "pageEventFromWeb",
       (p) => p.eventName === "dismiss" && p.eventTarget === "nav",
