@@ -92,6 +92,28 @@ async function settle(a: TestApp) {
   await expect.poll(() => a.events("click", "sync").length).toBe(before + 1);
 }
 
+describe("floating action button", () => {
+  it("with text alone is an extended button as wide as its text, padded 20 on both sides", async () => {
+    const a = await app([
+      button("floatingactionbutton", "txt", { text: "Text only, not cut" }),
+      button("floatingactionbutton", "both", { icon: "edit", text: "Compose" }),
+    ]);
+    const look = (id: string) =>
+      el(a.page, id).evaluate((n) => {
+        const label = n.querySelector(".z-button__label")!;
+        const cs = getComputedStyle(n);
+        return {
+          height: n.getBoundingClientRect().height,
+          cut: label.scrollWidth > label.clientWidth,
+          padding: [cs.paddingInlineStart, cs.paddingInlineEnd],
+        };
+      });
+    await el(a.page, "both").waitFor();
+    expect(await look("txt")).toEqual({ height: 56, cut: false, padding: ["20px", "20px"] });
+    expect((await look("both")).padding).toEqual(["16px", "20px"]);
+  });
+});
+
 describe("state layers", () => {
   it("lays the theme's hover and focus layers over a filled button", async () => {
     const a = await app([button("filledbutton", "f", { text: "Layer" })]);

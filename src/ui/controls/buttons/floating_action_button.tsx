@@ -51,6 +51,8 @@ export function FloatingActionButtonControl(props: ControlProps) {
       </>
     );
   } else if (text !== undefined) {
+    // A label alone is an extended button too: as wide as its text.
+    size = "extended";
     face = <span className="z-button__label">{text}</span>;
   } else {
     return (
@@ -84,7 +86,7 @@ export function FloatingActionButtonControl(props: ControlProps) {
     size === "extended"
       ? {
           height: F.sizes.extended.height,
-          paddingInlineStart: F.extendedPadding.startWithIcon,
+          paddingInlineStart: icon ? F.extendedPadding.startWithIcon : F.extendedPadding.start,
           paddingInlineEnd: F.extendedPadding.end,
           gap: F.extendedIconLabelSpacing,
           ...typescaleStyle("labelLarge"),

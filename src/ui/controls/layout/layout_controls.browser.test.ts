@@ -772,6 +772,28 @@ describe("cards, dividers and boxes", () => {
     expect(stroke).toBe("rgb(69, 90, 100)");
   });
 
+  it("a childless placeholder in a row is fallbackWidth wide; in a column it takes the width", async () => {
+    const { page } = await show([
+      {
+        type: "row",
+        id: "r",
+        children: [
+          { type: "placeholder", id: "given", attrs: { fallbackwidth: 150, fallbackheight: 40 } },
+          { type: "placeholder", id: "default", attrs: { fallbackheight: 40 } },
+        ],
+      },
+      {
+        type: "column",
+        id: "col",
+        attrs: { width: 240 },
+        children: [{ type: "placeholder", id: "wide", attrs: { fallbackheight: 40 } }],
+      },
+    ]);
+    await expect.poll(() => rect(page, "given")).toMatchObject({ width: 150, height: 40 });
+    await expect(rect(page, "default")).resolves.toMatchObject({ width: 400 });
+    await expect(rect(page, "wide")).resolves.toMatchObject({ width: 240 });
+  });
+
   it("a safe area keeps its minimum padding; a shader mask fades its content through the gradient", async () => {
     const { page } = await show([
       {

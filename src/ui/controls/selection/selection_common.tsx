@@ -116,7 +116,7 @@ export function labelRow(
   );
 }
 
-/** The row's own attributes: it spans the width when it has a label (unless `shrink`). */
+/** The row's own attributes: whether it has a label (unless `shrink`). */
 export function rowData(label: ReactNode, shrink = false) {
   const labelled = label !== undefined && label !== null;
   return { "data-labelled": labelled && !shrink ? "" : undefined };

@@ -461,6 +461,35 @@ async function dragThumb(
   );
 }
 
+describe("labelled rows", () => {
+  it.each(["radio", "checkbox", "switch"])(
+    "three labelled %s controls in a row are each as wide as their control and label",
+    async (type) => {
+      const item = (id: string): ControlSpec =>
+        type === "radio" ? radio(id, id) : { type, id, attrs: { label: id.toUpperCase() } };
+      const row: ControlSpec = { type: "row", id: "r", children: ["a", "b", "c"].map(item) };
+      const a = await app([type === "radio" ? radioGroup({}, [row]) : row]);
+      await el(a.page, "c").waitFor();
+      const widths = await a.page.evaluate(() =>
+        ["a", "b", "c"].map((id) => {
+          const row = document.querySelector(
+            `[data-control-id="${id}"] .z-selection-row, [data-control-id="${id}"].z-selection-row`,
+          )!;
+          // From the first child's start to the last one's end.
+          const parts = [...row.children]
+            .filter((c) => getComputedStyle(c).position !== "absolute")
+            .map((c) => c.getBoundingClientRect());
+          const content =
+            Math.max(...parts.map((r) => r.right)) - Math.min(...parts.map((r) => r.left));
+          return [row.getBoundingClientRect().width, content];
+        }),
+      );
+      for (const [width, content] of widths) expect(width).toBeCloseTo(content!, 0);
+      expect(widths[0]![0]).toBeLessThan(150);
+    },
+  );
+});
+
 describe("names for assistive technology", () => {
   it.each([
     [
