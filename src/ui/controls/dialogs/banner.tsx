@@ -55,12 +55,9 @@ export function BannerControl(props: ControlProps) {
   return (
     <>
       {props.nextChild ?? null}
+      {/* A banner that cannot be built shows why where the control sits. */}
+      {control.attrBool("open", false) && error !== undefined && <ErrorControl message={error} />}
       <MessengerPortal>
-        {control.attrBool("open", false) && error !== undefined && (
-          <div className="z-banner-host">
-            <ErrorControl message={error} />
-          </div>
-        )}
         <AnimatePresence>{mine && <BannerView key={mine.serial} {...props} />}</AnimatePresence>
       </MessengerPortal>
     </>

@@ -501,6 +501,28 @@ describe("snack bar", () => {
     await expect.poll(() => bar(a.page).count()).toBe(0);
   });
 
+  it.each([
+    ["snackbar", [], "SnackBar.content must be provided and visible"],
+    ["banner", [], "Banner.content must be provided and visible"],
+    [
+      "banner",
+      [text("alone", "content")],
+      "Banner.actions must be provided and at least one action should be visible",
+    ],
+  ])(
+    "a %s that cannot be built shows its error in its own place",
+    async (type, children, message) => {
+      const a = await app([], {}, [
+        { type: "column", id: "col", children: [{ type, id: "bad", attrs: {}, children }] },
+      ]);
+      update(a, "bad", { open: true });
+      const error = a.page.locator('[data-control-id="col"]').getByText(message);
+      await error.waitFor();
+      expect(await a.page.getByText(message).count()).toBe(1);
+      expect(await a.page.getByText("sync").isVisible()).toBe(true);
+    },
+  );
+
   it("without content shows its error and keeps the page", async () => {
     const a = await app([{ type: "snackbar", id: "sb", attrs: {} }]);
     update(a, "sb", { open: true });

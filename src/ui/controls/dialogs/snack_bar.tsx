@@ -40,17 +40,13 @@ export function SnackBarControl(props: ControlProps) {
   const shown = useMessengerSlot("snackBar");
   const mine = shown?.ownerId === control.id ? shown : undefined;
   const next = props.nextChild ?? null;
-  // The page stays; the error shows where the snack bar would, while it is asked for.
+  // The page stays; while it is asked for, the error shows where the control sits.
   const error = control.attrBool("open", false) && !hasContent;
   return (
     <>
       {next}
+      {error && <ErrorControl message={SNACK_BAR_NO_CONTENT} />}
       <MessengerPortal>
-        {error && (
-          <div className="z-snack-bar-host">
-            <ErrorControl message={SNACK_BAR_NO_CONTENT} />
-          </div>
-        )}
         <AnimatePresence>
           {mine && <SnackBarView key={mine.serial} {...props} shown={mine} backend={backend} />}
         </AnimatePresence>
