@@ -33,6 +33,13 @@ const TOP_CORNERS = {
   },
 } as const;
 
+/** Away from the system's intrusions at the top and the sides; the sheet meets the bottom edge. */
+const SAFE_AREA = {
+  paddingTop: "env(safe-area-inset-top, 0px)",
+  paddingLeft: "env(safe-area-inset-left, 0px)",
+  paddingRight: "env(safe-area-inset-right, 0px)",
+};
+
 export function BottomSheetControl(props: ControlProps) {
   const { control } = props;
   const theme = useTheme();
@@ -107,7 +114,7 @@ export function BottomSheetControl(props: ControlProps) {
       barrierColor={colorToCss(barrier)}
       motion={motion}
       placement="bottom"
-      insetStyle={useSafeArea ? { paddingTop: "env(safe-area-inset-top, 0px)" } : undefined}
+      insetStyle={useSafeArea ? SAFE_AREA : undefined}
       className="z-bottom-sheet"
       style={panelStyle}
       dragDismiss={

@@ -652,6 +652,51 @@ describe("single-child wrappers", () => {
     await expect.poll(() => a.events("click", "sem").length).toBe(1);
   });
 
+  it.each([
+    ["PageUp", "onscrollup", "scrollUp", null],
+    ["PageDown", "onscrolldown", "scrollDown", null],
+    ["Shift+PageUp", "onscrollleft", "scrollLeft", null],
+    ["Shift+PageDown", "onscrollright", "scrollRight", null],
+    [
+      "Alt+ArrowRight",
+      "onmovecursorforwardbycharacter",
+      "move_cursor_forward_by_character",
+      "false",
+    ],
+    [
+      "Alt+Shift+ArrowLeft",
+      "onmovecursorbackwardbycharacter",
+      "move_cursor_backward_by_character",
+      "true",
+    ],
+  ])("semantics: %s performs %s, sending %s", async (key, attr, event, data) => {
+    const a = await show([
+      {
+        type: "semantics",
+        id: "sem",
+        attrs: { label: "Area", [attr]: true },
+        children: [{ type: "icon", id: "i", slot: "content", attrs: { name: "save" } }],
+      },
+    ]);
+    await a.page.getByLabel("Area").focus();
+    await a.page.keyboard.press(key);
+    await expect.poll(() => a.events(event, "sem").map((e) => e.eventData)).toEqual([data]);
+  });
+
+  it("semantics: text set in a field inside is reported with the text", async () => {
+    const a = await show([
+      {
+        type: "semantics",
+        id: "sem",
+        attrs: { label: "Name", onsettext: true },
+        children: [{ type: "textfield", id: "tf", slot: "content" }],
+      },
+    ]);
+    const input = a.page.locator('[data-control-id="tf"] input');
+    await input.fill("Ada");
+    await expect.poll(() => a.events("set_text", "sem").at(-1)?.eventData).toBe("Ada");
+  });
+
   it("a transparent pointer lets the layer beneath receive the tap as well", async () => {
     const a = await show([
       {

@@ -61,14 +61,34 @@ export function semanticsAttributes(control: Control, disabled: boolean): Attrs 
   return attrs;
 }
 
-/** Keys that perform an action, and the action attribute that asks for it. */
+/**
+ * Keys that perform an action, and the action attribute that asks for it: the arrows adjust,
+ * Page Up and Down scroll (with Shift, sideways), Alt with an arrow moves the cursor by one
+ * character (with Shift, extending the selection).
+ */
 const KEY_ACTIONS: Record<string, [attr: string, event: string]> = {
   ArrowUp: ["onIncrease", "increase"],
   ArrowRight: ["onIncrease", "increase"],
   ArrowDown: ["onDecrease", "decrease"],
   ArrowLeft: ["onDecrease", "decrease"],
   Escape: ["onDismiss", "dismiss"],
+  PageUp: ["onScrollUp", "scrollUp"],
+  PageDown: ["onScrollDown", "scrollDown"],
+  "Shift+PageUp": ["onScrollLeft", "scrollLeft"],
+  "Shift+PageDown": ["onScrollRight", "scrollRight"],
+  "Alt+ArrowRight": ["onMoveCursorForwardByCharacter", "move_cursor_forward_by_character"],
+  "Alt+ArrowLeft": ["onMoveCursorBackwardByCharacter", "move_cursor_backward_by_character"],
 };
+
+/** The key as KEY_ACTIONS names it; the cursor moves carry whether Shift extends. */
+function keyAction(e: KeyboardEvent): { action: [string, string]; data?: string } | undefined {
+  if (e.altKey) {
+    const action = KEY_ACTIONS[`Alt+${e.key}`];
+    return action && { action, data: String(e.shiftKey) };
+  }
+  const action = KEY_ACTIONS[e.shiftKey ? `Shift+${e.key}` : e.key] ?? KEY_ACTIONS[e.key];
+  return action && { action };
+}
 
 export function SemanticsControl(props: ControlProps) {
   const { control, parent, backend } = props;
@@ -84,13 +104,20 @@ export function SemanticsControl(props: ControlProps) {
   }
   if (Object.values(KEY_ACTIONS).some(([attr]) => asks(attr))) {
     handlers.onKeyDown = (e: KeyboardEvent) => {
-      const action = KEY_ACTIONS[e.key];
-      if (action && asks(action[0])) {
+      const found = keyAction(e);
+      if (found && asks(found.action[0])) {
         e.preventDefault();
-        send(action[1]);
+        send(found.action[1], found.data);
       }
     };
     attrs.tabIndex ??= 0;
+  }
+  // Text set in a field inside (as assistive technology sets it) is reported with the text.
+  if (asks("onSetText")) {
+    handlers.onInput = (e) => {
+      const target = e.target as HTMLInputElement | HTMLTextAreaElement;
+      if (typeof target.value === "string") send("set_text", target.value);
+    };
   }
   if (asks("onCopy")) handlers.onCopy = () => send("copy");
   if (asks("onCut")) handlers.onCut = () => send("cut");
