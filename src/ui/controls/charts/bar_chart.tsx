@@ -242,6 +242,10 @@ function BarPlot({ chart, boxes, y }: { chart: BarChart; boxes: RodBox[]; y: Sca
     const top = Math.min(y(from), y(to));
     return barPath(b.cx - b.width / 2, top, b.width, Math.abs(y(from) - y(to)), b.rod.borderRadius);
   };
+  const rodSize = (from: number, to: number, b: RodBox) => ({
+    width: b.width,
+    height: Math.max(1, Math.abs(y(from) - y(to))),
+  });
   return (
     <g className="z-bar-chart">
       {boxes.map((b) => {
@@ -251,10 +255,18 @@ function BarPlot({ chart, boxes, y }: { chart: BarChart; boxes: RodBox[]; y: Sca
           <g key={rod.id} data-rod={`${b.groupIndex}:${b.rodIndex}`}>
             <defs>
               {rod.gradient && (
-                <GradientDef id={gradientId(chart.id, rod.id, "rod")} gradient={rod.gradient} />
+                <GradientDef
+                  id={gradientId(chart.id, rod.id, "rod")}
+                  gradient={rod.gradient}
+                  box={rodSize(rod.fromY ?? base, rod.toY, b)}
+                />
               )}
               {bg?.gradient && (
-                <GradientDef id={gradientId(chart.id, rod.id, "bg")} gradient={bg.gradient} />
+                <GradientDef
+                  id={gradientId(chart.id, rod.id, "bg")}
+                  gradient={bg.gradient}
+                  box={rodSize(bg.fromY ?? lo, bg.toY ?? hi, b)}
+                />
               )}
             </defs>
             {bg && (

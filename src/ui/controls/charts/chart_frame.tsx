@@ -22,7 +22,8 @@ import {
   type ChartTooltipStyle,
   type ChartTouchEvent,
 } from "../../../core/utils/charts.js";
-import type { Gradient } from "../../../core/utils/gradient.js";
+import type { Curve } from "../../../core/utils/animations.js";
+import type { Gradient, SweepGradient } from "../../../core/utils/gradient.js";
 import type { TextAlign, TextStyle } from "../../../core/utils/text.js";
 import { borderSideToCss, borderStyle, colorToCss } from "../../style/css.js";
 import { textAlignCss, textStyleToCss } from "../../style/text_css.js";
@@ -67,9 +68,23 @@ export const OPEN_CHART_HEIGHT = 300;
 
 /** CSS transition of the chart's shapes between data sets. */
 export function chartTransition(animation: ChartAnimation, properties: string[]): string {
-  const c = animation.curve.cubic;
-  const easing = c ? `cubic-bezier(${c.join(",")})` : "linear";
+  const easing = curveEasing(animation.curve);
   return properties.map((p) => `${p} ${animation.duration}ms ${easing}`).join(", ");
+}
+
+/** Steps of a curve without a cubic form (bounces, springs) as a piecewise-linear easing. */
+const EASING_SAMPLES = 60;
+
+/** A curve as a CSS easing: its cubic form, else the curve sampled along its course. */
+export function curveEasing(curve: Curve): string {
+  const c = curve.cubic;
+  if (c) return `cubic-bezier(${c.join(",")})`;
+  const points = [];
+  for (let i = 0; i <= EASING_SAMPLES; i++) {
+    const t = i / EASING_SAMPLES;
+    points.push(`${+curve.transform(t).toFixed(5)} ${+(t * 100).toFixed(3)}%`);
+  }
+  return `linear(${points.join(", ")})`;
 }
 
 export function dashArray(line: { dashPattern?: number[] }): string | undefined {
@@ -389,48 +404,148 @@ export function gradientId(chartId: string, seriesId: string, what: string) {
 }
 
 /**
- * A linear gradient over the plot area (with `size`) or over the painted shape's box; other
- * kinds paint their first colour.
+ * A gradient over the plot area (with `size`) or over the painted shape's box (`box`, its size);
+ * a sweep, which SVG lacks, is a pattern of thin wedges of that size.
  */
-export function GradientDef(props: { id: string; gradient: Gradient; size?: PlotSize }) {
+export function GradientDef(props: {
+  id: string;
+  gradient: Gradient;
+  size?: PlotSize;
+  box?: PlotSize;
+}) {
   const { id, gradient, size } = props;
-  if (gradient.kind !== "linear") return null;
   const n = gradient.colors.length;
   const stops =
     gradient.stops.length === n
       ? gradient.stops
       : gradient.colors.map((_, i) => (n < 2 ? 0 : i / (n - 1)));
   const at = (a: number, extent: number) => ((a + 1) / 2) * extent;
-  return (
-    <linearGradient
-      id={id}
-      gradientUnits={size ? "userSpaceOnUse" : "objectBoundingBox"}
-      x1={at(gradient.begin.x, size?.width ?? 1)}
-      y1={at(gradient.begin.y, size?.height ?? 1)}
-      x2={at(gradient.end.x, size?.width ?? 1)}
-      y2={at(gradient.end.y, size?.height ?? 1)}
-      spreadMethod={
-        gradient.tileMode === "mirror"
-          ? "reflect"
-          : gradient.tileMode === "repeated"
-            ? "repeat"
-            : "pad"
-      }
-    >
-      {gradient.colors.map((c, i) => (
-        <stop key={i} offset={stops[i]} stopColor={colorToCss(c)} />
-      ))}
-    </linearGradient>
-  );
+  const units = size ? "userSpaceOnUse" : "objectBoundingBox";
+  const [w, h] = size ? [size.width, size.height] : [1, 1];
+  const spreadMethod =
+    gradient.tileMode === "mirror"
+      ? "reflect"
+      : gradient.tileMode === "repeated"
+        ? "repeat"
+        : "pad";
+  const stopElements = gradient.colors.map((c, i) => (
+    <stop key={i} offset={stops[i]} stopColor={colorToCss(c)} />
+  ));
+  switch (gradient.kind) {
+    case "linear":
+      return (
+        <linearGradient
+          id={id}
+          gradientUnits={units}
+          x1={at(gradient.begin.x, w)}
+          y1={at(gradient.begin.y, h)}
+          x2={at(gradient.end.x, w)}
+          y2={at(gradient.end.y, h)}
+          spreadMethod={spreadMethod}
+        >
+          {stopElements}
+        </linearGradient>
+      );
+    case "radial": {
+      // The radius is a share of the box's shorter side: a circle, also in a box's own units.
+      const box = size ?? props.box ?? { width: 1, height: 1 };
+      const shorter = Math.min(box.width, box.height);
+      const [cx, cy] = [at(gradient.center.x, w), at(gradient.center.y, h)];
+      const focal = gradient.focal ?? gradient.center;
+      const round = size
+        ? undefined
+        : `translate(${cx} ${cy}) scale(${shorter / box.width} ${shorter / box.height}) translate(${-cx} ${-cy})`;
+      const r = gradient.radius * (size ? shorter : 1);
+      return (
+        <radialGradient
+          id={id}
+          gradientUnits={units}
+          gradientTransform={round}
+          cx={cx}
+          cy={cy}
+          r={r}
+          fx={at(focal.x, w)}
+          fy={at(focal.y, h)}
+          fr={gradient.focalRadius * (size ? shorter : 1)}
+          spreadMethod={spreadMethod}
+        >
+          {stopElements}
+        </radialGradient>
+      );
+    }
+    case "sweep": {
+      const box = size ?? props.box;
+      if (!box) return null;
+      return (
+        <pattern
+          id={id}
+          patternUnits={units}
+          patternContentUnits="userSpaceOnUse"
+          width={size ? w : 1}
+          height={size ? h : 1}
+        >
+          {sweepWedges(gradient, stops, box)}
+        </pattern>
+      );
+    }
+  }
 }
 
+const SWEEP_WEDGES = 180;
+
+/**
+ * A sweep gradient as thin wedges about its centre, each in the colour at its middle angle
+ * (clamped before the start and after the end angle), covering the box.
+ */
+function sweepWedges(g: SweepGradient, stops: readonly number[], box: PlotSize): ReactNode[] {
+  const cx = ((g.center.x + 1) / 2) * box.width;
+  const cy = ((g.center.y + 1) / 2) * box.height;
+  const reach = Math.hypot(box.width, box.height) * 2;
+  const span = g.endAngle - g.startAngle || 1;
+  const wedges: ReactNode[] = [];
+  for (let i = 0; i < SWEEP_WEDGES; i++) {
+    const a0 = (2 * Math.PI * i) / SWEEP_WEDGES;
+    const a1 = (2 * Math.PI * (i + 1.5)) / SWEEP_WEDGES;
+    const t = Math.min(1, Math.max(0, ((a0 + a1) / 2 - g.startAngle) / span));
+    const point = (a: number) => `${cx + reach * Math.cos(a)},${cy + reach * Math.sin(a)}`;
+    wedges.push(
+      <path
+        key={i}
+        d={`M${cx},${cy}L${point(a0)}L${point(a1)}Z`}
+        fill={colorToCss(colorAtStop(g.colors, stops, t))}
+      />,
+    );
+  }
+  return wedges;
+}
+
+/** The colour at `t` of colours at stops, interpolated channel by channel. */
+function colorAtStop(colors: readonly number[], stops: readonly number[], t: number): number {
+  if (t <= stops[0]!) return colors[0]!;
+  for (let i = 1; i < colors.length; i++) {
+    if (t <= stops[i]!) {
+      const f = (t - stops[i - 1]!) / (stops[i]! - stops[i - 1]! || 1);
+      const a = colors[i - 1]!;
+      const b = colors[i]!;
+      let c = 0;
+      for (const shift of [24, 16, 8, 0]) {
+        const v = Math.round(((a >>> shift) & 255) * (1 - f) + ((b >>> shift) & 255) * f);
+        c = c * 256 + v;
+      }
+      return c;
+    }
+  }
+  return colors[colors.length - 1]!;
+}
+
+/** The fill of a shape: its gradient (defined by `GradientDef` under `id`), else its colour. */
 export function paintOf(
   color: number | undefined,
   gradient: Gradient | undefined,
   id: string,
   fallback?: number,
 ): string {
-  if (gradient?.kind === "linear" && gradient.colors.length > 1) return `url(#${id})`;
+  if (gradient && gradient.colors.length > 1) return `url(#${id})`;
   if (gradient && gradient.colors.length > 0) return colorToCss(gradient.colors[0]!);
   const c = color ?? fallback;
   return c !== undefined ? colorToCss(c) : "none";

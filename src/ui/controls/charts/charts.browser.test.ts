@@ -335,6 +335,142 @@ describe("bar chart", () => {
   });
 });
 
+/** RGBA at points of the page, read from a screenshot of the chart's control. */
+async function pixels(page: Page, id: string, points: [number, number][]) {
+  const el = page.locator(`[data-control-id="${id}"] svg.z-chart-svg`).first();
+  const box = (await el.boundingBox())!;
+  const png = (await page.screenshot({ clip: box })).toString("base64");
+  return page.evaluate(
+    async ([data, at, origin]) => {
+      const img = new Image();
+      img.src = `data:image/png;base64,${data}`;
+      await img.decode();
+      const canvas = document.createElement("canvas");
+      [canvas.width, canvas.height] = [img.width, img.height];
+      const ctx = canvas.getContext("2d")!;
+      ctx.drawImage(img, 0, 0);
+      const k = img.width / origin.width;
+      return at.map(([x, y]) =>
+        Array.from(
+          ctx.getImageData(Math.floor((x - origin.x) * k), Math.floor((y - origin.y) * k), 1, 1)
+            .data,
+        ),
+      );
+    },
+    [png, points, box] as const,
+  );
+}
+
+const near = (actual: number[], expected: number[]) =>
+  actual.every((v, i) => Math.abs(v - expected[i]!) <= 24);
+
+describe("chart gradients and animation", () => {
+  const RED = [255, 0, 0, 255];
+  const BLUE = [0, 0, 255, 255];
+
+  it.each([
+    ["radial", { type: "radial", colors: ["#ff0000", "#0000ff"], radius: 0.5 }, "centre", "corner"],
+    [
+      "sweep",
+      { type: "sweep", colors: ["#ff0000", "#0000ff"] },
+      "just below three o'clock",
+      "just above it",
+    ],
+  ])("a rod paints a %s gradient over its own box", async (_, gradient, redAt, blueAt) => {
+    const { page } = await app([
+      {
+        type: "barchart",
+        id: "bars",
+        attrs: { width: 300, height: 300, miny: 0, maxy: 10 },
+        children: [c("group", { x: 0 }, [c("rod", { toY: 10, width: 120, gradient })])],
+      },
+    ]);
+    const rod = page.locator('[data-control-id="bars"] [data-rod-bar]');
+    await rod.waitFor();
+    const b = (await rod.boundingBox())!;
+    const [cx, cy] = [b.x + b.width / 2, b.y + b.height / 2];
+    const at = (where: string): [number, number] =>
+      where === "centre" ? [cx, cy]
+      : where === "corner" ? [b.x + 3, b.y + 3]
+      : where === "just below three o'clock" ? [cx + 50, cy + 2]
+      : [cx + 50, cy - 2]; // prettier-ignore
+    const [red, blue] = await pixels(page, "bars", [at(redAt), at(blueAt)]);
+    expect(near(red!, RED), `${red} near red`).toBe(true);
+    expect(near(blue!, BLUE), `${blue} near blue`).toBe(true);
+  });
+
+  it("a series area paints its radial gradient over the plot", async () => {
+    const { page } = await app([
+      lineChart({ minx: 0, maxx: 10, miny: 0, maxy: 10 }, [
+        c("data", {
+          belowLineGradient: { type: "radial", colors: ["#ff0000", "#0000ff"], radius: 0.2 },
+        }, [point(0, 10), point(10, 10)]), // prettier-ignore
+      ]),
+    ]);
+    const area = page.locator('[data-control-id="chart"] [data-area="below"]');
+    await area.waitFor();
+    const p = (await plot(page).boundingBox())!;
+    const [mid, edge] = await pixels(page, "chart", [
+      [p.x + p.width / 2, p.y + p.height / 2],
+      [p.x + 4, p.y + p.height - 4],
+    ]);
+    expect(near(mid!, RED), `${mid} near red`).toBe(true);
+    expect(near(edge!, BLUE), `${edge} near blue`).toBe(true);
+  });
+
+  it("markers, point lines and indicators move with the line while it animates, on a curve without a cubic form", async () => {
+    const a = await app([
+      lineChart(
+        {
+          minx: 0, maxx: 10, miny: 0, maxy: 10, interactive: false,
+          animate: { duration: 4000, curve: "bounceOut" },
+        }, // prettier-ignore
+        [
+          c("data", { point: true, belowLine: { color: "#000000", width: 1 } }, [
+            point(0, 0),
+            { ...point(5, 0, { selected: true }), id: "mid" },
+            point(10, 0),
+          ]),
+        ],
+      ),
+    ]);
+    const { page } = a;
+    const h = (await plot(page).boundingBox())!.height;
+    await page.locator("[data-indicator]").waitFor({ state: "attached" });
+    a.peer.command({ cmd: "update", id: "mid", attrs: { y: 10 } });
+    // Halfway through the change of the middle point from 0 to 10, bounceOut is at 0.765625.
+    await expect
+      .poll(() => page.evaluate(() => document.getAnimations().length))
+      .toBeGreaterThan(3);
+    const ys = await page.evaluate(() => {
+      for (const animation of document.getAnimations()) {
+        animation.pause();
+        animation.currentTime = 2000;
+      }
+      const root = document.querySelector('[data-control-id="chart"]')!;
+      const numbers = (text: string) => text.match(/-?\d+(\.\d+)?/g)!.map(Number);
+      const d = (sel: string) => numbers(getComputedStyle(root.querySelector(sel)!).d);
+      const markers = root.querySelectorAll("[data-series-index] [data-marker]");
+      return {
+        line: d("[data-series-line]")[3]!,
+        marker: parseFloat(getComputedStyle(markers[1]!).cy),
+        pointLine: numbers(
+          getComputedStyle(root.querySelectorAll('[data-point-line="below"]')[1]!).d,
+        )[1]!,
+        // from the bottom of the plot up to the point
+        indicator: d("[data-indicator]")[2]!,
+        selected: parseFloat(
+          getComputedStyle(root.querySelector("[data-touched] [data-marker]")!).cy,
+        ),
+      };
+    });
+    const expected = h * (1 - 0.765625);
+    for (const [what, y] of Object.entries(ys)) {
+      expect(Math.abs(y - expected), `${what} at ${y}, not ${expected}`).toBeLessThan(0.5);
+    }
+  });
+});
+
 describe("chart attributes that do not read", () => {
   it("shows the chart's error in its place and leaves the page working", async () => {
     const { page } = await app([

@@ -138,7 +138,17 @@ function hitSpots(chart: LineChart, x: Scale, touchX: number): LineSpot[] {
   return spots;
 }
 
-export function Marker({ marker, x, y }: { marker: ChartMarker; x: number; y: number }): ReactNode {
+/**
+ * A point's marker. Its place is a style, so it moves with the line under the same `transition`
+ * while the chart animates.
+ */
+export function Marker(props: {
+  marker: ChartMarker;
+  x: number;
+  y: number;
+  transition?: string;
+}): ReactNode {
+  const { marker, x, y, transition } = props;
   switch (marker.type) {
     case "none":
       return null;
@@ -146,8 +156,7 @@ export function Marker({ marker, x, y }: { marker: ChartMarker; x: number; y: nu
       return (
         <circle
           data-marker="circle"
-          cx={x}
-          cy={y}
+          style={{ cx: x, cy: y, transition } as never}
           r={marker.radius}
           fill={colorToCss(marker.color)}
           stroke={colorToCss(marker.strokeColor)}
@@ -158,8 +167,7 @@ export function Marker({ marker, x, y }: { marker: ChartMarker; x: number; y: nu
       return (
         <rect
           data-marker="square"
-          x={x - marker.size / 2}
-          y={y - marker.size / 2}
+          style={{ x: x - marker.size / 2, y: y - marker.size / 2, transition } as never}
           width={marker.size}
           height={marker.size}
           fill={colorToCss(marker.color)}
@@ -169,16 +177,36 @@ export function Marker({ marker, x, y }: { marker: ChartMarker; x: number; y: nu
       );
     case "cross": {
       const h = marker.size / 2;
+      const d = `M${x - h},${y - h}L${x + h},${y + h}M${x - h},${y + h}L${x + h},${y - h}`;
       return (
         <path
           data-marker="cross"
-          d={`M${x - h},${y - h}L${x + h},${y + h}M${x - h},${y + h}L${x + h},${y - h}`}
+          style={{ d: `path("${d}")`, transition } as never}
           stroke={colorToCss(marker.color)}
           strokeWidth={marker.width}
         />
       );
     }
   }
+}
+
+/** A vertical line at x from y1 to y2, moving under `transition` as the line does. */
+function VerticalLine(props: {
+  x: number;
+  y1: number;
+  y2: number;
+  line: ChartLine;
+  transition: string;
+  data: Record<string, string>;
+}) {
+  const { x, y1, y2, transition } = props;
+  return (
+    <path
+      {...props.data}
+      style={{ d: `path("M${x},${y1}V${y2}")`, transition } as never}
+      {...lineProps(props.line)}
+    />
+  );
 }
 
 function lineProps(l: ChartLine) {
@@ -270,14 +298,14 @@ function LinePlot(props: {
                 ? pts
                     .filter(shows)
                     .map((p) => (
-                      <line
+                      <VerticalLine
                         key={`${side}${p.id}`}
-                        data-point-line={side}
-                        x1={x(p.x)}
-                        x2={x(p.x)}
+                        data={{ "data-point-line": side }}
+                        x={x(p.x)}
                         y1={y(p.y)}
                         y2={edge}
-                        {...lineProps(a.line)}
+                        line={a.line}
+                        transition={transition}
                       />
                     ))
                 : null;
@@ -299,6 +327,7 @@ function LinePlot(props: {
                 marker={pointMarker(theme, series, p, colors[i]!)}
                 x={x(p.x)}
                 y={y(p.y)}
+                transition={transition}
               />
             ))}
           </g>
@@ -315,16 +344,21 @@ function LinePlot(props: {
         return (
           <g key={`${seriesIndex}:${pointIndex}`} data-touched={`${seriesIndex}:${pointIndex}`}>
             {indicator.width > 0 && (
-              <line
-                data-indicator=""
-                x1={x(p.x)}
-                x2={x(p.x)}
+              <VerticalLine
+                data={{ "data-indicator": "" }}
+                x={x(p.x)}
                 y1={from}
                 y2={to}
-                {...lineProps(indicator)}
+                line={indicator}
+                transition={transition}
               />
             )}
-            <Marker marker={selectedPointMarker(theme, series, p, color)} x={x(p.x)} y={y(p.y)} />
+            <Marker
+              marker={selectedPointMarker(theme, series, p, color)}
+              x={x(p.x)}
+              y={y(p.y)}
+              transition={transition}
+            />
           </g>
         );
       })}
