@@ -215,3 +215,22 @@ describe("reorderable list header and footer", () => {
     },
   );
 });
+
+describe("reorderable list handles", () => {
+  it.each([
+    [{}, "grab"],
+    [{ mousecursor: "move" }, "move"],
+  ])("with %j the default handles show the %s cursor", async (attrs, cursor) => {
+    const a = await app([
+      {
+        type: "reorderablelistview",
+        id: "list",
+        attrs: { height: 200, ...attrs },
+        children: [0, 1].map((i) => ({ type: "text", id: `t${i}`, attrs: { value: `Item ${i}` } })),
+      },
+    ]);
+    const handle = a.page.getByRole("button", { name: "Reorder" }).first();
+    await handle.waitFor();
+    expect(await handle.evaluate((n) => getComputedStyle(n).cursor)).toBe(cursor);
+  });
+});

@@ -20,9 +20,11 @@ import {
   useSortable,
   verticalListSortingStrategy,
 } from "@dnd-kit/sortable";
-import { useCallback, useMemo, useState, type ReactNode } from "react";
+import { useCallback, useMemo, useState, type CSSProperties, type ReactNode } from "react";
 import { logDebug } from "../../../core/log.js";
 import type { Control } from "../../../core/models/control.js";
+import { parseMouseCursor } from "../../../core/utils/mouse.js";
+import { mouseCursorToCss } from "../../style/css.js";
 import { Icon } from "../../icon/icon.js";
 import {
   ScrollingList,
@@ -69,6 +71,8 @@ function SortableItem(props: {
   id: string;
   horizontal: boolean;
   defaultHandle: boolean;
+  /** The cursor over the default handle; the stylesheet's grab cursor without one. */
+  cursor: CSSProperties["cursor"];
   children: ReactNode;
 }) {
   const s = useSortable({ id: props.id });
@@ -97,6 +101,7 @@ function SortableItem(props: {
             type="button"
             ref={s.setActivatorNodeRef}
             className="z-reorder-item__handle"
+            style={{ cursor: props.cursor }}
             aria-label="Reorder"
             {...s.attributes}
             {...s.listeners}
@@ -116,6 +121,7 @@ export function ReorderableListViewControl(props: ControlProps) {
   const { horizontal, visible } = list;
   const disabled = control.isDisabled || parentDisabled;
   const defaultHandles = control.attrBool("showDefaultDragHandles", true);
+  const cursor = mouseCursorToCss(parseMouseCursor(control.attrString("mouseCursor")));
   const header = visible.find((c) => c.name === "header");
   const footer = visible.find((c) => c.name === "footer");
   const items = useMemo(
@@ -188,6 +194,7 @@ export function ReorderableListViewControl(props: ControlProps) {
                   id={ordered[i]!.id}
                   horizontal={horizontal}
                   defaultHandle={defaultHandles}
+                  cursor={cursor}
                 >
                   {child(ordered[i]!)}
                 </SortableItem>
