@@ -536,6 +536,12 @@ def main(session):
         def point(x, y):
             return Control("p", x=x, y=y)
 
+        def rod_gradient(i):
+            # The last quarter glows from its middle.
+            if i != 3:
+                return {}
+            return {"gradient": {"type": "radial", "colors": ["#ffd54f", "#ed8a4f"], "radius": 0.8}}
+
         def bottom_labels(*names):
             return Control(
                 "axis",
@@ -551,6 +557,11 @@ def main(session):
                 Control("line", x1=10, y1=110, x2=290, y2=110,
                         paint={"color": "#3fae6a", "stroke_width": 4, "style": "stroke"}),
                 Control("text", x=160, y=125, text="Drawn on a canvas", style={"size": 14}),
+                Control("text", x=10, y=128, text="A caption too long for its room",
+                        maxwidth=130, ellipsis="…", style={"size": 12}),
+                # Multiplies with what is below, the text included.
+                Control("circle", x=250, y=50, radius=30,
+                        paint={"color": "#ffd54f", "blend_mode": "multiply"}),
                 id="drawing_canvas",
                 width=300,
                 height=150,
@@ -573,7 +584,8 @@ def main(session):
                 ),
                 BarChart(
                     *[
-                        Control("group", Control("rod", toy=v, width=18, color="tertiary"), x=i)
+                        Control("group", Control("rod", toy=v, width=18, color="tertiary",
+                                                 **rod_gradient(i)), x=i)
                         for i, v in enumerate([4, 7, 3, 6])
                     ],
                     bottom_labels("Q1", "Q2", "Q3", "Q4"),
