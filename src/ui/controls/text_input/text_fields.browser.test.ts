@@ -7,6 +7,7 @@ import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { ControlSpec } from "../../../../test/support/python_peer.js";
 import { pageAppSuite, type TestApp } from "../../../../test/support/page_app.js";
+import { settled } from "../../../../test/support/settled.js";
 
 const suite = pageAppSuite({ viewport: { width: 800, height: 900 } });
 const app = (controls: ControlSpec[], page: Record<string, unknown> = {}) =>
@@ -277,11 +278,14 @@ describe("material text field", () => {
     await input(page, "d").focus();
     expect(await d.locator(".z-text-field").getAttribute("data-floating")).toBe("");
     expect(await input(page, "d").getAttribute("placeholder")).toBe("0.00");
+    // The hint fades in as the label floats: read it once it has settled.
     expect(
-      await input(page, "d").evaluate((n) => {
-        const cs = getComputedStyle(n, "::placeholder");
-        return [cs.color, cs.fontStyle];
-      }),
+      await settled(page, () =>
+        input(page, "d").evaluate((n) => {
+          const cs = getComputedStyle(n, "::placeholder");
+          return [cs.color, cs.fontStyle];
+        }),
+      ),
     ).toEqual(["rgb(255, 0, 0)", "italic"]);
     await d.getByText("€", { exact: true }).waitFor();
     await d.getByText("EUR", { exact: true }).waitFor();
