@@ -20,8 +20,8 @@ function sourceFiles(dir) {
   });
 }
 
-function resolveImport(from, spec) {
-  const base = resolve(dirname(from), spec);
+function resolveImport(from, path) {
+  const base = resolve(dirname(from), path);
   const stem = base.replace(/\.js$/, "");
   for (const candidate of [base, stem + ".ts", stem + ".tsx"]) {
     try {

@@ -136,9 +136,9 @@ describe("chip", () => {
 
   it("visual density moves the chip's edges across as well as along", async () => {
     // Both with the same label text.
-    const same = (spec: ControlSpec): ControlSpec => ({
-      ...spec,
-      children: [{ type: "text", id: `${spec.id}_label`, slot: "label", attrs: { value: "Same" } }],
+    const same = (chip: ControlSpec): ControlSpec => ({
+      ...chip,
+      children: [{ type: "text", id: `${chip.id}_label`, slot: "label", attrs: { value: "Same" } }],
     });
     const a = await app([
       same(chip("std", {})),

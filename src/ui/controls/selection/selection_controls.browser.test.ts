@@ -512,8 +512,8 @@ describe("names for assistive technology", () => {
       "switch",
       { type: "switch", id: "c", attrs: { label: "Wi-Fi", semanticslabel: "Ignored" } },
     ],
-  ])("%s names it", async (_what, role, spec) => {
-    const a = await app([spec as ControlSpec]);
+  ])("%s names it", async (_what, role, control) => {
+    const a = await app([control as ControlSpec]);
     await el(a.page, "c").waitFor();
     await expect
       .poll(() =>
