@@ -258,6 +258,28 @@ describe("iOS-style app bar", () => {
     await a.peer.waitForMessage("pageEventFromWeb", (p) => p.eventName === "view_pop");
   });
 
+  it.each([
+    [{}, true],
+    [{ automaticallyimplytitle: false }, false],
+    [{ automaticallyimplymiddle: false }, false],
+    [{ automaticallyimplymiddle: false, automaticallyimplytitle: true }, true],
+    [{ large: true }, true],
+  ])("without a middle child, %o takes the route's title: %s", async (attrs, implied) => {
+    const { page } = await app({ title: "Mailbox" }, [
+      view("home", "/", [
+        { type: "cupertinoappbar", id: "cbar", attrs, children: [text("tr", "Edit", "trailing")] },
+      ]),
+    ]);
+    await page.getByText("Edit").waitFor();
+    const heading = page.locator(".z-cupertino-app-bar").getByRole("heading", { name: "Mailbox" });
+    expect(await heading.count()).toBe(implied ? 1 : 0);
+    // A given middle child still wins over the route's title.
+    if (!implied) return;
+    const withMiddle = await app({ title: "Mailbox" }, [view("home", "/", [bar(0, attrs)])]);
+    await withMiddle.page.getByRole("heading", { name: "Notes" }).waitFor();
+    expect(await withMiddle.page.getByText("Mailbox").count()).toBe(0);
+  });
+
   it("shows its background only once content scrolls under it, unless told to always", async () => {
     const items = Array.from({ length: 60 }, (_, i) => text(`l${i}`, `Line ${i}`));
     const { page } = await app({}, [

@@ -12,6 +12,7 @@ import { parseEdgeInsetsDirectional } from "../../../core/utils/edge_insets.js";
 import { Icon } from "../../icon/icon.js";
 import { borderStyle, colorToCss, directionalPaddingStyle } from "../../style/css.js";
 import { cupertinoTextVar } from "../../theme/theme_css.js";
+import { useControlView } from "../../store/use_control_view.js";
 import { useTheme } from "../../theme/theme_provider.js";
 import { useNavigator, useRoutePage } from "../../widgets/page_navigator.js";
 import { useScaffold } from "../../widgets/scaffold.js";
@@ -67,6 +68,8 @@ export function CupertinoAppBarControl({
   const routePage = useRoutePage();
   const scaffold = useScaffold();
   useStatusBarColor(theme);
+  // A route's title is the application's title: views carry none of their own.
+  const routeTitle = useControlView("page")?.model.control.attrString("title");
 
   const disabled = control.isDisabled;
   const adaptive = control.isAdaptive ?? parentAdaptive;
@@ -119,14 +122,24 @@ export function CupertinoAppBarControl({
     brightness === "dark" ? "#ffffff" : brightness === "light" ? "#000000" : undefined;
   const padding = parseEdgeInsetsDirectional(control);
 
-  const middle = titleChild && !large && (
+  const impliesTitle = control.attrBool(
+    "automaticallyImplyTitle",
+    control.attrBool("automaticallyImplyMiddle", true),
+  );
+  const title: ReactNode = titleChild ? (
+    child(titleChild)
+  ) : impliesTitle && routeTitle ? (
+    <span className="z-cupertino-app-bar__implied-title">{routeTitle}</span>
+  ) : null;
+
+  const middle = title && !large && (
     <div
       className="z-cupertino-app-bar__middle"
       role="heading"
       aria-level={1}
       style={{ ...textRole("navTitleTextStyle"), ...(titleColor && { color: titleColor }) }}
     >
-      {child(titleChild)}
+      {title}
     </div>
   );
   const content = (
@@ -158,7 +171,7 @@ export function CupertinoAppBarControl({
           {trailing}
         </div>
       </div>
-      {large && titleChild && (
+      {large && title && (
         <div
           className="z-cupertino-app-bar__large-title"
           role="heading"
@@ -168,7 +181,7 @@ export function CupertinoAppBarControl({
             ...(titleColor && { color: titleColor }),
           }}
         >
-          {child(titleChild)}
+          {title}
         </div>
       )}
     </header>
