@@ -51,6 +51,20 @@ export function useScrollingListItems(props: ControlProps): ScrollingListItems {
   return { horizontal, reverse, visible, controller, build };
 }
 
+/** "semanticChildCount": the list announces this many items, each with its place among them. */
+export function listSemantics(control: Control) {
+  const count = control.attrInt("semanticChildCount");
+  if (count === undefined || count < 0) return undefined;
+  return {
+    bodyRole: "list" as const,
+    itemProps: (index: number) => ({
+      role: "listitem",
+      "aria-setsize": count,
+      "aria-posinset": index + 1,
+    }),
+  };
+}
+
 /** The lazily built list's settings every list view reads from its control alike. */
 export function virtualListSettings(
   control: Control,

@@ -44,8 +44,10 @@ export interface VirtualListProps {
   clip?: boolean;
   className?: string;
   style?: CSSProperties;
-  /** Extra attributes on each item's box (drag and drop). */
+  /** Extra attributes on each item's box (drag and drop, list semantics). */
   itemProps?(index: number): Record<string, unknown>;
+  /** The items' container's accessibility role. */
+  bodyRole?: "list";
   /** Scrolled with the items, before the first and after the last (a header and a footer). */
   leading?: ReactNode;
   trailing?: ReactNode;
@@ -244,6 +246,7 @@ export function VirtualList(props: VirtualListProps) {
       )}
       <div
         className="z-virtual-list__body"
+        role={props.bodyRole}
         style={
           vertical
             ? { height: total, ...crossPadding }

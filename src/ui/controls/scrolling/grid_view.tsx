@@ -3,6 +3,7 @@
 import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import { logDebug } from "../../../core/log.js";
 import {
+  listSemantics,
   ScrollingList,
   useIndexOfKey,
   useScrollingListItems,
@@ -54,6 +55,7 @@ export function GridViewControl(props: ControlProps) {
   const settings = virtualListSettings(control, list);
   const { padding } = settings;
   const itemIndexOfKey = useIndexOfKey(items);
+  const semantics = listSemantics(control);
 
   // The box across the scroll direction decides how many items fit.
   const boxRef = useRef<HTMLDivElement>(null);
@@ -105,8 +107,8 @@ export function GridViewControl(props: ControlProps) {
   };
   const renderLine = (line: number) => (
     <div className="z-grid-line" style={lineStyle}>
-      {items.slice(line * runs, line * runs + runs).map((c) => (
-        <div key={c.id} className="z-grid-cell">
+      {items.slice(line * runs, line * runs + runs).map((c, i) => (
+        <div key={c.id} className="z-grid-cell" {...semantics?.itemProps(line * runs + i)}>
           {list.build(c)}
         </div>
       ))}
@@ -118,6 +120,7 @@ export function GridViewControl(props: ControlProps) {
       <div ref={boxRef} className="z-grid" data-axis={horizontal ? "horizontal" : "vertical"}>
         <VirtualList
           {...settings}
+          bodyRole={semantics?.bodyRole}
           count={lineCount}
           itemKey={lineKey}
           renderItem={renderLine}

@@ -402,6 +402,40 @@ describe("gridview", () => {
   });
 });
 
+describe("semanticChildCount", () => {
+  it.each(["listview", "gridview"])(
+    "a %s announces the count on every item with its place, and nothing without it",
+    async (type) => {
+      const { page } = await app({
+        type,
+        id: "list",
+        attrs: { semanticchildcount: 500, runscount: 2 },
+        children: items(500),
+      });
+      const list = page.locator('[data-control-id="list"]').getByRole("list");
+      await list.getByRole("listitem").first().waitFor();
+      const places = await list
+        .getByRole("listitem")
+        .evaluateAll((els) =>
+          els.map((e) => [e.getAttribute("aria-setsize"), e.getAttribute("aria-posinset")]),
+        );
+      // Only the built items are in the page, yet each tells where it sits among all of them.
+      expect(places.length).toBeLessThan(500);
+      expect(places.slice(0, 3)).toEqual([
+        ["500", "1"],
+        ["500", "2"],
+        ["500", "3"],
+      ]);
+      await scroller(page, "list").evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await poll(() => list.getByRole("listitem").last().getAttribute("aria-posinset")).toBe("500");
+
+      const plain = await app({ type, id: "plain", children: items(5) });
+      await plain.page.locator('[data-control-id="item0"]').waitFor();
+      expect(await plain.page.getByRole("listitem").count()).toBe(0);
+    },
+  );
+});
+
 describe("reorderablelistview", () => {
   it("dragging the first item below the third sends the indexes and shows the new order", async () => {
     const { page, peer, events } = await app({

@@ -3,6 +3,7 @@
 import { useCallback } from "react";
 import { logDebug } from "../../../core/log.js";
 import {
+  listSemantics,
   ScrollingList,
   useIndexOfKey,
   useScrollingListItems,
@@ -25,6 +26,7 @@ export function ListViewControl(props: ControlProps) {
     <ScrollingList control={props} list={list}>
       <VirtualList
         {...virtualListSettings(control, list)}
+        {...listSemantics(control)}
         className="z-fill-width"
         count={items.length}
         itemKey={itemKey}
