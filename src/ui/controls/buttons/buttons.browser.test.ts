@@ -53,7 +53,9 @@ describe("button looks", () => {
     const { page } = await app(ALL_KINDS, { thememode: mode });
     await el(page, "off").waitFor();
     await page.screenshot({ path: join(tmpdir(), `zorvo-buttons-${mode}.png`), fullPage: true });
-    const colors = async (id: string) => computed(page, id, ["background-color", "color"]);
+    // The theme's colours ease in: they are read once the page has come to rest.
+    const colors = (id: string) =>
+      settled(page, () => computed(page, id, ["background-color", "color"]));
     const filled = await colors("filled");
     const tonal = await colors("tonal");
     const text = await colors("text");

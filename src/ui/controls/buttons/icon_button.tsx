@@ -29,6 +29,7 @@ import {
 import { buildChild, namedChild } from "../kit/control_children.js";
 import { CupertinoButtonControl } from "./cupertino_button.js";
 import { ErrorControl } from "../kit/error_control.js";
+import { useScopedIconButtonColor } from "../kit/icon_button_scope.js";
 import {
   buttonStyleDefaults,
   resolveMaterialLook,
@@ -53,6 +54,7 @@ function MaterialIconButton(props: ControlProps) {
   const ref = useRef<HTMLButtonElement>(null);
   useFocusRequest(control, ref);
   const { disabled } = buttonFlags(props);
+  const slotIconColor = useScopedIconButtonColor();
 
   const selectedAttr = control.attrBool("selected");
   const selected = selectedAttr === true;
@@ -89,7 +91,14 @@ function MaterialIconButton(props: ControlProps) {
 
   const resolve = (states: ButtonStates) => {
     const ownIcon = states.isDisabled ? disabledColor : iconColor;
-    const look = resolveMaterialLook(theme, STANDARD_ICON_BUTTON_LOOK, styles, states, ownIcon);
+    const look = resolveMaterialLook(
+      theme,
+      STANDARD_ICON_BUTTON_LOOK,
+      styles,
+      states,
+      ownIcon,
+      slotIconColor,
+    );
     const s: CSSProperties = { ...look.style, color: look.iconColor };
     const overlay = states.isPressed
       ? highlight

@@ -136,7 +136,8 @@ function alignmentStyle(a: Alignment | undefined): CSSProperties {
 
 /**
  * The look for the states that hold. `styles`: the control's style first, then the kind's
- * theme style. `iconColor`: the control's own icon colour, over everything.
+ * theme style. `iconColor`: the control's own icon colour, over everything. `slotIconColor`:
+ * the CSS colour the enclosing slot gives an enabled, unselected button's icon over the kind's.
  */
 export function resolveMaterialLook(
   theme: Theme,
@@ -144,6 +145,7 @@ export function resolveMaterialLook(
   styles: readonly (ButtonStyle | undefined)[],
   flags: ButtonStates,
   iconColor?: number,
+  slotIconColor?: string,
 ): ResolvedLook {
   const states: string[] = widgetStatesFromFlags(flags);
   const tableStates = flags.isSelected === undefined ? states : [...states, "toggleable"];
@@ -198,7 +200,11 @@ export function resolveMaterialLook(
   return {
     style,
     iconColor:
-      ownIcon !== undefined ? colorToCss(ownIcon) : stateColorToCss(kind.icon, tableStates),
+      ownIcon !== undefined
+        ? colorToCss(ownIcon)
+        : slotIconColor !== undefined && !flags.isDisabled && flags.isSelected !== true
+          ? slotIconColor
+          : stateColorToCss(kind.icon, tableStates),
     iconSize,
   };
 }

@@ -6,7 +6,8 @@ import { launchChromium } from "../../../../test/support/chromium.js";
 import { startFixtureServer, type FixtureServer } from "../../../../test/support/fixture_server.js";
 import type { ControlSpec } from "../../../../test/support/python_peer.js";
 import { startTestApp, type TestApp } from "../../../../test/support/page_app.js";
-import { settledBox } from "../../../../test/support/settled.js";
+import { sameColor } from "../../../../test/support/css_color.js";
+import { settled, settledBox } from "../../../../test/support/settled.js";
 
 let browser: Browser;
 let fixtures: FixtureServer;
@@ -135,6 +136,54 @@ describe("Material app bar", () => {
       await page.locator(".z-app-bar__toolbar").evaluate((e) => getComputedStyle(e).opacity),
     ).toBe("0.5");
   });
+
+  it.each([
+    ["light", {}, "on-surface", "on-surface-variant"],
+    ["dark", {}, "on-surface", "on-surface-variant"],
+    ["light", { color: "#ffff00" }, "#ffff00", "#ffff00"],
+  ] as const)(
+    "an icon button in the leading slot takes the bar's leading colour, an action its action colour (%s, %j)",
+    async (mode, attrs, leadingColor, actionColor) => {
+      const bar: ControlSpec = {
+        ...appBar(attrs),
+        children: [
+          ...appBar().children!,
+          { type: "iconbutton", id: "lead", slot: "leading", attrs: { icon: "menu" } },
+        ],
+      };
+      const { page } = await app({ thememode: mode }, [view("home", "/", [bar])]);
+      await page.locator(".z-app-bar__leading .z-icon").waitFor();
+      const look = await settled(page, () =>
+        page.locator(".z-app-bar").evaluate(
+          (bar, wanted) => {
+            const css = (color: string) => {
+              const probe = document.createElement("span");
+              probe.style.color = color.startsWith("#") ? color : `var(--md-sys-color-${color})`;
+              bar.append(probe);
+              const value = getComputedStyle(probe).color;
+              probe.remove();
+              return value;
+            };
+            const iconColor = (slot: string) =>
+              getComputedStyle(bar.querySelector(`.z-app-bar__${slot} .z-icon`)!).color;
+            return {
+              leading: iconColor("leading"),
+              action: iconColor("actions"),
+              wantedLeading: css(wanted[0]),
+              wantedAction: css(wanted[1]),
+              variant: css("on-surface-variant"),
+            };
+          },
+          [leadingColor, actionColor] as const,
+        ),
+      );
+      // On both themes the two roles differ, so a leading icon left in the button's own
+      // on-surface-variant fails here.
+      if (leadingColor === "on-surface") expect(sameColor(look.leading, look.variant)).toBe(false);
+      expect(sameColor(look.leading, look.wantedLeading)).toBe(true);
+      expect(sameColor(look.action, look.wantedAction)).toBe(true);
+    },
+  );
 
   it("the drawer theme's indicator size centres an indicator of that size in the tile", async () => {
     const theme = { navigation_drawer_theme: { indicator_size: { width: 120, height: 40 } } };

@@ -27,6 +27,7 @@ import { CupertinoAppBarControl } from "./cupertino_app_bar.js";
 import { useScrolledUnder, useStatusBarColor } from "./navigation_common.js";
 import { cssColor, elevationShadow, surfaceTint } from "../kit/surface_css.js";
 import { slotChild, slotChildren } from "../kit/control_children.js";
+import { IconButtonColorScope } from "../kit/icon_button_scope.js";
 import { createControl, type ControlProps } from "../kit/control_props.js";
 
 /** The toolbar height when neither the bar nor the theme gives one. */
@@ -124,6 +125,8 @@ function MaterialAppBar({ parent, control, children, parentAdaptive }: ControlPr
     ...textStyleToCss(parseTextStyle(theme, control, "toolbarTextStyle")),
   };
 
+  const leadingColor = cssColor(foreground, colorRefToCss(APP_BAR.leadingIcon.color));
+  const actionColor = cssColor(foreground, colorRefToCss(APP_BAR.actionIcon.color));
   let leading: ReactNode = leadingChild && child(leadingChild);
   if (!leading && implied && control.attrBool("automaticallyImplyLeading", true)) {
     leading =
@@ -185,19 +188,23 @@ function MaterialAppBar({ parent, control, children, parentAdaptive }: ControlPr
       >
         <div
           className="z-app-bar__leading"
-          style={leading ? { width: leadingWidth, minWidth: leadingWidth } : undefined}
+          style={
+            leading
+              ? { width: leadingWidth, minWidth: leadingWidth, color: leadingColor }
+              : undefined
+          }
         >
-          {leading}
+          <IconButtonColorScope color={leadingColor}>{leading}</IconButtonColorScope>
         </div>
         {title ?? <div className="z-app-bar__title" />}
         <div
           className="z-app-bar__actions"
           style={{
             ...paddingStyle(actionsPadding),
-            color: cssColor(foreground, colorRefToCss(APP_BAR.actionIcon.color)),
+            color: actionColor,
           }}
         >
-          {actions}
+          <IconButtonColorScope color={actionColor}>{actions}</IconButtonColorScope>
         </div>
       </div>
     </header>
