@@ -24,6 +24,7 @@ import {
 } from "../../../core/utils/picker_values.js";
 import { parseTextInputType } from "../../../core/utils/textfield.js";
 import { Icon } from "../../icon/icon.js";
+import { colorRefToCss } from "../../theme/color_ref_css.js";
 import {
   logPickerBuild,
   PickerActions,
@@ -280,7 +281,10 @@ function MonthCalendar(props: {
       minValue={toCalendar(first)}
       maxValue={toCalendar(last)}
     >
-      <div className="z-date-picker__subheader">
+      <div
+        className="z-date-picker__subheader"
+        style={{ color: colorRefToCss(DATE_PICKER.subHeader.color) }}
+      >
         <NoSlot>
           <Button
             className="z-date-picker__month-toggle"
