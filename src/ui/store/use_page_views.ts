@@ -46,3 +46,13 @@ export function useRoutesView(): RoutesViewModel | undefined {
     (a, b) => a.equals(b),
   );
 }
+
+/** The part of the page's bottom the on-screen keyboard covers, in pixels. */
+export function useKeyboardInset(): number {
+  return useStoreView(
+    wholeState,
+    "",
+    (state) => state.media.viewInsets.bottom,
+    (a, b) => a === b,
+  )!;
+}

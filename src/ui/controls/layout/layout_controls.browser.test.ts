@@ -839,6 +839,31 @@ describe("cards, dividers and boxes", () => {
     await expect(rect(page, "wide")).resolves.toMatchObject({ width: 240 });
   });
 
+  it("with the keyboard up, only a safe area that maintains its bottom view padding keeps it", async () => {
+    const safeArea = (id: string, maintain: boolean): ControlSpec => ({
+      type: "safearea",
+      id,
+      attrs: { maintainbottomviewpadding: maintain },
+      children: [
+        { type: "container", id: `${id}c`, slot: "content", attrs: { width: 30, height: 30 } },
+      ],
+    });
+    const { page } = await show([safeArea("gives", false), safeArea("keeps", true)]);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setSafeAreaInsetsOverride", { insets: { bottom: 40 } });
+    const paddingBottom = (id: string) =>
+      page
+        .locator(`.z-safe-area:has([data-control-id="${id}c"])`)
+        .last()
+        .evaluate((e) => Number.parseFloat(getComputedStyle(e).paddingBottom));
+    await expect.poll(() => paddingBottom("gives")).toBe(40);
+    expect(await paddingBottom("keeps")).toBe(40);
+    // The visual viewport shrinks from the bottom as it does under an on-screen keyboard.
+    await cdp.send("Emulation.setPageScaleFactor", { pageScaleFactor: 2 });
+    await expect.poll(() => paddingBottom("gives")).toBe(0);
+    expect(await paddingBottom("keeps")).toBe(40);
+  });
+
   it("a safe area keeps its minimum padding; a shader mask fades its content through the gradient", async () => {
     const { page } = await show([
       {
