@@ -697,18 +697,18 @@ describe("single-child wrappers", () => {
     await expect.poll(() => a.events("set_text", "sem").at(-1)?.eventData).toBe("Ada");
   });
 
-  it("a transparent pointer lets the layer beneath receive the tap as well", async () => {
+  it.each([
+    ["container", { width: 100, height: 100, onclick: true, bgcolor: "red" }],
+    ["elevatedbutton", { text: "Below", width: 100, height: 100 }],
+    ["iconbutton", { icon: "add", width: 100, height: 100 }],
+  ])("a transparent pointer lets the %s beneath receive the tap as well", async (type, attrs) => {
     const a = await show([
       {
         type: "stack",
         id: "s",
         attrs: { width: 100, height: 100 },
         children: [
-          {
-            type: "container",
-            id: "below",
-            attrs: { width: 100, height: 100, onclick: true, bgcolor: "red" },
-          },
+          { type, id: "below", attrs },
           {
             type: "transparentpointer",
             id: "tp",
@@ -733,6 +733,9 @@ describe("single-child wrappers", () => {
           .sort(),
       )
       .toEqual(["above", "below"]);
+    // One tap is one click behind, not a second one from the release.
+    await a.page.waitForTimeout(300);
+    expect(a.events("click", "below")).toHaveLength(1);
   });
 });
 
