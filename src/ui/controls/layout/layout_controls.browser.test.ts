@@ -683,6 +683,38 @@ describe("single-child wrappers", () => {
     await expect.poll(() => a.events(event, "sem").map((e) => e.eventData)).toEqual([data]);
   });
 
+  it("semantics: after an increase or decrease the value reads as the adjusted one until the program sends its own", async () => {
+    const a = await show([
+      {
+        type: "semantics",
+        id: "sem",
+        attrs: {
+          label: "Volume",
+          slider: true,
+          value: "5",
+          increasedvalue: "6",
+          decreasedvalue: "4",
+          onincrease: true,
+          ondecrease: true,
+        },
+        children: [{ type: "icon", id: "i", slot: "content", attrs: { name: "volume_up" } }],
+      },
+    ]);
+    const slider = a.page.getByRole("slider", { name: "Volume" });
+    const valueText = () => slider.getAttribute("aria-valuetext");
+    expect(await valueText()).toBe("5");
+    await slider.focus();
+    await a.page.keyboard.press("ArrowUp");
+    await expect.poll(() => a.events("increase", "sem").length).toBe(1);
+    await expect.poll(valueText).toBe("6");
+    await a.page.keyboard.press("ArrowDown");
+    await expect.poll(() => a.events("decrease", "sem").length).toBe(1);
+    await expect.poll(valueText).toBe("4");
+    // The program's own value wins once it arrives.
+    a.peer.command({ cmd: "update", id: "sem", attrs: { value: "7" } });
+    await expect.poll(valueText).toBe("7");
+  });
+
   it("semantics: text set in a field inside is reported with the text", async () => {
     const a = await show([
       {

@@ -1,6 +1,6 @@
 // "semantics": describes its content to assistive technology (role, label, value, states) and
 // reports the actions it performs there as events.
-import type { AriaRole, HTMLAttributes, KeyboardEvent } from "react";
+import { useState, type AriaRole, type HTMLAttributes, type KeyboardEvent } from "react";
 import { logDebug } from "../../../core/log.js";
 import type { Control } from "../../../core/models/control.js";
 import { constrainedControl } from "../../wrappers/control_wrappers.js";
@@ -90,6 +90,12 @@ function keyAction(e: KeyboardEvent): { action: [string, string]; data?: string 
   return action && { action };
 }
 
+/** The value an adjusting action leads to. */
+const ADJUSTED_VALUES: Record<string, string | undefined> = {
+  increase: "increasedValue",
+  decrease: "decreasedValue",
+};
+
 export function SemanticsControl(props: ControlProps) {
   const { control, parent, backend } = props;
   logDebug("Semantics build: ", control.id);
@@ -97,6 +103,16 @@ export function SemanticsControl(props: ControlProps) {
   const send = (name: string, data?: string) => backend.triggerControlEvent(control.id, name, data);
   const asks = (attr: string) => !flags.disabled && control.attrBool(attr, false);
   const attrs = semanticsAttributes(control, flags.disabled);
+  // After an increase or decrease the value reads as "increasedValue" or "decreasedValue" at once,
+  // until the program sends the value it settled on.
+  const value = control.attrString("value");
+  const [adjusted, setAdjusted] = useState<{ from: string | undefined; to: string }>();
+  if (adjusted && adjusted.from === value) attrs["aria-valuetext"] = adjusted.to;
+  const adjust = (event: string) => {
+    const attr = ADJUSTED_VALUES[event];
+    const to = attr && control.attrString(attr);
+    if (to !== undefined) setAdjusted({ from: value, to });
+  };
   const handlers: HTMLAttributes<HTMLDivElement> = {};
   if (asks("onclick")) {
     handlers.onClick = () => send("click");
@@ -107,6 +123,7 @@ export function SemanticsControl(props: ControlProps) {
       const found = keyAction(e);
       if (found && asks(found.action[0])) {
         e.preventDefault();
+        adjust(found.action[1]);
         send(found.action[1], found.data);
       }
     };
