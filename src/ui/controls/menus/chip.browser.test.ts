@@ -8,6 +8,7 @@ import { controlPageSuite } from "../../../../test/support/control_page_suite.js
 import { channels, sameColor } from "../../../../test/support/css_color.js";
 import type { ControlSpec } from "../../../../test/support/python_peer.js";
 import type { TestApp } from "../../../../test/support/page_app.js";
+import { settled } from "../../../../test/support/settled.js";
 
 const app = controlPageSuite({ width: 600, height: 400 });
 
@@ -210,32 +211,33 @@ describe("chip", () => {
       await expect
         .poll(() => el(a.page, "off").locator(".z-chip__avatar").textContent())
         .toBe("person");
+      // The theme's colours ease in: read once the page has settled.
       const look = (id: string) =>
-        el(a.page, id)
-          .locator(".z-chip")
-          .evaluate(async (n) => {
-            // An animation replaced before it ends rejects its "finished": that one is over too.
-            await Promise.allSettled(document.getAnimations().map((t) => t.finished));
-            const sys = (name: string) => {
-              const probe = document.createElement("span");
-              probe.style.color = `var(--md-sys-color-${name})`;
-              n.append(probe);
-              const color = getComputedStyle(probe).color;
-              probe.remove();
-              return color;
-            };
-            const icon = n.querySelector(".z-chip__avatar .z-icon")!;
-            const text = n.querySelector(".z-chip__label [data-control-id]") ?? n;
-            return {
-              icon: icon.getBoundingClientRect().width,
-              iconColor: getComputedStyle(icon).color,
-              label: getComputedStyle(text).color,
-              primary: sys("primary"),
-              variant: sys("on-surface-variant"),
-              selected: sys("on-secondary-container"),
-              onSurface: sys("on-surface"),
-            };
-          });
+        settled(a.page, () =>
+          el(a.page, id)
+            .locator(".z-chip")
+            .evaluate((n) => {
+              const sys = (name: string) => {
+                const probe = document.createElement("span");
+                probe.style.color = `var(--md-sys-color-${name})`;
+                n.append(probe);
+                const color = getComputedStyle(probe).color;
+                probe.remove();
+                return color;
+              };
+              const icon = n.querySelector(".z-chip__avatar .z-icon")!;
+              const text = n.querySelector(".z-chip__label [data-control-id]") ?? n;
+              return {
+                icon: icon.getBoundingClientRect().width,
+                iconColor: getComputedStyle(icon).color,
+                label: getComputedStyle(text).color,
+                primary: sys("primary"),
+                variant: sys("on-surface-variant"),
+                selected: sys("on-secondary-container"),
+                onSurface: sys("on-surface"),
+              };
+            }),
+        );
       const plain = await look("plain");
       expect(plain.icon).toBeCloseTo(18, 0);
       expect(sameColor(plain.iconColor, plain.primary)).toBe(true);
