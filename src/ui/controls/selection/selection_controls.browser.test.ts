@@ -6,6 +6,7 @@ import { describe, expect, it } from "vitest";
 import type { ControlSpec } from "../../../../test/support/python_peer.js";
 import { controlPageSuite } from "../../../../test/support/control_page_suite.js";
 import type { TestApp } from "../../../../test/support/page_app.js";
+import { settled } from "../../../../test/support/settled.js";
 
 const app = controlPageSuite();
 
@@ -1159,11 +1160,14 @@ describe("screenshots", () => {
       path: join(tmpdir(), `zorvo-selection-${mode}.png`),
       fullPage: true,
     });
+    // The theme's colours ease in: each read waits until the page has settled.
     const style = (id: string, selector: string, props: string[]) =>
-      el(a.page, id)
-        .locator(selector)
-        .first()
-        .evaluate((e, p) => p.map((x) => getComputedStyle(e).getPropertyValue(x)), props);
+      settled(a.page, () =>
+        el(a.page, id)
+          .locator(selector)
+          .first()
+          .evaluate((e, p) => p.map((x) => getComputedStyle(e).getPropertyValue(x)), props),
+      );
     const [checkedFill] = await style("c1", ".z-checkbox__box", ["background-color"]);
     const [errorFill] = await style("c4", ".z-checkbox__box", ["background-color"]);
     const [uncheckedFill, uncheckedBorder] = await style("c2", ".z-checkbox__box", [
