@@ -1031,8 +1031,7 @@ describe("editable drop-down search", () => {
     await waitForTraffic(a, "dd", ["update value=gr", "change gr"]);
   });
 
-  // Fails in a whole-file run since 01:00 and passes alone: skipped until the cause is found.
-  it.skip("enableSearch false highlights nothing, so Enter picks nothing; the server turns it on", async () => {
+  it("enableSearch false highlights nothing, so Enter picks nothing; the server turns it on", async () => {
     const a = await editable({ enablesearch: false });
     const input = el(a.page, "dd").locator("input.z-dropdown__input");
     await input.click();
