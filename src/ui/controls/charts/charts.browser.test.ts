@@ -247,6 +247,98 @@ describe("line chart", () => {
   });
 });
 
+describe("curved line overshooting", () => {
+  /**
+   * The drawn points of the series line and the topmost height (smallest page y) the curve
+   * reaches between points i and i + 1, sampled along the drawn path.
+   */
+  async function curveBetween(page: Page, i: number) {
+    const d = (await page.locator("[data-series-line]").getAttribute("d"))!;
+    return page.evaluate(
+      ([d, i]) => {
+        // The end point of each command: the last two numbers of the command.
+        const ends = [...d.matchAll(/[MLC]([^MLC]*)/g)].map((m) => {
+          const n = m[1]!.match(/-?\d+(\.\d+)?(e-?\d+)?/g)!.map(Number);
+          return { x: n.at(-2)!, y: n.at(-1)! };
+        });
+        const svg = document.createElementNS("http://www.w3.org/2000/svg", "svg");
+        const path = document.createElementNS("http://www.w3.org/2000/svg", "path");
+        path.setAttribute("d", d);
+        svg.appendChild(path);
+        document.body.appendChild(svg);
+        let top = Infinity;
+        const length = path.getTotalLength();
+        for (let at = 0; at <= length; at += 0.25) {
+          const p = path.getPointAtLength(at);
+          if (p.x > ends[i]!.x && p.x < ends[i + 1]!.x) top = Math.min(top, p.y);
+        }
+        svg.remove();
+        return { ends, top };
+      },
+      [d, i] as const,
+    );
+  }
+
+  // In a 300-high plot over 0..100, 90 and 92 are 6 pixels apart.
+  it.each([
+    ["a 6 px step under the default threshold", false, [0, 90, 92, 0], {}],
+    ["level points, threshold 0", false, [0, 90, 90, 0], { preventCurveOverShootingThreshold: 0 }],
+    [
+      "a 6 px step over a 2 px threshold",
+      true,
+      [0, 90, 92, 0],
+      { preventCurveOverShootingThreshold: 2 },
+    ],
+    [
+      "no prevention",
+      true,
+      [0, 90, 92, 0],
+      { preventCurveOverShooting: false, preventCurveOverShootingThreshold: 100 },
+    ],
+  ])("%s: the curve rises above the higher point: %s", async (_, overshoots, ys, attrs) => {
+    const { page } = await app([
+      lineChart({ minx: 0, maxx: 3, miny: 0, maxy: 100 }, [
+        c(
+          "data",
+          { curved: true, preventCurveOverShooting: true, ...attrs },
+          ys.map((y, x) => point(x, y)),
+        ),
+      ]),
+    ]);
+    await page.locator("[data-series-line]").waitFor();
+    const { ends, top } = await curveBetween(page, 1);
+    expect(ends).toHaveLength(4);
+    const higher = Math.min(ends[1]!.y, ends[2]!.y);
+    expect(Math.abs(ends[1]!.y - ends[2]!.y - (ys[2]! - ys[1]!) * 3)).toBeLessThan(0.5);
+    if (overshoots) expect(top).toBeLessThan(higher - 5);
+    else expect(top).toBeGreaterThan(higher - 0.5);
+  });
+
+  it("keeps the curve going forward between points close together along x", async () => {
+    const { page } = await app([
+      lineChart({ minx: 0, maxx: 10, miny: 0, maxy: 100 }, [
+        c("data", { curved: true, preventCurveOverShooting: true }, [
+          point(0, 0),
+          point(9.9, 50),
+          point(10, 100),
+        ]),
+      ]),
+    ]);
+    await page.locator("[data-series-line]").waitFor();
+    const d = (await page.locator("[data-series-line]").getAttribute("d"))!;
+    const xs = await page.evaluate((d) => {
+      const path = document.createElementNS("http://www.w3.org/2000/svg", "path");
+      path.setAttribute("d", d);
+      const out: number[] = [];
+      for (let at = 0; at <= path.getTotalLength(); at += 0.25)
+        out.push(path.getPointAtLength(at).x);
+      return out;
+    }, d);
+    // x never decreases along the path.
+    expect(xs.every((x, k) => k === 0 || x >= xs[k - 1]! - 0.01)).toBe(true);
+  });
+});
+
 describe("bar chart", () => {
   const barChart = (attrs: Record<string, unknown> = {}) => ({
     type: "barchart",

@@ -1,6 +1,6 @@
 // "linechart": series of points drawn as lines with areas, markers, indicators and tooltips on
 // touch (or for selected points), reporting touches as "chart_event".
-import { area, curveCatmullRom, curveLinear, curveMonotoneX, line } from "d3-shape";
+import { area, curveCatmullRom, curveLinear, line } from "d3-shape";
 import { useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { logDebug } from "../../../core/log.js";
 import {
@@ -39,6 +39,7 @@ import {
   type TooltipItem,
 } from "./chart_frame.js";
 import type { ControlProps } from "../kit/control_props.js";
+import { curveWithoutOvershoot } from "./curve_without_overshoot.js";
 
 /** A touch hits points within this many pixels, along x only. */
 const TOUCH_DISTANCE = 10;
@@ -232,7 +233,7 @@ function LinePlot(props: {
         const curve = !series.curved
           ? curveLinear
           : series.preventCurveOverShooting
-            ? curveMonotoneX
+            ? curveWithoutOvershoot(series.preventCurveOverShootingThreshold)
             : curveCatmullRom.alpha(0.5);
         const lineD = line<(typeof pts)[number]>()
           .x((p) => x(p.x))
