@@ -6,7 +6,7 @@ import { describe, expect, it } from "vitest";
 import type { ControlSpec } from "../../../../test/support/python_peer.js";
 import { controlPageSuite } from "../../../../test/support/control_page_suite.js";
 import type { TestApp } from "../../../../test/support/page_app.js";
-import { settled } from "../../../../test/support/settled.js";
+import { settled, settledBox } from "../../../../test/support/settled.js";
 
 const app = controlPageSuite();
 
@@ -172,10 +172,11 @@ describe("scaling", () => {
       await part.waitFor();
       // The checkbox's 18 px box in its 48 px target doubles; the switch's 52 px track in its
       // 60 px target grows by 104 / 60 across.
-      const expected = type === "checkbox" ? drawn : Math.round((52 * width) / 60);
-      await expect.poll(async () => Math.round((await part.boundingBox())!.width)).toBe(expected);
-      const outer = (await el(a.page, "big").locator(".z-selection-scaled").boundingBox())!;
-      expect([outer.width, outer.height]).toEqual([width, height]);
+      const expected = type === "checkbox" ? drawn : (52 * width) / 60;
+      expect((await settledBox(part)).width).toBeCloseTo(expected, 0);
+      const outer = await settledBox(el(a.page, "big").locator(".z-selection-scaled"));
+      expect(outer.width).toBeCloseTo(width, 0);
+      expect(outer.height).toBeCloseTo(height, 0);
     },
   );
 });
@@ -314,12 +315,19 @@ describe("switch", () => {
         .evaluate((t) => {
           const track = t.closest(".z-switch__track")!.getBoundingClientRect();
           const r = t.getBoundingClientRect();
-          return { size: r.width, centre: Math.round(r.left + r.width / 2 - track.left) };
+          return { size: r.width, centre: r.left + r.width / 2 - track.left };
         });
-    await expect.poll(() => geometry("on")).toEqual({ size: 24, centre: 36 });
-    expect(await geometry("off")).toEqual({ size: 16, centre: 16 });
-    const track = await el(a.page, "on").locator(".z-switch__track").boundingBox();
-    expect([track!.width, track!.height]).toEqual([52, 32]);
+    for (const [id, size, centre] of [
+      ["on", 24, 36],
+      ["off", 16, 16],
+    ] as const) {
+      const thumb = await settled(a.page, () => geometry(id));
+      expect(thumb.size).toBeCloseTo(size, 0);
+      expect(thumb.centre).toBeCloseTo(centre, 0);
+    }
+    const track = await settledBox(el(a.page, "on").locator(".z-switch__track"));
+    expect(track.width).toBeCloseTo(52, 0);
+    expect(track.height).toBeCloseTo(32, 0);
   });
 
   it.each(["right", "left"])(
@@ -332,13 +340,13 @@ describe("switch", () => {
       await a.page.getByText("Toggle").waitFor();
       // The space between the drawn face and the label's text.
       const gap = async (id: string, face: string, label: string) => {
-        const f = (await el(a.page, id).locator(face).boundingBox())!;
-        const l = (await a.page.getByText(label, { exact: true }).boundingBox())!;
-        return Math.round(side === "right" ? l.x - (f.x + f.width) : f.x - (l.x + l.width));
+        const f = await settledBox(el(a.page, id).locator(face));
+        const l = await settledBox(a.page.getByText(label, { exact: true }));
+        return side === "right" ? l.x - (f.x + f.width) : f.x - (l.x + l.width);
       };
       const boxGap = await gap("cb", ".z-checkbox__box", "Box");
-      expect(boxGap).toBeGreaterThanOrEqual(8);
-      expect(await gap("sw", ".z-switch__track", "Toggle")).toBe(boxGap);
+      expect(boxGap).toBeGreaterThan(7.5);
+      expect(await gap("sw", ".z-switch__track", "Toggle")).toBeCloseTo(boxGap, 0);
     },
   );
 
@@ -366,17 +374,17 @@ describe("switch", () => {
       const mark = (name: string, prop: string) =>
         el(a.page, "sw")
           .locator(`.z-cupertino-switch__${name}-label`)
-          .evaluate(async (n, prop) => {
-            await Promise.all(n.getAnimations().map((x) => x.finished));
+          .evaluate((n, prop) => {
             const cs = getComputedStyle(n);
             return [cs.getPropertyValue(prop), cs.opacity];
           }, prop);
-      await expect.poll(() => mark("on", "background-color")).toEqual(on);
-      expect((await mark("off", "border-top-color"))[1]).toBe("0");
+      const settledMark = (name: string, prop: string) => settled(a.page, () => mark(name, prop));
+      await expect.poll(() => settledMark("on", "background-color")).toEqual(on);
+      expect((await settledMark("off", "border-top-color"))[1]).toBe("0");
       await a.page.getByText("Marks").click();
       await waitForTraffic(a, "sw", ["update value=false", "change false"]);
-      await expect.poll(() => mark("off", "border-top-color")).toEqual(off);
-      expect((await mark("on", "background-color"))[1]).toBe("0");
+      await expect.poll(() => settledMark("off", "border-top-color")).toEqual(off);
+      expect((await settledMark("on", "background-color"))[1]).toBe("0");
     },
   );
 
@@ -395,7 +403,9 @@ describe("switch", () => {
     await track.waitFor();
     expect(await a.page.locator(".z-switch").count()).toBe(0);
     expect(await track.evaluate((t) => [t.clientWidth, t.clientHeight])).toEqual([51, 31]);
-    const off = await track.evaluate((t) => getComputedStyle(t).backgroundColor);
+    const off = await settled(a.page, () =>
+      track.evaluate((t) => getComputedStyle(t).backgroundColor),
+    );
     await a.page.getByText("iOS").click();
     await waitForTraffic(a, "ios", ["update value=true", "change true"]);
     // Track on: the system green.
@@ -423,10 +433,10 @@ async function dragThumb(
   thumb = 0,
   start?: number,
 ) {
-  const track = (await el(page, id)
-    .locator(".z-slider__track, .z-cupertino-slider__track")
-    .boundingBox())!;
-  const knob = (await el(page, id).locator(".z-slider-thumb").nth(thumb).boundingBox())!;
+  const track = await settledBox(
+    el(page, id).locator(".z-slider__track, .z-cupertino-slider__track"),
+  );
+  const knob = await settledBox(el(page, id).locator(".z-slider-thumb").nth(thumb));
   const y = knob.y + knob.height / 2;
   const from = start === undefined ? knob.x + knob.width / 2 : track.x + track.width * start;
   const to = track.x + track.width * fraction;
@@ -471,19 +481,21 @@ describe("labelled rows", () => {
       const row: ControlSpec = { type: "row", id: "r", children: ["a", "b", "c"].map(item) };
       const a = await app([type === "radio" ? radioGroup({}, [row]) : row]);
       await el(a.page, "c").waitFor();
-      const widths = await a.page.evaluate(() =>
-        ["a", "b", "c"].map((id) => {
-          const row = document.querySelector(
-            `[data-control-id="${id}"] .z-selection-row, [data-control-id="${id}"].z-selection-row`,
-          )!;
-          // From the first child's start to the last one's end.
-          const parts = [...row.children]
-            .filter((c) => getComputedStyle(c).position !== "absolute")
-            .map((c) => c.getBoundingClientRect());
-          const content =
-            Math.max(...parts.map((r) => r.right)) - Math.min(...parts.map((r) => r.left));
-          return [row.getBoundingClientRect().width, content];
-        }),
+      const widths = await settled(a.page, () =>
+        a.page.evaluate(() =>
+          ["a", "b", "c"].map((id) => {
+            const row = document.querySelector(
+              `[data-control-id="${id}"] .z-selection-row, [data-control-id="${id}"].z-selection-row`,
+            )!;
+            // From the first child's start to the last one's end.
+            const parts = [...row.children]
+              .filter((c) => getComputedStyle(c).position !== "absolute")
+              .map((c) => c.getBoundingClientRect());
+            const content =
+              Math.max(...parts.map((r) => r.right)) - Math.min(...parts.map((r) => r.left));
+            return [row.getBoundingClientRect().width, content];
+          }),
+        ),
       );
       for (const [width, content] of widths) expect(width).toBeCloseTo(content!, 0);
       expect(widths[0]![0]).toBeLessThan(150);
@@ -594,9 +606,9 @@ describe("slider", () => {
     const input = a.page.getByRole("slider");
     await input.waitFor({ state: "attached" });
     expect(await input.inputValue()).toBe("1");
-    const track = (await el(a.page, "s").locator(".z-slider__track").boundingBox())!;
-    const thumb = (await el(a.page, "s").locator(".z-slider-thumb").boundingBox())!;
-    expect(Math.round(thumb.x + thumb.width / 2)).toBe(Math.round(track.x + track.width));
+    const track = await settledBox(el(a.page, "s").locator(".z-slider__track"));
+    const thumb = await settledBox(el(a.page, "s").locator(".z-slider-thumb"));
+    expect(thumb.x + thumb.width / 2).toBeCloseTo(track.x + track.width, 0);
   });
 
   it("the label replaces every {value} with the value at round decimals", async () => {
@@ -640,7 +652,7 @@ describe("slider", () => {
         { type: "slider", id: "s", attrs: { value: 0.2, divisions: 10, interaction } },
       ]);
       await a.page.getByRole("slider").waitFor({ state: "attached" });
-      const track = (await el(a.page, "s").locator(".z-slider__track").boundingBox())!;
+      const track = await settledBox(el(a.page, "s").locator(".z-slider__track"));
       await a.page.mouse.click(track.x + track.width * 0.9, track.y + track.height / 2);
       if (sent.length > 0) await waitForTraffic(a, "s", sent);
       // Nothing arrives late either.
@@ -684,8 +696,9 @@ describe("slider", () => {
     );
     await a.page.locator(".z-cupertino-slider").waitFor();
     expect(await a.page.locator(".z-slider").count()).toBe(0);
-    const thumb = (await el(a.page, "s").locator(".z-cupertino-slider__thumb").boundingBox())!;
-    expect([thumb.width, thumb.height]).toEqual([28, 28]);
+    const thumb = await settledBox(el(a.page, "s").locator(".z-cupertino-slider__thumb"));
+    expect(thumb.width).toBeCloseTo(28, 0);
+    expect(thumb.height).toBeCloseTo(28, 0);
     await dragThumb(a.page, "s", 1);
     await waitForTraffic(a, "s", [
       "change_start 0.25",
@@ -769,9 +782,10 @@ describe("drop-down", () => {
       const label = el(a.page, "dd").locator(".z-dropdown__label");
       // The label's middle below the field's top edge, once its move has ended.
       const labelDrop = async () => {
-        await label.evaluate((n) => Promise.allSettled(n.getAnimations().map((x) => x.finished)));
-        const [f, l] = [(await field.boundingBox())!, (await label.boundingBox())!];
-        return l.y + l.height / 2 - f.y;
+        const [f, l] = await settled(a.page, () =>
+          Promise.all([field.boundingBox(), label.boundingBox()]),
+        );
+        return l!.y + l!.height / 2 - f!.y;
       };
       await field.waitFor();
       const resting = await labelDrop();
@@ -809,10 +823,12 @@ describe("drop-down", () => {
     await field.waitFor();
     await field.click();
     const look = (name: string) =>
-      a.page.getByRole("option", { name }).evaluate((o) => {
-        const s = getComputedStyle(o);
-        return [s.color, s.backgroundColor, s.paddingLeft];
-      });
+      settled(a.page, () =>
+        a.page.getByRole("option", { name }).evaluate((o) => {
+          const s = getComputedStyle(o);
+          return [s.color, s.backgroundColor, s.paddingLeft];
+        }),
+      );
     await a.page.getByRole("option", { name: "Plain" }).hover();
     await expect.poll(() => look("Red")).toEqual(["rgb(255, 0, 0)", "rgb(255, 255, 0)", "20px"]);
     const plain = await look("Plain");
@@ -842,9 +858,11 @@ describe("drop-down", () => {
       },
     );
     const text = (id: string) =>
-      el(a.page, id)
-        .locator(".z-dropdown__text")
-        .evaluate((t) => [getComputedStyle(t).color, getComputedStyle(t).fontSize]);
+      settled(a.page, () =>
+        el(a.page, id)
+          .locator(".z-dropdown__text")
+          .evaluate((t) => [getComputedStyle(t).color, getComputedStyle(t).fontSize]),
+      );
     await el(a.page, "own").locator(".z-dropdown__text").waitFor();
     expect(await text("themed")).toEqual(["rgb(255, 0, 0)", "20px"]);
     expect(await text("own")).toEqual(["rgb(0, 0, 255)", "20px"]);
@@ -852,7 +870,9 @@ describe("drop-down", () => {
       await el(a.page, id).locator(".z-dropdown__field").click();
       const menu = a.page.locator(".z-dropdown__menu");
       await menu.waitFor();
-      const bg = await menu.evaluate((m) => getComputedStyle(m).backgroundColor);
+      const bg = await settled(a.page, () =>
+        menu.evaluate((m) => getComputedStyle(m).backgroundColor),
+      );
       await a.page.keyboard.press("Escape");
       await menu.waitFor({ state: "detached" });
       return bg;
@@ -921,7 +941,9 @@ describe("drop-down", () => {
     ]);
     const field = el(a.page, "dd").locator(".z-dropdown__field");
     await field.waitFor();
-    expect(await field.evaluate((f) => getComputedStyle(f).borderTopWidth)).toBe(width);
+    expect(
+      await settled(a.page, () => field.evaluate((f) => getComputedStyle(f).borderTopWidth)),
+    ).toBe(width);
     await field.focus();
     await expect
       .poll(() => field.evaluate((f) => getComputedStyle(f).borderTopWidth))
@@ -1009,10 +1031,12 @@ describe("editable drop-down search", () => {
       await field.locator("input").click();
       const menu = a.page.locator(".z-dropdown__menu");
       await menu.waitFor();
-      const [f, m] = [(await field.boundingBox())!, (await menu.boundingBox())!];
-      expect([m.x, m.width, m.y]).toEqual([f.x, f.width, f.y + f.height]);
+      const [f, m] = [await settledBox(field), await settledBox(menu)];
+      expect(m.x).toBeCloseTo(f.x, 0);
+      expect(m.width).toBeCloseTo(f.width, 0);
+      expect(m.y).toBeCloseTo(f.y + f.height, 0);
       const colour = (loc: ReturnType<Page["locator"]>) =>
-        loc.evaluate((e) => getComputedStyle(e).color);
+        settled(a.page, () => loc.evaluate((e) => getComputedStyle(e).color));
       const text = await colour(field.locator("input"));
       expect(text).not.toBe("rgba(0, 0, 0, 0)");
       expect(await colour(a.page.getByRole("option", { name: "Red" }))).toBe(text);
@@ -1071,8 +1095,8 @@ describe("Material 2 drop-down", () => {
     await expect.poll(() => field.textContent()).toContain("Choose");
     expect(await el(a.page, "m2").textContent()).toContain("Pick one");
     // As wide as the view's column allows, as a text field is.
-    const box = (await el(a.page, "m2").locator(".z-dropdown-m2").boundingBox())!;
-    expect(box.width).toBe(780);
+    const box = await settledBox(el(a.page, "m2").locator(".z-dropdown-m2"));
+    expect(box.width).toBeCloseTo(780, 0);
     await field.click();
     await waitForTraffic(a, "m2", ["click"]);
     await a.page.getByRole("option", { name: "Banana" }).click();
@@ -1095,7 +1119,7 @@ describe("Material 2 drop-down", () => {
     const a = await app([o.row ? { type: "row", id: "r", children: [m2] } : m2]);
     const face = el(a.page, "m2").locator(".z-dropdown-m2");
     await face.waitFor();
-    await expect.poll(async () => (await face.boundingBox())?.width).toBe(width);
+    expect((await settledBox(face)).width).toBeCloseTo(width, 0);
   });
 
   it("a disabled drop-down shows its disabled hint and sends nothing", async () => {
