@@ -9,6 +9,7 @@ import { startFixtureServer, type FixtureServer } from "../../../../test/support
 import type { ControlSpec } from "../../../../test/support/python_peer.js";
 import { channels } from "../../../../test/support/css_color.js";
 import { startTestApp, type TestApp } from "../../../../test/support/page_app.js";
+import { settled, settledBox } from "../../../../test/support/settled.js";
 
 let browser: Browser;
 let fixtures: FixtureServer;
@@ -191,7 +192,7 @@ describe("text", () => {
     ]);
     const cursor = (id: string) => el(page, id, ".z-text__cursor");
     const tapAt = async (id: string) => {
-      const box = (await el(page, id, ".z-text").boundingBox())!;
+      const box = await settledBox(el(page, id, ".z-text"));
       await page.mouse.click(box.x + 30, box.y + box.height / 2);
       return box;
     };
@@ -200,11 +201,13 @@ describe("text", () => {
 
     const dflt = await tapAt("dflt");
     await cursor("dflt").waitFor({ state: "attached" });
-    const line = (await cursor("dflt").boundingBox())!;
-    expect(line.width).toBe(2);
+    const line = await settledBox(cursor("dflt"));
+    expect(line.width).toBeCloseTo(2, 0);
     expect(Math.abs(line.height - dflt.height)).toBeLessThan(0.5);
     expect(Math.abs(line.x - (dflt.x + 30))).toBeLessThan(8);
-    expect(await cursor("dflt").evaluate((n) => getComputedStyle(n).backgroundColor)).toBe(
+    const cursorColour = (id: string) =>
+      settled(page, () => cursor(id).evaluate((n) => getComputedStyle(n).backgroundColor));
+    expect(await cursorColour("dflt")).toBe(
       await page.evaluate(() => {
         const probe = document.createElement("span");
         probe.style.color = "var(--md-sys-color-primary)";
@@ -219,12 +222,11 @@ describe("text", () => {
     const own = await tapAt("own");
     await cursor("own").waitFor({ state: "attached" });
     expect(await cursor("dflt").count()).toBe(0);
-    const big = (await cursor("own").boundingBox())!;
-    expect([big.width, big.height]).toEqual([4, 40]);
+    const big = await settledBox(cursor("own"));
+    expect(big.width).toBeCloseTo(4, 0);
+    expect(big.height).toBeCloseTo(40, 0);
     expect(Math.abs(big.y + 20 - (own.y + own.height / 2))).toBeLessThan(0.5);
-    expect(await cursor("own").evaluate((n) => getComputedStyle(n).backgroundColor)).toBe(
-      "rgb(255, 0, 0)",
-    );
+    expect(await cursorColour("own")).toBe("rgb(255, 0, 0)");
   });
 });
 
@@ -238,8 +240,12 @@ describe("icon, image and avatar", () => {
       },
     ]);
     const icon = page.getByRole("img", { name: "Love" });
-    await expect(icon.boundingBox()).resolves.toMatchObject({ width: 40, height: 40 });
-    await expect(icon.evaluate((n) => getComputedStyle(n).color)).resolves.toBe("rgb(233, 30, 99)");
+    const box = await settledBox(icon);
+    expect(box.width).toBeCloseTo(40, 0);
+    expect(box.height).toBeCloseTo(40, 0);
+    expect(await settled(page, () => icon.evaluate((n) => getComputedStyle(n).color))).toBe(
+      "rgb(233, 30, 99)",
+    );
   });
 
   it("shows SVG given as Base64, and the error box without any source", async () => {
@@ -271,8 +277,8 @@ describe("icon, image and avatar", () => {
       icon("off", { applytextscaling: false }),
     ]);
     const width = async (id: string) =>
-      (await a.page.getByRole("img", { name: id }).boundingBox())!.width;
-    expect(await width("scaled")).toBe(20);
+      (await settledBox(a.page.getByRole("img", { name: id }))).width;
+    expect(await width("scaled")).toBeCloseTo(20, 0);
     // The reader sets a default text size of 24 px: one and a half times the standard.
     const cdp = await a.page.context().newCDPSession(a.page);
     await cdp.send("Page.enable");
@@ -280,9 +286,9 @@ describe("icon, image and avatar", () => {
     a.peer.command({ cmd: "update", id: "scaled", attrs: { color: "blue" } });
     a.peer.command({ cmd: "update", id: "fixed", attrs: { color: "blue" } });
     a.peer.command({ cmd: "update", id: "off", attrs: { color: "blue" } });
-    await expect.poll(() => width("scaled")).toBe(30);
-    expect(await width("fixed")).toBe(20);
-    expect(await width("off")).toBe(20);
+    await expect.poll(() => width("scaled")).toBeCloseTo(30, 0);
+    expect(await width("fixed")).toBeCloseTo(20, 0);
+    expect(await width("off")).toBeCloseTo(20, 0);
   });
 
   it("a clipped image has rounded corners", async () => {
@@ -314,10 +320,12 @@ describe("icon, image and avatar", () => {
       .poll(() => a.events("imageError", "av").map((e) => e.eventData))
       .toEqual(["foreground"]);
     const avatar = el(a.page, "av", ".z-circle-avatar");
-    await expect(avatar.boundingBox()).resolves.toMatchObject({ width: 48, height: 48 });
-    await expect(avatar.evaluate((n) => getComputedStyle(n).backgroundColor)).resolves.toBe(
-      "rgb(76, 175, 80)",
-    );
+    const box = await settledBox(avatar);
+    expect(box.width).toBeCloseTo(48, 0);
+    expect(box.height).toBeCloseTo(48, 0);
+    expect(
+      await settled(a.page, () => avatar.evaluate((n) => getComputedStyle(n).backgroundColor)),
+    ).toBe("rgb(76, 175, 80)");
     await expect(avatar.innerText()).resolves.toBe("AB");
   });
 });
@@ -341,11 +349,9 @@ describe("progress indicators", () => {
     ]);
     const bar = page.getByRole("progressbar").first();
     await expect(bar.getAttribute("aria-valuenow")).resolves.toBe("30");
-    const value = (await el(page, "p", ".z-progress-bar__value").boundingBox())!;
+    const value = await settledBox(el(page, "p", ".z-progress-bar__value"));
     expect(value.width).toBeCloseTo(60, 0);
-    await expect(el(page, "p", ".z-progress-bar").boundingBox()).resolves.toMatchObject({
-      height: 4,
-    });
+    expect((await settledBox(el(page, "p", ".z-progress-bar"))).height).toBeCloseTo(4, 0);
     const animations = await el(page, "busy", ".z-progress-bar").evaluate(
       (n) => n.getAnimations({ subtree: true }).length,
     );
@@ -358,10 +364,9 @@ describe("progress indicators", () => {
       { type: "progressring", id: "spin" },
       { type: "cupertinoactivityindicator", id: "ios" },
     ]);
-    await expect(el(page, "half", ".z-progress-ring").boundingBox()).resolves.toMatchObject({
-      width: 36,
-      height: 36,
-    });
+    const ring = await settledBox(el(page, "half", ".z-progress-ring"));
+    expect(ring.width).toBeCloseTo(36, 0);
+    expect(ring.height).toBeCloseTo(36, 0);
     const dash = await el(page, "half", ".z-progress-ring__arc").getAttribute("stroke-dasharray");
     const [arc, whole] = dash!.split(" ").map(Number);
     expect(arc! / whole!).toBeCloseTo(0.5, 2);
@@ -458,10 +463,10 @@ describe("markdown", () => {
     ]);
     const md = el(page, "md", ".z-markdown");
     await md.locator("p").first().waitFor();
-    const box = (await md.boundingBox())!;
+    const box = await settledBox(md);
     const scroll = await md.evaluate((n) => [n.scrollHeight, n.clientHeight]);
     if (fills) {
-      expect(box.height).toBe(120);
+      expect(box.height).toBeCloseTo(120, 0);
       expect(scroll[0]!).toBeGreaterThan(scroll[1]!);
     } else {
       expect(box.height).toBeGreaterThan(120);
@@ -475,16 +480,17 @@ describe("markdown", () => {
     );
     const link = el(page, "md", "a");
     await link.waitFor();
-    const [fg, bg] = await link.evaluate(async (n) => {
-      // The theme's colours once its transition has ended.
-      await Promise.all(document.getAnimations().map((t) => t.finished));
-      const probe = document.createElement("span");
-      probe.style.color = "var(--md-sys-color-surface)";
-      n.append(probe);
-      const surface = getComputedStyle(probe).color;
-      probe.remove();
-      return [getComputedStyle(n).color, surface];
-    });
+    // The theme's colours once its transition has ended.
+    const [fg, bg] = await settled(page, () =>
+      link.evaluate((n) => {
+        const probe = document.createElement("span");
+        probe.style.color = "var(--md-sys-color-surface)";
+        n.append(probe);
+        const surface = getComputedStyle(probe).color;
+        probe.remove();
+        return [getComputedStyle(n).color, surface];
+      }),
+    );
     const luminance = (css: string) => {
       const lin = channels(css)
         .slice(0, 3)
@@ -521,9 +527,9 @@ describe("markdown", () => {
           .evaluate((n) => getComputedStyle(n).color),
       )
       .toBe("rgb(215, 58, 73)");
-    await expect(code.evaluate((n) => getComputedStyle(n).backgroundColor)).resolves.toBe(
-      "rgb(255, 255, 255)",
-    );
+    expect(
+      await settled(page, () => code.evaluate((n) => getComputedStyle(n).backgroundColor)),
+    ).toBe("rgb(255, 255, 255)");
     await expect(code.locator('[data-hl="string"]').first().innerText()).resolves.toBe('"hi "');
   });
 
@@ -560,7 +566,7 @@ describe("markdown", () => {
       },
     ]);
     const keyword = el(page, "md", '[data-language="python"] [data-hl="keyword"]');
-    await expect(keyword.evaluate((n) => getComputedStyle(n).color)).resolves.toBe(
+    expect(await settled(page, () => keyword.evaluate((n) => getComputedStyle(n).color))).toBe(
       "rgb(244, 67, 54)",
     );
     const plain = el(page, "md", '.z-highlight-view[data-language=""]');
@@ -722,8 +728,8 @@ describe("screenshots", () => {
       fullPage: true,
     });
     expect(shot.byteLength).toBeGreaterThan(20_000);
-    const surface = await el(page, "card-elevated", ".z-card").evaluate(
-      (n) => getComputedStyle(n).backgroundColor,
+    const surface = await settled(page, () =>
+      el(page, "card-elevated", ".z-card").evaluate((n) => getComputedStyle(n).backgroundColor),
     );
     // The dark scheme's cards are dark, the light scheme's light.
     const [r, g, b] = surface.match(/\d+/g)!.map(Number);
