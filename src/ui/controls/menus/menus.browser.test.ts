@@ -7,7 +7,7 @@ import { describe, expect, it } from "vitest";
 import { controlPageSuite } from "../../../../test/support/control_page_suite.js";
 import type { ControlSpec } from "../../../../test/support/python_peer.js";
 import type { TestApp } from "../../../../test/support/page_app.js";
-import { settledBox } from "../../../../test/support/settled.js";
+import { settled, settledBox } from "../../../../test/support/settled.js";
 
 const app = controlPageSuite({ width: 800, height: 700 });
 
@@ -187,28 +187,62 @@ describe("popup menu surface and animation", () => {
     expect(Math.abs(painted[1]! - 227)).toBeLessThanOrEqual(1);
   });
 
-  it("the animation style's duration and curve open the menu", async () => {
-    const style = {
-      duration: 600,
-      curve: "easeIn",
-      reverse_duration: 2000,
-      reverse_curve: "bounceIn",
-    };
-    const a = await app([
-      popup([item("i1", { text: "Plain" })], { popupanimationstyle: JSON.stringify(style) }),
-    ]);
-    await pressable(a.page, "pm").click();
-    const menu = a.page.locator(".z-popup-menu");
-    await menu.waitFor();
-    const animation = () =>
-      a.page.evaluate(() => {
-        const n = document.querySelector(".z-popup-menu");
-        if (!n) return [];
-        const cs = getComputedStyle(n);
-        return [cs.animationName, cs.animationDuration, cs.animationTimingFunction.slice(0, 17)];
-      });
-    expect(await animation()).toEqual(["z-menu-open", "0.6s", "cubic-bezier(0.42"]);
-  });
+  // bounceIn has no cubic form: it goes over as a traced linear() easing.
+  it.each([
+    [{ reverse_duration: 2000, reverse_curve: "bounceIn" }, "2s", /^linear\(0( 0%)?, /],
+    [{}, "0.6s", /^cubic-bezier\(0\.42, 0, 1, 1\)$/],
+  ])(
+    "the animation style's duration and curve open the menu; %o closes it",
+    async (reverse, closeDuration, closeEasing) => {
+      const style = { duration: 600, curve: "easeIn", ...reverse };
+      const a = await app([
+        popup([item("i1", { text: "Plain" })], { popupanimationstyle: JSON.stringify(style) }),
+      ]);
+      await pressable(a.page, "pm").click();
+      const menu = a.page.locator(".z-popup-menu");
+      await menu.waitFor();
+      const animation = () =>
+        a.page.evaluate(() => {
+          const n = document.querySelector(".z-popup-menu");
+          if (!n) return [];
+          const cs = getComputedStyle(n);
+          return [cs.animationName, cs.animationDuration, cs.animationTimingFunction.slice(0, 17)];
+        });
+      expect(await animation()).toEqual(["z-menu-open", "0.6s", "cubic-bezier(0.42"]);
+      await settled(a.page, () => menu.evaluate((n) => getComputedStyle(n).opacity));
+
+      // Opacity every frame from the close on, until the menu has left the page.
+      const sampled = a.page.evaluate(
+        () =>
+          new Promise<{ opacities: number[]; timing: string[] }>((done) => {
+            const opacities: number[] = [];
+            let timing: string[] = [];
+            // A menu that leaves without closing animation is gone within a few frames.
+            let framesGone = 0;
+            const tick = () => {
+              const n = document.querySelector(".z-popup-menu[data-exiting]");
+              if (n) {
+                const cs = getComputedStyle(n);
+                opacities.push(Number(cs.opacity));
+                timing = [cs.animationName, cs.animationDuration, cs.animationTimingFunction];
+              }
+              if (!document.querySelector(".z-popup-menu")) framesGone++;
+              if (framesGone > 0 && (opacities.length > 0 || framesGone > 30)) {
+                done({ opacities, timing });
+              } else requestAnimationFrame(tick);
+            };
+            requestAnimationFrame(tick);
+          }),
+      );
+      await a.page.keyboard.press("Escape");
+      const { opacities, timing } = await sampled;
+      expect(timing.slice(0, 2)).toEqual(["z-popup-menu-close", closeDuration]);
+      expect(timing[2]).toMatch(closeEasing);
+      expect(opacities.some((o) => o > 0 && o < 1)).toBe(true);
+      expect(opacities.at(-1)).toBe(0);
+      await a.peer.waitForMessage("pageEventFromWeb", (p) => p.eventName === "cancel");
+    },
+  );
 });
 
 describe("popup menu look", () => {

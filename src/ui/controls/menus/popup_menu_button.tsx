@@ -87,7 +87,7 @@ export function PopupMenuButtonControl(props: ControlProps) {
   const animation = parseAnimationStyle(control, "popupAnimationStyle");
   const sizeConstraints = parseBoxConstraints(control, "sizeConstraints");
   const tint = control.attrColor("surfaceTintColor", theme);
-  const opening = animationStyleCss(animation, POPUP_MENU.openMs, "ease-out");
+  const timing = animationStyleCss(animation, POPUP_MENU.openMs, "ease-out");
   const surface: CSSProperties = {
     background: surfaceTint(
       bg !== undefined ? colorToCss(bg) : colorRefToCss(POPUP_MENU.container),
@@ -100,8 +100,10 @@ export function PopupMenuButtonControl(props: ControlProps) {
     maxWidth: POPUP_MENU.maxWidth,
     ...boxConstraintsStyle(sizeConstraints),
     overflow: clip === "none" ? "auto" : "hidden",
-    ["--z-menu-open-ms" as string]: `${opening.ms}ms`,
-    ["--z-menu-open-easing" as string]: opening.easing,
+    ["--z-menu-open-ms" as string]: `${timing.ms}ms`,
+    ["--z-menu-open-easing" as string]: timing.easing,
+    ["--z-menu-close-ms" as string]: `${timing.reverseMs}ms`,
+    ["--z-menu-close-easing" as string]: timing.reverseEasing,
   };
 
   const itemContent = (item: Control) => namedChild(itemChildren.get(item.id) ?? [], "content");
