@@ -5,8 +5,11 @@
 import type { Locator, Page } from "playwright-core";
 import type { Box } from "./page_app.js";
 
-/** Resolves once no animation or transition that ends is running on the page, a frame later. */
-async function animationsEnded(page: Page): Promise<void> {
+/**
+ * Resolves once no animation or transition that ends is running on the page, a frame later: for
+ * a screenshot, which has no value to read twice.
+ */
+export async function animationsEnded(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const frame = () => new Promise((done) => requestAnimationFrame(done));
     for (;;) {

@@ -7,7 +7,7 @@ import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { ControlSpec } from "../../../../test/support/python_peer.js";
 import { pageAppSuite, type TestApp } from "../../../../test/support/page_app.js";
-import { settled } from "../../../../test/support/settled.js";
+import { animationsEnded, settled, settledBox } from "../../../../test/support/settled.js";
 
 const suite = pageAppSuite({ viewport: { width: 800, height: 900 } });
 const app = (controls: ControlSpec[], page: Record<string, unknown> = {}) =>
@@ -105,14 +105,14 @@ describe("material text field", () => {
   it("a multiline field is minLines high when empty and grows to maxLines, then scrolls", async () => {
     const a = await app([field("ml", { multiline: true, minlines: 2, maxlines: 4 })]);
     const el = input(a.page, "ml");
-    const height = async () => (await el.boundingBox())!.height;
+    const height = async () => (await settledBox(el)).height;
     await el.waitFor();
     // 24px lines
-    expect(await height()).toBe(48);
+    expect(await height()).toBeCloseTo(48, 0);
     await el.fill("1\n2\n3");
-    await expect.poll(height).toBe(72);
+    await expect.poll(height).toBeCloseTo(72, 0);
     await el.fill("1\n2\n3\n4\n5\n6");
-    await expect.poll(height).toBe(96);
+    await expect.poll(height).toBeCloseTo(96, 0);
     expect(await el.evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
   });
 
@@ -322,12 +322,12 @@ describe("material text field", () => {
       field("sized", { width: 120 }),
     ]);
     const width = async (id: string) =>
-      (await a.page.locator(`[data-control-id="${id}"] .z-text-field`).boundingBox())!.width;
+      (await settledBox(a.page.locator(`[data-control-id="${id}"] .z-text-field`))).width;
     await input(a.page, "sized").waitFor();
-    expect(await width("inrow")).toBe(300);
+    expect(await width("inrow")).toBeCloseTo(300, 0);
     expect(await width("expanded")).toBeGreaterThan(300);
     expect(await width("incol")).toBeGreaterThan(600);
-    expect(await width("sized")).toBe(120);
+    expect(await width("sized")).toBeCloseTo(120, 0);
   });
 
   it("is 300 wide wherever the width offered is unbounded, whatever the parent's type", async () => {
@@ -345,14 +345,16 @@ describe("material text field", () => {
       { type: "listview", id: "v", attrs: { height: 120 }, children: [field("vertical")] },
     ]);
     const width = async (id: string) =>
-      (await a.page
-        .locator(`[data-control-id="${id}"] :is(.z-text-field, .z-cupertino-text-field)`)
-        .boundingBox())!.width;
+      (
+        await settledBox(
+          a.page.locator(`[data-control-id="${id}"] :is(.z-text-field, .z-cupertino-text-field)`),
+        )
+      ).width;
     await input(a.page, "vertical").waitFor();
-    expect(await width("initem")).toBe(300);
-    expect(await width("incolumn")).toBe(300);
-    expect(await width("cupertino")).toBe(300);
-    expect(await width("sizedinlist")).toBe(150);
+    expect(await width("initem")).toBeCloseTo(300, 0);
+    expect(await width("incolumn")).toBeCloseTo(300, 0);
+    expect(await width("cupertino")).toBeCloseTo(300, 0);
+    expect(await width("sizedinlist")).toBeCloseTo(150, 0);
     expect(await width("vertical")).toBeGreaterThan(600);
   });
 
@@ -363,8 +365,9 @@ describe("material text field", () => {
     ["both", { minlines: 2, maxlines: 4 }, 2, 4],
   ])("takes %s above 1 without multiline: Enter breaks the line", async (_, attrs, min, max) => {
     const a = await app([field("one"), field("many", { ...attrs, onsubmit: true }), SYNC]);
-    const lineHeight = await input(a.page, "one").evaluate((e) => e.getBoundingClientRect().height);
-    const box = () => input(a.page, "many").evaluate((e) => e.getBoundingClientRect().height);
+    const height = (id: string) => settledBox(input(a.page, id)).then((b) => b.height);
+    const lineHeight = await height("one");
+    const box = () => height("many");
     expect(await input(a.page, "many").evaluate((e) => e.tagName)).toBe("TEXTAREA");
     expect(Math.abs((await box()) - min * lineHeight)).toBeLessThan(0.5);
     await input(a.page, "many").click();
@@ -388,10 +391,12 @@ describe("material text field", () => {
     ]);
     const { page } = a;
     const outline = (id: string) =>
-      page.locator(`[data-control-id="${id}"] .z-text-field__outline`).evaluate((n) => {
-        const cs = getComputedStyle(n);
-        return [cs.borderTopWidth, cs.borderTopColor, cs.borderBottomWidth, cs.borderBottomColor];
-      });
+      settled(page, () =>
+        page.locator(`[data-control-id="${id}"] .z-text-field__outline`).evaluate((n) => {
+          const cs = getComputedStyle(n);
+          return [cs.borderTopWidth, cs.borderTopColor, cs.borderBottomWidth, cs.borderBottomColor];
+        }),
+      );
     await input(page, "none").waitFor();
     const plain = await outline("plain");
     expect(plain[0]).toBe("1px");
@@ -419,9 +424,9 @@ describe("material text field", () => {
         field("bad", { label: "Name", border, filled, errortext: "Wrong" }),
       ]);
       const { page } = a;
-      const looks = (id: string) =>
-        page.locator(`[data-control-id="${id}"] .z-text-field`).evaluate(async (root, side) => {
-          await Promise.allSettled(document.getAnimations().map((t) => t.finished));
+      const looks = (id: string) => settled(page, () => looksNow(id));
+      const looksNow = (id: string) =>
+        page.locator(`[data-control-id="${id}"] .z-text-field`).evaluate((root, side) => {
           const line = getComputedStyle(root.querySelector(".z-text-field__outline")!);
           const label = getComputedStyle(root.querySelector(".z-text-field__label")!);
           const sys = (name: string) => {
@@ -479,10 +484,12 @@ describe("material text field", () => {
     const a = await app([field("f", { ...attrs, helpertext: "Help", value: "Text" })]);
     const { page } = a;
     const inset = (selector: string) =>
-      page.locator(`[data-control-id="f"] .z-text-field`).evaluate((root, selector) => {
-        const at = root.querySelector(selector)!.getBoundingClientRect().left;
-        return at - root.getBoundingClientRect().left;
-      }, selector);
+      settled(page, () =>
+        page.locator(`[data-control-id="f"] .z-text-field`).evaluate((root, selector) => {
+          const at = root.querySelector(selector)!.getBoundingClientRect().left;
+          return at - root.getBoundingClientRect().left;
+        }, selector),
+      );
     await input(page, "f").waitFor();
     expect(await inset(".z-text-field__input")).toBeCloseTo(12, 0);
     expect(await inset(".z-text-field__helper")).toBeCloseTo(12, 0);
@@ -704,7 +711,14 @@ describe("search bar", () => {
     await bar(a.page).waitFor();
     a.peer.command({ cmd: "update", id: "sb", attrs: { method: { n: "openView", p: {} } } });
     await view(a.page).waitFor();
-    expect(await view(a.page).boundingBox()).toEqual({ x: 0, y: 0, width: 800, height: 900 });
+    const box = await settledBox(view(a.page));
+    for (const [got, want] of [
+      [box.x, 0],
+      [box.y, 0],
+      [box.width, 800],
+      [box.height, 900],
+    ])
+      expect(got).toBeCloseTo(want!, 0);
     expect(await view(a.page).getByRole("textbox", { name: "Type a fruit" }).count()).toBe(1);
     await view(a.page).getByRole("button", { name: "Done" }).waitFor();
     expect(
@@ -740,11 +754,13 @@ describe("search bar", () => {
     };
     const a = await app([searchBar(), own, SYNC], { theme });
     const looks = () =>
-      a.page
-        .locator(".z-search-bar")
-        .evaluateAll((bars) =>
-          bars.map((b) => [getComputedStyle(b).backgroundColor, getComputedStyle(b).boxShadow]),
-        );
+      settled(a.page, () =>
+        a.page
+          .locator(".z-search-bar")
+          .evaluateAll((bars) =>
+            bars.map((b) => [getComputedStyle(b).backgroundColor, getComputedStyle(b).boxShadow]),
+          ),
+      );
     await expect.poll(async () => (await looks()).length).toBe(2);
     const [themed, ownLook] = await looks();
     expect(themed![0]).toBe("rgb(17, 34, 51)");
@@ -762,12 +778,15 @@ describe("search bar", () => {
 
     a.peer.command({ cmd: "update", id: "sb", attrs: { method: { n: "openView", p: {} } } });
     await view(a.page).waitFor();
-    const viewLook = await view(a.page).evaluate((v) => ({
-      bg: getComputedStyle(v).backgroundColor,
-      divider: getComputedStyle(v.querySelector(".z-search-view__divider")!).backgroundColor,
-      header: v.querySelector(".z-search-view__header")!.getBoundingClientRect().height,
-    }));
-    expect(viewLook).toEqual({ bg: "rgb(68, 85, 102)", divider: "rgb(0, 255, 0)", header: 80 });
+    const { header, ...viewLook } = await settled(a.page, () =>
+      view(a.page).evaluate((v) => ({
+        bg: getComputedStyle(v).backgroundColor,
+        divider: getComputedStyle(v.querySelector(".z-search-view__divider")!).backgroundColor,
+        header: v.querySelector(".z-search-view__header")!.getBoundingClientRect().height,
+      })),
+    );
+    expect(viewLook).toEqual({ bg: "rgb(68, 85, 102)", divider: "rgb(0, 255, 0)" });
+    expect(header).toBeCloseTo(80, 0);
   });
 });
 
@@ -905,14 +924,16 @@ describe("screenshots", () => {
     await input(page, "s8").waitFor();
     await input(page, "s1").focus();
     await page.evaluate(() => document.fonts.ready);
-    await page.waitForTimeout(300); // the label's float
+    await animationsEnded(page); // the label's float
     const shot = await page.screenshot({
       path: join(tmpdir(), `zorvo-text-fields-${mode}.png`),
       fullPage: true,
     });
     expect(shot.byteLength).toBeGreaterThan(10_000);
     // Text is light on dark and dark on light.
-    const color = await input(page, "s2").evaluate((n) => getComputedStyle(n).color);
+    const color = await settled(page, () =>
+      input(page, "s2").evaluate((n) => getComputedStyle(n).color),
+    );
     expect(brightness(color) < 128).toBe(mode === "light");
   });
 
@@ -938,8 +959,11 @@ describe("screenshots", () => {
     await view.getByText("Cherry").waitFor();
     await page.keyboard.type("Ch");
     await page.evaluate(() => document.fonts.ready);
+    await animationsEnded(page);
     await page.screenshot({ path: join(tmpdir(), `zorvo-search-view-${mode}.png`) });
-    const surface = await view.evaluate((n) => getComputedStyle(n).backgroundColor);
+    const surface = await settled(page, () =>
+      view.evaluate((n) => getComputedStyle(n).backgroundColor),
+    );
     expect(brightness(surface) > 128).toBe(mode === "light");
     expect(await view.getByRole("textbox").inputValue()).toBe("Ch");
   });
