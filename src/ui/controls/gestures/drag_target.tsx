@@ -1,9 +1,8 @@
 // "dragtarget": a place to drop draggables on; it accepts those of its own group and hears the
 // payloads that enter, move over, leave and are dropped on it.
-import { useDroppable } from "@dnd-kit/core";
 import { logDebug } from "../../../core/log.js";
 import { buildContent, inheritedFlags } from "../kit/control_children.js";
-import type { DropTargetInfo } from "../kit/drag_and_drop_scope.js";
+import { useDropTarget } from "../kit/drag_and_drop_scope.js";
 import { ErrorControl } from "../kit/error_control.js";
 import "./gestures.css";
 import type { ControlProps } from "../kit/control_props.js";
@@ -12,11 +11,14 @@ export function DragTargetControl(props: ControlProps) {
   const { control, backend } = props;
   logDebug("DragTarget build: ", control.id);
   const content = buildContent(props, inheritedFlags(props));
-  const info: DropTargetInfo = { id: control.id, group: control.attrString("group", ""), backend };
-  const { setNodeRef, isOver } = useDroppable({ id: control.id, data: info });
+  const { ref, isOver } = useDropTarget({
+    id: control.id,
+    group: control.attrString("group", ""),
+    backend,
+  });
   if (!content) return <ErrorControl message="DragTarget.content must be provided and visible" />;
   return (
-    <div ref={setNodeRef} className="z-drag-target" data-over={isOver || undefined}>
+    <div ref={ref} className="z-drag-target" data-over={isOver || undefined}>
       {content}
     </div>
   );

@@ -1,12 +1,10 @@
 // "draggable": its content can be picked up and dropped on a "dragtarget" of the same group. While
 // dragging, the feedback (by default the content, half transparent) follows the pointer and the
 // content, or its stand-in, stays in place.
-import { useDraggable } from "@dnd-kit/core";
-import type { PointerEventHandler } from "react";
 import { logDebug } from "../../../core/log.js";
 import { parseAxis } from "../../../core/utils/others.js";
 import { buildContent, inheritedFlags } from "../kit/control_children.js";
-import type { DragPayload } from "../kit/drag_and_drop_scope.js";
+import { useDragSource, type DragPayload } from "../kit/drag_and_drop_scope.js";
 import { ErrorControl } from "../kit/error_control.js";
 import "./gestures.css";
 import type { ControlProps } from "../kit/control_props.js";
@@ -30,15 +28,15 @@ export function DraggableControl(props: ControlProps) {
     ),
     backend,
   };
-  const { setNodeRef, listeners, attributes, isDragging } = useDraggable({
-    id: control.id,
-    data: payload,
-    disabled: control.attrInt("maxSimultaneousDrags") === 0,
-  });
+  // Each finger may carry its own drag, up to this many of this draggable at once.
+  const { onPointerDown, dragging } = useDragSource(
+    payload,
+    control.attrInt("maxSimultaneousDrags"),
+  );
+  const isDragging = dragging > 0;
   if (!content) return <ErrorControl message="Draggable.content must be provided and visible" />;
   return (
     <div
-      ref={setNodeRef}
       className="z-draggable"
       data-dragging={isDragging || undefined}
       // A drag that must start along one axis leaves touch scrolling along the other to the page.
@@ -46,10 +44,9 @@ export function DraggableControl(props: ControlProps) {
         touchAction:
           affinity === "horizontal" ? "pan-y" : affinity === "vertical" ? "pan-x" : undefined,
       }}
-      {...attributes}
       // Pressable content stops its pointer events on the way up; the drag listens on the way
       // down, so a drag may start on a button too.
-      onPointerDownCapture={listeners?.["onPointerDown"] as PointerEventHandler | undefined}
+      onPointerDownCapture={onPointerDown}
     >
       {isDragging && whenDragging ? whenDragging : content}
     </div>

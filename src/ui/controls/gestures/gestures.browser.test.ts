@@ -734,20 +734,34 @@ describe("interactive viewer", () => {
   });
 });
 
-/** Touch input through the browser's own touch events: each step lists the touching points. */
+/**
+ * Touch input through the browser's own touch events: each step lists the touching points, each
+ * with its own touch id when given (else its place in the list).
+ */
 type TouchStep = {
   type: "touchStart" | "touchMove" | "touchEnd";
-  points: [number, number][];
+  points: ([number, number] | [number, number, number])[];
 };
 async function touch(page: Page, steps: TouchStep[]) {
+  const screen = await touchScreen(page);
+  await screen.send(steps);
+  await screen.detach();
+}
+
+/** A touch screen whose touches last across several calls, until it is detached. */
+async function touchScreen(page: Page) {
   const cdp = await page.context().newCDPSession(page);
-  for (const step of steps) {
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: step.type,
-      touchPoints: step.points.map(([x, y], id) => ({ x, y, id })),
-    });
-  }
-  await cdp.detach();
+  return {
+    async send(steps: TouchStep[]) {
+      for (const step of steps) {
+        await cdp.send("Input.dispatchTouchEvent", {
+          type: step.type,
+          touchPoints: step.points.map(([x, y, id], i) => ({ x, y, id: id ?? i })),
+        });
+      }
+    },
+    detach: () => cdp.detach(),
+  };
 }
 
 describe("touch input", () => {
@@ -819,6 +833,92 @@ describe("touch input", () => {
     expect(Object.keys(last)).toEqual([
       "fpx", "fpy", "fpdx", "fpdy", "lfpx", "lfpy", "pc", "hs", "vs", "s", "r",
     ]); // prettier-ignore
+  });
+});
+
+describe("simultaneous drags", () => {
+  /**
+   * Fingers pressed on the draggable d, at (20, 20), (40, 40)…, all moved onto target t and held
+   * there; lifting them is left to the caller, on the touch screen returned.
+   */
+  async function dragWithFingers(a: TestApp, fingers: number) {
+    const d = await boxOf(a.page, "d");
+    const t = await boxOf(a.page, "t");
+    const from = [...Array(fingers).keys()].map(
+      (i) => [d.x + 20 + 20 * i, d.y + 20 + 20 * i] as [number, number],
+    );
+    const shift = (k: number) =>
+      from.map(
+        ([x, y]) => [x + (t.x - d.x + 20) * k, y + (t.y - d.y + 20) * k] as [number, number],
+      );
+    const screen = await touchScreen(a.page);
+    await screen.send([
+      ...from.map((_, i) => ({ type: "touchStart" as const, points: from.slice(0, i + 1) })),
+      ...[0.05, 0.1, 0.3, 0.6, 0.9, 1].map((k) => ({
+        type: "touchMove" as const,
+        points: shift(k),
+      })),
+    ]);
+    return screen;
+  }
+
+  it.each([
+    [undefined, 3],
+    [2, 2],
+    [1, 1],
+    [0, 0],
+  ])("maxSimultaneousDrags %s lets %i of three fingers carry a drag", async (max, drags) => {
+    const a = await app([
+      row([
+        draggable("d", "g", max === undefined ? {} : { maxsimultaneousdrags: max }),
+        target("t", "g"),
+      ]),
+    ]);
+    const screen = await dragWithFingers(a, 3);
+    // A feedback under each finger that carries a drag.
+    await expect.poll(() => a.page.locator(".z-drag-feedback").count()).toBe(drags);
+    await screen.send([{ type: "touchEnd", points: [] }]);
+    await screen.detach();
+    await expect.poll(() => a.page.locator(".z-drag-feedback").count()).toBe(0);
+    const expected = [...Array(drags).keys()];
+    await expect
+      .poll(() => names(a, "d"))
+      .toEqual([...expected.map(() => "dragStart"), ...expected.map(() => "dragComplete")]);
+    expect(names(a, "t").filter((n) => n === "accept")).toHaveLength(drags);
+    expect(names(a, "t").filter((n) => n === "will_accept")).toHaveLength(drags);
+  });
+
+  it("counts only drags under way: a finger refused stays refused, a new one after a drop drags", async () => {
+    const a = await app([
+      row([draggable("d", "g", { maxsimultaneousdrags: 1 }), target("t", "g")]),
+    ]);
+    const d = await boxOf(a.page, "d");
+    const t = await boxOf(a.page, "t");
+    const onTarget: [number, number, number] = [t.x + 60, t.y + 60, 0];
+    // Finger 0 picks d up; finger 1 presses and moves while it is carried.
+    await touch(a.page, [
+      { type: "touchStart", points: [[d.x + 20, d.y + 20, 0]] },
+      { type: "touchMove", points: [[d.x + 40, d.y + 20, 0]] },
+      { type: "touchMove", points: [[t.x + 60, t.y + 60, 0]] },
+      { type: "touchStart", points: [onTarget, [d.x + 50, d.y + 50, 1]] },
+      { type: "touchMove", points: [onTarget, [d.x + 70, d.y + 50, 1]] },
+      // Finger 0 drops; finger 1 goes on to the target and lifts.
+      { type: "touchEnd", points: [[d.x + 70, d.y + 50, 1]] },
+      { type: "touchMove", points: [[t.x + 80, t.y + 80, 1]] },
+      { type: "touchEnd", points: [] },
+    ]);
+    await expect.poll(() => names(a, "d")).toEqual(["dragStart", "dragComplete"]);
+    // A fresh finger once nothing is carried.
+    await touch(a.page, [
+      { type: "touchStart", points: [[d.x + 20, d.y + 20, 2]] },
+      { type: "touchMove", points: [[d.x + 40, d.y + 20, 2]] },
+      { type: "touchMove", points: [[t.x + 60, t.y + 60, 2]] },
+      { type: "touchEnd", points: [] },
+    ]);
+    await expect
+      .poll(() => names(a, "d"))
+      .toEqual(["dragStart", "dragComplete", "dragStart", "dragComplete"]);
+    expect(names(a, "t").filter((n) => n === "accept")).toHaveLength(2);
   });
 });
 
