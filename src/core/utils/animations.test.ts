@@ -174,7 +174,8 @@ describe("tooltips and badges", () => {
       preferBelow: false,
       enableTapToDismiss: true,
     });
-    expect(t.decoration).toMatchObject({ color: 0xff616161, borderRadius: { topLeft: 4 } });
+    // Grey 700 at 0.9, as a plain-text tooltip's bubble.
+    expect(t.decoration).toMatchObject({ color: 0xe6616161, borderRadius: { topLeft: 4 } });
   });
 
   it.each([

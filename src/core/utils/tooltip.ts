@@ -1,6 +1,6 @@
 // Tooltips of the common wrapper: a JSON text is the message alone, an object gives the rest.
-import { PLAIN_COLOR_VALUES, SWATCH_VALUES } from "../data/generated/color_tables.js";
 import type { Control } from "../models/control.js";
+import { TOOLTIP } from "../theme/defaults/surfaces_m3.js";
 import type { Theme } from "../theme/theme.js";
 import { borderFromJSON, borderRadiusCircular, borderRadiusFromJSON } from "./borders.js";
 import { boxDecorationFromDetails, boxShadowsFromJSON, type BoxDecoration } from "./box.js";
@@ -20,8 +20,11 @@ export const parseTooltipTriggerMode = enumParser(["manual", "longPress", "tap"]
 export type TooltipTriggerMode = (typeof parseTooltipTriggerMode.members)[number];
 
 export const PLAIN_TOOLTIP_WAIT_MS = 800;
-const GREY_700 = SWATCH_VALUES["grey"]![700]!;
-const WHITE = PLAIN_COLOR_VALUES["white"]!;
+
+/** The bubble's colours (ARGB) on the theme's brightness. */
+export function tooltipColors(theme?: Theme): { container: number; text: number } {
+  return theme?.brightness === "dark" ? TOOLTIP.dark : TOOLTIP.light;
+}
 
 export interface TooltipDetails {
   message: string;
@@ -62,7 +65,6 @@ export function tooltipFromJSON(value: unknown, theme?: Theme): TooltipDetails |
   if (!isJsonMap(value)) {
     throw new JsonDecodeError(`tooltip: expected a text or an object, got ${kindOf(value)}`);
   }
-  const dark = theme?.brightness === "dark";
   const bgcolor = typeof value["bgcolor"] === "string" ? value["bgcolor"] : undefined;
   return {
     message: typeof value["message"] === "string" ? value["message"] : "",
@@ -81,7 +83,7 @@ export function tooltipFromJSON(value: unknown, theme?: Theme): TooltipDetails |
     exitDuration: msOf(value["exit_duration"]),
     triggerMode: parseTooltipTriggerMode(value["trigger_mode"]),
     decoration: boxDecorationFromDetails({
-      color: parseColor(bgcolor, theme, dark ? WHITE : GREY_700),
+      color: parseColor(bgcolor, theme, tooltipColors(theme).container),
       gradient: gradientFromJSON(theme, value["gradient"]),
       border: borderFromJSON(theme, value["border"]),
       borderRadius: borderRadiusFromJSON(value["border_radius"], borderRadiusCircular(4)),

@@ -2,16 +2,16 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 import type { Control } from "../../core/models/control.js";
-import { parseTooltip, type TooltipDetails } from "../../core/utils/tooltip.js";
+import { TOOLTIP } from "../../core/theme/defaults/surfaces_m3.js";
+import { parseTooltip, tooltipColors, type TooltipDetails } from "../../core/utils/tooltip.js";
 import { usePagePlatform } from "../store/use_page_views.js";
 import { boxDecorationStyle, colorToCss, edgeInsetsToCss, marginStyle } from "../style/css.js";
 import { textAlignCss, textStyleToCss } from "../style/text_css.js";
 import { useTheme } from "../theme/theme_provider.js";
 
 const LONG_PRESS_MS = 500;
-const SHOW_AFTER_PRESS_MS = 1500;
-const HIDE_AFTER_EXIT_MS = 100;
-const VERTICAL_OFFSET = 24;
+const SHOW_AFTER_PRESS_MS = TOOLTIP.showAfterLongPressMs;
+const HIDE_AFTER_EXIT_MS = TOOLTIP.showAfterHoverExitMs;
 
 export function TooltipWrapper({ control, children }: { control: Control; children: ReactNode }) {
   const theme = useTheme();
@@ -84,34 +84,36 @@ function TooltipBubble({ details, anchor }: { details: TooltipDetails; anchor: D
   const theme = useTheme();
   const platform = usePagePlatform();
   const desktop = platform === "linux" || platform === "macos" || platform === "windows";
-  const dark = theme.brightness === "dark";
+  const sizes = desktop ? TOOLTIP.desktop : TOOLTIP.mobile;
+  const colors = tooltipColors(theme);
   const d = details.decoration;
+  const { horizontal, vertical } = sizes.padding;
   const padding = details.padding ?? {
-    left: desktop ? 8 : 16,
-    right: desktop ? 8 : 16,
-    top: 4,
-    bottom: 4,
+    left: horizontal,
+    right: horizontal,
+    top: vertical,
+    bottom: vertical,
   };
-  const offset = details.verticalOffset ?? VERTICAL_OFFSET;
+  const offset = details.verticalOffset ?? TOOLTIP.verticalOffset;
   const centerY = anchor.top + anchor.height / 2;
-  const below = details.preferBelow !== false;
+  const below = details.preferBelow ?? TOOLTIP.preferBelow;
   const style: CSSProperties = {
     position: "fixed",
     left: anchor.left + anchor.width / 2,
     transform: "translateX(-50%)",
     top: below ? centerY + offset : undefined,
     bottom: below ? undefined : window.innerHeight - (centerY - offset),
-    minHeight: details.height ?? (desktop ? 24 : 32),
+    minHeight: details.height ?? sizes.minHeight,
     boxSizing: "border-box",
     display: "flex",
     alignItems: "center",
     padding: edgeInsetsToCss(padding),
     ...marginStyle(details.margin),
-    background: colorToCss(dark ? 0xe6ffffff : 0xe6616161),
-    borderRadius: 4,
+    background: colorToCss(colors.container),
+    borderRadius: TOOLTIP.cornerRadius,
     ...boxDecorationStyle(d),
-    color: dark ? "#000" : "#fff",
-    fontSize: desktop ? 12 : 14,
+    color: colorToCss(colors.text),
+    fontSize: sizes.fontSize,
     ...textStyleToCss(details.textStyle),
     textAlign: "start",
     ...textAlignCss(details.textAlign),

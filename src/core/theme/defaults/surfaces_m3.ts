@@ -84,8 +84,9 @@ export const TOOLTIP = {
   mobile: { minHeight: 32, padding: { horizontal: 16, vertical: 4 }, fontSize: 14 },
   desktop: { minHeight: 24, padding: { horizontal: 8, vertical: 4 }, fontSize: 12 },
   text: { role: "bodyMedium" } satisfies TextRef,
-  light: { container: argb(0xe6616161), text: argb(0xffffffff) },
-  dark: { container: argb(0xe6ffffff), text: argb(0xff000000) },
+  /** Fixed colours (ARGB), not scheme roles: grey 700 at 0.9 on light, white at 0.9 on dark. */
+  light: { container: 0xe6616161, text: 0xffffffff },
+  dark: { container: 0xe6ffffff, text: 0xff000000 },
   cornerRadius: 4,
   margin: 0,
   verticalOffset: 24,

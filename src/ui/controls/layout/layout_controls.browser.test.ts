@@ -5,6 +5,7 @@ import { launchChromium } from "../../../../test/support/chromium.js";
 import { startFixtureServer, type FixtureServer } from "../../../../test/support/fixture_server.js";
 import type { ControlSpec } from "../../../../test/support/python_peer.js";
 import { startTestApp, type TestApp } from "../../../../test/support/page_app.js";
+import { settledBox } from "../../../../test/support/settled.js";
 
 let browser: Browser;
 let fixtures: FixtureServer;
@@ -768,6 +769,48 @@ describe("single-child wrappers", () => {
     // One tap is one click behind, not a second one from the release.
     await a.page.waitForTimeout(300);
     expect(a.events("click", "below")).toHaveLength(1);
+  });
+  it.each([
+    ["elevatedbutton", { text: "Below" }],
+    ["iconbutton", { icon: "add" }],
+  ])("a %s beneath a transparent pointer ripples from the tap", async (type, attrs) => {
+    const a = await show([
+      {
+        type: "stack",
+        id: "s",
+        attrs: { width: 120, height: 60 },
+        children: [
+          { type, id: "below", attrs: { ...attrs, width: 120, height: 60 } },
+          {
+            type: "transparentpointer",
+            id: "tp",
+            children: [
+              { type: "container", id: "above", slot: "content", attrs: { width: 120, height: 60 } },
+            ],
+          },
+        ],
+      },
+    ]);
+    const button = a.page.locator('[data-control-id="below"] button');
+    const b = (await settledBox(button))!;
+    await a.page.mouse.click(b.x + 20, b.y + 15);
+    const splash = button.locator(".z-ink__splash");
+    await splash.first().waitFor({ state: "attached" });
+    const look = await splash.first().evaluate((n) => {
+      const r = n.getBoundingClientRect();
+      const owner = n.closest("button")!.getBoundingClientRect();
+      return {
+        color: getComputedStyle(n).backgroundColor,
+        x: r.left + r.width / 2 - owner.left,
+        y: r.top + r.height / 2 - owner.top,
+      };
+    });
+    // From the tap's place, in the pressed layer's 10 % colour, as a press on the button itself.
+    expect(look.x).toBeCloseTo(20, 0);
+    expect(look.y).toBeCloseTo(15, 0);
+    expect(look.color).toMatch(/\/ 0\.1\)$/);
+    await expect.poll(() => a.events("click", "below").length).toBe(1);
+    await expect.poll(() => splash.count()).toBe(0);
   });
 });
 

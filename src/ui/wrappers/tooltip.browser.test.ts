@@ -1,0 +1,80 @@
+// Tooltip bubbles in real Chromium against the Python peer: every way a control gets a tooltip
+// draws the same translucent bubble unless the program gives its own colour.
+import { describe, expect, it } from "vitest";
+import type { ControlSpec } from "../../../test/support/python_peer.js";
+import { pageAppSuite } from "../../../test/support/page_app.js";
+import { settled } from "../../../test/support/settled.js";
+
+const suite = pageAppSuite();
+
+const tooltip = (value: unknown) => JSON.stringify(value);
+
+// Grey 700 at 0.9 with white text on a light theme, white at 0.9 with black text on a dark one.
+const BUBBLE = {
+  light: ["rgba(97, 97, 97, 0.9)", "rgb(255, 255, 255)"],
+  dark: ["rgba(255, 255, 255, 0.9)", "rgb(0, 0, 0)"],
+} as const;
+
+const ANCHORS: [string, ControlSpec, string][] = [
+  [
+    "a text tooltip",
+    { type: "text", id: "c", attrs: { value: "Hi", tooltip: tooltip("Hi") } },
+    "Hi",
+  ],
+  [
+    "a tooltip given as an object",
+    { type: "iconbutton", id: "c", attrs: { icon: "add", tooltip: tooltip({ message: "Add" }) } },
+    "Add",
+  ],
+  [
+    "a chip's delete button tooltip",
+    {
+      type: "chip",
+      id: "c",
+      attrs: { ondelete: true, deletebuttontooltip: "Remove" },
+      children: [{ type: "text", id: "l", slot: "label", attrs: { value: "Chip" } }],
+    },
+    "Remove",
+  ],
+];
+
+describe("tooltip bubbles", () => {
+  it.each(
+    ANCHORS.flatMap(([name, control, message]) =>
+      (["light", "dark"] as const).map((mode) => [name, mode, control, message] as const),
+    ),
+  )("%s is translucent (%s)", async (_, mode, control, message) => {
+    const a = await suite.view([control], { page: { thememode: mode } });
+    const anchor =
+      control.type === "chip"
+        ? a.page.getByRole("button", { name: message })
+        : a.page.locator('[data-control-id="c"]');
+    await anchor.hover();
+    const bubble = a.page.getByRole("tooltip");
+    await expect.poll(() => bubble.textContent(), { timeout: 3000 }).toBe(message);
+    const look = await settled(a.page, () =>
+      bubble.evaluate((n) => {
+        const s = getComputedStyle(n);
+        return [s.backgroundColor, s.color];
+      }),
+    );
+    expect(look).toEqual(BUBBLE[mode]);
+  });
+
+  it("a tooltip's own colour wins", async () => {
+    const a = await suite.view([
+      {
+        type: "iconbutton",
+        id: "c",
+        attrs: { icon: "add", tooltip: tooltip({ message: "Add", bgcolor: "#ff0000" }) },
+      },
+    ]);
+    await a.page.locator('[data-control-id="c"]').hover();
+    const bubble = a.page.getByRole("tooltip");
+    await bubble.waitFor();
+    const color = await settled(a.page, () =>
+      bubble.evaluate((n) => getComputedStyle(n).backgroundColor),
+    );
+    expect(color).toBe("rgb(255, 0, 0)");
+  });
+});
