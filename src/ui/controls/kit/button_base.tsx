@@ -11,6 +11,7 @@ import type { InteractionFlags } from "../../style/widget_state.js";
 import { inheritedFlags, type InheritedFlags } from "./control_children.js";
 import { LONG_PRESS_MS } from "./use_press.js";
 import { useInkRipple } from "./ink_ripple.js";
+import { usePressEcho } from "./press_echo.js";
 import { useOpenUrl } from "./use_open_url.js";
 import "./button.css";
 import type { ControlProps } from "./control_props.js";
@@ -122,6 +123,12 @@ export function PressableButton(p: PressableButtonProps) {
   const { control } = p;
   const openUrl = useOpenUrl();
   const ink = useInkRipple(undefined);
+  const ownRef = useRef<HTMLButtonElement>(null);
+  const buttonRef = p.buttonRef ?? ownRef;
+  // A press passed on from a region above spreads from where the pointer went down there.
+  const echo = usePressEcho(buttonRef, (x, y, width, height) => {
+    if (p.ripple) ink.spread(x, y, width, height);
+  });
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const longPressed = useRef(false);
   useEffect(() => () => clearTimeout(timer.current), []);
@@ -141,7 +148,9 @@ export function PressableButton(p: PressableButtonProps) {
     p.onPressed?.();
   };
   const onPressStart = (e: PressEvent) => {
-    if (p.ripple) {
+    // The click that follows a passed-on press has had its splash.
+    const echoed = echo.takeEcho() && e.pointerType === "virtual";
+    if (p.ripple && !echoed) {
       const { width, height } = e.target.getBoundingClientRect();
       // A key press spreads from the middle.
       if (e.pointerType === "keyboard") ink.spread(width / 2, height / 2, width, height);
@@ -167,7 +176,7 @@ export function PressableButton(p: PressableButtonProps) {
 
   return (
     <Button
-      ref={p.buttonRef}
+      ref={buttonRef}
       className={p.className}
       isDisabled={p.disabled}
       autoFocus={p.autoFocus}

@@ -773,45 +773,58 @@ describe("single-child wrappers", () => {
   it.each([
     ["elevatedbutton", { text: "Below" }],
     ["iconbutton", { icon: "add" }],
-  ])("a %s beneath a transparent pointer ripples from the tap", async (type, attrs) => {
-    const a = await show([
-      {
-        type: "stack",
-        id: "s",
-        attrs: { width: 120, height: 60 },
-        children: [
-          { type, id: "below", attrs: { ...attrs, width: 120, height: 60 } },
-          {
-            type: "transparentpointer",
-            id: "tp",
-            children: [
-              { type: "container", id: "above", slot: "content", attrs: { width: 120, height: 60 } },
-            ],
-          },
-        ],
-      },
-    ]);
-    const button = a.page.locator('[data-control-id="below"] button');
-    const b = (await settledBox(button))!;
-    await a.page.mouse.click(b.x + 20, b.y + 15);
-    const splash = button.locator(".z-ink__splash");
-    await splash.first().waitFor({ state: "attached" });
-    const look = await splash.first().evaluate((n) => {
-      const r = n.getBoundingClientRect();
-      const owner = n.closest("button")!.getBoundingClientRect();
-      return {
-        color: getComputedStyle(n).backgroundColor,
-        x: r.left + r.width / 2 - owner.left,
-        y: r.top + r.height / 2 - owner.top,
-      };
-    });
-    // From the tap's place, in the pressed layer's 10 % colour, as a press on the button itself.
-    expect(look.x).toBeCloseTo(20, 0);
-    expect(look.y).toBeCloseTo(15, 0);
-    expect(look.color).toMatch(/\/ 0\.1\)$/);
-    await expect.poll(() => a.events("click", "below").length).toBe(1);
-    await expect.poll(() => splash.count()).toBe(0);
-  });
+  ])(
+    "a %s beneath a transparent pointer ripples from the press as it goes down",
+    async (type, attrs) => {
+      const a = await show([
+        {
+          type: "stack",
+          id: "s",
+          attrs: { width: 120, height: 60 },
+          children: [
+            { type, id: "below", attrs: { ...attrs, width: 120, height: 60 } },
+            {
+              type: "transparentpointer",
+              id: "tp",
+              children: [
+                {
+                  type: "container",
+                  id: "above",
+                  slot: "content",
+                  attrs: { width: 120, height: 60 },
+                },
+              ],
+            },
+          ],
+        },
+      ]);
+      const button = a.page.locator('[data-control-id="below"] button');
+      const b = await settledBox(button);
+      await a.page.mouse.move(b.x + 20, b.y + 15);
+      await a.page.mouse.down();
+      // While the pointer is held, as under a press on the button itself.
+      const splash = button.locator(".z-ink__splash");
+      await splash.waitFor({ state: "attached", timeout: 5000 });
+      const look = await splash.evaluate((n) => {
+        const r = n.getBoundingClientRect();
+        const owner = n.closest("button")!.getBoundingClientRect();
+        return {
+          color: getComputedStyle(n).backgroundColor,
+          x: r.left + r.width / 2 - owner.left,
+          y: r.top + r.height / 2 - owner.top,
+        };
+      });
+      // From the press's place, in the pressed layer's 10 % colour.
+      expect(look.x).toBeCloseTo(20, 0);
+      expect(look.y).toBeCloseTo(15, 0);
+      expect(look.color).toMatch(/\/ 0\.1\)$/);
+      await a.page.mouse.up();
+      // The click that follows (dispatched with the release) spreads no second splash.
+      expect(await splash.count()).toBe(1);
+      await expect.poll(() => a.events("click", "below").length).toBe(1);
+      await expect.poll(() => splash.count()).toBe(0);
+    },
+  );
 });
 
 describe("cards, dividers and boxes", () => {

@@ -1,10 +1,11 @@
 // "transparentpointer": its content gets the pointer, and so does whatever lies behind it: each
 // press, release and click is passed on to the element under the region as well (a button there
-// gets the click alone).
+// hears of the press, to show its feedback, and gets the click alone).
 import { useRef, type MouseEvent, type PointerEvent } from "react";
 import { logDebug } from "../../../core/log.js";
 import { constrainedControl } from "../../wrappers/control_wrappers.js";
 import { buildContent, inheritedFlags } from "../kit/control_children.js";
+import { echoPress } from "../kit/press_echo.js";
 import "./simple_controls.css";
 import type { ControlProps } from "../kit/control_props.js";
 
@@ -51,7 +52,8 @@ export function TransparentPointerControl(props: ControlProps) {
     // A pressable (a button) takes the pass as one click: copies of the pointer going down
     // and up would start a press that the real release, outside it, cancels.
     if (target.closest(PRESSABLE)) {
-      if (native.type === "click")
+      if (native.type === "pointerdown") echoPress(target, e.clientX, e.clientY);
+      else if (native.type === "click")
         target.dispatchEvent(new window.MouseEvent("click", clickOf(native)));
       return;
     }
