@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import type { ControlSpec } from "../../../../test/support/python_peer.js";
 import { controlPageSuite } from "../../../../test/support/control_page_suite.js";
 import type { TestApp } from "../../../../test/support/page_app.js";
-import { sameColor } from "../../../../test/support/css_color.js";
+import { computedColors, sameColor, sysColor } from "../../../../test/support/css_color.js";
 import { settled, settledBox } from "../../../../test/support/settled.js";
 
 const app = controlPageSuite();
@@ -473,24 +473,19 @@ describe("datepicker", () => {
       a.peer.command({ cmd: "update", id: "dp", attrs: { open: "true" } });
       const header = dialog(a).locator(".z-date-picker__subheader");
       await header.waitFor();
-      const look = await settled(a.page, () =>
-        header.evaluate((h) => {
-          const probe = document.createElement("span");
-          probe.style.color = "color-mix(in srgb, var(--md-sys-color-on-surface) 60%, transparent)";
-          h.append(probe);
-          const wanted = getComputedStyle(probe).color;
-          probe.style.color = "var(--md-sys-color-on-surface-variant)";
-          const variant = getComputedStyle(probe).color;
-          probe.remove();
+      const look = await settled(a.page, async () => ({
+        ...(await header.evaluate((h) => {
           const color = (selector: string) => getComputedStyle(h.querySelector(selector)!).color;
           return {
-            wanted,
-            variant,
             label: color(".z-date-picker__month-toggle"),
             arrow: color('.z-date-picker__nav[aria-label="Next month"]'),
           };
-        }),
-      );
+        })),
+        ...(await computedColors(header, {
+          wanted: sysColor("on-surface", 0.6),
+          variant: sysColor("on-surface-variant"),
+        })),
+      }));
       expect(sameColor(look.wanted, look.variant)).toBe(false);
       expect(sameColor(look.label, look.wanted)).toBe(true);
       expect(sameColor(look.arrow, look.wanted)).toBe(true);

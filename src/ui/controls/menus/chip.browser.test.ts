@@ -5,7 +5,12 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { controlPageSuite } from "../../../../test/support/control_page_suite.js";
-import { channels, sameColor } from "../../../../test/support/css_color.js";
+import {
+  channels,
+  computedColors,
+  sameColor,
+  sysColor,
+} from "../../../../test/support/css_color.js";
 import type { ControlSpec } from "../../../../test/support/python_peer.js";
 import type { TestApp } from "../../../../test/support/page_app.js";
 import { settled } from "../../../../test/support/settled.js";
@@ -212,32 +217,26 @@ describe("chip", () => {
         .poll(() => el(a.page, "off").locator(".z-chip__avatar").textContent())
         .toBe("person");
       // The theme's colours ease in: read once the page has settled.
-      const look = (id: string) =>
-        settled(a.page, () =>
-          el(a.page, id)
-            .locator(".z-chip")
-            .evaluate((n) => {
-              const sys = (name: string) => {
-                const probe = document.createElement("span");
-                probe.style.color = `var(--md-sys-color-${name})`;
-                n.append(probe);
-                const color = getComputedStyle(probe).color;
-                probe.remove();
-                return color;
-              };
-              const icon = n.querySelector(".z-chip__avatar .z-icon")!;
-              const text = n.querySelector(".z-chip__label [data-control-id]") ?? n;
-              return {
-                icon: icon.getBoundingClientRect().width,
-                iconColor: getComputedStyle(icon).color,
-                label: getComputedStyle(text).color,
-                primary: sys("primary"),
-                variant: sys("on-surface-variant"),
-                selected: sys("on-secondary-container"),
-                onSurface: sys("on-surface"),
-              };
-            }),
-        );
+      const look = (id: string) => {
+        const at = el(a.page, id).locator(".z-chip");
+        return settled(a.page, async () => ({
+          ...(await at.evaluate((n) => {
+            const icon = n.querySelector(".z-chip__avatar .z-icon")!;
+            const text = n.querySelector(".z-chip__label [data-control-id]") ?? n;
+            return {
+              icon: icon.getBoundingClientRect().width,
+              iconColor: getComputedStyle(icon).color,
+              label: getComputedStyle(text).color,
+            };
+          })),
+          ...(await computedColors(at, {
+            primary: sysColor("primary"),
+            variant: sysColor("on-surface-variant"),
+            selected: sysColor("on-secondary-container"),
+            onSurface: sysColor("on-surface"),
+          })),
+        }));
+      };
       const plain = await look("plain");
       expect(plain.icon).toBeCloseTo(18, 0);
       expect(sameColor(plain.iconColor, plain.primary)).toBe(true);

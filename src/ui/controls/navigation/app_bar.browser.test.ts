@@ -6,7 +6,7 @@ import { launchChromium } from "../../../../test/support/chromium.js";
 import { startFixtureServer, type FixtureServer } from "../../../../test/support/fixture_server.js";
 import type { ControlSpec } from "../../../../test/support/python_peer.js";
 import { startTestApp, type TestApp } from "../../../../test/support/page_app.js";
-import { sameColor } from "../../../../test/support/css_color.js";
+import { computedColors, sameColor, sysColor } from "../../../../test/support/css_color.js";
 import { settled, settledBox } from "../../../../test/support/settled.js";
 
 let browser: Browser;
@@ -153,30 +153,20 @@ describe("Material app bar", () => {
       };
       const { page } = await app({ thememode: mode }, [view("home", "/", [bar])]);
       await page.locator(".z-app-bar__leading .z-icon").waitFor();
-      const look = await settled(page, () =>
-        page.locator(".z-app-bar").evaluate(
-          (bar, wanted) => {
-            const css = (color: string) => {
-              const probe = document.createElement("span");
-              probe.style.color = color.startsWith("#") ? color : `var(--md-sys-color-${color})`;
-              bar.append(probe);
-              const value = getComputedStyle(probe).color;
-              probe.remove();
-              return value;
-            };
-            const iconColor = (slot: string) =>
-              getComputedStyle(bar.querySelector(`.z-app-bar__${slot} .z-icon`)!).color;
-            return {
-              leading: iconColor("leading"),
-              action: iconColor("actions"),
-              wantedLeading: css(wanted[0]),
-              wantedAction: css(wanted[1]),
-              variant: css("on-surface-variant"),
-            };
-          },
-          [leadingColor, actionColor] as const,
-        ),
-      );
+      const at = page.locator(".z-app-bar");
+      const css = (color: string) => (color.startsWith("#") ? color : sysColor(color));
+      const look = await settled(page, async () => ({
+        ...(await at.evaluate((bar) => {
+          const iconColor = (slot: string) =>
+            getComputedStyle(bar.querySelector(`.z-app-bar__${slot} .z-icon`)!).color;
+          return { leading: iconColor("leading"), action: iconColor("actions") };
+        })),
+        ...(await computedColors(at, {
+          wantedLeading: css(leadingColor),
+          wantedAction: css(actionColor),
+          variant: sysColor("on-surface-variant"),
+        })),
+      }));
       // On both themes the two roles differ, so a leading icon left in the button's own
       // on-surface-variant fails here.
       if (leadingColor === "on-surface") expect(sameColor(look.leading, look.variant)).toBe(false);

@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { computedColor, sysColor } from "../../../../test/support/css_color.js";
 import type { ControlSpec } from "../../../../test/support/python_peer.js";
 import { pageAppSuite, type TestApp } from "../../../../test/support/page_app.js";
 
@@ -83,25 +84,9 @@ function geometry(page: Page, id: string): Promise<SliderGeometry> {
   }, id);
 }
 
-/** A CSS colour (such as a scheme role's variable) as the page computes it inside `id`. */
-function cssColor(page: Page, id: string, css: string): Promise<string> {
-  return page.evaluate(
-    ([id, css]) => {
-      const probe = document.createElement("span");
-      probe.style.background = css!;
-      document.querySelector(`[data-control-id="${id}"]`)!.append(probe);
-      const color = getComputedStyle(probe).backgroundColor;
-      probe.remove();
-      return color;
-    },
-    [id, css],
-  );
-}
-
-const role = (name: string, opacity?: number) => {
-  const v = `var(--md-sys-color-${name})`;
-  return opacity === undefined ? v : `rgb(from ${v} r g b / ${opacity * 100}%)`;
-};
+/** A CSS colour (such as a scheme role's) as the page computes it inside `id`. */
+const cssColor = (page: Page, id: string, css: string) =>
+  computedColor(page.locator(`[data-control-id="${id}"]`), css);
 
 /** Values the peer received for `id` as attribute updates. */
 const sentValues = (a: TestApp, id: string, attr = "value") =>
@@ -125,8 +110,8 @@ describe("Material slider looks", () => {
     expect(near(active!.right, g.thumbs[0]!)).toBe(true);
     expect(near(g.thumbs[0]!, g.track.width / 4)).toBe(true);
     expect(g.knob).toMatchObject({ width: 20, height: 20, radius: "50%" });
-    expect(active!.color).toBe(await cssColor(a.page, "s", role("primary")));
-    expect(rail!.color).toBe(await cssColor(a.page, "s", role("surface-container-highest")));
+    expect(active!.color).toBe(await cssColor(a.page, "s", sysColor("primary")));
+    expect(rail!.color).toBe(await cssColor(a.page, "s", sysColor("surface-container-highest")));
     expect(g.knob.color).toBe(active!.color);
     // A continuous slider of this look has no stop indicator.
     expect(g.ticks).toEqual([]);
@@ -146,8 +131,8 @@ describe("Material slider looks", () => {
     expect(near(thumb - active!.right, 8)).toBe(true);
     expect(near(inactive!.left - thumb, 8)).toBe(true);
     expect(g.knob).toMatchObject({ width: 4, height: 44, radius: "2px" });
-    expect(active!.color).toBe(await cssColor(a.page, "s", role("primary")));
-    expect(inactive!.color).toBe(await cssColor(a.page, "s", role("secondary-container")));
+    expect(active!.color).toBe(await cssColor(a.page, "s", sysColor("primary")));
+    expect(inactive!.color).toBe(await cssColor(a.page, "s", sysColor("secondary-container")));
     expect(g.knob.color).toBe(active!.color);
     // One stop indicator, centred in the track's rounded end.
     expect(g.ticks).toHaveLength(1);
@@ -155,7 +140,7 @@ describe("Material slider looks", () => {
     expect(near(stop!.at, g.track.width)).toBe(true);
     expect(stop).toMatchObject({
       size: 4,
-      color: await cssColor(a.page, "s", role("on-secondary-container")),
+      color: await cssColor(a.page, "s", sysColor("on-secondary-container")),
       stop: true,
     });
     const radius = await a.page
@@ -181,8 +166,8 @@ describe("Material slider looks", () => {
     const a = await app([slider("s", { value: 0.4, divisions: 5, ...NEW_LOOK })]);
     const g = await geometry(a.page, "s");
     const step = g.track.width / 5;
-    const onActive = await cssColor(a.page, "s", role("on-primary"));
-    const onInactive = await cssColor(a.page, "s", role("on-secondary-container"));
+    const onActive = await cssColor(a.page, "s", sysColor("on-primary"));
+    const onInactive = await cssColor(a.page, "s", sysColor("on-secondary-container"));
     // The tick under the thumb (at 0.4) is left out.
     expect(g.ticks.map((t) => Math.round(t.at / step))).toEqual([0, 1, 3, 4, 5]);
     expect(g.ticks.map((t) => t.color)).toEqual([
@@ -201,21 +186,21 @@ describe("Material slider looks", () => {
     const secondary = g.pieces.find((p) => p.part === "secondary")!;
     expect(near(secondary.left - g.thumbs[0]!, 8)).toBe(true);
     expect(near(secondary.right, g.track.width * 0.6)).toBe(true);
-    expect(secondary.color).toBe(await cssColor(a.page, "s", role("primary", 0.54)));
+    expect(secondary.color).toBe(await cssColor(a.page, "s", sysColor("primary", 0.54)));
   });
 
   it.each([
     // The 2023 thumb is opaque: on-surface at 38 % laid over the surface.
-    [{}, 20, role("surface"), true],
-    [NEW_LOOK, 4, role("on-surface", 0.38), false],
+    [{}, 20, sysColor("surface"), true],
+    [NEW_LOOK, 4, sysColor("on-surface", 0.38), false],
   ])(
     "disabled, look %j: tracks in faded on-surface, a thumb %i px wide in %s",
     async (look, width, thumb, laidOver) => {
       const a = await app([slider("s", { value: 0.5, disabled: true, ...look })]);
       const g = await geometry(a.page, "s");
       const color = (part: string) => g.pieces.find((p) => p.part === part)!.color;
-      expect(color("active")).toBe(await cssColor(a.page, "s", role("on-surface", 0.38)));
-      expect(color("inactive")).toBe(await cssColor(a.page, "s", role("on-surface", 0.12)));
+      expect(color("active")).toBe(await cssColor(a.page, "s", sysColor("on-surface", 0.38)));
+      expect(color("inactive")).toBe(await cssColor(a.page, "s", sysColor("on-surface", 0.12)));
       expect(g.knob.width).toBe(width);
       expect(g.knob.color).toBe(await cssColor(a.page, "s", thumb));
       const image = await a.page
@@ -251,8 +236,8 @@ describe("Material slider looks", () => {
       };
     });
     expect(look).toEqual({
-      bg: await cssColor(a.page, "s", role("inverse-surface")),
-      fg: await cssColor(a.page, "s", role("on-inverse-surface")),
+      bg: await cssColor(a.page, "s", sysColor("inverse-surface")),
+      fg: await cssColor(a.page, "s", sysColor("on-inverse-surface")),
       size: "14px",
       radius: "12px",
       above: true,
@@ -273,8 +258,8 @@ describe("Material slider looks", () => {
       const s = getComputedStyle(e);
       return [s.backgroundColor, s.color];
     });
-    expect(bg).toBe(await cssColor(a.page, "s", role("primary")));
-    expect(fg).toBe(await cssColor(a.page, "s", role("on-primary")));
+    expect(bg).toBe(await cssColor(a.page, "s", sysColor("primary")));
+    expect(fg).toBe(await cssColor(a.page, "s", sysColor("on-primary")));
   });
 });
 
@@ -294,8 +279,8 @@ describe("Material range slider looks", () => {
     expect(near(before!.left, -8) && near(start! - before!.right, 8)).toBe(true);
     expect(near(between!.left - start!, 8) && near(end! - between!.right, 8)).toBe(true);
     expect(near(after!.left - end!, 8) && near(after!.right, g.track.width + 8)).toBe(true);
-    expect(between!.color).toBe(await cssColor(a.page, "r", role("primary")));
-    expect(before!.color).toBe(await cssColor(a.page, "r", role("secondary-container")));
+    expect(between!.color).toBe(await cssColor(a.page, "r", sysColor("primary")));
+    expect(before!.color).toBe(await cssColor(a.page, "r", sysColor("secondary-container")));
     expect(g.ticks.map((t) => t.stop)).toEqual([true, true]);
     expect(near(g.ticks[0]!.at, 0) && near(g.ticks[1]!.at, g.track.width)).toBe(true);
     const handles = await a.page
@@ -316,12 +301,12 @@ describe("Material range slider looks", () => {
       const ticks = g.ticks.filter((t) => t.size === size);
       expect(ticks).toHaveLength(g.ticks.length);
       const active = g.pieces.find((p) => p.part === "active")!;
-      expect(active.color).toBe(await cssColor(a.page, "r", role(track)));
+      expect(active.color).toBe(await cssColor(a.page, "r", sysColor(track)));
       const colorAt = (i: number) => ticks.find((t) => Math.round(t.at / step) === i)?.color;
       // 0.4 lies between the thumbs, 0.8 beyond the end.
       const opacity = look === NEW_LOOK ? undefined : 0.38;
-      expect(colorAt(2)).toBe(await cssColor(a.page, "r", role(onActive, opacity)));
-      expect(colorAt(4)).toBe(await cssColor(a.page, "r", role(onInactive, opacity)));
+      expect(colorAt(2)).toBe(await cssColor(a.page, "r", sysColor(onActive, opacity)));
+      expect(colorAt(4)).toBe(await cssColor(a.page, "r", sysColor(onInactive, opacity)));
     },
   );
 });
@@ -343,7 +328,7 @@ describe("slider screenshots", () => {
     await a.page.screenshot({ path: join(tmpdir(), `zorvo-sliders-${mode}.png`), fullPage: true });
     const [track, surface] = await Promise.all([
       geometry(a.page, "c24").then((g) => g.pieces[1]!.color),
-      cssColor(a.page, "c24", role("surface")),
+      cssColor(a.page, "c24", sysColor("surface")),
     ]);
     // The inactive track stands apart from the page in both modes.
     expect(track).not.toBe(surface);
@@ -431,7 +416,7 @@ describe("sliders right to left", () => {
     const [ltr, rtl] = [await placement(a.page, "ltr"), await placement(a.page, "rtl")];
     const step = ltr.track.width / 5;
     expect(rtl.ticks.map((t) => Math.round(t.at / step))).toEqual([0, 1, 2, 3, 4, 5]);
-    const onActive = await cssColor(a.page, "rtl", role("on-primary", 0.38));
+    const onActive = await cssColor(a.page, "rtl", sysColor("on-primary", 0.38));
     // Values 1.0 .. 0.0 from the left: the last three lie on the active part.
     expect(rtl.ticks.map((t) => t.color === onActive)).toEqual([
       false,
