@@ -730,18 +730,15 @@ describe("single-child wrappers", () => {
     await expect.poll(() => a.events("set_text", "sem").at(-1)?.eventData).toBe("Ada");
   });
 
-  it.each([
-    ["container", { width: 100, height: 100, onclick: true, bgcolor: "red" }],
-    ["elevatedbutton", { text: "Below", width: 100, height: 100 }],
-    ["iconbutton", { icon: "add", width: 100, height: 100 }],
-  ])("a transparent pointer lets the %s beneath receive the tap as well", async (type, attrs) => {
-    const a = await show([
+  /** A 100 x 100 control "below" under a transparent pointer holding a clickable "above". */
+  const underTransparentPointer = (type: string, attrs: Record<string, unknown>) =>
+    show([
       {
         type: "stack",
         id: "s",
         attrs: { width: 100, height: 100 },
         children: [
-          { type, id: "below", attrs },
+          { type, id: "below", attrs: { ...attrs, width: 100, height: 100 } },
           {
             type: "transparentpointer",
             id: "tp",
@@ -757,6 +754,13 @@ describe("single-child wrappers", () => {
         ],
       },
     ]);
+
+  it.each([
+    ["container", { onclick: true, bgcolor: "red" }],
+    ["elevatedbutton", { text: "Below" }],
+    ["iconbutton", { icon: "add" }],
+  ])("a transparent pointer lets the %s beneath receive the tap as well", async (type, attrs) => {
+    const a = await underTransparentPointer(type, attrs);
     await a.page.locator('[data-control-id="above"]').click();
     await expect
       .poll(() =>
@@ -770,34 +774,14 @@ describe("single-child wrappers", () => {
     await a.page.waitForTimeout(300);
     expect(a.events("click", "below")).toHaveLength(1);
   });
+
   it.each([
     ["elevatedbutton", { text: "Below" }],
     ["iconbutton", { icon: "add" }],
   ])(
     "a %s beneath a transparent pointer ripples from the press as it goes down",
     async (type, attrs) => {
-      const a = await show([
-        {
-          type: "stack",
-          id: "s",
-          attrs: { width: 120, height: 60 },
-          children: [
-            { type, id: "below", attrs: { ...attrs, width: 120, height: 60 } },
-            {
-              type: "transparentpointer",
-              id: "tp",
-              children: [
-                {
-                  type: "container",
-                  id: "above",
-                  slot: "content",
-                  attrs: { width: 120, height: 60 },
-                },
-              ],
-            },
-          ],
-        },
-      ]);
+      const a = await underTransparentPointer(type, attrs);
       const button = a.page.locator('[data-control-id="below"] button');
       const b = await settledBox(button);
       await a.page.mouse.move(b.x + 20, b.y + 15);
