@@ -6,6 +6,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { ControlSpec } from "../../../../test/support/python_peer.js";
 import { pageAppSuite, type TestApp } from "../../../../test/support/page_app.js";
+import { animationsEnded, settled, settledBox } from "../../../../test/support/settled.js";
 
 const suite = pageAppSuite();
 
@@ -58,7 +59,7 @@ describe("line chart", () => {
         ]),
       ]),
     ]);
-    const box = (await plot(page).boundingBox())!;
+    const box = await settledBox(plot(page));
     // left band: labels 40 + title 16; bottom band: labels 30
     expect(box.width).toBeCloseTo(400 - 56, 0);
     expect(box.height).toBeCloseTo(300 - 30, 0);
@@ -88,7 +89,7 @@ describe("line chart", () => {
     ]);
     await page.locator("[data-series-line]").waitFor();
     expect(await page.locator(".z-chart-axis").count()).toBe(0);
-    expect((await plot(page).boundingBox())!.height).toBeCloseTo(300, 0);
+    expect((await settledBox(plot(page))).height).toBeCloseTo(300, 0);
   });
 
   it("fills an area without point lines, and draws markers in the point colour", async () => {
@@ -141,7 +142,7 @@ describe("line chart", () => {
     const a = await app([
       lineChart({ onChartEvent: true, minx: 0, maxx: 10, miny: 0, maxy: 10 }, [SERIES]),
     ]);
-    const box = (await plot(a.page).boundingBox())!;
+    const box = await settledBox(plot(a.page));
     const at = (vx: number, vy: number) =>
       [box.x + (vx / 10) * box.width, box.y + box.height - (vy / 10) * box.height] as const;
     await a.page.mouse.move(...at(5, 10));
@@ -184,9 +185,9 @@ describe("line chart", () => {
     const tips = page.locator('[role="tooltip"]');
     await expect.poll(() => tips.count()).toBe(1);
     expect(await tips.locator("div").allTextContents()).toEqual(["5.0", "seven"]);
-    const colors = await tips
-      .locator("div")
-      .evaluateAll((els) => els.map((e) => getComputedStyle(e).color));
+    const colors = await settled(page, () =>
+      tips.locator("div").evaluateAll((els) => els.map((e) => getComputedStyle(e).color)),
+    );
     // each item in its series colour: Material cyan, then blue
     expect(colors).toEqual(["rgb(0, 188, 212)", "rgb(33, 150, 243)"]);
   });
@@ -201,7 +202,7 @@ describe("line chart", () => {
       const d = (await a.page.locator("[data-series-line]").first().getAttribute("d"))!;
       return Number(d.match(/-?\d+(\.\d+)?/g)!.at(-1));
     };
-    const h = (await plot(a.page).boundingBox())!.height;
+    const h = (await settledBox(plot(a.page))).height;
     expect(await lastY()).toBeCloseTo(h, 0);
     a.peer.command({ cmd: "update", id: "end", attrs: { y: 10 } });
     await expect.poll(lastY).toBeCloseTo(0, 0);
@@ -225,10 +226,10 @@ describe("line chart", () => {
         ],
       },
     ]);
-    const height = (id: string) => async () =>
-      (await page.locator(`[data-control-id="${id}"] .z-chart`).boundingBox())?.height;
-    await expect.poll(height("chart")).toBe(300);
-    await expect.poll(height("boxed")).toBe(120);
+    const height = async (id: string) =>
+      (await settledBox(page.locator(`[data-control-id="${id}"] .z-chart`))).height;
+    expect(await height("chart")).toBeCloseTo(300, 0);
+    expect(await height("boxed")).toBeCloseTo(120, 0);
   });
 
   it("draws grid lines only along the given directions", async () => {
@@ -371,17 +372,16 @@ describe("bar chart", () => {
 
   it("draws rods to their values and reports the rod and stack item touched", async () => {
     const a = await app([barChart()]);
-    const box = (await plot(a.page).boundingBox())!;
+    const box = await settledBox(plot(a.page));
     const bar = a.page.locator('[data-rod="0:0"] [data-rod-bar]');
-    await bar.waitFor();
-    const b = (await bar.boundingBox())!;
+    const b = await settledBox(bar);
     expect(b.width).toBeCloseTo(20, 0);
     expect(b.height).toBeCloseTo(box.height / 2, 0);
     // groups spread evenly: the first centred in the left half
     expect(b.x + b.width / 2 - box.x).toBeCloseTo(box.width / 4, 0);
     const labels = a.page.locator('[data-side="bottom"] .z-chart-label');
     await expect.poll(() => labels.allTextContents()).toEqual(["A", "B"]);
-    const second = (await a.page.locator('[data-rod="1:0"] [data-rod-bar]').boundingBox())!;
+    const second = await settledBox(a.page.locator('[data-rod="1:0"] [data-rod-bar]'));
     await a.page.mouse.click(second.x + 10, second.y + second.height * 0.8);
     await expect
       .poll(() => chartEvents(a).find((e) => e.type === "TapUpEvent"))
@@ -395,7 +395,7 @@ describe("bar chart", () => {
 
   it("reports a long press and a pan over a rod", async () => {
     const a = await app([barChart()]);
-    const rod = (await a.page.locator('[data-rod="0:0"] [data-rod-bar]').boundingBox())!;
+    const rod = await settledBox(a.page.locator('[data-rod="0:0"] [data-rod-bar]'));
     const hit = { group_index: 0, rod_index: 0, stack_item_index: -1 };
     await a.page.mouse.move(rod.x + 10, rod.y + 10);
     await a.page.mouse.down();
@@ -430,7 +430,8 @@ describe("bar chart", () => {
 /** RGBA at points of the page, read from a screenshot of the chart's control. */
 async function pixels(page: Page, id: string, points: [number, number][]) {
   const el = page.locator(`[data-control-id="${id}"] svg.z-chart-svg`).first();
-  const box = (await el.boundingBox())!;
+  // A settled box is also a page whose animations have ended, so the pixels are the final ones.
+  const box = await settledBox(el);
   const png = (await page.screenshot({ clip: box })).toString("base64");
   return page.evaluate(
     async ([data, at, origin]) => {
@@ -478,8 +479,7 @@ describe("chart gradients and animation", () => {
       },
     ]);
     const rod = page.locator('[data-control-id="bars"] [data-rod-bar]');
-    await rod.waitFor();
-    const b = (await rod.boundingBox())!;
+    const b = await settledBox(rod);
     const [cx, cy] = [b.x + b.width / 2, b.y + b.height / 2];
     const at = (where: string): [number, number] =>
       where === "centre" ? [cx, cy]
@@ -501,7 +501,7 @@ describe("chart gradients and animation", () => {
     ]);
     const area = page.locator('[data-control-id="chart"] [data-area="below"]');
     await area.waitFor();
-    const p = (await plot(page).boundingBox())!;
+    const p = await settledBox(plot(page));
     const [mid, edge] = await pixels(page, "chart", [
       [p.x + p.width / 2, p.y + p.height / 2],
       [p.x + 4, p.y + p.height - 4],
@@ -527,7 +527,7 @@ describe("chart gradients and animation", () => {
       ),
     ]);
     const { page } = a;
-    const h = (await plot(page).boundingBox())!.height;
+    const h = (await settledBox(plot(page))).height;
     await page.locator("[data-indicator]").waitFor({ state: "attached" });
     a.peer.command({ cmd: "update", id: "mid", attrs: { y: 10 } });
     // Halfway through the change of the middle point from 0 to 10, bounceOut is at 0.765625.
@@ -620,7 +620,7 @@ describe("pie chart", () => {
         ],
       },
     ]);
-    const svg = (await a.page.locator("svg.z-chart-svg").boundingBox())!;
+    const svg = await settledBox(a.page.locator("svg.z-chart-svg"));
     // from 3 o'clock clockwise: the first half is the lower half
     await a.page.mouse.click(svg.x + 100, svg.y + 100 + 65);
     await expect
@@ -688,10 +688,16 @@ describe("chart look", () => {
       { thememode: mode },
     );
     await page.locator('[data-control-id="bars"] [data-rod-bar]').first().waitFor();
+    await animationsEnded(page);
     await page.screenshot({ path: join(tmpdir(), `zorvo-charts-${mode}.png`) });
     const tick = page.locator('[data-side="left"] .z-chart-tick').first();
-    const bg = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    const [bg, color] = await settled(page, () =>
+      Promise.all([
+        page.evaluate(() => getComputedStyle(document.body).backgroundColor),
+        tick.evaluate((n) => getComputedStyle(n).color),
+      ]),
+    );
     // tick labels read against the page in either mode
-    expect(await tick.evaluate((n) => getComputedStyle(n).color)).not.toBe(bg);
+    expect(color).not.toBe(bg);
   });
 });
