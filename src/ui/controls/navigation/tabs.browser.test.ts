@@ -6,6 +6,7 @@ import { launchChromium } from "../../../../test/support/chromium.js";
 import { startFixtureServer, type FixtureServer } from "../../../../test/support/fixture_server.js";
 import type { ControlSpec } from "../../../../test/support/python_peer.js";
 import { startTestApp, type TestApp } from "../../../../test/support/page_app.js";
+import { settled, settledBox } from "../../../../test/support/settled.js";
 
 let browser: Browser;
 let fixtures: FixtureServer;
@@ -117,7 +118,7 @@ describe("tabs", () => {
 
   it("a swipe to the left turns to the next page", async () => {
     const a = await app(threeTabs());
-    const box = (await a.page.locator(".z-tabs__pages").boundingBox())!;
+    const box = await settledBox(a.page.locator(".z-tabs__pages"));
     const y = box.y + box.height / 2;
     await a.page.mouse.move(box.x + box.width * 0.8, y);
     await a.page.mouse.down();
@@ -146,8 +147,7 @@ describe("tabs", () => {
       ]),
     );
     const target = a.page.locator(selector).first();
-    await target.waitFor();
-    const box = (await target.boundingBox())!;
+    const box = await settledBox(target);
     const y = box.y + box.height / 2;
     const x = Math.min(box.x + box.width - 5, box.x + 420);
     await a.page.mouse.move(x, y);
@@ -175,13 +175,14 @@ describe("tabs", () => {
     expect(await strip.page.locator(".z-tabs__pages").count()).toBe(0);
     const paged = await app(threeTabs());
     expect(await paged.page.locator(".z-tabs__page").count()).toBe(3);
-    const empty = await paged.page
-      .locator(".z-tabs__page")
-      .nth(2)
-      .locator("div")
-      .first()
-      .boundingBox();
-    expect([empty?.width ?? 0, empty?.height ?? 0]).toEqual([0, 0]);
+    const empty = paged.page.locator(".z-tabs__page").nth(2).locator("div").first();
+    // No box at all counts as an empty one.
+    const [width, height] = await settled(paged.page, async () => {
+      const box = await empty.boundingBox();
+      return [box?.width ?? 0, box?.height ?? 0];
+    });
+    expect(width).toBeCloseTo(0, 0);
+    expect(height).toBeCloseTo(0, 0);
   });
 
   it("a tab added to the set keeps the selected tab in view and reported", async () => {
@@ -237,10 +238,9 @@ describe("tabs", () => {
     const a = await app(tabs(many));
     const last = a.page.getByRole("tab", { name: "Destination 13" });
     const inView = async () => {
-      const [box, strip] = await Promise.all([
-        last.boundingBox(),
-        a.page.locator(".z-tabs__strip-box").boundingBox(),
-      ]);
+      const [box, strip] = await settled(a.page, () =>
+        Promise.all([last.boundingBox(), a.page.locator(".z-tabs__strip-box").boundingBox()]),
+      );
       return box!.x >= strip!.x && box!.x + box!.width <= strip!.x + strip!.width + 1;
     };
     expect(await inView()).toBe(false);
@@ -251,22 +251,24 @@ describe("tabs", () => {
   it("the indicator sits under the selected tab's label and follows the selection", async () => {
     const a = await app(threeTabs({ scrollable: false, animationduration: 0 }));
     const under = async (name: string) => {
-      const [ind, label] = await Promise.all([
-        a.page.locator(".z-tabs__indicator").boundingBox(),
-        a.page.getByRole("tab", { name }).locator(".z-tabs__content").boundingBox(),
-      ]);
-      return Math.abs(ind!.x - label!.x) < 1 && Math.abs(ind!.width - label!.width) < 1;
+      const [ind, label] = await settled(a.page, () =>
+        Promise.all([
+          a.page.locator(".z-tabs__indicator").boundingBox(),
+          a.page.getByRole("tab", { name }).locator(".z-tabs__content").boundingBox(),
+        ]),
+      );
+      return Math.abs(ind!.x - label!.x) < 0.5 && Math.abs(ind!.width - label!.width) < 0.5;
     };
     await expect.poll(() => under("Flights")).toBe(true);
     // Primary tabs draw a 3 px indicator in the primary colour.
-    expect((await a.page.locator(".z-tabs__indicator").boundingBox())!.height).toBe(3);
+    expect((await settledBox(a.page.locator(".z-tabs__indicator"))).height).toBeCloseTo(3, 0);
     await a.page.getByRole("tab", { name: "Explore" }).click();
     await expect.poll(() => under("Explore")).toBe(true);
     // Fixed tabs share the width equally.
-    const widths = await a.page
-      .getByRole("tab")
-      .evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().width)));
-    expect(new Set(widths).size).toBe(1);
+    const widths = await settled(a.page, () =>
+      a.page.getByRole("tab").evaluateAll((els) => els.map((e) => e.getBoundingClientRect().width)),
+    );
+    for (const width of widths) expect(width).toBeCloseTo(widths[0]!, 0);
   });
 
   it("a header child replaces a tab's text and icon; centred tabs; disabled tabs send nothing", async () => {
@@ -297,15 +299,15 @@ describe("tabs", () => {
     expect(await second.locator(".z-tabs__text").count()).toBe(0);
     expect(await second.locator(".z-icon").textContent()).toBe("star");
     // The strip's tabs sit in its middle.
-    const strip = (await a.page.locator(".z-tabs__strip").boundingBox())!;
-    const [left, right] = await Promise.all([
-      first.boundingBox(),
-      a.page.getByRole("tab").nth(2).boundingBox(),
-    ]);
+    const strip = await settledBox(a.page.locator(".z-tabs__strip"));
+    const [left, right] = [
+      await settledBox(first),
+      await settledBox(a.page.getByRole("tab").nth(2)),
+    ];
     expect(
-      Math.abs(left!.x - strip.x - (strip.x + strip.width - right!.x - right!.width)),
+      Math.abs(left.x - strip.x - (strip.x + strip.width - right.x - right.width)),
     ).toBeLessThan(2);
-    expect(right!.x + right!.width - left!.x).toBeLessThan(strip.width - 100);
+    expect(right.x + right.width - left.x).toBeLessThan(strip.width - 100);
     a.peer.command({ cmd: "update", id: "tabs", attrs: { disabled: true } });
     await expect.poll(() => second.getAttribute("aria-disabled")).toBe("true");
     await second.click({ force: true });
