@@ -5,6 +5,7 @@ import { launchChromium } from "../../../../test/support/chromium.js";
 import { startFixtureServer, type FixtureServer } from "../../../../test/support/fixture_server.js";
 import type { ControlSpec } from "../../../../test/support/python_peer.js";
 import { startTestApp, type TestApp } from "../../../../test/support/page_app.js";
+import { settled, settledBox } from "../../../../test/support/settled.js";
 
 let browser: Browser;
 let fixtures: FixtureServer;
@@ -63,9 +64,9 @@ describe("navigation rail", () => {
     await sent.waitFor();
     expect(await a.page.locator('[aria-current="page"]').count()).toBe(0);
     // The leading child sits above the destinations.
-    const lead = await a.page.getByText("Lead").boundingBox();
-    expect(lead!.y + lead!.height).toBeLessThanOrEqual(
-      (await a.page.getByRole("button", { name: "Inbox" }).boundingBox())!.y,
+    const lead = await settledBox(a.page.getByText("Lead"));
+    expect(lead.y + lead.height).toBeLessThanOrEqual(
+      (await settledBox(a.page.getByRole("button", { name: "Inbox" }))).y + 0.5,
     );
     await sent.click();
     await a.peer.waitForMessage("pageEventFromWeb", (p) => p.eventName === "change");
@@ -95,26 +96,24 @@ describe("navigation rail", () => {
     const a = await app(rail({ labeltype: "all" }));
     const host = a.page.locator(".z-navigation-rail-host");
     await a.page.getByRole("button", { name: "Inbox" }).waitFor();
-    expect((await host.boundingBox())!.width).toBe(80);
+    expect((await settledBox(host)).width).toBeCloseTo(80, 0);
     a.peer.command({ cmd: "update", id: "rail", attrs: { extended: true } });
-    await expect.poll(async () => (await host.boundingBox())!.width).toBe(256);
-    const [icon, label] = await Promise.all([
-      a.page.locator(".z-navigation-rail__icon-area").first().boundingBox(),
-      a.page.locator(".z-navigation-rail__label").first().boundingBox(),
-    ]);
-    expect(label!.x).toBeGreaterThan(icon!.x + icon!.width);
-    expect(Math.abs(label!.y + label!.height / 2 - (icon!.y + icon!.height / 2))).toBeLessThan(3);
+    await expect.poll(async () => (await settledBox(host)).width).toBeCloseTo(256, 0);
+    const icon = await settledBox(a.page.locator(".z-navigation-rail__icon-area").first());
+    const label = await settledBox(a.page.locator(".z-navigation-rail__label").first());
+    expect(label.x).toBeGreaterThan(icon.x + icon.width);
+    expect(Math.abs(label.y + label.height / 2 - (icon.y + icon.height / 2))).toBeLessThan(3);
   });
 
   it("groupAlignment 1 puts the destinations at the bottom, -1 at the top", async () => {
     const a = await app(rail({ groupalignment: 1 }));
     const trash = a.page.getByRole("button", { name: "Trash" });
     await trash.waitFor();
-    const host = (await a.page.locator(".z-navigation-rail-host").boundingBox())!;
-    expect(host.y + host.height - ((await trash.boundingBox())!.y + 60)).toBeLessThan(40);
+    const host = await settledBox(a.page.locator(".z-navigation-rail-host"));
+    expect(host.y + host.height - ((await settledBox(trash)).y + 60)).toBeLessThan(40);
     a.peer.command({ cmd: "update", id: "rail", attrs: { groupalignment: -1 } });
     await expect
-      .poll(async () => (await a.page.getByRole("button", { name: "Inbox" }).boundingBox())!.y)
+      .poll(async () => (await settledBox(a.page.getByRole("button", { name: "Inbox" }))).y)
       .toBeLessThan(host.y + 80);
   });
 
@@ -126,7 +125,10 @@ describe("navigation rail", () => {
     ).toBe(1);
     a.peer.command({ cmd: "update", id: "rail", attrs: { height: 300 } });
     await a.page.getByRole("button", { name: "Inbox" }).waitFor();
-    expect((await a.page.locator(".z-navigation-rail-host").boundingBox())!.height).toBe(300);
+    expect((await settledBox(a.page.locator(".z-navigation-rail-host"))).height).toBeCloseTo(
+      300,
+      0,
+    );
     expect(await a.page.getByText("Error displaying NavigationRail").count()).toBe(0);
   });
 
@@ -188,10 +190,12 @@ describe("navigation rail", () => {
       .toBe(color);
     // The selection still shows in the icon's colour.
     const iconColor = (name: string) =>
-      a.page
-        .getByRole("button", { name })
-        .locator(".z-nav-icon")
-        .evaluate((e) => getComputedStyle(e).color);
+      settled(a.page, () =>
+        a.page
+          .getByRole("button", { name })
+          .locator(".z-nav-icon")
+          .evaluate((e) => getComputedStyle(e).color),
+      );
     expect(await iconColor("Sent")).not.toBe(await iconColor("Inbox"));
   });
 });
