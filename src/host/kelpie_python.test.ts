@@ -123,7 +123,7 @@ describe("runs in the real interpreter", () => {
   });
 
   it("skips a run while an interpreter is live in the process", async () => {
-    const library = findPythonInstallation(undefined).library;
+    const library = (await findPythonInstallation(undefined)).library;
     const lib = koffi.load(library, { global: true });
     const initialize = lib.func("void Py_InitializeEx(int)");
     const finalize = lib.func("int Py_FinalizeEx()");
@@ -175,7 +175,7 @@ class RecordingHost implements PythonHostPlatform {
   async getNativeLibraryDir() {
     return this.nativeDir;
   }
-  findInterpreter() {
+  async findInterpreter() {
     return { library: "/lib/libpython-test.so", home: "/usr" };
   }
 }
@@ -295,5 +295,32 @@ describe("the bridge's log", () => {
   ])("tags %j once", (text, line) => {
     kelpieLog(text);
     expect(lines).toEqual([line]);
+  });
+});
+
+describe("finding the interpreter library", () => {
+  it("asks python3 without blocking the host, once per host", async () => {
+    const host = new DesktopPythonHost({});
+    let hostRan = false;
+    setImmediate(() => (hostRan = true));
+    const lookup = host.findInterpreter();
+    expect(host.findInterpreter()).toBe(lookup);
+    const { library } = await lookup;
+    // A blocking probe would have answered before the host's next turn.
+    expect(hostRan).toBe(true);
+    expect(library).toMatch(/\.so(\.\d+)*$/);
+    expect(existsSync(library)).toBe(true);
+  });
+
+  it("says what to install when there is no python3 on PATH", async () => {
+    const path = process.env["PATH"];
+    process.env["PATH"] = mkdtempSync(join(root, "empty-path-"));
+    try {
+      await expect(findPythonInstallation(undefined)).rejects.toThrow(
+        /^No python3 found on PATH\. Set ZORVO_CLIENT_PYTHON_LIBRARY/,
+      );
+    } finally {
+      process.env["PATH"] = path;
+    }
   });
 });

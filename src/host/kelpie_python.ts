@@ -59,12 +59,13 @@ export interface PythonHostPlatform {
    */
   readonly requiresBundle: boolean;
   /** The interpreter library (and its home, for the no-bundle case). */
-  findInterpreter(): PythonInstallation;
+  findInterpreter(): Promise<PythonInstallation>;
 }
 
 /** The desktop host: variables go straight into this process's environment. */
 export class DesktopPythonHost implements PythonHostPlatform {
   readonly requiresBundle = false;
+  private installation: Promise<PythonInstallation> | undefined;
 
   constructor(
     private readonly settings: { nativeLibraryDir?: string; pythonLibrary?: string | undefined },
@@ -78,8 +79,9 @@ export class DesktopPythonHost implements PythonHostPlatform {
     return this.settings.nativeLibraryDir ?? "";
   }
 
-  findInterpreter(): PythonInstallation {
-    return findPythonInstallation(this.settings.pythonLibrary);
+  /** Looked up once: the host starts the lookup early, so the run finds it done. */
+  findInterpreter(): Promise<PythonInstallation> {
+    return (this.installation ??= findPythonInstallation(this.settings.pythonLibrary));
   }
 }
 
@@ -123,7 +125,7 @@ export class KelpiePythonRunner extends KelpiePythonPlatform {
 
     let home: string | undefined;
     const modulePaths = [directoryOf(appPath)];
-    const installation = (): PythonInstallation => host.findInterpreter();
+    const installation = (): Promise<PythonInstallation> => host.findInterpreter();
     let library: string;
     if (nativeDir !== "" && existsSync(bundlePath)) {
       home = await this.extract(bundlePath, "python_bundle");
@@ -134,12 +136,12 @@ export class KelpiePythonRunner extends KelpiePythonPlatform {
         kelpieLog("sitePackagesPath: " + sitePackages);
         modulePaths.push(sitePackages);
       }
-      library = installation().library;
+      library = (await installation()).library;
     } else if (host.requiresBundle) {
       throw new Error("Python bundle not found: " + bundlePath);
     } else {
       // No runtime archives: the interpreter's own installation supplies the standard library.
-      const found = installation();
+      const found = await installation();
       library = found.library;
       home = found.home;
     }

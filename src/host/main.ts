@@ -219,16 +219,18 @@ export async function main(args: string[], options: MainOptions = {}): Promise<v
   settings = takeHostSettings();
   setMaxFrameBytes(settings.maxFrameBytes);
   setStorageApp(appKeyFor(settings.assetsDir));
+  const pythonHost = new DesktopPythonHost({
+    nativeLibraryDir: settings.assetsDir,
+    pythonLibrary: settings.pythonLibrary,
+  });
+  // The interpreter is looked up while the app unpacks and the page loads; a failure shows when
+  // the program runs.
+  if (!options.runApp) pythonHost.findInterpreter().catch(() => {});
   const preparing = prepareApp();
   // Reported once the boot screen or the error has been decided.
   preparing.catch(() => {});
   for (const note of settings.notes) process.stderr.write(note + "\n");
-  KelpiePythonPlatform.instance = new KelpiePythonRunner(
-    new DesktopPythonHost({
-      nativeLibraryDir: settings.assetsDir,
-      pythonLibrary: settings.pythonLibrary,
-    }),
-  );
+  KelpiePythonPlatform.instance = new KelpiePythonRunner(pythonHost);
 
   const server = await startHostServer({
     uiDir: uiDirectory(),

@@ -1,5 +1,5 @@
 // Finds the interpreter library: a setting, else the shared library of the python3 on PATH.
-import { spawnSync } from "node:child_process";
+import { execFile } from "node:child_process";
 import { existsSync } from "node:fs";
 
 export const PYTHON_LIBRARY_SETTING = "ZORVO_CLIENT_PYTHON_LIBRARY";
@@ -22,8 +22,23 @@ const HOW_TO_FIX =
   `Set ${PYTHON_LIBRARY_SETTING} to the path of a Python shared library (libpython3.x.so), ` +
   "or install python3 with its shared library (Debian: 'apt-get install libpython3-dev').";
 
-/** `configured` is the setting's value (taken once, at start-up). */
-export function findPythonInstallation(configured: string | undefined): PythonInstallation {
+/** What the probe printed, or undefined when python3 could not run it. */
+function runProbe(): Promise<string | undefined> {
+  return new Promise((done) => {
+    execFile("python3", ["-c", PROBE], { encoding: "utf8", timeout: 30000 }, (error, stdout) =>
+      done(error ? undefined : stdout),
+    );
+  });
+}
+
+/**
+ * `configured` is the setting's value (taken once, at start-up). The probe runs python3 in a
+ * child process without blocking: it takes about as long as an interpreter start, while the host
+ * serves the page.
+ */
+export async function findPythonInstallation(
+  configured: string | undefined,
+): Promise<PythonInstallation> {
   if (configured) {
     if (!existsSync(configured)) {
       throw new PythonLibraryNotFound(
@@ -32,11 +47,11 @@ export function findPythonInstallation(configured: string | undefined): PythonIn
     }
     return { library: configured };
   }
-  const probe = spawnSync("python3", ["-c", PROBE], { encoding: "utf8", timeout: 30000 });
-  if (probe.error || probe.status !== 0) {
+  const printed = await runProbe();
+  if (printed === undefined) {
     throw new PythonLibraryNotFound(`No python3 found on PATH. ${HOW_TO_FIX}`);
   }
-  const [library = "", home = ""] = probe.stdout.split("\n").map((l) => l.trim());
+  const [library = "", home = ""] = printed.split("\n").map((l) => l.trim());
   if (!/\.so(\.\d+)*$/.test(library)) {
     throw new PythonLibraryNotFound(
       `The python3 on PATH has no shared library (${library || "none"}). ${HOW_TO_FIX}`,
