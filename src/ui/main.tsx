@@ -3,6 +3,7 @@ import { createRoot } from "react-dom/client";
 import "@fontsource/roboto/400.css";
 import "@fontsource/roboto/500.css";
 import "./page.css";
+import { defaultTheme } from "../core/theme/base_theme.js";
 import { BootView } from "./boot/boot_view.js";
 import { obtainHostAccess, type LockReason } from "./boot/host_access.js";
 import { LockedScreen } from "./boot/locked_screen.js";
@@ -24,7 +25,11 @@ function showLocked(reason: LockReason): void {
 
 // The host lets the page in first; the device services are then chosen once, before the first
 // session's store is made.
-void obtainHostAccess(window, showLocked).then(async () => {
+const access = obtainHostAccess(window, showLocked);
+// The default theme is built while the page waits for the host's answers, not in the first
+// render of the program's controls.
+setTimeout(() => defaultTheme("light"));
+void access.then(async () => {
   clearTimeout(lockedTimer);
   const { services, bootState } = await detectHost();
   root.render(

@@ -13,11 +13,13 @@ import { themeColorProperties, themeToCssVariables } from "./theme_css.js";
 
 export const THEME_ANIMATION_MS = 200;
 
-const ThemeContext = createContext<Theme>(defaultTheme("light"));
+// Without a provider the default theme applies; it is built on first use, not when this module
+// loads (generating its colour scheme is one of the costliest steps of a page's start).
+const ThemeContext = createContext<Theme | undefined>(undefined);
 
 /** The theme in force where a component renders. */
 export function useTheme(): Theme {
-  return useContext(ThemeContext);
+  return useContext(ThemeContext) ?? defaultTheme("light");
 }
 
 /**
@@ -26,7 +28,7 @@ export function useTheme(): Theme {
  */
 export function readThemeInRender(): Theme {
   // eslint-disable-next-line react-hooks/rules-of-hooks -- a context read, not a hook: `use` may be called anywhere in a render
-  return use(ThemeContext);
+  return use(ThemeContext) ?? defaultTheme("light");
 }
 
 let transition: string | undefined;

@@ -65,24 +65,25 @@ export function viewKey(view: Control): string {
   return view.attrString("route") ?? view.id;
 }
 
-/** Light theme from "theme", dark from "darkTheme" (else "theme"); the mode picks one. */
+/**
+ * Light theme from "theme", dark from "darkTheme" (else "theme"); the mode picks one. Only the
+ * one in force is built: a theme's colour scheme is costly to generate, and most pages never
+ * show the other.
+ */
 function usePageTheme(page: Control, mode: ThemeMode | undefined, platformBrightness: Brightness) {
   const lightJson = page.attrString("theme");
   const darkJson = page.attrString("darkTheme");
-  const light = useMemo(
-    () => parseTheme(page, "theme", "light"),
-    // The themes depend on these two attributes only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [lightJson],
-  );
-  const dark = useMemo(
-    () => parseTheme(page, darkJson !== undefined ? "darkTheme" : "theme", "dark"),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [lightJson, darkJson],
-  );
   const brightness: Brightness =
     mode === "light" ? "light" : mode === "dark" ? "dark" : platformBrightness;
-  return brightness === "dark" ? dark : light;
+  return useMemo(
+    () =>
+      brightness === "dark"
+        ? parseTheme(page, darkJson !== undefined ? "darkTheme" : "theme", "dark")
+        : parseTheme(page, "theme", "light"),
+    // The themes depend on these two attributes only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [brightness, lightJson, darkJson],
+  );
 }
 
 function transitionFor(theme: Theme, platform: TargetPlatform): PageTransition {
