@@ -13,14 +13,14 @@ import {
   type HostServer,
 } from "./http_server.js";
 import { encodeFrame } from "../core/protocol/framing.js";
-import { installRelayRoute, RELAY_HIGH_WATER_BYTES, relayPath } from "./relay.js";
+import { addRelayRoute, installRelayRoute, RELAY_HIGH_WATER_BYTES, relayPath } from "./relay.js";
 
 const cleanups: (() => Promise<void> | void)[] = [];
 afterEach(async () => {
   for (const c of cleanups.splice(0).reverse()) await c();
 });
 
-async function setUp(startPeer = true) {
+async function setUp(startPeer = true, programWaitMs?: number) {
   const root = mkdtempSync(join(tmpdir(), "zorvo-relay-"));
   const appDir = join(root, "app");
   mkdirSync(join(root, "ui"));
@@ -28,12 +28,20 @@ async function setUp(startPeer = true) {
   writeFileSync(join(root, "ui", "index.html"), "<html></html>");
   const server: HostServer = await startHostServer({ uiDir: join(root, "ui") });
   cleanups.push(() => server.close());
-  installRelayRoute({
-    server,
-    appDir,
-    assetsDir: join(appDir, "assets"),
-    serverSocketPath: join(appDir, "zorvo_1.sock"),
-  });
+  if (programWaitMs === undefined) {
+    installRelayRoute({
+      server,
+      appDir,
+      assetsDir: join(appDir, "assets"),
+      serverSocketPath: join(appDir, "zorvo_1.sock"),
+    });
+  } else {
+    addRelayRoute(server, {
+      pagePath: "/",
+      socketPath: join(appDir, "zorvo_1.sock"),
+      programWaitMs,
+    });
+  }
   const launchPeer = async () => {
     const peer = await PythonPeer.start({
       udsPath: join(appDir, "zorvo_1.sock"),
@@ -87,8 +95,24 @@ describe("relay", () => {
     );
   });
 
-  it("a page that connects before the program listens keeps trying until it does", async () => {
+  it("a page that connects before the program listens is held until it does", async () => {
     const { server, launchPeer, auth } = await setUp(false);
+    const { ws } = await open(server.origin.replace("http", "ws") + "/ws", auth);
+    let closed = false;
+    ws!.on("close", () => (closed = true));
+    const reply = new Promise<string>((done) => ws!.once("message", (m) => done(String(m))));
+    ws!.send(JSON.stringify({ action: "registerWebClient", payload: { sessionId: "" } }));
+    const peer = await launchPeer();
+    expect((await peer.waitForMessage("registerWebClient")).payload.sessionId).toBe("");
+    expect(JSON.parse(await reply).action).toBe("registerWebClient");
+    // The same WebSocket carried it: the page did not have to come again.
+    expect(closed).toBe(false);
+    expect(peer.events.filter((e) => e.event === "connected")).toHaveLength(1);
+    ws!.close();
+  });
+
+  it("a page the relay gave up on while the program was not listening comes again", async () => {
+    const { server, launchPeer, auth } = await setUp(false, 0);
     const client = new HeadlessClient({ address: server.pageUrl, webSocketHeaders: auth });
     cleanups.push(() => client.close());
     await client.start();

@@ -17,6 +17,8 @@ export interface RelayOptions {
   pagePath: string;
   /** The program's socket path (read at each connection: it may be known only later). */
   socketPath: string | (() => string);
+  /** How long a page that comes before the program listens is held (RELAY_PROGRAM_WAIT_MS). */
+  programWaitMs?: number;
 }
 
 /** Past this many bytes waiting for the page, the relay stops reading the program's socket... */
@@ -34,7 +36,7 @@ export function addRelayRoute(server: HostServer, options: RelayOptions): void {
   server.addWebSocketRoute(relayPath(options.pagePath), (ws) => {
     const path =
       typeof options.socketPath === "function" ? options.socketPath() : options.socketPath;
-    relayWebSocket(ws, path);
+    relayWebSocket(ws, path, options.programWaitMs);
   });
 }
 
@@ -50,8 +52,26 @@ export function installRelayRoute(context: HostAppContext): void {
   addRelayRoute(server, { pagePath: new URL(server.pageUrl).pathname, socketPath });
 }
 
+/**
+ * A page can connect before the program listens (it starts while the page loads): the relay
+ * keeps trying the program's socket this long before it gives the page up, instead of making the
+ * page wait out its reconnect interval.
+ */
+export const RELAY_PROGRAM_WAIT_MS = 5000;
+const RELAY_RETRY_MS = 10;
+
+/** The program's socket is not there yet, or nothing listens on it yet. */
+function notListening(error: unknown): boolean {
+  const code = (error as NodeJS.ErrnoException | undefined)?.code;
+  return code === "ENOENT" || code === "ECONNREFUSED";
+}
+
 /** Joins one accepted WebSocket to a new connection on the program's socket. */
-export function relayWebSocket(ws: WebSocket, socketPath: string): void {
+export function relayWebSocket(
+  ws: WebSocket,
+  socketPath: string,
+  programWaitMs = RELAY_PROGRAM_WAIT_MS,
+): void {
   let open = false;
   let closed = false;
   // Messages the page sends before the socket is connected (its registration) wait here.
@@ -67,24 +87,27 @@ export function relayWebSocket(ws: WebSocket, socketPath: string): void {
       socket.resume();
     }
   };
-  const socket = new ZorvoTcpSocketServerProtocol(
-    socketPath,
-    () => {
-      logDebug("Relay: program side closed");
-      closeBoth();
-    },
-    (text) => {
-      if (ws.readyState !== ws.OPEN) return;
-      const size = text.length;
-      unsent += size;
-      // Called once the frame is written out, or with an error when the WebSocket closed.
-      ws.send(text, () => sent(size));
-      if (!paused && unsent > RELAY_HIGH_WATER_BYTES) {
-        paused = true;
-        socket.pause();
-      }
-    },
-  );
+  // One transport per connection attempt.
+  const newSocket = () =>
+    new ZorvoTcpSocketServerProtocol(
+      socketPath,
+      () => {
+        logDebug("Relay: program side closed");
+        closeBoth();
+      },
+      (text) => {
+        if (ws.readyState !== ws.OPEN) return;
+        const size = text.length;
+        unsent += size;
+        // Called once the frame is written out, or with an error when the WebSocket closed.
+        ws.send(text, () => sent(size));
+        if (!paused && unsent > RELAY_HIGH_WATER_BYTES) {
+          paused = true;
+          socket.pause();
+        }
+      },
+    );
+  let socket = newSocket();
   const closeBoth = () => {
     if (closed) return;
     closed = true;
@@ -122,21 +145,37 @@ export function relayWebSocket(ws: WebSocket, socketPath: string): void {
     closeBoth();
   });
 
-  socket.connect().then(
-    () => {
-      if (closed) {
-        socket.disconnect();
-        return;
-      }
-      open = true;
-      for (const text of pending.splice(0)) socket.send(text);
-    },
-    (error: unknown) => {
-      logDebug("Relay: cannot reach the program: ", error instanceof Error ? error.message : error);
-      // The page's session sees the close and retries.
-      closeBoth();
-    },
-  );
+  const waitUntil = Date.now() + programWaitMs;
+  const connect = () => {
+    socket.connect().then(
+      () => {
+        if (closed) {
+          socket.disconnect();
+          return;
+        }
+        open = true;
+        for (const text of pending.splice(0)) socket.send(text);
+      },
+      (error: unknown) => {
+        if (closed) return;
+        if (notListening(error) && Date.now() < waitUntil) {
+          setTimeout(() => {
+            if (closed) return;
+            socket = newSocket();
+            connect();
+          }, RELAY_RETRY_MS);
+          return;
+        }
+        logDebug(
+          "Relay: cannot reach the program: ",
+          error instanceof Error ? error.message : error,
+        );
+        // The page's session sees the close and retries.
+        closeBoth();
+      },
+    );
+  };
+  connect();
 }
 
 function rawText(data: RawData): string {
