@@ -10,6 +10,7 @@ import {
   useState,
   type CSSProperties,
   type ReactNode,
+  type RefObject,
 } from "react";
 import type { EdgeInsets } from "../../core/utils/edge_insets.js";
 import { ScrollController, setScrollOffset, type Axis, type Easing } from "./scroll_controller.js";
@@ -50,6 +51,11 @@ export interface VirtualListProps {
   bodyRole?: "list";
   /** Scrolled with the items, before the first and after the last (a header and a footer). */
   leading?: ReactNode;
+  /**
+   * Where the scroll position 0 sits in the viewport, as a fraction of its extent from the list's
+   * start (0, the default) to its end (1): the content begins that far in.
+   */
+  anchor?: number;
   trailing?: ReactNode;
   children?: ReactNode;
 }
@@ -74,6 +80,8 @@ export function VirtualList(props: VirtualListProps) {
   const getItemKey = useCallback((v: number) => itemKey(toItem(v)), [itemKey, toItem]);
   const estimateSize = useCallback(() => estimate, [estimate]);
 
+  const anchorSpace = useAnchorSpace(scrollRef, vertical, props.anchor ?? 0);
+
   // The items start after the leading content, which the virtualizer counts as a margin.
   const [leadingExtent, setLeadingExtent] = useState(0);
   const leadingObserver = useRef<ResizeObserver | undefined>(undefined);
@@ -93,9 +101,11 @@ export function VirtualList(props: VirtualListProps) {
     [vertical],
   );
 
+  // Before the items: the room of the anchor, then the leading content.
+  const startExtent = (reverse ? 0 : anchorSpace) + leadingExtent;
   const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
     count,
-    scrollMargin: leadingExtent,
+    scrollMargin: startExtent,
     getScrollElement: () => scrollRef.current,
     estimateSize,
     horizontal: !vertical,
@@ -236,9 +246,12 @@ export function VirtualList(props: VirtualListProps) {
       data-axis={axis}
       data-reverse={reverse || undefined}
       data-clip={props.clip === false ? "none" : undefined}
-      data-framed={props.leading !== undefined || props.trailing !== undefined || undefined}
+      data-framed={
+        props.leading !== undefined || props.trailing !== undefined || anchorSpace > 0 || undefined
+      }
       onScroll={onScroll}
     >
+      {!reverse && <AnchorSpace extent={anchorSpace} vertical={vertical} />}
       {props.leading !== undefined && (
         <div ref={measureLeading} className="z-virtual-list__leading">
           {props.leading}
@@ -269,13 +282,13 @@ export function VirtualList(props: VirtualListProps) {
               style={
                 vertical
                   ? {
-                      transform: `translateY(${item.start - leadingExtent}px)`,
+                      transform: `translateY(${item.start - startExtent}px)`,
                       height: size,
                       left: padding?.left ?? 0,
                       right: padding?.right ?? 0,
                     }
                   : {
-                      transform: `translateX(${item.start - leadingExtent}px)`,
+                      transform: `translateX(${item.start - startExtent}px)`,
                       width: size,
                       top: padding?.top ?? 0,
                       bottom: padding?.bottom ?? 0,
@@ -310,7 +323,39 @@ export function VirtualList(props: VirtualListProps) {
       {props.trailing !== undefined && (
         <div className="z-virtual-list__trailing">{props.trailing}</div>
       )}
+      {reverse && <AnchorSpace extent={anchorSpace} vertical={vertical} />}
       {props.children}
     </div>
+  );
+}
+
+/** The room before the content that puts the scroll position 0 at the anchor. */
+function useAnchorSpace(
+  scrollRef: RefObject<HTMLDivElement | null>,
+  vertical: boolean,
+  anchor: number,
+) {
+  const fraction = Math.min(Math.max(Number.isFinite(anchor) ? anchor : 0, 0), 1);
+  const [viewport, setViewport] = useState(0);
+  useLayoutEffect(() => {
+    const el = scrollRef.current;
+    if (!el || fraction === 0) return;
+    const read = () => setViewport(vertical ? el.clientHeight : el.clientWidth);
+    read();
+    const observer = new ResizeObserver(read);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [scrollRef, vertical, fraction]);
+  return fraction === 0 ? 0 : Math.round(fraction * viewport);
+}
+
+function AnchorSpace({ extent, vertical }: { extent: number; vertical: boolean }) {
+  if (extent <= 0) return null;
+  return (
+    <div
+      className="z-virtual-list__anchor-space"
+      aria-hidden="true"
+      style={vertical ? { height: extent } : { width: extent, height: "100%" }}
+    />
   );
 }

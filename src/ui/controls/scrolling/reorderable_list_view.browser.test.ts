@@ -234,3 +234,117 @@ describe("reorderable list handles", () => {
     expect(await handle.evaluate((n) => getComputedStyle(n).cursor)).toBe(cursor);
   });
 });
+
+/** A list of `count` items 50 high, each with the list's own drag handle. */
+const tallList = (attrs: Record<string, unknown>, count = 10): ControlSpec => ({
+  type: "reorderablelistview",
+  id: "list",
+  attrs: { height: 300, width: 300, ...attrs },
+  children: [...Array(count).keys()].map((i) => ({
+    type: "container",
+    id: `item${i}`,
+    attrs: { height: 50 },
+  })),
+});
+
+const scroller = (page: Page) => page.locator('[data-control-id="list"] [data-scrollable]').first();
+
+describe("reorderable list anchor", () => {
+  // 10 items of 50 in a 300-high list; an anchor past 1 counts as 1.
+  it.each([
+    [0, false],
+    [0.5, false],
+    [1, false],
+    [0.5, true],
+    [3, false],
+  ])(
+    "anchor %s (reverse %s) puts the scroll start that far into the list",
+    async (anchor, reverse) => {
+      const a = await app([tallList({ anchor, reverse })]);
+      const list = await boxOf(a.page, "list");
+      const room = Math.min(anchor, 1) * 300;
+      const first = await boxOf(a.page, "item0");
+      if (reverse) expect(Math.abs(first.y + 50 - (list.y + 300 - room))).toBeLessThan(0.5);
+      else expect(Math.abs(first.y - (list.y + room))).toBeLessThan(0.5);
+      // Scrolled all the way (items come into sight and are measured on the way), the content
+      // ends at the list's far end.
+      const el = scroller(a.page);
+      const lastEdge = async () => {
+        await el.evaluate((e, r) => (e.scrollTop = r ? 0 : e.scrollHeight), reverse);
+        const last = await controlBox(a.page, "item9");
+        return last && Math.round(reverse ? last.y - list.y : last.y + 50 - (list.y + 300));
+      };
+      await expect.poll(lastEdge).toBe(0);
+      expect(await el.evaluate((e) => e.scrollHeight - e.clientHeight)).toBe(room + 500 - 300);
+    },
+  );
+});
+
+describe("reorderable list auto-scroll", () => {
+  /**
+   * Picks item 1 up by its handle, moves it until it hangs `overhang` pixels below the list's
+   * bottom edge (a negative one: that far inside) and holds it there; returns the list's scroll
+   * speed in pixels per second over `ms`.
+   */
+  async function holdOverBottom(a: TestApp, overhang: number, ms = 600) {
+    const list = await boxOf(a.page, "list");
+    const handle = (await a.page.getByRole("button", { name: "Reorder" }).nth(1).boundingBox())!;
+    const x = handle.x + handle.width / 2;
+    const y = handle.y + handle.height / 2;
+    await a.page.mouse.move(x, y);
+    await a.page.mouse.down();
+    await a.page.mouse.move(x, y + 10, { steps: 2 });
+    // The handle sits in the middle of the 50-high item: the item ends 25 below the pointer.
+    await a.page.mouse.move(x, list.y + list.height + overhang - 25, { steps: 5 });
+    await a.page.locator(".z-reorder-item--overlay").waitFor();
+    const speed = await scroller(a.page).evaluate(
+      (el, ms) =>
+        new Promise<number>((resolve) => {
+          const samples: [number, number][] = [];
+          const sample = (now: number) => {
+            samples.push([now, el.scrollTop]);
+            if (now - samples[0]![0] < ms) requestAnimationFrame(sample);
+            else {
+              // From the third frame on, once the scrolling is under way.
+              const [t0, p0] = samples[2]!;
+              const [t1, p1] = samples.at(-1)!;
+              resolve(((p1 - p0) / (t1 - t0)) * 1000);
+            }
+          };
+          requestAnimationFrame(sample);
+        }),
+      ms,
+    );
+    return { speed, list, x };
+  }
+
+  // The speed is the scalar for each pixel over the edge, up to 20 px; 50 without a scalar.
+  it.each([
+    [10, -15, 0],
+    [10, 20, 200],
+    [30, 10, 300],
+    [undefined, 40, 1000],
+  ])(
+    "velocity scalar %s with the item %s px over the edge: %s px/s",
+    async (scalar, overhang, expected) => {
+      const attrs = scalar === undefined ? {} : { autoscrollervelocityscalar: scalar };
+      const a = await app([tallList(attrs, 60)]);
+      const { speed } = await holdOverBottom(a, overhang);
+      await a.page.mouse.up();
+      if (expected === 0) expect(speed).toBe(0);
+      else expect(Math.abs(speed - expected) / expected).toBeLessThan(0.1);
+    },
+  );
+
+  it("carries the item to the end of the list, where it is dropped", async () => {
+    const a = await app([tallList({ autoscrollervelocityscalar: 100 }, 20)]);
+    const { list, x } = await holdOverBottom(a, 10, 100);
+    // Held until the list reaches its end (700 px at 1000 px/s).
+    await expect
+      .poll(() => scroller(a.page).evaluate((e) => e.scrollHeight - e.clientHeight - e.scrollTop))
+      .toBe(0);
+    await a.page.mouse.move(x, list.y + list.height - 10, { steps: 3 });
+    await a.page.mouse.up();
+    await expect.poll(() => eventsOf(a, "reorder")).toEqual([{ old: 1, new: 19 }]);
+  });
+});

@@ -20,7 +20,7 @@ import {
   useSortable,
   verticalListSortingStrategy,
 } from "@dnd-kit/sortable";
-import { useCallback, useMemo, useState, type CSSProperties, type ReactNode } from "react";
+import { useCallback, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { logDebug } from "../../../core/log.js";
 import type { Control } from "../../../core/models/control.js";
 import { parseMouseCursor } from "../../../core/utils/mouse.js";
@@ -33,6 +33,7 @@ import {
   virtualListSettings,
 } from "../../scroll/scrolling_list.js";
 import { VirtualList } from "../../scroll/virtual_list.js";
+import { DEFAULT_EDGE_VELOCITY_SCALAR, useEdgeAutoScroll } from "../../scroll/edge_auto_scroll.js";
 import { ReorderHandleContext, type ReorderHandle } from "../kit/reorder_handle.js";
 import "../kit/fill_width.css";
 import "./reorderable_list_view.css";
@@ -140,6 +141,15 @@ export function ReorderableListViewControl(props: ControlProps) {
   );
   const ids = useMemo(() => ordered.map((c) => c.id), [ordered]);
   const child = list.build;
+  // The list scrolls itself while the dragged item hangs over one of its ends.
+  const overlay = useRef<HTMLDivElement>(null);
+  const overlayBox = useCallback(() => overlay.current?.getBoundingClientRect(), []);
+  useEdgeAutoScroll(
+    list.controller,
+    dragging !== undefined,
+    control.attrDouble("autoScrollerVelocityScalar", DEFAULT_EDGE_VELOCITY_SCALAR),
+    overlayBox,
+  );
 
   const onDragStart = (e: DragStartEvent) => {
     const old = ids.indexOf(String(e.active.id));
@@ -168,6 +178,7 @@ export function ReorderableListViewControl(props: ControlProps) {
     <ScrollingList control={props} list={list}>
       <DndContext
         sensors={sensors}
+        autoScroll={false}
         collisionDetection={closestCenter}
         onDragStart={onDragStart}
         onDragEnd={onDragEnd}
@@ -200,6 +211,7 @@ export function ReorderableListViewControl(props: ControlProps) {
                 </SortableItem>
               )}
               indexOfKey={indexOfKey}
+              anchor={control.attrDouble("anchor", 0)}
               itemExtent={control.attrDouble("itemExtent")}
               firstItemPrototype={
                 control.attrBool("firstItemPrototype", false) && ordered.length > 0
@@ -210,6 +222,7 @@ export function ReorderableListViewControl(props: ControlProps) {
         <DragOverlay>
           {draggingControl && (
             <div
+              ref={overlay}
               className="z-reorder-item z-reorder-item--overlay"
               data-horizontal={horizontal || undefined}
             >
