@@ -11,6 +11,13 @@ export function alignmentKeyword(value: number): BoxKeyword {
   return "center";
 }
 
+const PLACEMENT: Record<BoxKeyword, number> = { start: -1, center: 0, end: 1 };
+
+/** Where the box-alignment keywords put a child: the alignment with each axis snapped. */
+export function alignmentPlacement(a: Alignment): Alignment {
+  return { x: PLACEMENT[alignmentKeyword(a.x)], y: PLACEMENT[alignmentKeyword(a.y)] };
+}
+
 const FLEX: Record<BoxKeyword, string> = { start: "flex-start", center: "center", end: "flex-end" };
 
 /** A flex column placing its child at the alignment. */

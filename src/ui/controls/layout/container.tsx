@@ -3,7 +3,7 @@
 // animating its changes.
 import { motion, type TargetAndTransition } from "motion/react";
 import {
-  useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
@@ -42,12 +42,13 @@ import { DecoratedBox } from "../../style/decorated_box.js";
 import { useTheme } from "../../theme/theme_provider.js";
 import { easingOf } from "../../wrappers/animated_box.js";
 import { constrainedControl } from "../../wrappers/control_wrappers.js";
-import { flexAlignmentStyle } from "../kit/alignment_css.js";
+import { alignmentPlacement, flexAlignmentStyle } from "../kit/alignment_css.js";
 import { buildContent, inheritedFlags } from "../kit/control_children.js";
 import { withControlId } from "../kit/control_element.js";
 import { useInkRipple } from "../kit/ink_ripple.js";
 import { useOpenUrl } from "../kit/use_open_url.js";
 import { usePress } from "../kit/use_press.js";
+import { useLookTween, type TweenedLook } from "./container_look_tween.js";
 import "./container.css";
 import "../kit/fill_width.css";
 import type { ControlProps } from "../kit/control_props.js";
@@ -210,6 +211,12 @@ function containerView(props: ControlProps, theme: Theme, pageArgs: ImagePageArg
         control={control}
         backend={backend}
         style={style}
+        look={{
+          gradient: decoration?.gradient,
+          border: decoration?.border,
+          placement: alignment && alignmentPlacement(alignment),
+          image: control.attrString("image"),
+        }}
         className={className}
         fills={fills}
         animation={animation}
@@ -236,6 +243,8 @@ interface ContainerBoxProps {
   control: Control;
   backend: ZorvoControlBackend;
   style: CSSProperties;
+  /** What an animation eases in script: the rest of the style is eased as CSS values. */
+  look: TweenedLook;
   className: string;
   fills: boolean;
   animation: ImplicitAnimationDetails | undefined;
@@ -308,7 +317,6 @@ function ContainerBox(props: ContainerBoxProps) {
   };
   const inner = (
     <>
-      {props.layers}
       {props.children}
       {props.ink && ripple.layer}
       {props.overlays}
@@ -317,6 +325,7 @@ function ContainerBox(props: ContainerBoxProps) {
   if (!animation) {
     return (
       <div {...common} style={style}>
+        {props.layers}
         {inner}
       </div>
     );
@@ -325,6 +334,8 @@ function ContainerBox(props: ContainerBoxProps) {
     <AnimatedContainerBox
       common={common}
       style={style}
+      look={props.look}
+      layers={props.layers}
       animation={animation}
       control={control}
       backend={backend}
@@ -337,37 +348,57 @@ function ContainerBox(props: ContainerBoxProps) {
 function AnimatedContainerBox(props: {
   common: Record<string, unknown>;
   style: CSSProperties;
+  look: TweenedLook;
+  layers: ReactNode;
   animation: ImplicitAnimationDetails;
   control: Control;
   backend: ZorvoControlBackend;
   children: ReactNode;
 }) {
-  const { animation, control, style, backend } = props;
-  const target = animationTarget(style);
+  const { animation, control, backend } = props;
+  const ref = useRef<HTMLDivElement>(null);
+  const target = animationTarget(props.style);
   const targetKey = JSON.stringify(target);
-  const mounted = useRef(false);
-  const changed = useRef(false);
-  useEffect(() => {
+  // A change ends once both the CSS values and the look eased in script have arrived.
+  const running = useRef({ changed: false, css: false, look: false });
+  const ended = () => {
+    const r = running.current;
+    if (!r.changed || r.css || r.look) return;
+    r.changed = false;
+    if (control.attrBool("onAnimationEnd", false))
+      backend.triggerControlEvent(control.id, "animation_end", "container");
+  };
+  const look = useLookTween(ref, props.look, props.layers, animation, () => {
+    running.current.look = false;
+    ended();
+  });
+  const lookKey = JSON.stringify(props.look);
+  const seen = useRef({ targetKey, lookKey });
+  useLayoutEffect(() => {
     // The first look is where the box starts; only later changes animate.
-    if (mounted.current) changed.current = true;
-    mounted.current = true;
-  }, [targetKey]);
-  const rest: CSSProperties = { ...style };
+    const r = running.current;
+    if (seen.current.targetKey !== targetKey) r.css = r.changed = true;
+    if (seen.current.lookKey !== lookKey) r.look = r.changed = true;
+    seen.current = { targetKey, lookKey };
+  }, [targetKey, lookKey]);
+  const rest: CSSProperties = { ...look.style(props.style) };
   for (const key of Object.keys(target)) delete (rest as Record<string, unknown>)[key];
   return (
     <motion.div
       {...(props.common as object)}
+      ref={ref}
       initial={false}
       animate={target}
       transition={{ duration: animation.duration / 1000, ease: easingOf(animation.curve) }}
-      onAnimationComplete={() => {
-        if (!changed.current) return;
-        changed.current = false;
-        if (control.attrBool("onAnimationEnd", false))
-          backend.triggerControlEvent(control.id, "animation_end", "container");
+      onAnimationComplete={(done) => {
+        // Only the animation to the latest values ends the change.
+        if (JSON.stringify(done) !== targetKey) return;
+        running.current.css = false;
+        ended();
       }}
       style={rest as object}
     >
+      {look.layers}
       {props.children}
     </motion.div>
   );

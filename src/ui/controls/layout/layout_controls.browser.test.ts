@@ -5,7 +5,7 @@ import { launchChromium } from "../../../../test/support/chromium.js";
 import { startFixtureServer, type FixtureServer } from "../../../../test/support/fixture_server.js";
 import type { ControlSpec } from "../../../../test/support/python_peer.js";
 import { startTestApp, type TestApp } from "../../../../test/support/page_app.js";
-import { settledBox } from "../../../../test/support/settled.js";
+import { settled, settledBox } from "../../../../test/support/settled.js";
 
 let browser: Browser;
 let fixtures: FixtureServer;
@@ -561,6 +561,155 @@ describe("container", () => {
       .poll(() => a.events("animation_end", "grow").map((e) => e.eventData))
       .toEqual(["container"]);
     await expect(rect(page, "grow")).resolves.toMatchObject({ width: 250 });
+  });
+});
+
+// One-pixel PNGs, red and blue.
+const RED_PIXEL =
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC";
+const BLUE_PIXEL =
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGNgYPgPAAEDAQAIicLsAAAAAElFTkSuQmCC";
+const gradient = (colors: string[]) => JSON.stringify({ type: "linear", colors });
+const image = (base64: string) => JSON.stringify({ src_base64: base64, fit: "fill" });
+const border = (w: number, c: string) => {
+  const side = { w, c };
+  return JSON.stringify({ t: side, r: side, b: side, l: side });
+};
+
+type LookKind = "gradient" | "border" | "alignment" | "image";
+/** The page's window once `readLook` is installed in it. */
+type LookReader = { readLook: typeof readLook };
+
+/** What a person sees of one part of a container's look, read in the page. */
+function readLook(kind: LookKind, id: string): string | null {
+  let box = document.querySelector(`[data-control-id="${id}"]`);
+  while (box && getComputedStyle(box).display === "contents") box = box.firstElementChild;
+  if (!box) return null;
+  const cs = getComputedStyle(box);
+  switch (kind) {
+    case "gradient":
+      return cs.backgroundImage;
+    case "border":
+      return `${cs.borderTopWidth} ${cs.borderTopColor}`;
+    case "alignment": {
+      const child = box.querySelector('[data-control-id$="-child"]');
+      if (!child) return null;
+      const b = box.getBoundingClientRect();
+      const c = child.getBoundingClientRect();
+      // How far across the free space the content sits, so that a box resizing meanwhile
+      // does not move it by itself.
+      const across = (offset: number, free: number) => (offset / free).toFixed(2);
+      return `${across(c.left - b.left, b.width - c.width)} ${across(c.top - b.top, b.height - c.height)}`;
+    }
+    case "image": {
+      // Each image layer with the opacity it is seen at.
+      const layers: string[] = [];
+      for (const el of box.querySelectorAll<HTMLElement>("*")) {
+        const url = getComputedStyle(el).backgroundImage;
+        if (!url.startsWith("url(")) continue;
+        let opacity = 1;
+        for (let e: Element | null = el; e && e !== box; e = e.parentElement) {
+          opacity *= Number(getComputedStyle(e).opacity);
+        }
+        if (opacity > 0) layers.push(`${url}@${opacity.toFixed(2)}`);
+      }
+      return layers.sort().join(" ");
+    }
+  }
+}
+
+describe("container animation of gradient, border, alignment and image", () => {
+  const BOX = { width: 120, height: 60 };
+  it.each<[string, LookKind, Record<string, unknown>, Record<string, unknown>]>([
+    [
+      "a gradient's colours",
+      "gradient",
+      { gradient: gradient(["red", "blue"]) },
+      { gradient: gradient(["green", "yellow"]) },
+    ],
+    ["a gradient fading in", "gradient", {}, { gradient: gradient(["green", "yellow", "black"]) }],
+    [
+      "a border's width and colour",
+      "border",
+      { border: border(2, "red") },
+      { border: border(10, "blue") },
+    ],
+    ["a border growing in", "border", {}, { border: border(10, "blue") }],
+    [
+      "the content's place",
+      "alignment",
+      { alignment: { x: -1, y: -1 } },
+      { alignment: { x: 1, y: 1 } },
+    ],
+    [
+      "the content's place in a box that grows meanwhile",
+      "alignment",
+      { alignment: { x: -1, y: 0 } },
+      { alignment: { x: 1, y: 0 }, width: 240 },
+    ],
+    [
+      "the image, crossing over",
+      "image",
+      { image: image(RED_PIXEL) },
+      { image: image(BLUE_PIXEL) },
+    ],
+  ])("eases %s to the new value", async (_, kind, before, after) => {
+    const child: ControlSpec[] =
+      kind === "alignment"
+        ? [{ type: "container", id: "x-child", slot: "content", attrs: { width: 20, height: 20 } }]
+        : [];
+    const refChild: ControlSpec[] = child.map((c) => ({ ...c, id: "ref-child" }));
+    const a = await show([
+      {
+        type: "container",
+        id: "x",
+        attrs: { ...BOX, ...before, animate: 600, onanimationend: true },
+        children: child,
+      },
+      // The new look built at once, to compare with.
+      { type: "container", id: "ref", attrs: { ...BOX, ...after }, children: refChild },
+    ]);
+    const { page, peer } = a;
+    await page.addScriptTag({ content: `window.readLook = ${readLook.toString()};` });
+    const read = (id: string) =>
+      page.evaluate(([k, i]) => (window as unknown as LookReader).readLook(k, i), [
+        kind,
+        id,
+      ] as const);
+    const start = await settled(page, () => read("x"));
+    const end = await settled(page, () => read("ref"));
+    expect(start).not.toBe(end);
+
+    // The look every frame in the page until it shows the new one: round trips from here are
+    // too slow on a loaded machine to catch the middle of the animation.
+    const sampled = page.evaluate(
+      ([k, last]) =>
+        new Promise<string[]>((done) => {
+          const seen: string[] = [];
+          const t0 = performance.now();
+          const tick = () => {
+            const look = (window as unknown as LookReader).readLook(k, "x");
+            if (look !== null) seen.push(look);
+            if (look === last || performance.now() - t0 > 10_000) done(seen);
+            else requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+        }),
+      [kind, end] as const,
+    );
+    peer.command({ cmd: "update", id: "x", attrs: after });
+    const looks = await sampled;
+    const midway = looks.slice(looks.lastIndexOf(start) + 1, looks.indexOf(end));
+    expect(looks).toContain(end);
+    expect(midway.length).toBeGreaterThan(1);
+    for (const look of midway) {
+      expect(look).not.toBe(start);
+      expect(look).not.toBe(end);
+    }
+    expect(await settled(page, () => read("x"))).toBe(end);
+    await expect
+      .poll(() => a.events("animation_end", "x").map((e) => e.eventData))
+      .toEqual(["container"]);
   });
 });
 
