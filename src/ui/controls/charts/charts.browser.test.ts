@@ -6,6 +6,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { ControlSpec } from "../../../../test/support/python_peer.js";
 import { pageAppSuite, type TestApp } from "../../../../test/support/page_app.js";
+import { pixelsAt } from "../../../../test/support/pixels.js";
 import { animationsEnded, settled, settledBox } from "../../../../test/support/settled.js";
 
 const suite = pageAppSuite();
@@ -431,27 +432,7 @@ describe("bar chart", () => {
 async function pixels(page: Page, id: string, points: [number, number][]) {
   const el = page.locator(`[data-control-id="${id}"] svg.z-chart-svg`).first();
   // A settled box is also a page whose animations have ended, so the pixels are the final ones.
-  const box = await settledBox(el);
-  const png = (await page.screenshot({ clip: box })).toString("base64");
-  return page.evaluate(
-    async ([data, at, origin]) => {
-      const img = new Image();
-      img.src = `data:image/png;base64,${data}`;
-      await img.decode();
-      const canvas = document.createElement("canvas");
-      [canvas.width, canvas.height] = [img.width, img.height];
-      const ctx = canvas.getContext("2d")!;
-      ctx.drawImage(img, 0, 0);
-      const k = img.width / origin.width;
-      return at.map(([x, y]) =>
-        Array.from(
-          ctx.getImageData(Math.floor((x - origin.x) * k), Math.floor((y - origin.y) * k), 1, 1)
-            .data,
-        ),
-      );
-    },
-    [png, points, box] as const,
-  );
+  return pixelsAt(page, await settledBox(el), points);
 }
 
 const near = (actual: number[], expected: number[]) =>

@@ -4,7 +4,9 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { computedColor, sysColor } from "../../../../test/support/css_color.js";
+import { channels, computedColor, sysColor } from "../../../../test/support/css_color.js";
+import { pixelsAt } from "../../../../test/support/pixels.js";
+import { settledBox } from "../../../../test/support/settled.js";
 import type { ControlSpec } from "../../../../test/support/python_peer.js";
 import { pageAppSuite, type TestApp } from "../../../../test/support/page_app.js";
 
@@ -251,16 +253,54 @@ describe("Material slider looks", () => {
     await expect.poll(async () => (await geometry(a.page, "s")).knob.width).toBe(4);
   });
 
-  it("2023 label: on-primary text on the primary indicator", async () => {
-    const a = await app([slider("s", { value: 0.5, label: "{value}" })]);
-    const value = a.page.locator('[data-control-id="s"] .z-slider__value');
-    const [bg, fg] = await value.evaluate((e) => {
-      const s = getComputedStyle(e);
-      return [s.backgroundColor, s.color];
-    });
-    expect(bg).toBe(await cssColor(a.page, "s", sysColor("primary")));
-    expect(fg).toBe(await cssColor(a.page, "s", sysColor("on-primary")));
-  });
+  it.each(["light", "dark"])(
+    "2023 label: a primary pin with on-primary text, its point resting on the knob (%s)",
+    async (mode) => {
+      // Room above the slider for the pin.
+      const room: ControlSpec = { type: "container", id: "room", attrs: { height: 60 } };
+      const a = await app([room, slider("s", { value: 0.5, label: "{value}", round: 1 })], {
+        thememode: mode,
+      });
+      const root = a.page.locator('[data-control-id="s"]');
+      const knob = await settledBox(root.locator(".z-slider__knob"));
+      await a.page.mouse.move(knob.x + knob.width / 2, knob.y + knob.height / 2);
+      await a.page.mouse.down();
+      const value = root.locator(".z-slider__value");
+      await expect.poll(() => value.getAttribute("data-shown")).toBe("true");
+      const head = await settledBox(value);
+      const look = await value.evaluate((e) => {
+        const s = getComputedStyle(e);
+        return [s.backgroundColor, s.color, s.fontSize, s.borderTopLeftRadius];
+      });
+      const [primary, onPrimary] = await Promise.all([
+        computedColor(root, sysColor("primary")),
+        computedColor(root, sysColor("on-primary")),
+      ]);
+      expect(look).toEqual([primary, onPrimary, "12px", "14px"]);
+      // A round head 28 across, centred over the knob.
+      expect(head.width).toBeCloseTo(28, 0);
+      expect(head.height).toBeCloseTo(28, 0);
+      const cx = knob.x + knob.width / 2;
+      expect(head.x + head.width / 2).toBeCloseTo(cx, 0);
+      // The point narrows from the head down to the knob's top edge.
+      const [below, tip, left, right] = await pixelsAt(
+        a.page,
+        { x: cx - 20, y: head.y, width: 40, height: knob.y + 2 - head.y },
+        [
+          [cx, head.y + head.height + 2],
+          [cx, knob.y - 3],
+          [cx - 8, knob.y - 3],
+          [cx + 8, knob.y - 3],
+        ],
+      );
+      const isPrimary = (p: number[]) =>
+        channels(primary)
+          .slice(0, 3)
+          .every((c, i) => Math.abs(c - p[i]!) <= 24);
+      expect([below, tip, left, right].map(isPrimary)).toEqual([true, true, false, false]);
+      await a.page.mouse.up();
+    },
+  );
 });
 
 describe("Material range slider looks", () => {
