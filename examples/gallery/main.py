@@ -247,8 +247,12 @@ def main(session):
                       canrevealpassword=True, width=320, on_submit=echoes(k, "Submitted")),
             TextField(id="fields_notes", label="Notes", multiline=True, minlines=3, width=320,
                       border="outline"),
-            Control("cupertinotextfield", id="fields_ios", placeholdertext="iOS-style field",
-                    width=320, onchange=True, on_change=echoes(k, "iOS-style typed")),
+            # An iOS-style field has no label of its own: its label is a prefix, as in a form row.
+            Control("cupertinotextfield",
+                    Container(Text(value="Nickname", slot="content"), padding={"l": 7},
+                              slot="prefix"),
+                    id="fields_ios", placeholdertext="iOS-style field", width=320,
+                    onchange=True, on_change=echoes(k, "iOS-style typed")),
         ]
 
     def selection_view():

@@ -11,6 +11,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "../support/chromium.js";
 import { ensureHostBuilt, startHost, type HostRun } from "../support/host_process.js";
+import { settled } from "../support/settled.js";
 
 const projectRoot = fileURLToPath(new URL("../..", import.meta.url));
 const gallery = join(projectRoot, "examples/gallery");
@@ -103,6 +104,22 @@ async function errorsShown(): Promise<string[]> {
   });
 }
 
+/**
+ * Resolves once the view has settled: the page transition and every other animation that ends
+ * have ended, the fonts are in, and the controls' boxes are where they were a frame before.
+ */
+async function viewSettled() {
+  await page.evaluate(() => document.fonts.ready);
+  await settled(page, () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll("[data-control-id]")].map((e) => {
+        const r = e.getBoundingClientRect();
+        return [r.x, r.y, r.width, r.height];
+      }),
+    ),
+  );
+}
+
 async function setDark(dark: boolean) {
   const want = dark ? "dark" : "light";
   if ((await theme()) === want) return;
@@ -122,6 +139,7 @@ describe("gallery", () => {
         await shown(last);
         expect(await errorsShown()).toEqual([]);
         expect(await theme()).toBe(mode);
+        await viewSettled();
         await page.screenshot({ path: join(tmpdir(), `zorvo-gallery-${key}-${mode}.png`) });
       }
     },
@@ -136,15 +154,7 @@ describe("gallery", () => {
       for (const [key, label, last] of VIEWS) {
         await open(key, label);
         await shown(last);
-        // A settled page: every transition that ends has ended (spinners run on).
-        await page.evaluate(() =>
-          Promise.all(
-            document
-              .getAnimations()
-              .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
-              .map((a) => a.finished.catch(() => undefined)),
-          ),
-        );
+        await viewSettled();
         // The wheel's rows off the centre are faded by design and hidden from assistive
         // technology (the wheel reads its value itself): they are not checked for contrast.
         const { violations } = await new AxeBuilder({ page })
@@ -158,6 +168,22 @@ describe("gallery", () => {
       expect(findings).toEqual([]);
     },
   );
+
+  it("the iOS-style field shows a label of its own inside its box, and is named by it", async () => {
+    await open("fields", "Fields");
+    await shown("fields_ios");
+    const label = byId("fields_ios").getByText("Nickname", { exact: true });
+    await viewSettled();
+    const [field, text] = [
+      (await byId("fields_ios").locator("[data-decorated-box]").boundingBox())!,
+      (await label.boundingBox())!,
+    ];
+    expect(text.x).toBeGreaterThan(field.x);
+    expect(text.x + text.width).toBeLessThan(field.x + field.width / 2);
+    expect(text.y).toBeGreaterThan(field.y);
+    expect(text.y + text.height).toBeLessThan(field.y + field.height);
+    expect(await page.getByRole("textbox", { name: "Nickname", exact: true }).count()).toBe(1);
+  });
 
   const interactions: [string, string, () => Promise<void>, string | RegExp][] = [
     [

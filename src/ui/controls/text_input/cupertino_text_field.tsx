@@ -1,7 +1,7 @@
 // "cupertinotextfield": the iOS-style text field: a rounded box with a hairline border (or the
 // control's own fill, gradient, image, shadow and border), a placeholder, prefix and suffix
 // shown by visibility mode, and an optional clear button.
-import type { ReactNode } from "react";
+import { useId, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { logDebug } from "../../../core/log.js";
 import type { Control } from "../../../core/models/control.js";
 import type { Theme } from "../../../core/theme/theme.js";
@@ -109,6 +109,39 @@ export function overlayVisible(mode: OverlayVisibilityMode, hasText: boolean): b
   }
 }
 
+/** Whether the element shows text that assistive technology reads (outside aria-hidden parts). */
+function hasReadableText(el: Element | null): boolean {
+  if (!el) return false;
+  const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (node.textContent?.trim() && !node.parentElement?.closest('[aria-hidden="true"]')) {
+      return true;
+    }
+  }
+  return false;
+}
+
+/**
+ * The field is named by its prefix while the prefix shows text (a label before the input, as in
+ * a form row); otherwise by its placeholder. The prefix is drawn by its own control, so its text
+ * is watched as it changes.
+ */
+function usePrefixLabel(shown: boolean) {
+  const id = useId();
+  const ref = useRef<HTMLSpanElement>(null);
+  const [labels, setLabels] = useState(false);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    const update = () => setLabels(hasReadableText(el));
+    update();
+    if (!el) return;
+    const watch = new MutationObserver(update);
+    watch.observe(el, { subtree: true, childList: true, characterData: true, attributes: true });
+    return () => watch.disconnect();
+  }, [shown]);
+  return { id, ref, labelledBy: labels ? id : undefined };
+}
+
 export function CupertinoTextFieldControl(props: ControlProps) {
   const { control, parent, backend, children } = props;
   logDebug("CupertinoTextField StoreConnector build: ", control.id);
@@ -141,6 +174,8 @@ export function CupertinoTextFieldControl(props: ControlProps) {
     );
   const prefix = build(namedChild(children, "prefix"));
   const prefixMode = parseVisibilityMode(control.attrString("prefixVisibilityMode"), "always");
+  const prefixShown = Boolean(prefix) && overlayVisible(prefixMode, hasText);
+  const prefixLabel = usePrefixLabel(prefixShown);
   const suffixMode = parseVisibilityMode(control.attrString("suffixVisibilityMode"), "always");
   const clearMode = parseVisibilityMode(control.attrString("clearButtonVisibilityMode"), "never");
   const showClear =
@@ -200,8 +235,14 @@ export function CupertinoTextFieldControl(props: ControlProps) {
           height: lines.fitParentSize ? "100%" : undefined,
         }}
       >
-        {prefix && overlayVisible(prefixMode, hasText) && (
-          <span className="z-cupertino-text-field__prefix">{prefix}</span>
+        {prefixShown && (
+          <span
+            className="z-cupertino-text-field__prefix"
+            id={prefixLabel.id}
+            ref={prefixLabel.ref}
+          >
+            {prefix}
+          </span>
         )}
         <FieldInput
           control={control}
@@ -214,6 +255,7 @@ export function CupertinoTextFieldControl(props: ControlProps) {
           inputRef={inputRef}
           capitalizationAttr="textCapitalization"
           placeholder={control.attrString("placeholderText") ?? control.attrString("label")}
+          ariaLabelledBy={prefixLabel.labelledBy}
           className="z-cupertino-text-field__input"
           style={{
             padding: edgeInsetsToCss(padding),

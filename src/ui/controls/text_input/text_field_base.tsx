@@ -289,6 +289,8 @@ export interface FieldInputProps {
   className?: string;
   onFocusChange(focused: boolean): void;
   ariaLabel?: string;
+  /** The id of an element whose text names the field. */
+  ariaLabelledBy?: string;
   /** Interactive selection off: no selecting or copying with the pointer. */
   selectionDisabled?: boolean;
   ariaDescribedBy?: string;
@@ -383,6 +385,7 @@ export function FieldInput(p: FieldInputProps): ReactNode {
     maxLength,
     tabIndex: canFocus ? undefined : -1,
     "aria-label": p.ariaLabel,
+    "aria-labelledby": p.ariaLabelledBy,
     "aria-describedby": p.ariaDescribedBy,
     "aria-invalid": p.ariaInvalid || undefined,
     dir: control.attrBool("rtl", false) ? "rtl" : undefined,

@@ -573,6 +573,28 @@ describe("iOS-style text field", () => {
     expect(await el.getAttribute("type")).toBe("text");
     expect(await a.page.getByRole("button", { name: "Hide password" }).textContent()).not.toBe("");
   });
+
+  it("a prefix that shows text names the field, while shown; an icon prefix leaves it to the placeholder", async () => {
+    const withPrefix = (id: string, prefix: ControlSpec, attrs: Record<string, unknown> = {}) => ({
+      ...cupertino(id, { placeholdertext: `Placeholder ${id}`, ...attrs }),
+      children: [{ ...prefix, slot: "prefix" }],
+    });
+    const a = await app([
+      withPrefix(
+        "t",
+        { type: "text", id: "t_pre", attrs: { value: "Nickname" } },
+        { prefixvisibilitymode: "notediting" },
+      ),
+      withPrefix("i", { type: "icon", id: "i_pre", attrs: { name: "person" } }),
+    ]);
+    await a.page.getByText("Nickname").waitFor();
+    const named = (name: string) => a.page.getByRole("textbox", { name, exact: true });
+    await expect.poll(() => named("Nickname").count()).toBe(1);
+    await expect.poll(() => named("Placeholder i").count()).toBe(1);
+    // Typing hides the prefix, and the placeholder names the field again.
+    await input(a.page, "t").pressSequentially("Ada");
+    await expect.poll(() => named("Placeholder t").count()).toBe(1);
+  });
 });
 
 /** Attribute updates of `name` for `id` the peer received, in order. */
