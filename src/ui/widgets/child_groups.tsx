@@ -1,11 +1,13 @@
 // Long child lists built in nested groups that add no element. When one child of a parent
 // updates, React walks from the root to it and, at every ancestor, visits each child of that
 // ancestor and the children of each of those: among 100,000 siblings that walk alone costs
-// milliseconds, in cache misses mostly. In groups of about four, eight levels deep, it visits
-// about a hundred fibres up to 65,536 siblings (fewer levels of wider groups measured slower:
-// each level costs its groups' width squared).
+// milliseconds, in cache misses mostly. A level of groups of width w costs about w + w² fibres
+// visited, and log N / log w levels are needed, so pairs visit the fewest: for one of 100,000
+// siblings, sixteen levels of about two visit about 175 fibres, where eight levels of about
+// four visit about 260 (children and grandchildren of the fibres on the path, counted on the
+// notification benchmark's page).
 //
-// A child whose key hashes to a multiple of 4^l starts a group at the l innermost levels,
+// A child whose key hashes to a multiple of 2^l starts a group at the l innermost levels,
 // which is keyed by that child, so inserting or removing children leaves the other groups as
 // they were. A child that moves into another group is mounted afresh, as is every child when
 // the list crosses LONG_LIST: short lists, where children are moved and edited by hand, are
@@ -13,8 +15,8 @@
 import { createElement, isValidElement, type ReactNode } from "react";
 
 /** Groups of 2^FANOUT_BITS children on average. */
-const FANOUT_BITS = 2;
-const LEVELS = 8;
+const FANOUT_BITS = 1;
+const LEVELS = 16;
 export const LONG_LIST = 256;
 
 function ChildGroup({ items }: { items: ReactNode[] }): ReactNode {
