@@ -20,8 +20,12 @@ async function measure(n, shape, file = "notification.html") {
   await page.waitForFunction(() => window.bench && window.bench.mounted() > 0, null, {
     timeout: 120_000,
   });
-  // Fewer dispatches a round where each costs more, so a round takes about as long at any size.
-  const count = Math.max(25, Math.min(500, 5e6 / n));
+  // The same number of dispatches a round at every size: V8 optimises by call counts, and the
+  // browser renders a frame between rounds, after which the first changes run on cold caches;
+  // fewer dispatches at the larger size measured it less optimised and with that frame shared
+  // by fewer changes (at 100,000 controls, rounds of 50 after 25 took about twice the time per
+  // change of rounds of 500 after 250).
+  const count = 500;
   await page.evaluate((c) => window.bench.run(c), count / 2);
   const rounds = [];
   for (let r = 0; r < 5; r++) rounds.push(await page.evaluate((c) => window.bench.run(c), count));
