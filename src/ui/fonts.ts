@@ -79,3 +79,20 @@ export function loadPageFonts(
   });
   return Promise.all(loads).then((entries) => Object.fromEntries(entries));
 }
+
+/** The bundled faces most text is drawn in: the Material set's regular and medium cuts. */
+const TEXT_FACES = ["400 16px Roboto", "500 16px Roboto"];
+let textFacesLoading: Promise<unknown> | undefined;
+
+/**
+ * Starts loading the bundled text faces, once. A face loads only when some text first needs it,
+ * and its arrival lays out again every text drawn in the fallback until then: for the first
+ * session's page, that is the whole page a second time. Loading them as the app starts has them
+ * in place before the first session arrives. Loads the basic Latin cuts; others load on use.
+ */
+export function preloadTextFaces(): Promise<unknown> {
+  textFacesLoading ??= Promise.all(TEXT_FACES.map((font) => document.fonts.load(font))).catch(
+    (error: unknown) => logDebug("Text faces not preloaded: ", (error as Error).message ?? error),
+  );
+  return textFacesLoading;
+}

@@ -15,6 +15,7 @@ import { browserPlatformName } from "./browser_platform.js";
 import { dispatchWithControlModules } from "./controls/control_modules_gate.js";
 // Importing the factory installs the control host the page is built with.
 import { loadControlModules } from "./controls/create_control.js";
+import { preloadTextFaces } from "./fonts.js";
 import { readWindowMediaData } from "./widgets/desktop_window.js";
 import { usePlatformServices } from "./services/platform_services.js";
 import {
@@ -55,6 +56,8 @@ export function ZorvoApp(props: ZorvoAppProps) {
   const platform = usePlatformServices();
   const [services, setServices] = useState<ZorvoAppServicesValue | undefined>(undefined);
   const { pageUrl } = props;
+
+  useEffect(() => void preloadTextFaces(), []);
 
   // New services for every address; the old session ends.
   useEffect(() => {
