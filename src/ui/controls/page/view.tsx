@@ -1,7 +1,7 @@
 // One page of the navigator: a scaffold built from the view's children (app bars, bottom bar,
 // floating button, drawers; the rest is the content column), the pop guard, the loading page
 // on top and the decorations around the whole.
-import { useCallback, useEffect, useMemo, useRef, type CSSProperties, type ReactNode } from "react";
+import { useCallback, useEffect, useMemo, useRef, type ReactNode } from "react";
 import { logDebug } from "../../../core/log.js";
 import type { Control } from "../../../core/models/control.js";
 import { parseCrossAxisAlignment, parseMainAxisAlignment } from "../../../core/utils/alignment.js";
@@ -131,7 +131,7 @@ function RouteView(props: ViewControlProps & { view: Control; children: readonly
   const fabLocation = parseFloatingActionButtonLocation(view);
   const canPop = view.attrBool("canPop", true);
   const onConfirmPop = view.attrBool("onConfirmPop", false);
-  const slots = sortViewChildren(props.children);
+  const slots = useMemo(() => sortViewChildren(props.children), [props.children]);
 
   // The drawers' "open" drives the scaffold; watch them (and the app bars) as they change.
   const watched = [slots.appBar, slots.cupertinoAppBar, slots.startDrawer, slots.endDrawer]
@@ -161,7 +161,10 @@ function RouteView(props: ViewControlProps & { view: Control; children: readonly
     return () => navigator.setPopGuard(pageKey, undefined);
   }, [navigator, pageKey, guard]);
 
-  const child = (c: Control) => createControl(view, c.id, disabled, { parentAdaptive: adaptive });
+  const child = useCallback(
+    (c: Control) => createControl(view, c.id, disabled, { parentAdaptive: adaptive }),
+    [view, disabled, adaptive],
+  );
   const appBarControl = latest(slots.appBar ?? slots.cupertinoAppBar);
   // Content runs under an iOS-style bar that lets it show through, starting below it at rest.
   const bodyBehindAppBar =
@@ -171,28 +174,32 @@ function RouteView(props: ViewControlProps & { view: Control; children: readonly
     !cupertinoAppBarObstructs(appBarControl, theme);
   const padding = parseEdgeInsets(view, "padding", edgeInsetsAll(10));
   // One "padding" value either way: React does not mix it with its longhands well.
-  const contentStyle: CSSProperties = {
-    padding: bodyBehindAppBar
-      ? `calc(${padding.top}px + var(--z-scaffold-app-bar-inset, 0px)) ${padding.right}px ` +
-        `${padding.bottom}px ${padding.left}px`
-      : edgeInsetsToCss(padding),
-  };
-  let content: ReactNode = (
-    <FlexContent
-      direction="column"
-      main={main}
-      cross={cross}
-      spacing={spacing}
-      style={contentStyle}
-      className="z-view__content"
-    >
-      {childGroups(slots.content.map(child))}
-    </FlexContent>
+  const contentPadding = bodyBehindAppBar
+    ? `calc(${padding.top}px + var(--z-scaffold-app-bar-inset, 0px)) ${padding.right}px ` +
+      `${padding.bottom}px ${padding.left}px`
+    : edgeInsetsToCss(padding);
+  // The same element while the content and its layout are the same: a build of the view for
+  // anything else (the navigator's transitions, the theme, the overlays) then leaves the
+  // content's children alone instead of going through every one of them.
+  const flexContent = useMemo(
+    () => (
+      <FlexContent
+        direction="column"
+        main={main}
+        cross={cross}
+        spacing={spacing}
+        style={{ padding: contentPadding }}
+        className="z-view__content"
+      >
+        {childGroups(slots.content.map(child))}
+      </FlexContent>
+    ),
+    [main, cross, spacing, contentPadding, slots.content, child],
   );
-  content = (
+  let content: ReactNode = (
     <ScrollableControl
       control={view}
-      content={content}
+      content={flexContent}
       axis="vertical"
       backend={backend}
       platform={frame.platform}
