@@ -81,6 +81,20 @@ it("registers on the first route, renders the session's tree, sends events, foll
   await relabel("Bye");
 });
 
+it("loads its regular and medium text faces as it starts, before any text needs them", async () => {
+  // Loaded on first use instead, a face would lay out the first session's texts a second time.
+  const loadedFaces = () =>
+    page.evaluate(() =>
+      [...document.fonts]
+        .filter((f) => f.family.replace(/"/g, "") === "Roboto" && f.style === "normal")
+        .filter((f) => f.status === "loaded" && f.unicodeRange.startsWith("U+0-FF"))
+        .map((f) => f.weight)
+        .sort(),
+    );
+  await expect.poll(loadedFaces).toEqual(["400", "500"]);
+  expect(await page.locator("text=/\\S/").count()).toBe(0);
+});
+
 it("a new address makes new services and ends the old session; leaving ends the session", async () => {
   await expect.poll(async () => (await transports()).length).toBe(1);
   await page.evaluate(() => fixture.show("http://127.0.0.1:1/other/page/x"));
