@@ -403,7 +403,7 @@ describe("gridview", () => {
 });
 
 describe("semanticChildCount", () => {
-  it.each(["listview", "gridview"])(
+  it.each(["listview", "gridview", "reorderablelistview"])(
     "a %s announces the count on every item with its place, and nothing without it",
     async (type) => {
       const { page } = await app({

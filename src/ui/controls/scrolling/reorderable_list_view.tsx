@@ -27,6 +27,7 @@ import { parseMouseCursor } from "../../../core/utils/mouse.js";
 import { mouseCursorToCss } from "../../style/css.js";
 import { Icon } from "../../icon/icon.js";
 import {
+  listSemantics,
   ScrollingList,
   useIndexOfKey,
   useScrollingListItems,
@@ -198,6 +199,7 @@ export function ReorderableListViewControl(props: ControlProps) {
               leading={header && <div className="z-reorderable__header">{child(header)}</div>}
               trailing={footer && <div className="z-reorderable__footer">{child(footer)}</div>}
               {...virtualListSettings(control, list)}
+              {...listSemantics(control)}
               count={ordered.length}
               itemKey={itemKey}
               renderItem={(i) => (
