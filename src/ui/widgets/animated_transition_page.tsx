@@ -1,9 +1,15 @@
 // One page of the navigator: enters, leaves and yields to the page above with the theme's
 // transition for the platform, or fades in / appears at once.
-import { motion, type Transition, type Variants } from "motion/react";
-import type { ReactNode } from "react";
+import {
+  motion,
+  useMotionValue,
+  type MotionValue,
+  type Transition,
+  type Variants,
+} from "motion/react";
+import { createContext, useContext, useMemo, useRef, type ReactNode, type RefObject } from "react";
 import type { PageTransition } from "../../core/theme/theme.js";
-import { pageTransitionStyle } from "./page_transition_styles.js";
+import { pageTransitionStyle, sidewaysSlide } from "./page_transition_styles.js";
 import "./page.css";
 
 export const PAGE_TRANSITION_MS = 300;
@@ -61,12 +67,42 @@ function variantsFor(props: AnimatedTransitionPageProps): {
   };
 }
 
+/** A page that slides sideways as it enters, leaves or is covered: where it is along the way. */
+export interface RouteSlide {
+  /** The page's sideways offset: 0, or a percentage of its width. */
+  x: MotionValue<string | number>;
+  /** Where it lies, in percent, when hidden (entering or leaving) and when covered. */
+  hidden: number;
+  covered: number;
+  page: RefObject<HTMLDivElement | null>;
+}
+
+const RouteSlideContext = createContext<RouteSlide | undefined>(undefined);
+
+/** How the page around a control slides, when its transition only slides it sideways. */
+export function useRouteSlide(): RouteSlide | undefined {
+  return useContext(RouteSlideContext);
+}
+
 export function AnimatedTransitionPage(props: AnimatedTransitionPageProps) {
   const { variants } = variantsFor(props);
   const style = pageTransitionStyle(props.transition, props.fullscreenDialog);
-  const sliding = !props.fadeTransition && props.durationMs > 0 && style?.edgeShadow;
+  const moving = !props.fadeTransition && props.durationMs > 0;
+  const sliding = moving && style?.edgeShadow;
+  const x = useMotionValue<string | number>(0);
+  const page = useRef<HTMLDivElement>(null);
+  const aside = moving ? sidewaysSlide(style) : undefined;
+  const hidden = aside?.hidden;
+  const covered = aside?.covered;
+  const slide = useMemo(
+    () =>
+      hidden !== undefined && covered !== undefined ? { x, hidden, covered, page } : undefined,
+    [x, hidden, covered],
+  );
   return (
     <motion.div
+      ref={page}
+      style={{ x }}
       className="z-route-page"
       data-route-key={props.pageKey}
       data-covered={props.covered || undefined}
@@ -78,7 +114,7 @@ export function AnimatedTransitionPage(props: AnimatedTransitionPageProps) {
       animate={props.covered ? "covered" : "shown"}
       exit="hidden"
     >
-      {props.child}
+      <RouteSlideContext.Provider value={slide}>{props.child}</RouteSlideContext.Provider>
     </motion.div>
   );
 }

@@ -6,6 +6,7 @@ import {
   createContext,
   useCallback,
   useContext,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -38,9 +39,23 @@ export interface NavigatorHandle {
 }
 
 const NavigatorContext = createContext<NavigatorHandle | undefined>(undefined);
-const RoutePageContext = createContext<{ key: string; isTop: boolean; index: number } | undefined>(
-  undefined,
-);
+interface RoutePage {
+  key: string;
+  isTop: boolean;
+  index: number;
+  /** The page this one moves against: the one above it, else the one below. */
+  partner: string | undefined;
+}
+
+const RoutePageContext = createContext<RoutePage | undefined>(undefined);
+
+/** The pages whose app bar moves between routes on its own instead of with its page. */
+interface BarTransitions {
+  keys: ReadonlySet<string>;
+  set(key: string, on: boolean): void;
+}
+
+const BarTransitionsContext = createContext<BarTransitions | undefined>(undefined);
 
 /** The navigator around a control, if any: app bars use it for their back button. */
 export function useNavigator(): NavigatorHandle | undefined {
@@ -50,6 +65,23 @@ export function useNavigator(): NavigatorHandle | undefined {
 /** The navigator page a control sits in. */
 export function useRoutePage() {
   return useContext(RoutePageContext);
+}
+
+/**
+ * Declares whether the app bar of the page around it moves between routes on its own; true
+ * when it does and so does the bar of the page it moves against.
+ */
+export function useBarTransitionBetweenRoutes(on: boolean): boolean {
+  const page = useContext(RoutePageContext);
+  const bars = useContext(BarTransitionsContext);
+  const key = page?.key;
+  const set = bars?.set;
+  useLayoutEffect(() => {
+    if (key === undefined || !set || !on) return;
+    set(key, true);
+    return () => set(key, false);
+  }, [key, set, on]);
+  return on && page?.partner !== undefined && bars?.keys.has(page.partner) === true;
 }
 
 export interface PageNavigatorProps {
@@ -107,28 +139,60 @@ export function PageNavigator({ pages, transition, onPopPage, handleRef }: PageN
   );
   if (handleRef) handleRef.current = handle;
 
+  const [barKeys, setBarKeys] = useState<ReadonlySet<string>>(() => new Set());
+  const setBar = useCallback((key: string, on: boolean) => {
+    setBarKeys((keys) => {
+      if (keys.has(key) === on) return keys;
+      const next = new Set(keys);
+      if (on) next.add(key);
+      else next.delete(key);
+      return next;
+    });
+  }, []);
+  const bars = useMemo(() => ({ keys: barKeys, set: setBar }), [barKeys, setBar]);
+
+  // The pages shown before the last change: a page that just left the top still moves against
+  // the one it uncovers while it leaves.
+  const shownKeys = shown.map((p) => p.key);
+  const shownKey = shownKeys.join("\u0000");
+  const [history, setHistory] = useState({ key: shownKey, now: shownKeys, before: [] as string[] });
+  if (history.key !== shownKey) {
+    setHistory({ key: shownKey, now: shownKeys, before: history.now });
+  }
+  const leftAbove = (key: string) => {
+    const at = history.before.indexOf(key);
+    return at < 0 ? undefined : history.before[at + 1];
+  };
+
   return (
     <NavigatorContext.Provider value={handle}>
-      <div className="z-navigator">
-        <AnimatePresence initial={false}>
-          {shown.map((page, index) => (
-            <RoutePageContext.Provider
-              key={page.key}
-              value={{ key: page.key, isTop: index === shown.length - 1, index }}
-            >
-              <AnimatedTransitionPage
-                pageKey={page.key}
-                child={page.child}
-                fadeTransition={page.fadeTransition}
-                durationMs={page.durationMs}
-                fullscreenDialog={page.fullscreenDialog}
-                transition={transition}
-                covered={index < shown.length - 1}
-              />
-            </RoutePageContext.Provider>
-          ))}
-        </AnimatePresence>
-      </div>
+      <BarTransitionsContext.Provider value={bars}>
+        <div className="z-navigator">
+          <AnimatePresence initial={false}>
+            {shown.map((page, index) => (
+              <RoutePageContext.Provider
+                key={page.key}
+                value={{
+                  key: page.key,
+                  isTop: index === shown.length - 1,
+                  index,
+                  partner: shown[index + 1]?.key ?? leftAbove(page.key) ?? shown[index - 1]?.key,
+                }}
+              >
+                <AnimatedTransitionPage
+                  pageKey={page.key}
+                  child={page.child}
+                  fadeTransition={page.fadeTransition}
+                  durationMs={page.durationMs}
+                  fullscreenDialog={page.fullscreenDialog}
+                  transition={transition}
+                  covered={index < shown.length - 1}
+                />
+              </RoutePageContext.Provider>
+            ))}
+          </AnimatePresence>
+        </div>
+      </BarTransitionsContext.Provider>
     </NavigatorContext.Provider>
   );
 }

@@ -99,3 +99,23 @@ export function pageTransitionStyle(
   if (transition === "cupertino" && fullscreenDialog) return CUPERTINO_DIALOG;
   return STYLES[transition];
 }
+
+/**
+ * How far, in percent of its width, a page lies aside when hidden and when covered, for a
+ * transition that only slides pages sideways; undefined for any other.
+ */
+export function sidewaysSlide(
+  style: PageTransitionStyle | undefined,
+): { hidden: number; covered: number } | undefined {
+  if (!style) return undefined;
+  const percent = (v: string | number | undefined) =>
+    typeof v === "string" && v.endsWith("%") ? parseFloat(v) : 0;
+  const onlyAside = (m: PageMotionValues) =>
+    Object.entries(m).every(([k, v]) => k === "x" || SHOWN[k as keyof PageMotionValues] === v);
+  const hidden = percent(style.hidden.x);
+  const covered = percent(style.covered.x);
+  if (hidden === 0 || covered === 0 || !onlyAside(style.hidden) || !onlyAside(style.covered)) {
+    return undefined;
+  }
+  return { hidden, covered };
+}

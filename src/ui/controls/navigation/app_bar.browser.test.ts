@@ -337,6 +337,115 @@ describe("iOS-style app bar", () => {
   });
 });
 
+describe("iOS-style app bar between routes", () => {
+  const cbar = (id: string, title: string, attrs: Record<string, unknown>): ControlSpec => ({
+    type: "cupertinoappbar",
+    id,
+    attrs: { bgcolor: "#ffffff", ...attrs },
+    children: [text(`${id}-title`, title, "middle")],
+  });
+
+  /** Per frame: where the pushed page and both bars are, and how visible both titles are. */
+  function sampleFrames() {
+    type Frame = { page: number; bar: number; below: number; title: number; belowTitle: number };
+    return new Promise<Frame[]>((done) => {
+      const frames: Frame[] = [];
+      const x = (el: Element | null) => el?.getBoundingClientRect().x ?? NaN;
+      // The opacity a title is seen at: its own times every ancestor's.
+      const seen = (el: Element | null) => {
+        let o = el ? 1 : NaN;
+        for (let e = el; e; e = e.parentElement) o *= Number(getComputedStyle(e).opacity);
+        return o;
+      };
+      let still = 0;
+      const t0 = performance.now();
+      const tick = () => {
+        const top = document.querySelector('[data-route-key="/second"]');
+        const below = document.querySelector('[data-route-key="/"]');
+        if (top) {
+          const f = {
+            page: x(top),
+            bar: x(top.querySelector(".z-cupertino-app-bar")),
+            below: x(below?.querySelector(".z-cupertino-app-bar") ?? null),
+            title: seen(top.querySelector(".z-cupertino-app-bar__middle")),
+            belowTitle: seen(below?.querySelector(".z-cupertino-app-bar__middle") ?? null),
+          };
+          frames.push(f);
+          still = f.page === 0 ? still + 1 : 0;
+        }
+        // Done once the pushed page has been in place a few frames, or has left.
+        const left = !top && frames.length > 0;
+        if (still > 5 || left || performance.now() - t0 > 10_000) done(frames);
+        else requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+  }
+
+  it.each([
+    ["by default", {}, {}, true],
+    ["not when the pushed bar says false", {}, { transitionbetweenroutes: false }, false],
+    ["not when the bar below says false", { transitionbetweenroutes: false }, {}, false],
+  ])(
+    "a pushed page's bar stays in place while its title fades in, and again as it leaves: %s",
+    async (_, belowAttrs, topAttrs, transitions) => {
+      const a = await app({ platform: "ios" }, [
+        view("home", "/", [cbar("b1", "Home", belowAttrs)]),
+      ]);
+      const { page, peer } = a;
+      await page.getByRole("heading", { name: "Home" }).waitFor();
+      const sampled = page.evaluate(sampleFrames);
+      peer.command({
+        cmd: "add",
+        parent: "page",
+        controls: [view("second", "/second", [cbar("b2", "Second", topAttrs)])],
+      });
+      const frames = await sampled;
+      const width = page.viewportSize()!.width;
+      const sliding = frames.filter((f) => f.page > 1 && f.page < width - 1);
+      expect(sliding.length).toBeGreaterThan(1);
+      for (const f of sliding) {
+        if (transitions) {
+          // Both bars hold still over the sliding pages.
+          expect(Math.abs(f.bar)).toBeLessThan(0.5);
+          expect(Math.abs(f.below)).toBeLessThan(0.5);
+        } else {
+          expect(f.bar - f.page).toBeCloseTo(0, 0);
+          expect(f.title).toBe(1);
+        }
+      }
+      const fading = (v: number) => v > 0.05 && v < 0.95;
+      expect(sliding.some((f) => fading(f.title))).toBe(transitions);
+      expect(sliding.some((f) => fading(f.belowTitle))).toBe(transitions);
+      const end = await settled(page, () =>
+        page.evaluate(() => {
+          const top = document.querySelector('[data-route-key="/second"]')!;
+          const title = top.querySelector(".z-cupertino-app-bar__middle")!;
+          let o = 1;
+          for (let e: Element | null = title; e; e = e.parentElement) {
+            o *= Number(getComputedStyle(e).opacity);
+          }
+          return { bar: top.querySelector(".z-cupertino-app-bar")!.getBoundingClientRect().x, o };
+        }),
+      );
+      expect(end.bar).toBeCloseTo(0, 0);
+      expect(end.o).toBe(1);
+
+      // Back again: the bars hold still as the page leaves, the titles crossing the other way.
+      if (!transitions) return;
+      const popping = page.evaluate(sampleFrames);
+      await page.getByRole("button", { name: "Back" }).click();
+      const leaving = (await popping).filter((f) => f.page > 1 && f.page < width - 1);
+      expect(leaving.length).toBeGreaterThan(1);
+      for (const f of leaving) {
+        expect(Math.abs(f.bar)).toBeLessThan(0.5);
+        expect(Math.abs(f.below)).toBeLessThan(0.5);
+      }
+      expect(leaving.some((f) => fading(f.title) && fading(f.belowTitle))).toBe(true);
+    },
+  );
+});
+
 describe("bottom app bar", () => {
   const scene = (location: string, shape?: string): ControlSpec[] => [
     view(

@@ -1,6 +1,7 @@
 // "cupertinoappbar": the iOS-style navigation bar: leading, a centred middle (or a large title
 // below the bar), trailing; translucent and blurred, its background shown once content scrolls
 // under it unless told otherwise.
+import { motion } from "motion/react";
 import { useRef, type CSSProperties, type ReactNode } from "react";
 import { Button } from "react-aria-components";
 import { logDebug } from "../../../core/log.js";
@@ -18,6 +19,7 @@ import { useNavigator, useRoutePage } from "../../widgets/page_navigator.js";
 import { useScaffold } from "../../widgets/scaffold.js";
 import { baseControl } from "../../wrappers/control_wrappers.js";
 import { cupertinoBarBackground } from "../kit/app_bar_design.js";
+import { useBarRouteMotion } from "./bar_route_motion.js";
 import "./cupertino_app_bar.css";
 import { useScrolledUnder, useStatusBarColor } from "./navigation_common.js";
 import { slotChild, slotChildren } from "../kit/control_children.js";
@@ -132,35 +134,43 @@ export function CupertinoAppBarControl({
     <span className="z-cupertino-app-bar__implied-title">{routeTitle}</span>
   ) : null;
 
+  const routeMotion = useBarRouteMotion(control.attrBool("transitionBetweenRoutes", true));
   const middle = title && !large && (
-    <div
+    <motion.div
       className="z-cupertino-app-bar__middle"
       role="heading"
       aria-level={1}
-      style={{ ...textRole("navTitleTextStyle"), ...(titleColor && { color: titleColor }) }}
+      style={{
+        ...textRole("navTitleTextStyle"),
+        ...(titleColor && { color: titleColor }),
+        ...routeMotion.middle,
+      }}
     >
       {title}
-    </div>
+    </motion.div>
   );
   const content = (
-    <header
+    <motion.header
       ref={ref}
       className="z-cupertino-app-bar"
       data-scrolled-under={scrolledUnder || undefined}
       data-background={showBackground || undefined}
-      style={
-        showBackground
-          ? {
-              background: colorToCss(background),
-              ...borderStyle(border),
-              ...(blur && { backdropFilter: "blur(10px)", WebkitBackdropFilter: "blur(10px)" }),
-            }
-          : undefined
-      }
+      style={{
+        ...(showBackground && {
+          background: colorToCss(background),
+          ...borderStyle(border),
+          ...(blur && { backdropFilter: "blur(10px)", WebkitBackdropFilter: "blur(10px)" }),
+        }),
+        ...routeMotion.bar,
+      }}
     >
-      <div
+      <motion.div
         className="z-cupertino-app-bar__bar"
-        style={{ height: CUPERTINO_BAR_HEIGHT, ...directionalPaddingStyle(padding) }}
+        style={{
+          height: CUPERTINO_BAR_HEIGHT,
+          ...directionalPaddingStyle(padding),
+          ...routeMotion.contents,
+        }}
       >
         <div className="z-cupertino-app-bar__leading">{leading}</div>
         {middle || <div className="z-cupertino-app-bar__middle" />}
@@ -170,21 +180,22 @@ export function CupertinoAppBarControl({
         >
           {trailing}
         </div>
-      </div>
+      </motion.div>
       {large && title && (
-        <div
+        <motion.div
           className="z-cupertino-app-bar__large-title"
           role="heading"
           aria-level={1}
           style={{
             ...textRole("navLargeTitleTextStyle"),
             ...(titleColor && { color: titleColor }),
+            ...routeMotion.contents,
           }}
         >
           {title}
-        </div>
+        </motion.div>
       )}
-    </header>
+    </motion.header>
   );
   return <>{baseControl(content, parent, control)}</>;
 }
