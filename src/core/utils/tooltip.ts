@@ -13,7 +13,7 @@ import { decodeJsonAttr, isAbsent, isJsonMap, JsonDecodeError, kindOf } from "./
 import { parseBool, parseDouble } from "./numbers.js";
 import { parseBoxShape } from "./others.js";
 import { parseTextAlign, textStyleFromJson, type TextAlign, type TextStyle } from "./text.js";
-import { durationFromJSON, durationInMilliseconds } from "./time.js";
+import { durationFromJSON, durationInMilliseconds, type Duration } from "./time.js";
 
 /** "manual", "longPress" or "tap" in any case; anything else gives nothing. */
 export const parseTooltipTriggerMode = enumParser(["manual", "longPress", "tap"] as const);
@@ -94,6 +94,34 @@ export function tooltipFromJSON(value: unknown, theme?: Theme): TooltipDetails |
   };
 }
 
+/**
+ * What the tooltip leaves unset, the theme's tooltip theme gives (its decoration only to a
+ * plain-text tooltip: an object always brings its own).
+ */
+export function withTooltipTheme(details: TooltipDetails, theme?: Theme): TooltipDetails {
+  const t = theme?.components.tooltipTheme;
+  if (!t) return details;
+  const ms = (d: Duration | undefined) => d && durationInMilliseconds(d);
+  return {
+    ...details,
+    height: details.height ?? t.height,
+    verticalOffset: details.verticalOffset ?? t.verticalOffset,
+    padding: details.padding ?? t.padding,
+    margin: details.margin ?? t.margin,
+    preferBelow: details.preferBelow ?? t.preferBelow,
+    excludeFromSemantics: details.excludeFromSemantics ?? t.excludeFromSemantics,
+    enableFeedback: details.enableFeedback ?? t.enableFeedback,
+    textStyle: details.textStyle ?? t.textStyle,
+    textAlign: details.textAlign ?? t.textAlign,
+    waitDuration: details.waitDuration ?? ms(t.waitDuration),
+    showDuration: details.showDuration ?? ms(t.showDuration),
+    exitDuration: details.exitDuration ?? ms(t.exitDuration),
+    triggerMode: details.triggerMode ?? t.triggerMode,
+    decoration: details.decoration ?? t.decoration,
+  };
+}
+
 export function parseTooltip(control: Control, theme?: Theme): TooltipDetails | undefined {
-  return tooltipFromJSON(decodeJsonAttr(control, "tooltip"), theme);
+  const details = tooltipFromJSON(decodeJsonAttr(control, "tooltip"), theme);
+  return details && withTooltipTheme(details, theme);
 }

@@ -2,8 +2,8 @@
 // draws the same translucent bubble unless the program gives its own colour.
 import { describe, expect, it } from "vitest";
 import type { ControlSpec } from "../../../test/support/python_peer.js";
-import { pageAppSuite } from "../../../test/support/page_app.js";
-import { settled } from "../../../test/support/settled.js";
+import { controlBox, pageAppSuite } from "../../../test/support/page_app.js";
+import { settled, settledBox } from "../../../test/support/settled.js";
 
 const suite = pageAppSuite();
 
@@ -76,5 +76,40 @@ describe("tooltip bubbles", () => {
       bubble.evaluate((n) => getComputedStyle(n).backgroundColor),
     );
     expect(color).toBe("rgb(255, 0, 0)");
+  });
+
+  it("the theme's tooltip theme gives what a tooltip leaves unset; its decoration only a text tooltip's", async () => {
+    const theme = { tooltip_theme: { decoration: { color: "#00ff00" }, vertical_offset: 40 } };
+    const a = await suite.view(
+      [
+        { type: "text", id: "plain", attrs: { value: "Plain", tooltip: tooltip("Plain tip") } },
+        {
+          type: "iconbutton",
+          id: "object",
+          attrs: { icon: "add", tooltip: tooltip({ message: "Object tip" }) },
+        },
+      ],
+      { page: { theme } },
+    );
+    const read = async (id: string, message: string) => {
+      const anchor = a.page.locator(`[data-control-id="${id}"]`);
+      await anchor.hover();
+      const bubble = a.page.getByRole("tooltip");
+      await expect.poll(() => bubble.textContent(), { timeout: 3000 }).toBe(message);
+      const [at, box] = [
+        await settled(a.page, () => controlBox(a.page, id)),
+        await settledBox(bubble),
+      ];
+      const color = await bubble.evaluate((n) => getComputedStyle(n).backgroundColor);
+      await a.page.mouse.move(700, 500);
+      await bubble.waitFor({ state: "detached" });
+      return { color, offset: box.y - (at.y + at.height / 2) };
+    };
+    const plain = await read("plain", "Plain tip");
+    expect(plain.color).toBe("rgb(0, 255, 0)");
+    expect(plain.offset).toBeCloseTo(40, 0);
+    const object = await read("object", "Object tip");
+    expect(object.color).toBe(BUBBLE.light[0]);
+    expect(object.offset).toBeCloseTo(40, 0);
   });
 });

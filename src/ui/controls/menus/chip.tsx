@@ -18,7 +18,7 @@ import { chipError, parseChipActions } from "../../../core/utils/choice_controls
 import { parseEdgeInsets } from "../../../core/utils/edge_insets.js";
 import { parseWidgetStateColor } from "../../../core/utils/material_state.js";
 import { parseTextStyle } from "../../../core/utils/text.js";
-import { tooltipFromJSON } from "../../../core/utils/tooltip.js";
+import { tooltipFromJSON, withTooltipTheme } from "../../../core/utils/tooltip.js";
 import { Icon } from "../../icon/icon.js";
 import {
   boxConstraintsStyle,
@@ -250,7 +250,11 @@ export function ChipControl(props: ControlProps) {
             ...boxConstraintsStyle(parseBoxConstraints(control, "deleteIconSizeConstraints")),
           }}
         >
-          <Tooltip details={deleteTooltip ? tooltipFromJSON(deleteTooltip) : undefined}>
+          <Tooltip
+            details={
+              deleteTooltip ? withTooltipTheme(tooltipFromJSON(deleteTooltip)!, theme) : undefined
+            }
+          >
             <span className="z-chip__delete-icon">
               {build("deleteIcon") ?? (
                 <Icon icon={INPUT_CHIP.deleteIcon} size={CHIP.deleteIcon.size} />
