@@ -124,6 +124,30 @@ describe("stream-socket transport", () => {
     expect(c.disconnects()).toBe(1);
   });
 
+  it("reads many reads' worth of frames intact: large, small, split, non-ASCII", async () => {
+    // Each read lands in the same buffer: whatever a frame left for the next read must be copied.
+    const texts = Array.from({ length: 400 }, (_, i) =>
+      i % 7 === 0 ? "é€".repeat(20000 + i) : `{"i":${i},"v":"${"x".repeat((i * 97) % 3000)}"}`,
+    );
+    const stream = Buffer.concat(texts.map((t) => encodeFrame(t)));
+    const path = tempSocketPath();
+    await listen({ path }, (s) => {
+      // Uneven writes, so that frames and prefixes are cut at varied places.
+      let at = 0;
+      for (let n = 1; at < stream.length; n++) {
+        const size = (n * 7919) % 150000;
+        s.write(stream.subarray(at, at + size));
+        at += size;
+      }
+      s.end();
+    });
+    const c = transport(path);
+    await c.t.connect();
+    await until(() => c.disconnects() === 1);
+    expect(c.messages.length).toBe(texts.length);
+    expect(c.messages).toEqual(texts);
+  });
+
   it.each([
     ["tcp://127.0.0.1", true, 400],
     ["tcp://localhost", true, 400],

@@ -1,5 +1,6 @@
 // The stream-socket transport: Unix-domain socket paths and "tcp://" addresses, each
 // message one length-prefixed frame.
+import { isAscii } from "node:buffer";
 import { lookup as dnsLookup } from "node:dns/promises";
 import { createConnection, type Socket } from "node:net";
 import { logDebug } from "../core/log.js";
@@ -28,10 +29,12 @@ export const systemLookup: NameLookup = async (host) => (await dnsLookup(host)).
 const SHARED_DECODE_MAX_BYTES = 256 * 1024;
 
 /**
- * Decodes the frame bodies of one chunk with Buffer's decoders. When every body is ASCII, all of
- * them take one copy of the chunk as text and each message is a slice of it: per frame, a call
- * into the decoder cost more than the framing and the read together. Otherwise each body is
- * decoded alone as UTF-8, dropping a leading byte order mark as TextDecoder does.
+ * Decodes the frame bodies of one chunk with Buffer's decoders. The length prefixes between the
+ * bodies are read already; they are overwritten with spaces, so that one check over the whole
+ * span tells whether every body is ASCII. Then all of them take one copy of the span as text and
+ * each message is a slice of it: per frame, a call into the decoder cost more than the framing
+ * and the read together. Otherwise each body is decoded alone as UTF-8, dropping a leading byte
+ * order mark as TextDecoder does.
  */
 export const decodeFrameBodies: FrameBodyDecoder = (bytes, bounds, count) => {
   const buffer = Buffer.isBuffer(bytes)
@@ -41,14 +44,10 @@ export const decodeFrameBodies: FrameBodyDecoder = (bytes, bounds, count) => {
   const last = bounds[2 * count - 1]!;
   const texts = new Array<string>(count);
   if (count > 1 && last - first <= SHARED_DECODE_MAX_BYTES) {
-    // One byte, one character: a byte above 0x7f takes two in UTF-8, so the difference of the
-    // lengths counts them; if the prefixes between the bodies hold them all, the bodies are ASCII.
-    const span = buffer.toString("latin1", first, last);
-    let prefixHighBytes = 0;
     for (let i = 1; i < count; i++)
-      for (let b = bounds[2 * i - 1]!; b < bounds[2 * i]!; b++)
-        if (buffer[b]! > 0x7f) prefixHighBytes++;
-    if (Buffer.byteLength(span, "utf8") - span.length === prefixHighBytes) {
+      for (let b = bounds[2 * i - 1]!; b < bounds[2 * i]!; b++) buffer[b] = 0x20;
+    if (isAscii(buffer.subarray(first, last))) {
+      const span = buffer.toString("latin1", first, last);
       for (let i = 0; i < count; i++)
         texts[i] = span.slice(bounds[2 * i]! - first, bounds[2 * i + 1]! - first);
       return texts;
@@ -60,6 +59,9 @@ export const decodeFrameBodies: FrameBodyDecoder = (bytes, bounds, count) => {
   }
   return texts;
 };
+
+// The most one read takes from the socket (as much as a stream's read would).
+const READ_BUFFER_BYTES = 64 * 1024;
 
 let maxFrameBytesSetting = DEFAULT_MAX_FRAME_BYTES;
 
@@ -74,7 +76,6 @@ export class ZorvoTcpSocketServerProtocol implements ZorvoServerProtocol {
   // One connection attempt per transport object.
   private used = false;
   private _defaultReconnectIntervalMs: number | undefined;
-  private reader: FrameReader | undefined;
   private lost = false;
 
   constructor(
@@ -97,22 +98,7 @@ export class ZorvoTcpSocketServerProtocol implements ZorvoServerProtocol {
     if (this.used) throw new Error("Transport already used");
     this.used = true;
     logDebug("Connecting to Socket server ", this.address, "...");
-    let socket: Socket;
-    if (this.address.startsWith("tcp://")) {
-      const uri = Uri.parse(this.address);
-      const local = await isPrivateHost(uri.host, this.lookup);
-      this._isLocalConnection = local;
-      this._defaultReconnectIntervalMs = local ? 400 : 1000;
-      if (uri.port === undefined) throw new Error("No port in address " + this.address);
-      socket = await this.open(createConnection({ host: uri.host, port: uri.port }));
-      logDebug("Connected to: ", socket.remoteAddress, ":", socket.remotePort);
-    } else {
-      this._isLocalConnection = true;
-      this._defaultReconnectIntervalMs = 200;
-      socket = await this.open(createConnection({ path: this.address }));
-      logDebug("Connected to: ", this.address);
-    }
-    this.reader = new FrameReader(
+    const reader = new FrameReader(
       this.onMessage,
       {
         maxFrameBytes: this.maxFrameBytes,
@@ -127,10 +113,32 @@ export class ZorvoTcpSocketServerProtocol implements ZorvoServerProtocol {
       },
       decodeFrameBodies,
     );
-    socket.on("data", (chunk: Buffer) => {
-      logDebug("Received packet: ", chunk.length);
-      this.reader!.push(chunk);
-    });
+    // Every read lands in one kept buffer and goes straight to the reader, which copies what it
+    // keeps: no new buffer and no stream events per read. That made reading a stream of frames
+    // about a third faster.
+    const onread = {
+      buffer: Buffer.allocUnsafe(READ_BUFFER_BYTES),
+      callback: (size: number, buffer: Uint8Array) => {
+        logDebug("Received packet: ", size);
+        reader.push(buffer.subarray(0, size));
+        return true;
+      },
+    };
+    let socket: Socket;
+    if (this.address.startsWith("tcp://")) {
+      const uri = Uri.parse(this.address);
+      const local = await isPrivateHost(uri.host, this.lookup);
+      this._isLocalConnection = local;
+      this._defaultReconnectIntervalMs = local ? 400 : 1000;
+      if (uri.port === undefined) throw new Error("No port in address " + this.address);
+      socket = await this.open(createConnection({ host: uri.host, port: uri.port, onread }));
+      logDebug("Connected to: ", socket.remoteAddress, ":", socket.remotePort);
+    } else {
+      this._isLocalConnection = true;
+      this._defaultReconnectIntervalMs = 200;
+      socket = await this.open(createConnection({ path: this.address, onread }));
+      logDebug("Connected to: ", this.address);
+    }
     socket.on("error", (error) => {
       logDebug("Error: ", error.message);
       this.lose();

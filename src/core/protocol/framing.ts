@@ -17,6 +17,7 @@ export function encodeFrame(text: string): Uint8Array {
 /**
  * Decodes frame bodies as UTF-8: body i is `bytes` from `bounds[2i]` to `bounds[2i + 1]`, for
  * `count` bodies in order, with only frame prefixes between them. Returns the texts in order.
+ * It may overwrite the bytes between the bodies: the reader has read those prefixes already.
  */
 export type FrameBodyDecoder = (bytes: Uint8Array, bounds: number[], count: number) => string[];
 
@@ -66,6 +67,7 @@ export class FrameReader {
     return this.prefixLength > 0 || this.expected > 0;
   }
 
+  /** Reads the frames in `chunk`, which the reader takes over: it may overwrite their prefixes. */
   push(chunk: Uint8Array): void {
     const n = chunk.length;
     let p = 0;
