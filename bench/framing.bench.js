@@ -33,11 +33,32 @@ function payload(i) {
 const stream = Buffer.concat(Array.from({ length: FRAMES }, (_, i) => encodeFrame(payload(i))));
 const bodies = Buffer.from(Array.from({ length: FRAMES }, (_, i) => payload(i)).join(""));
 
+let connections = 0;
+let allClosed = () => {};
+
 /** A server that writes `bytes` to each connection, then ends it. */
 async function startServer(path, bytes) {
-  const server = createServer((s) => s.end(bytes));
+  const server = createServer((s) => {
+    connections++;
+    s.on("close", () => {
+      if (--connections === 0) allClosed();
+    });
+    s.end(bytes);
+  });
   await new Promise((done) => server.listen(path, done));
   return server;
+}
+
+/**
+ * Before each read: the connections of the last one closed and its young garbage collected (npm
+ * run bench exposes gc). Otherwise that work lands in the next read's time and the order of the
+ * reads decides which one pays; swapped between the reads, it swung the figure from 0.6 to 1.2.
+ * A full collection instead left work on background threads that slowed the next read by 2 ms.
+ */
+async function settle() {
+  if (connections > 0) await new Promise((done) => (allClosed = done));
+  await new Promise((done) => setImmediate(done));
+  globalThis.gc?.({ type: "minor" });
 }
 
 /** Reads the whole stream as it comes; with `decode`, as UTF-8 text. */
@@ -89,8 +110,11 @@ export async function run() {
     const decodedTimes = [];
     const framedTimes = [];
     for (let r = 0; r < ROUNDS; r++) {
+      await settle();
       rawTimes.push(await raw(path));
+      await settle();
       decodedTimes.push(await raw(bodiesPath, true));
+      await settle();
       framedTimes.push(await framed(path));
     }
     const rawMs = median(rawTimes);
