@@ -21,6 +21,7 @@ export function DraggableControl(props: ControlProps) {
     id: control.id,
     group: control.attrString("group", ""),
     axis: parseAxis(control.attrString("axis")),
+    affinity,
     feedback: (
       <div className="z-draggable__feedback" data-default={feedbackContent ? undefined : ""}>
         {feedbackContent ?? content}

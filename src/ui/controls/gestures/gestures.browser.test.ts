@@ -400,6 +400,36 @@ describe("drag and drop", () => {
     expect(names(a, "still")).toEqual([]);
   });
 
+  it.each([
+    ["vertical", 0, 60, ["dragStart"]],
+    ["vertical", 60, 0, []],
+    ["horizontal", 60, 0, ["dragStart"]],
+    ["horizontal", 0, 60, []],
+    [undefined, 60, 0, ["dragStart"]],
+    [undefined, 0, 60, ["dragStart"]],
+  ])(
+    "affinity %s: a drag starting by (%d, %d) picks it up: %j; the detector around it drags too",
+    async (affinity, dx, dy, picked) => {
+      const a = await app([
+        detector(
+          "g",
+          { onhorizontaldragstart: true, onverticaldragstart: true },
+          { ...draggable("d", "g", { affinity }), slot: "content" },
+        ),
+      ]);
+      const d = await boxOf(a.page, "d");
+      await a.page.mouse.move(d.x + 40, d.y + 40);
+      await a.page.mouse.down();
+      await a.page.mouse.move(d.x + 40 + dx, d.y + 40 + dy, { steps: 6 });
+      const along = dx > 0 ? "horizontal" : "vertical";
+      await expect.poll(() => names(a, "g")).toEqual([`${along}_drag_start`]);
+      // A pick-up is sent before the detector's start, from the same move.
+      await expect.poll(() => a.page.locator(".z-draggable__feedback").count()).toBe(picked.length);
+      await a.page.mouse.up();
+      expect(names(a, "d")).toEqual(picked);
+    },
+  );
+
   it("drags from a button inside the draggable, and the button keeps its clicks", async () => {
     const a = await app([
       row([

@@ -24,6 +24,8 @@ export interface DragPayload {
   id: string;
   group: string;
   axis: "horizontal" | "vertical" | undefined;
+  /** The direction a drag must start in; one that starts across it is left to other gestures. */
+  affinity: "horizontal" | "vertical" | undefined;
   feedback: ReactNode;
   backend: ZorvoControlBackend;
 }
@@ -86,6 +88,13 @@ function feedbackOrigin(drag: PointerDrag): Point {
   const dx = axis === "vertical" ? 0 : drag.at.x - drag.start.x;
   const dy = axis === "horizontal" ? 0 : drag.at.y - drag.start.y;
   return { x: drag.source.left + dx, y: drag.source.top + dy };
+}
+
+/** Whether a movement of (dx, dy) from the press starts along the affinity (any, without one). */
+function startsAlong(affinity: DragPayload["affinity"], dx: number, dy: number) {
+  if (affinity === "horizontal") return Math.abs(dx) >= Math.abs(dy);
+  if (affinity === "vertical") return Math.abs(dy) > Math.abs(dx);
+  return true;
 }
 
 const contains = (r: DOMRect, p: Point) =>
@@ -201,9 +210,15 @@ export function DragAndDropScope({ children }: { children: ReactNode }) {
       if (!d) return;
       d.at = { x: e.clientX, y: e.clientY };
       if (!d.active) {
-        if (Math.hypot(d.at.x - d.start.x, d.at.y - d.start.y) <= START_DISTANCE) return;
-        // The limit counts drags under way when this one would begin.
-        if (d.limit !== undefined && activeCount(d.payload.id) >= d.limit) {
+        const dx = d.at.x - d.start.x;
+        const dy = d.at.y - d.start.y;
+        if (Math.hypot(dx, dy) <= START_DISTANCE) return;
+        // One starting across the affinity is left to other gestures; the limit counts drags
+        // under way when this one would begin.
+        if (
+          !startsAlong(d.payload.affinity, dx, dy) ||
+          (d.limit !== undefined && activeCount(d.payload.id) >= d.limit)
+        ) {
           drags.current.delete(e.pointerId);
           return;
         }
