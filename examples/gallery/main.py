@@ -85,6 +85,30 @@ print("hello")
 """
 
 
+def side(width, color):
+    return {"w": width, "c": color}
+
+
+# Two looks of the animated box in the layout view.
+MORPHS = [
+    {
+        "gradient": {"type": "linear", "colors": ["primary", "tertiary"]},
+        "border": {k: side(2, "outline") for k in "trbl"},
+        "alignment": {"x": -1, "y": -1},
+    },
+    {
+        "gradient": {
+            "type": "linear",
+            "colors": ["tertiary", "secondary", "primary"],
+            "begin": {"x": -1, "y": -1},
+            "end": {"x": 1, "y": 1},
+        },
+        "border": {k: side(6, "primarycontainer") for k in "trbl"},
+        "alignment": {"x": 1, "y": 1},
+    },
+]
+
+
 def route_of(key):
     return "/" if key == KEYS[0] else "/" + key
 
@@ -196,6 +220,24 @@ def main(session):
                 ),
                 spacing=16,
             ),
+            Row(
+                Container(
+                    Icon(name="auto_awesome", color="onprimary", slot="content"),
+                    id="layout_morph",
+                    width=160,
+                    height=96,
+                    padding=12,
+                    borderradius=16,
+                    animate={"duration": 600, "curve": "easeInOut"},
+                    **MORPHS[0],
+                ),
+                OutlinedButton(
+                    id="layout_morph_button",
+                    text="Change the box",
+                    on_click=lambda _e: morph(),
+                ),
+                spacing=16,
+            ),
             Markdown(
                 id="layout_markdown",
                 value=MARKDOWN,
@@ -203,6 +245,14 @@ def main(session):
                 on_tap_link=echoes(k, "Link tapped"),
             ),
         ]
+
+    morphs = {"at": 0}
+
+    def morph():
+        # Gradient, border and alignment all ease to the other look.
+        morphs["at"] = 1 - morphs["at"]
+        session.update("layout_morph", **MORPHS[morphs["at"]])
+        echo("layout", "The box changed")
 
     progress = {"value": 0.4}
 
@@ -400,6 +450,9 @@ def main(session):
                     Control("popupmenuitem", id="menus_item_delete", text="Delete", icon="delete"),
                     id="menus_popup",
                     icon="more_vert",
+                    # Opens in 300 ms and closes more quickly.
+                    popupanimationstyle={"duration": 300, "curve": "easeOutCubic",
+                                         "reverse_duration": 150, "reverse_curve": "easeIn"},
                     tooltip={"message": "More"},
                     on_select=lambda e: echo(k, f"Menu chose {session.controls[e.data]['text']}"
                                              if e.data in session.controls else f"Menu: {e.data}"),

@@ -194,6 +194,12 @@ describe("gallery", () => {
     ],
     [
       "layout",
+      "a press on the button that changes the animated box",
+      () => byId("layout_morph_button").click(),
+      "The box changed",
+    ],
+    [
+      "layout",
       "a click on the clickable span",
       () => page.getByText("clickable one", { exact: true }).click(),
       "Span clicked",
