@@ -112,4 +112,35 @@ describe("tooltip bubbles", () => {
     expect(object.color).toBe(BUBBLE.light[0]);
     expect(object.offset).toBeCloseTo(40, 0);
   });
+
+  it("fades in over 150 ms as it shows and out over 75 ms as it goes", async () => {
+    const a = await suite.view([
+      { type: "iconbutton", id: "c", attrs: { icon: "add", tooltip: tooltip({ message: "Add" }) } },
+    ]);
+    // The fade in force, as the bubble's computed animation (it may have run already).
+    const fade = () =>
+      a.page.getByRole("tooltip").evaluate((n) => {
+        const s = getComputedStyle(n);
+        return [s.animationName, s.animationDuration];
+      });
+    await a.page.locator('[data-control-id="c"]').hover();
+    await a.page.getByRole("tooltip").waitFor();
+    expect(await fade()).toEqual(["z-tooltip-in", "0.15s"]);
+    // The fade out runs for a moment only: each change of the bubble's style is recorded.
+    await a.page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { fades: string[] }).fades = seen;
+      new MutationObserver((changes) => {
+        for (const c of changes) {
+          const s = getComputedStyle(c.target as Element);
+          seen.push(`${s.animationName} ${s.animationDuration}`);
+        }
+      }).observe(document.querySelector('[role="tooltip"]')!, { attributeFilter: ["style"] });
+    });
+    await a.page.mouse.move(700, 500);
+    await a.page.getByRole("tooltip").waitFor({ state: "detached" });
+    // After the 100 ms wait on leaving it faded out, then went.
+    const fades = await a.page.evaluate(() => (window as unknown as { fades: string[] }).fades);
+    expect(fades).toContain("z-tooltip-out 0.075s");
+  });
 });

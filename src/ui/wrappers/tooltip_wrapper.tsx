@@ -8,6 +8,7 @@ import { usePagePlatform } from "../store/use_page_views.js";
 import { boxDecorationStyle, colorToCss, edgeInsetsToCss, marginStyle } from "../style/css.js";
 import { textAlignCss, textStyleToCss } from "../style/text_css.js";
 import { useTheme } from "../theme/theme_provider.js";
+import "./wrappers.css";
 
 const LONG_PRESS_MS = 500;
 const SHOW_AFTER_PRESS_MS = TOOLTIP.showAfterLongPressMs;
@@ -28,9 +29,18 @@ export function Tooltip({
 }) {
   const anchor = useRef<HTMLSpanElement>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const fadeOut = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [rect, setRect] = useState<DOMRect | undefined>(undefined);
+  // Fading out: still drawn for the fade, then gone.
+  const [leaving, setLeaving] = useState(false);
   const dismissedByPress = useRef(false);
-  useEffect(() => () => clearTimeout(timer.current), []);
+  useEffect(
+    () => () => {
+      clearTimeout(timer.current);
+      clearTimeout(fadeOut.current);
+    },
+    [],
+  );
   if (!details || details.message === "") return children;
 
   const later = (ms: number, fn: () => void) => {
@@ -39,9 +49,19 @@ export function Tooltip({
   };
   const show = () => {
     const el = anchor.current?.firstElementChild;
-    if (el) setRect(el.getBoundingClientRect());
+    if (!el) return;
+    clearTimeout(fadeOut.current);
+    setLeaving(false);
+    setRect(el.getBoundingClientRect());
   };
-  const hide = () => setRect(undefined);
+  const hide = () => {
+    setLeaving(true);
+    clearTimeout(fadeOut.current);
+    fadeOut.current = setTimeout(() => {
+      setRect(undefined);
+      setLeaving(false);
+    }, TOOLTIP.fadeOutMs);
+  };
   const mode = details.triggerMode;
   const onHover = mode === undefined;
 
@@ -75,12 +95,24 @@ export function Tooltip({
       }}
     >
       {children}
-      {rect && createPortal(<TooltipBubble details={details} anchor={rect} />, document.body)}
+      {rect &&
+        createPortal(
+          <TooltipBubble details={details} anchor={rect} leaving={leaving} />,
+          document.body,
+        )}
     </span>
   );
 }
 
-function TooltipBubble({ details, anchor }: { details: TooltipDetails; anchor: DOMRect }) {
+function TooltipBubble({
+  details,
+  anchor,
+  leaving,
+}: {
+  details: TooltipDetails;
+  anchor: DOMRect;
+  leaving: boolean;
+}) {
   const theme = useTheme();
   const platform = usePagePlatform();
   const desktop = platform === "linux" || platform === "macos" || platform === "windows";
@@ -119,6 +151,9 @@ function TooltipBubble({ details, anchor }: { details: TooltipDetails; anchor: D
     ...textAlignCss(details.textAlign),
     pointerEvents: "none",
     zIndex: 10000,
+    animation: leaving
+      ? `z-tooltip-out ${TOOLTIP.fadeOutMs}ms linear forwards`
+      : `z-tooltip-in ${TOOLTIP.fadeInMs}ms linear`,
     whiteSpace: "pre-wrap",
   };
   return (
