@@ -33,7 +33,8 @@ const TOP_CORNERS = {
   },
 } as const;
 
-/** Away from the system's intrusions at the top and the sides; the sheet meets the bottom edge. */
+/** Away from the system's intrusions at the top and the sides; the sheet meets the bottom edge
+ * and keeps its content above the bottom one. */
 const SAFE_AREA = {
   paddingTop: "env(safe-area-inset-top, 0px)",
   paddingLeft: "env(safe-area-inset-left, 0px)",
@@ -102,7 +103,10 @@ export function BottomSheetControl(props: ControlProps) {
       control.attrColor("shadowColor", theme) ?? sheetTheme?.shadowColor,
     ),
     overflow: clip === undefined || clip === "none" ? undefined : "hidden",
-    paddingBottom: bottomPadding,
+    // The keyboard covers the bottom intrusion while it is up.
+    paddingBottom: useSafeArea
+      ? `max(${bottomPadding}px, env(safe-area-inset-bottom, 0px))`
+      : bottomPadding,
   };
   const handleColor = sheetTheme?.dragHandleColor;
 

@@ -341,25 +341,35 @@ describe("bottom sheets", () => {
   );
 
   it.each([
-    [true, { x: 200, width: 600 }],
-    [false, { x: 80, width: 640 }],
-  ])("useSafeArea %s keeps the sheet clear of the sides' insets: %j", async (usesafearea, want) => {
-    const a = await app([
-      { type: "bottomsheet", id: "bs", attrs: { usesafearea }, children: [tall(3)] },
-    ]);
-    const cdp = await a.page.context().newCDPSession(a.page);
-    await cdp.send("Emulation.setSafeAreaInsetsOverride", {
-      insets: { left: 200, top: 0, right: 0, bottom: 0 },
-    });
-    update(a, "bs", { open: true });
-    const panel = dialog(a.page, "bs").locator(".z-modal__panel");
-    await panel.getByText("Line 0").waitFor();
-    await panel.evaluate((e) =>
-      Promise.all(e.getAnimations({ subtree: true }).map((x) => x.finished)),
-    );
-    const box = (await panel.boundingBox())!;
-    expect({ x: Math.round(box.x), width: Math.round(box.width) }).toEqual(want);
-  });
+    [true, { x: 200, width: 600, bottom: 600, bodyBottom: 560 }],
+    [false, { x: 80, width: 640, bottom: 600, bodyBottom: 600 }],
+  ])(
+    "useSafeArea %s keeps the sheet's content clear of the insets: %j",
+    async (usesafearea, want) => {
+      const a = await app([
+        { type: "bottomsheet", id: "bs", attrs: { usesafearea }, children: [tall(3)] },
+      ]);
+      const cdp = await a.page.context().newCDPSession(a.page);
+      await cdp.send("Emulation.setSafeAreaInsetsOverride", {
+        insets: { left: 200, top: 0, right: 0, bottom: 40 },
+      });
+      update(a, "bs", { open: true });
+      const panel = dialog(a.page, "bs").locator(".z-modal__panel");
+      await panel.getByText("Line 0").waitFor();
+      await panel.evaluate((e) =>
+        Promise.all(e.getAnimations({ subtree: true }).map((x) => x.finished)),
+      );
+      const box = (await panel.boundingBox())!;
+      // The surface reaches the bottom edge; what it holds stays above the bottom inset.
+      const body = (await panel.locator(".z-bottom-sheet__body").boundingBox())!;
+      expect({
+        x: Math.round(box.x),
+        width: Math.round(box.width),
+        bottom: Math.round(box.y + box.height),
+        bodyBottom: Math.round(body.y + body.height),
+      }).toEqual(want);
+    },
+  );
 
   it("a sheet that is not dismissible stays; the program closes it; no content shows the error inside", async () => {
     const a = await app([{ type: "bottomsheet", id: "bs", attrs: { dismissible: false } }]);
