@@ -711,6 +711,53 @@ describe("container animation of gradient, border, alignment and image", () => {
       .poll(() => a.events("animation_end", "x").map((e) => e.eventData))
       .toEqual(["container"]);
   });
+
+  it("a change during an animation turns back from where the look is, without a jump", async () => {
+    const a = await show([
+      {
+        type: "container",
+        id: "x",
+        attrs: { width: 120, height: 60, border: border(2, "red"), animate: 1500 },
+      },
+    ]);
+    const { page, peer } = a;
+    await rect(page, "x");
+    // The border's width every frame until it is back at 2 px after having grown.
+    const sampled = page.evaluate(
+      () =>
+        new Promise<number[]>((done) => {
+          const widths: number[] = [];
+          const t0 = performance.now();
+          const tick = () => {
+            let box = document.querySelector('[data-control-id="x"]');
+            while (box && getComputedStyle(box).display === "contents") box = box.firstElementChild;
+            const w = box ? parseFloat(getComputedStyle(box).borderTopWidth) : NaN;
+            widths.push(w);
+            const back = widths.some((v) => v > 2) && w === 2;
+            if (back || performance.now() - t0 > 10_000) done(widths);
+            else requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+        }),
+    );
+    peer.command({ cmd: "update", id: "x", attrs: { border: border(20, "red") } });
+    // Once it has grown part of the way, back to the first border.
+    await expect
+      .poll(() =>
+        page.locator('[data-control-id="x"]').evaluate((e) => getComputedStyle(e).borderTopWidth),
+      )
+      .toMatch(/^([89]|1[0-2])(\.\d+)?px$/);
+    peer.command({ cmd: "update", id: "x", attrs: { border: border(2, "red") } });
+    const widths = await sampled;
+    const peak = Math.max(...widths);
+    expect(peak).toBeGreaterThanOrEqual(8);
+    expect(peak).toBeLessThan(20);
+    // No frame jumps to either end: the way back starts where the border was.
+    for (let i = 1; i < widths.length; i++) {
+      expect(Math.abs(widths[i]! - widths[i - 1]!)).toBeLessThan(6);
+    }
+    expect(widths.at(-1)).toBe(2);
+  });
 });
 
 describe("single-child wrappers", () => {
