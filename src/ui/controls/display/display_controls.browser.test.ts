@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "../../../../test/support/chromium.js";
 import { startFixtureServer, type FixtureServer } from "../../../../test/support/fixture_server.js";
 import type { ControlSpec } from "../../../../test/support/python_peer.js";
-import { channels } from "../../../../test/support/css_color.js";
+import { channels, computedColor, sysColor } from "../../../../test/support/css_color.js";
 import { startTestApp, type TestApp } from "../../../../test/support/page_app.js";
 import { settled, settledBox } from "../../../../test/support/settled.js";
 
@@ -208,14 +208,7 @@ describe("text", () => {
     const cursorColour = (id: string) =>
       settled(page, () => cursor(id).evaluate((n) => getComputedStyle(n).backgroundColor));
     expect(await cursorColour("dflt")).toBe(
-      await page.evaluate(() => {
-        const probe = document.createElement("span");
-        probe.style.color = "var(--md-sys-color-primary)";
-        document.querySelector(".z-page")!.append(probe);
-        const color = getComputedStyle(probe).color;
-        probe.remove();
-        return color;
-      }),
+      await computedColor(page.locator(".z-page"), sysColor("primary")),
     );
 
     // The cursor follows the selection: one text at a time.
@@ -481,16 +474,10 @@ describe("markdown", () => {
     const link = el(page, "md", "a");
     await link.waitFor();
     // The theme's colours once its transition has ended.
-    const [fg, bg] = await settled(page, () =>
-      link.evaluate((n) => {
-        const probe = document.createElement("span");
-        probe.style.color = "var(--md-sys-color-surface)";
-        n.append(probe);
-        const surface = getComputedStyle(probe).color;
-        probe.remove();
-        return [getComputedStyle(n).color, surface];
-      }),
-    );
+    const [fg, bg] = await settled(page, async () => [
+      await link.evaluate((n) => getComputedStyle(n).color),
+      await computedColor(link, sysColor("surface")),
+    ]);
     const luminance = (css: string) => {
       const lin = channels(css)
         .slice(0, 3)

@@ -5,6 +5,7 @@ import { launchChromium } from "../../../../test/support/chromium.js";
 import { startFixtureServer, type FixtureServer } from "../../../../test/support/fixture_server.js";
 import type { ControlSpec } from "../../../../test/support/python_peer.js";
 import { startTestApp, type TestApp } from "../../../../test/support/page_app.js";
+import { computedColor } from "../../../../test/support/css_color.js";
 import { settled, settledBox } from "../../../../test/support/settled.js";
 
 let browser: Browser;
@@ -1050,13 +1051,9 @@ describe("cards, dividers and boxes", () => {
         },
       ]);
       const card = page.locator('[data-control-id="card"] .z-card');
-      const css = await card.evaluate((n, r) => {
+      const expected = await computedColor(card, `var(${role})`);
+      const css = await card.evaluate((n, expected) => {
         const s = getComputedStyle(n);
-        const probe = document.createElement("div");
-        probe.style.color = `var(${r})`;
-        n.append(probe);
-        const expected = getComputedStyle(probe).color;
-        probe.remove();
         return {
           colorMatches: s.backgroundColor === expected,
           radius: s.borderTopLeftRadius,
@@ -1064,7 +1061,7 @@ describe("cards, dividers and boxes", () => {
           shadow: s.boxShadow !== "none",
           outline: n.querySelector(".z-card__border") !== null,
         };
-      }, role);
+      }, expected);
       expect(css).toEqual({ colorMatches: true, radius: "12px", margin: "4px", shadow, outline });
       await expect(rect(page, "in")).resolves.toMatchObject({ x: 4, y: 4 });
     },

@@ -6,6 +6,7 @@ import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { ControlSpec } from "../../../../test/support/python_peer.js";
 import { controlPageSuite } from "../../../../test/support/control_page_suite.js";
+import { computedColor, sysColor } from "../../../../test/support/css_color.js";
 import type { TestApp } from "../../../../test/support/page_app.js";
 
 const app = controlPageSuite();
@@ -38,17 +39,9 @@ function eventsOf(a: TestApp, target: string, names?: string[]): string[] {
     );
 }
 
-/** A CSS colour (theme variables allowed) as the page computes it. */
-const computedColor = (page: Page, css: string) =>
-  page.evaluate((value) => {
-    const probe = document.createElement("span");
-    probe.style.color = value;
-    document.querySelector(".z-view")!.append(probe);
-    const color = getComputedStyle(probe).color;
-    probe.remove();
-    return color;
-  }, css);
-const roleColor = (page: Page, role: string) => computedColor(page, `var(--md-sys-color-${role})`);
+/** A CSS colour (theme variables allowed) as the view computes it. */
+const viewColor = (page: Page, css: string) => computedColor(page.locator(".z-view").first(), css);
+const roleColor = (page: Page, role: string) => viewColor(page, sysColor(role));
 
 const box = (target: Locator) =>
   target.evaluate((e) => {
@@ -171,7 +164,7 @@ describe("list tile", () => {
     // While focused by keyboard the tile shows the focus colour; hovered, the hover colour.
     const ink = own(a.page, "lp", ".z-list-tile").locator(".z-ink");
     expect(await ink.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(
-      await computedColor(a.page, "var(--zorvo-theme-focus)"),
+      await viewColor(a.page, "var(--zorvo-theme-focus)"),
     );
     await a.page.evaluate(() => (document.activeElement as HTMLElement).blur());
     await a.page.getByText("Hold me").hover();
@@ -179,7 +172,7 @@ describe("list tile", () => {
       own(a.page, "lp", ".z-list-tile")
         .locator(".z-ink")
         .evaluate((e) => getComputedStyle(e).backgroundColor),
-    ).toBe(await computedColor(a.page, "var(--zorvo-theme-hover)"));
+    ).toBe(await viewColor(a.page, "var(--zorvo-theme-hover)"));
     expect(eventsOf(a, "lp", ["focus", "blur"])).toEqual(["focus", "blur"]);
   });
 
@@ -562,7 +555,7 @@ describe("data table", () => {
     expect(eventsOf(a, "r3")).toEqual([]);
     // The selected row's colour is primary at 8 %.
     expect(await el(a.page, "r1").evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(
-      await computedColor(a.page, "rgb(from var(--md-sys-color-primary) r g b / 8%)"),
+      await viewColor(a.page, "rgb(from var(--md-sys-color-primary) r g b / 8%)"),
     );
     a.peer.command({ cmd: "update", id: "dt", attrs: { onselectall: "true" } });
     a.peer.command({ cmd: "update", id: "r2", attrs: { selected: "true" } });

@@ -6,6 +6,7 @@ import { join } from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { ControlSpec } from "../../../../test/support/python_peer.js";
+import { computedColors, sysColor } from "../../../../test/support/css_color.js";
 import { pageAppSuite, type TestApp } from "../../../../test/support/page_app.js";
 import { animationsEnded, settled, settledBox } from "../../../../test/support/settled.js";
 
@@ -425,28 +426,26 @@ describe("material text field", () => {
       ]);
       const { page } = a;
       const looks = (id: string) => settled(page, () => looksNow(id));
-      const looksNow = (id: string) =>
-        page.locator(`[data-control-id="${id}"] .z-text-field`).evaluate((root, side) => {
-          const line = getComputedStyle(root.querySelector(".z-text-field__outline")!);
-          const label = getComputedStyle(root.querySelector(".z-text-field__label")!);
-          const sys = (name: string) => {
-            const probe = document.createElement("span");
-            probe.style.color = `var(--md-sys-color-${name})`;
-            root.append(probe);
-            const color = getComputedStyle(probe).color;
-            probe.remove();
-            return color;
-          };
-          return {
-            width: line.getPropertyValue(`border-${side.toLowerCase()}-width`),
-            line: line.getPropertyValue(`border-${side.toLowerCase()}-color`),
-            label: label.color,
-            primary: sys("primary"),
-            error: sys("error"),
-            onErrorContainer: sys("on-error-container"),
-            onSurface: sys("on-surface"),
-          };
-        }, side);
+      const looksNow = async (id: string) => {
+        const root = page.locator(`[data-control-id="${id}"] .z-text-field`);
+        return {
+          ...(await root.evaluate((root, side) => {
+            const line = getComputedStyle(root.querySelector(".z-text-field__outline")!);
+            const label = getComputedStyle(root.querySelector(".z-text-field__label")!);
+            return {
+              width: line.getPropertyValue(`border-${side.toLowerCase()}-width`),
+              line: line.getPropertyValue(`border-${side.toLowerCase()}-color`),
+              label: label.color,
+            };
+          }, side)),
+          ...(await computedColors(root, {
+            primary: sysColor("primary"),
+            error: sysColor("error"),
+            onErrorContainer: sysColor("on-error-container"),
+            onSurface: sysColor("on-surface"),
+          })),
+        };
+      };
       const box = (id: string) => page.locator(`[data-control-id="${id}"] .z-text-field__box`);
 
       await box("ok").hover();
