@@ -8,6 +8,7 @@ import type { Control } from "../../core/models/control.js";
 import type { WindowMediaData } from "../../core/protocol/window_media_data.js";
 import { doubleText } from "../../core/protocol/register_web_client_request.js";
 import { addWindowMediaEventProps } from "../../core/reducers.js";
+import { mediaQuery } from "./screen_metrics.js";
 
 export interface WindowLimits {
   minWidth?: number;
@@ -138,7 +139,7 @@ export function windowStateOf(
 
 function displayStateOf(win: Window): WindowDisplayState | undefined {
   // Where the feature is unknown, every state fails to match.
-  return DISPLAY_STATES.find((s) => win.matchMedia(`(display-state: ${s})`).matches);
+  return DISPLAY_STATES.find((s) => mediaQuery(win, `(display-state: ${s})`)?.matches);
 }
 
 function measured(v: number): number | undefined {
@@ -151,7 +152,8 @@ export function measureWindowMediaData(win: Window = window): WindowMediaData {
   const state = windowStateOf({
     displayState: displayStateOf(win),
     fullscreen:
-      doc.fullscreenElement !== null || win.matchMedia("(display-mode: fullscreen)").matches,
+      doc.fullscreenElement !== null ||
+      mediaQuery(win, "(display-mode: fullscreen)")?.matches === true,
     hidden: doc.visibilityState === "hidden",
     outerWidth: win.outerWidth,
     outerHeight: win.outerHeight,

@@ -11,6 +11,23 @@ export interface ScreenMetrics {
 
 export const DARK_SCHEME_QUERY = "(prefers-color-scheme: dark)";
 
+const mediaQueries = new WeakMap<Window, Map<string, MediaQueryList>>();
+
+/**
+ * The window's list for a media query, made once: a new list is evaluated against the page's
+ * current style, which after the page changed costs a style update of the whole page (about
+ * 12 ms while the first controls rendered); a kept one answers from its last evaluation until
+ * the media it depends on changes. Undefined where the window has no media queries.
+ */
+export function mediaQuery(win: Window, query: string): MediaQueryList | undefined {
+  if (typeof win.matchMedia !== "function") return undefined;
+  let lists = mediaQueries.get(win);
+  if (!lists) mediaQueries.set(win, (lists = new Map()));
+  let list = lists.get(query);
+  if (!list) lists.set(query, (list = win.matchMedia(query)));
+  return list;
+}
+
 let safeAreaProbe: HTMLElement | undefined;
 
 /** The safe-area insets, read through an invisible element padded by env(). */
@@ -54,7 +71,7 @@ export function readScreenMetrics(win: Window = window): ScreenMetrics {
   );
   return {
     size: { width: win.innerWidth, height: win.innerHeight },
-    brightness: win.matchMedia?.(DARK_SCHEME_QUERY).matches ? "dark" : "light",
+    brightness: mediaQuery(win, DARK_SCHEME_QUERY)?.matches ? "dark" : "light",
     media: new PageMediaData(padding, viewPadding, viewInsets),
   };
 }
@@ -81,7 +98,7 @@ export function currentScreenMetrics(win: Window = window): ScreenMetrics {
 
 /** Calls `onChange` whenever any of the metrics may have changed; returns the unsubscribe. */
 export function watchScreenMetrics(onChange: () => void, win: Window = window): () => void {
-  const mq = win.matchMedia?.(DARK_SCHEME_QUERY);
+  const mq = mediaQuery(win, DARK_SCHEME_QUERY);
   const vv = win.visualViewport;
   win.addEventListener("resize", onChange);
   win.addEventListener("orientationchange", onChange);

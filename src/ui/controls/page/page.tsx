@@ -36,7 +36,11 @@ import {
 } from "../../widgets/page_navigator.js";
 import { PageFrameContext, type PageFrame } from "../../widgets/page_frame.js";
 import { useDesktopWindow, watchWindow } from "../../widgets/desktop_window.js";
-import { currentScreenMetrics, DARK_SCHEME_QUERY } from "../../widgets/screen_metrics.js";
+import {
+  currentScreenMetrics,
+  DARK_SCHEME_QUERY,
+  mediaQuery,
+} from "../../widgets/screen_metrics.js";
 import { SemanticsDebugger } from "../../widgets/semantics_debugger.js";
 import { ZorvoAppContext, useZorvoAppContext } from "../../zorvo_app_context.js";
 import { useZorvoAppServices } from "../../zorvo_app_services.js";
@@ -46,7 +50,7 @@ import "../../widgets/page.css";
 import { type ControlProps, createControl, GlobalKey } from "../kit/control_props.js";
 
 function subscribeBrightness(onChange: () => void): () => void {
-  const mq = window.matchMedia?.(DARK_SCHEME_QUERY);
+  const mq = mediaQuery(window, DARK_SCHEME_QUERY);
   mq?.addEventListener("change", onChange);
   return () => mq?.removeEventListener("change", onChange);
 }
@@ -55,7 +59,7 @@ function subscribeBrightness(onChange: () => void): () => void {
 export function usePlatformBrightness(): Brightness {
   return useSyncExternalStore(
     subscribeBrightness,
-    () => (window.matchMedia?.(DARK_SCHEME_QUERY).matches ? "dark" : "light"),
+    () => (mediaQuery(window, DARK_SCHEME_QUERY)?.matches ? "dark" : "light"),
     () => "light",
   );
 }
