@@ -1,9 +1,16 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
+import { isDeepStrictEqual } from "node:util";
 import { describe, expect, it } from "vitest";
 import { readLigatures } from "../../../scripts/icon_fonts.mjs";
 import { Control } from "../models/control.js";
-import { cupertinoIcons, materialIcons, parseIcon, parseWidgetStateIcon } from "./icons.js";
+import {
+  cupertinoIcons,
+  materialIcons,
+  parseIcon,
+  parseWidgetStateIcon,
+  searchIcon,
+} from "./icons.js";
 
 const root = fileURLToPath(new URL("../../..", import.meta.url));
 const dataDir = `${root}../shared/data/`;
@@ -110,6 +117,18 @@ describe("icon tables against the key lists and the fonts", () => {
     }
     expect(problems).toEqual([]);
     expect(aliased).toBe(24);
+  });
+
+  it("finds every key in the tables' texts as the decoded tables have it, and nothing else", () => {
+    const problems: string[] = [];
+    for (const [key, icon] of [...materialIcons(), ...cupertinoIcons()]) {
+      const found = searchIcon(key);
+      if (!isDeepStrictEqual(found, icon)) problems.push(key);
+    }
+    expect(problems).toEqual([]);
+    const near = ["hom", "home_", "home_outlined_sharp", "cupertino_", "cupertino_hous", "f", ""];
+    const joined = ["ten_k=10k", "home sten_k", "!arrow_back", "home\u0000"];
+    for (const key of [...near, ...joined]) expect(searchIcon(key)).toBeUndefined();
   });
 
   it("never shares a key between the tables", () => {
