@@ -1,4 +1,5 @@
 import { SWATCH_VALUES } from "../data/generated/color_tables.js";
+import { MATERIAL_BLUE_SCHEMES } from "../data/generated/default_color_schemes.js";
 import type { ColorSwatch } from "../utils/colors.js";
 import { Hct, SchemeTonalSpot, type DynamicScheme } from "@material/material-color-utilities";
 
@@ -67,13 +68,21 @@ export const MATERIAL_BLUE = BLUE_SHADES[500]!;
 /** The standard blue swatch: the default primary swatch of every theme. */
 export const BLUE_SWATCH: ColorSwatch = { primary: MATERIAL_BLUE, shades: BLUE_SHADES };
 
-const seeded = new Map<string, ColorScheme>();
 const SEEDED_KEPT = 64;
+const seedKey = (seed: number, brightness: Brightness) => `${seed >>> 0}:${brightness}`;
+// Every page starts from the schemes of the default seed: those are generated at build time
+// (generating one took about 20 ms of a page's start).
+const seeded = new Map<string, ColorScheme>(
+  (["light", "dark"] as const).map((brightness) => [
+    seedKey(MATERIAL_BLUE, brightness),
+    { brightness, ...MATERIAL_BLUE_SCHEMES[brightness] },
+  ]),
+);
 
 /** The Material 3 scheme generated from a seed colour (tonal-spot variant, normal contrast). */
 export function colorSchemeFromSeed(seed: number, brightness: Brightness): ColorScheme {
   // Generating a scheme is costly and themes are rebuilt often from the same few seeds.
-  const key = `${seed >>> 0}:${brightness}`;
+  const key = seedKey(seed, brightness);
   let scheme = seeded.get(key);
   if (!scheme) {
     scheme = generateScheme(seed, brightness);
@@ -83,7 +92,8 @@ export function colorSchemeFromSeed(seed: number, brightness: Brightness): Color
   return { ...scheme };
 }
 
-function generateScheme(seed: number, brightness: Brightness): ColorScheme {
+/** Generates the scheme of a seed (what `colorSchemeFromSeed` keeps). */
+export function generateScheme(seed: number, brightness: Brightness): ColorScheme {
   // The package's declaration of the subclass loses its base type; the instance is a DynamicScheme.
   const s = new SchemeTonalSpot(
     Hct.fromInt(seed >>> 0),
