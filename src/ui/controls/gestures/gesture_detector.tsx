@@ -20,6 +20,7 @@ import type { ZorvoControlBackend } from "../../../core/zorvo_control_backend.js
 import { mouseCursorToCss } from "../../style/css.js";
 import { constrainedControl } from "../../wrappers/control_wrappers.js";
 import { buildContent, inheritedFlags } from "../kit/control_children.js";
+import { useDragClaims } from "../kit/drag_and_drop_scope.js";
 import { ErrorControl } from "../kit/error_control.js";
 import { LONG_PRESS_MS } from "../kit/use_press.js";
 import "./gestures.css";
@@ -194,6 +195,8 @@ function GestureArea(props: {
   const pendingTap = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const multiLongPress = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const drag = useRef<DragKind | undefined>(undefined);
+  // A draggable that takes the pointer's drag wins it: the detector does not drag too.
+  const dragClaims = useDragClaims();
   // The pointer's previous position in a drag, for the primary-axis delta of each update.
   const dragFrom = useRef<[number, number]>([0, 0]);
   /** The focal point's path during a pinch or a scrolled scale. */
@@ -400,7 +403,9 @@ function GestureArea(props: {
         const { on: h, send } = latest.current;
         if (state.first) {
           drag.current =
-            state.touches > 1 || !isAllowed(e) ? undefined : chooseDrag(...state.movement);
+            state.touches > 1 || !isAllowed(e) || dragClaims(e.pointerId, ...state.movement)
+              ? undefined
+              : chooseDrag(...state.movement);
           if (drag.current) cancelPress();
           const [x0, y0] = state.initial;
           dragFrom.current = [x0, y0];

@@ -401,14 +401,14 @@ describe("drag and drop", () => {
   });
 
   it.each([
-    ["vertical", 0, 60, ["dragStart"]],
-    ["vertical", 60, 0, []],
-    ["horizontal", 60, 0, ["dragStart"]],
-    ["horizontal", 0, 60, []],
-    [undefined, 60, 0, ["dragStart"]],
-    [undefined, 0, 60, ["dragStart"]],
+    ["vertical", 0, 60, true],
+    ["vertical", 60, 0, false],
+    ["horizontal", 60, 0, true],
+    ["horizontal", 0, 60, false],
+    [undefined, 60, 0, true],
+    [undefined, 0, 60, true],
   ])(
-    "affinity %s: a drag starting by (%d, %d) picks it up: %j; the detector around it drags too",
+    "affinity %s: a drag starting by (%d, %d) picks it up (%s), else the detector around it drags",
     async (affinity, dx, dy, picked) => {
       const a = await app([
         detector(
@@ -421,12 +421,15 @@ describe("drag and drop", () => {
       await a.page.mouse.move(d.x + 40, d.y + 40);
       await a.page.mouse.down();
       await a.page.mouse.move(d.x + 40 + dx, d.y + 40 + dy, { steps: 6 });
-      const along = dx > 0 ? "horizontal" : "vertical";
-      await expect.poll(() => names(a, "g")).toEqual([`${along}_drag_start`]);
-      // A pick-up is sent before the detector's start, from the same move.
-      await expect.poll(() => a.page.locator(".z-draggable__feedback").count()).toBe(picked.length);
+      await expect
+        .poll(() => a.page.locator(".z-draggable__feedback").count())
+        .toBe(picked ? 1 : 0);
       await a.page.mouse.up();
-      expect(names(a, "d")).toEqual(picked);
+      const along = dx > 0 ? "horizontal" : "vertical";
+      // One of the two takes the drag, from its first moves.
+      await expect
+        .poll(() => [...names(a, "d"), ...names(a, "g")])
+        .toEqual(picked ? ["dragStart"] : [`${along}_drag_start`]);
     },
   );
 

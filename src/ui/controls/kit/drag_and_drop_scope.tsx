@@ -74,6 +74,8 @@ interface ShownFeedback {
 interface DragAndDropApi {
   press(e: ReactPointerEvent<HTMLElement>, payload: DragPayload, limit: number | undefined): void;
   registerTarget(el: HTMLElement, info: () => DropTargetInfo): () => void;
+  /** Whether a draggable takes the pointer's drag that began with a movement of (dx, dy). */
+  claims(pointerId: number, dx: number, dy: number): boolean;
   /** Drags under way, by draggable id. */
   dragging: ReadonlyMap<string, number>;
   /** Ids of the targets a payload is over. */
@@ -174,6 +176,11 @@ export function DragAndDropScope({ children }: { children: ReactNode }) {
     };
     const activeCount = (id: string) =>
       [...drags.current.values()].filter((d) => d.active && d.payload.id === id).length;
+    /** A drag starting across the affinity is left to other gestures; the limit counts drags
+     * under way when this one would begin. */
+    const takes = (d: PointerDrag, dx: number, dy: number) =>
+      startsAlong(d.payload.affinity, dx, dy) &&
+      (d.limit === undefined || activeCount(d.payload.id) < d.limit);
     const pickUp = (d: PointerDrag) => {
       d.active = true;
       clearTimeout(quiet.current);
@@ -213,12 +220,7 @@ export function DragAndDropScope({ children }: { children: ReactNode }) {
         const dx = d.at.x - d.start.x;
         const dy = d.at.y - d.start.y;
         if (Math.hypot(dx, dy) <= START_DISTANCE) return;
-        // One starting across the affinity is left to other gestures; the limit counts drags
-        // under way when this one would begin.
-        if (
-          !startsAlong(d.payload.affinity, dx, dy) ||
-          (d.limit !== undefined && activeCount(d.payload.id) >= d.limit)
-        ) {
+        if (!takes(d, dx, dy)) {
           drags.current.delete(e.pointerId);
           return;
         }
@@ -281,6 +283,10 @@ export function DragAndDropScope({ children }: { children: ReactNode }) {
         targets.current.set(el, info);
         return () => targets.current.delete(el);
       },
+      claims(pointerId: number, dx: number, dy: number) {
+        const d = drags.current.get(pointerId);
+        return d !== undefined && (d.active || takes(d, dx, dy));
+      },
     };
   }, [publish]);
 
@@ -302,7 +308,13 @@ export function DragAndDropScope({ children }: { children: ReactNode }) {
   }, [api]);
 
   const value = useMemo<DragAndDropApi>(
-    () => ({ press: api.press, registerTarget: api.registerTarget, dragging, over }),
+    () => ({
+      press: api.press,
+      registerTarget: api.registerTarget,
+      claims: api.claims,
+      dragging,
+      over,
+    }),
     [api, dragging, over],
   );
 
@@ -362,6 +374,13 @@ export function useDragSource(payload: DragPayload, limit: number | undefined) {
   };
   return { onPointerDown, dragging: api.dragging.get(payload.id) ?? 0 };
 }
+
+/** Whether a draggable takes a pointer's drag: other drag gestures on that pointer give way. */
+export function useDragClaims(): DragAndDropApi["claims"] {
+  return useContext(DragAndDropContext)?.claims ?? noClaims;
+}
+
+const noClaims = () => false;
 
 /** A drop target: the ref for its element, and whether a payload is over it. */
 export function useDropTarget(info: DropTargetInfo) {
