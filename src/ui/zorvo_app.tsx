@@ -29,8 +29,10 @@ import type { ZorvoAppProps } from "./zorvo_app_props.js";
 export type { ZorvoAppProps };
 
 // The page control registers the session once it is built: its module (and what that imports)
-// loads beside the page's first requests instead of after them.
-void loadControlModules(["page"]);
+// loads beside the page's first requests instead of after them. Asked for once this bundle's
+// modules have run, after the page's request for host access: the browser answers requests to
+// one host in order, six at a time, and the session waits for that one first.
+queueMicrotask(() => void loadControlModules(["page"]));
 
 const webSocketProtocol = zorvoServerProtocolFactory({
   webSocket: (address, onDisconnect, onMessage) =>
