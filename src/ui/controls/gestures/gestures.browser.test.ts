@@ -400,16 +400,17 @@ describe("drag and drop", () => {
     expect(names(a, "still")).toEqual([]);
   });
 
-  it.each([
+  const affinityCases = [
     ["vertical", 0, 60, true],
     ["vertical", 60, 0, false],
     ["horizontal", 60, 0, true],
     ["horizontal", 0, 60, false],
     [undefined, 60, 0, true],
     [undefined, 0, 60, true],
-  ])(
-    "affinity %s: a drag starting by (%d, %d) picks it up (%s), else the detector around it drags",
-    async (affinity, dx, dy, picked) => {
+  ] as const;
+  it.each(affinityCases.flatMap((c) => [[...c, "mouse"] as const, [...c, "touch"] as const]))(
+    "affinity %s: a drag starting by (%d, %d) picks it up (%s), else the detector around it drags (%s)",
+    async (affinity, dx, dy, picked, input) => {
       const a = await app([
         detector(
           "g",
@@ -418,13 +419,25 @@ describe("drag and drop", () => {
         ),
       ]);
       const d = await boxOf(a.page, "d");
-      await a.page.mouse.move(d.x + 40, d.y + 40);
-      await a.page.mouse.down();
-      await a.page.mouse.move(d.x + 40 + dx, d.y + 40 + dy, { steps: 6 });
-      await expect
-        .poll(() => a.page.locator(".z-draggable__feedback").count())
-        .toBe(picked ? 1 : 0);
-      await a.page.mouse.up();
+      const [x, y] = [d.x + 40, d.y + 40];
+      const feedbacks = () => a.page.locator(".z-draggable__feedback").count();
+      if (input === "mouse") {
+        await a.page.mouse.move(x, y);
+        await a.page.mouse.down();
+        await a.page.mouse.move(x + dx, y + dy, { steps: 6 });
+        await expect.poll(feedbacks).toBe(picked ? 1 : 0);
+        await a.page.mouse.up();
+      } else {
+        const screen = await touchScreen(a.page);
+        const moves = [1, 2, 3, 4, 5, 6].map((k) => ({
+          type: "touchMove" as const,
+          points: [[x + (dx * k) / 6, y + (dy * k) / 6]] as [number, number][],
+        }));
+        await screen.send([{ type: "touchStart", points: [[x, y]] }, ...moves]);
+        await expect.poll(feedbacks).toBe(picked ? 1 : 0);
+        await screen.send([{ type: "touchEnd", points: [] }]);
+        await screen.detach();
+      }
       const along = dx > 0 ? "horizontal" : "vertical";
       // One of the two takes the drag, from its first moves.
       await expect
