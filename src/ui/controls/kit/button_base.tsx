@@ -2,7 +2,14 @@
 // the iOS-style button, focus requests through the "focus" attribute, and one pressable element
 // (react-aria's Button) that opens the "url", sends "click", and reports long press, hover and
 // focus when asked to. Mouse, touch and keyboard all press it alike.
-import { useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from "react";
+import {
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from "react";
 import { Button, type ButtonRenderProps, type PressEvent } from "react-aria-components";
 import { logDebug } from "../../../core/log.js";
 import type { Control } from "../../../core/models/control.js";
@@ -125,10 +132,24 @@ export function PressableButton(p: PressableButtonProps) {
   const ink = useInkRipple(undefined);
   const ownRef = useRef<HTMLButtonElement>(null);
   const buttonRef = p.buttonRef ?? ownRef;
-  // A press passed on from a region above spreads from where the pointer went down there.
+  // A press passed on from a region above looks pressed until the pointer comes up, and
+  // spreads from where the pointer went down there.
+  const [echoPressed, setEchoPressed] = useState(false);
   const echo = usePressEcho(buttonRef, (x, y, width, height) => {
     if (p.ripple) ink.spread(x, y, width, height);
+    setEchoPressed(true);
+    const release = () => {
+      setEchoPressed(false);
+      window.removeEventListener("pointerup", release, true);
+      window.removeEventListener("pointercancel", release, true);
+    };
+    window.addEventListener("pointerup", release, true);
+    window.addEventListener("pointercancel", release, true);
   });
+  const states = (r: ButtonRenderProps) => {
+    const s = statesOf(r, p.selected);
+    return echoPressed && !s.isDisabled ? { ...s, isPressed: true } : s;
+  };
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const longPressed = useRef(false);
   useEffect(() => () => clearTimeout(timer.current), []);
@@ -191,15 +212,12 @@ export function PressableButton(p: PressableButtonProps) {
       onHoverEnd={() => hover(false)}
       onFocus={p.reportFocus ? () => send("focus") : undefined}
       onBlur={p.reportFocus ? () => send("blur") : undefined}
-      style={(r) => {
-        const states = statesOf(r, p.selected);
-        return p.ripple ? rippleStyle(p.style, states) : p.style(states);
-      }}
+      style={(r) => (p.ripple ? rippleStyle(p.style, states(r)) : p.style(states(r)))}
     >
       {(r) => (
         <>
           {p.ripple && ink.layer}
-          {typeof p.children === "function" ? p.children(statesOf(r, p.selected)) : p.children}
+          {typeof p.children === "function" ? p.children(states(r)) : p.children}
         </>
       )}
     </Button>

@@ -972,6 +972,21 @@ describe("single-child wrappers", () => {
     expect(a.events("click", "below")).toHaveLength(1);
   });
 
+  it("an iOS-style button beneath a transparent pointer dims while the pointer is held, as under a press", async () => {
+    const a = await underTransparentPointer("cupertinobutton", { text: "Below" });
+    const button = a.page.locator('[data-control-id="below"] button');
+    const b = await settledBox(button);
+    const opacity = () =>
+      settled(a.page, () => button.evaluate((n) => getComputedStyle(n).opacity));
+    expect(await opacity()).toBe("1");
+    await a.page.mouse.move(b.x + 20, b.y + b.height / 2);
+    await a.page.mouse.down();
+    expect(await opacity()).toBe("0.4");
+    await a.page.mouse.up();
+    expect(await opacity()).toBe("1");
+    await expect.poll(() => a.events("click", "below").length).toBe(1);
+  });
+
   it.each([
     ["elevatedbutton", { text: "Below" }],
     ["iconbutton", { icon: "add" }],
