@@ -1,7 +1,16 @@
 #!/usr/bin/env node
 // The host's command: every argument goes to the Python program (see README for settings).
 let host;
+let pythonLookup;
 try {
+  // python3 is asked for its interpreter library while the host loads, in a child process: the
+  // answer takes about as long as loading the host.
+  const python = await import("../dist/host/python_library.js");
+  pythonLookup = python.findPythonInstallation(
+    process.env[python.PYTHON_LIBRARY_SETTING] || undefined,
+  );
+  // A failure is reported when the program runs.
+  pythonLookup.catch(() => {});
   host = await import("../dist/host/main.js");
 } catch (error) {
   if (error?.code === "ERR_MODULE_NOT_FOUND" && String(error.message).includes("dist/host")) {
@@ -11,4 +20,4 @@ try {
   throw error;
 }
 
-await host.main(process.argv.slice(2));
+await host.main(process.argv.slice(2), { pythonLookup });

@@ -68,7 +68,12 @@ export class DesktopPythonHost implements PythonHostPlatform {
   private installation: Promise<PythonInstallation> | undefined;
 
   constructor(
-    private readonly settings: { nativeLibraryDir?: string; pythonLibrary?: string | undefined },
+    private readonly settings: {
+      nativeLibraryDir?: string;
+      pythonLibrary?: string | undefined;
+      /** A lookup already under way (the host's command starts one before the host loads). */
+      lookup?: Promise<PythonInstallation> | undefined;
+    },
   ) {}
 
   async setEnvironmentVariable(name: string, value: string): Promise<void> {
@@ -81,7 +86,8 @@ export class DesktopPythonHost implements PythonHostPlatform {
 
   /** Looked up once: the host starts the lookup early, so the run finds it done. */
   findInterpreter(): Promise<PythonInstallation> {
-    return (this.installation ??= findPythonInstallation(this.settings.pythonLibrary));
+    return (this.installation ??=
+      this.settings.lookup ?? findPythonInstallation(this.settings.pythonLibrary));
   }
 }
 

@@ -21,6 +21,7 @@ import {
   KelpiePythonPlatform,
   KelpiePythonRunner,
 } from "./kelpie_python.js";
+import type { PythonInstallation } from "./python_library.js";
 import { appKeyFor, setStorageApp, storageDirs } from "./storage_dirs.js";
 import { setMaxFrameBytes } from "./zorvo_server_protocol_tcp_socket.js";
 
@@ -204,6 +205,8 @@ export interface MainOptions {
   appName?: string;
   /** Runs the program in place of the embedded interpreter (the developer command's watch mode). */
   runApp?: (app: PreparedApp) => Promise<void>;
+  /** The interpreter lookup, when the caller started it already (see bin/zorvo.js). */
+  pythonLookup?: Promise<PythonInstallation>;
 }
 
 function uiDirectory(): string {
@@ -222,6 +225,7 @@ export async function main(args: string[], options: MainOptions = {}): Promise<v
   const pythonHost = new DesktopPythonHost({
     nativeLibraryDir: settings.assetsDir,
     pythonLibrary: settings.pythonLibrary,
+    lookup: options.pythonLookup,
   });
   // The interpreter is looked up while the app unpacks and the page loads; a failure shows when
   // the program runs.
