@@ -1,22 +1,25 @@
 // Long child lists built in nested groups that add no element. When one child of a parent
 // updates, React walks from the root to it and, at every ancestor, visits each child of that
 // ancestor and the children of each of those: among 100,000 siblings that walk alone costs
-// milliseconds, in cache misses mostly. A level of groups of width w costs about w + w² fibres
-// visited, and log N / log w levels are needed, so pairs visit the fewest: for one of 100,000
-// siblings, sixteen levels of about two visit about 175 fibres, where eight levels of about
+// milliseconds, in cache misses mostly. A level of w groups of v each costs about w + w·v
+// fibres visited, so pairs visit the fewest; the innermost groups hold controls, whose hosts
+// have one child each, and can be wider for the same cost. Groups of about eight innermost and
+// pairs above them visit about 195 fibres for one of 100,000 siblings, where groups of about
 // four visit about 260 (children and grandchildren of the fibres on the path, counted on the
-// notification benchmark's page).
+// notification benchmark's page), and mount a group per four children (pairs all the way
+// down visit about 175, but mount a group per child).
 //
-// A child whose key hashes to a multiple of 2^l starts a group at the l innermost levels,
-// which is keyed by that child, so inserting or removing children leaves the other groups as
-// they were. A child that moves into another group is mounted afresh, as is every child when
-// the list crosses LONG_LIST: short lists, where children are moved and edited by hand, are
-// never grouped.
+// A child whose key hashes to a multiple of 2^(INNER_BITS + l) starts a group at the l + 1
+// innermost levels, which is keyed by that child, so inserting or removing children leaves the
+// other groups as they were. A child that moves into another group is mounted afresh, as is
+// every child when the list crosses LONG_LIST: short lists, where children are moved and
+// edited by hand, are never grouped.
 import { createElement, isValidElement, type ReactNode } from "react";
 
-/** Groups of 2^FANOUT_BITS children on average. */
-const FANOUT_BITS = 1;
-const LEVELS = 16;
+/** Innermost groups of 2^INNER_BITS children on average, pairs of groups above them. */
+const INNER_BITS = 3;
+/** Up to 65,536 children a group at the outermost level. */
+const LEVELS = 14;
 export const LONG_LIST = 256;
 
 function ChildGroup({ items }: { items: ReactNode[] }): ReactNode {
@@ -34,7 +37,7 @@ function keyHash(key: string): number {
 function groupsStarted(key: string): number {
   const h = keyHash(key);
   let level = 0;
-  while (level < LEVELS && (h & ((1 << (FANOUT_BITS * (level + 1))) - 1)) === 0) level++;
+  while (level < LEVELS && (h & ((1 << (INNER_BITS + level)) - 1)) === 0) level++;
   return level;
 }
 
