@@ -20,9 +20,12 @@ export function existingControls(state: AppState, ids: readonly string[]): Contr
   return result;
 }
 
-/** Where a view was computed: the state and the store's change count then. */
+/**
+ * Where a view was computed: the store's change count then. Not the state itself: a view kept
+ * for long would keep that state's whole control map alive, and among many controls each view
+ * kept an older one (every map node replaced since stayed in memory).
+ */
 export interface ComputedView {
-  readonly state: AppState;
   readonly version: number;
   readonly model: ControlViewModel | undefined;
 }
@@ -47,7 +50,7 @@ export function nextControlView(
   const model = upToDate
     ? ControlViewModel.afterChange(previous.model!, state, change.controls)
     : ControlViewModel.fromState(state, id, store.dispatch);
-  return { state, version: store.version(), model };
+  return { version: store.version(), model };
 }
 
 export class ControlViewModel {

@@ -59,7 +59,8 @@ const NO_READS = new ChildReads();
  * through an index of positions, and checked against what the view's last build read.
  */
 export class ControlViewSource {
-  private state: AppState | undefined;
+  /** The store's change count when `view` was last brought up to date. */
+  private seen: number | undefined;
   private computed: ComputedView | undefined;
   private view: ControlView | undefined;
   /** The children list of `computed.model` when this source may replace its entries in place. */
@@ -73,9 +74,10 @@ export class ControlViewSource {
   ) {}
 
   readonly current = (): ControlView | undefined => {
+    const version = this.store.version();
+    if (version === this.seen) return this.view;
+    this.seen = version;
     const state = this.store.getState();
-    if (state === this.state) return this.view;
-    this.state = state;
     if (this.updateChildrenInPlace(state)) return this.view;
     const computed = nextControlView(this.store, state, this.id, this.computed);
     this.computed = computed;
@@ -118,7 +120,6 @@ export class ControlViewSource {
     }
     const dispatch = computed.model.dispatch;
     this.computed = {
-      state,
       version: this.store.version(),
       model: new ControlViewModel(control, owned, dispatch),
     };
