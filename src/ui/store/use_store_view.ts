@@ -10,7 +10,8 @@ export const IGNORE_CHANGE: unique symbol = Symbol("ignore change");
 
 interface Cached<T> {
   store: AppStore;
-  state: AppState | undefined;
+  /** The store's change count when `value` was computed (not the state: it would stay alive). */
+  version: number;
   key: string;
   value: T | undefined;
 }
@@ -34,16 +35,16 @@ export function useStoreView<T>(
   // schedule an effect on every build, and every ancestor's children would be walked to run it.
   const getSnapshot = useCallback(
     () => {
-      const state = store.getState();
+      const version = store.version();
       const c = cache.current;
-      if (c && c.state === state && c.key === key && c.store === store) return c.value;
-      const next = compute(state);
+      if (c && c.version === version && c.key === key && c.store === store) return c.value;
+      const next = compute(store.getState());
       if (!c || c.key !== key || c.store !== store) {
         const value = next === IGNORE_CHANGE ? undefined : next;
-        cache.current = { store, state, key, value };
+        cache.current = { store, version, key, value };
         return value;
       }
-      c.state = state;
+      c.version = version;
       if (next === IGNORE_CHANGE) return c.value;
       if (c.value !== undefined && equals(c.value, next)) return c.value;
       c.value = next;
