@@ -27,11 +27,13 @@ async function measure(n, shape, file = "notification.html") {
   // change of rounds of 500 after 250).
   const count = 500;
   await page.evaluate((c) => window.bench.run(c), count / 2);
+  // Eleven rounds: a round at 1,000 controls lasts about 10 ms, and on a busy machine a few of
+  // them fall in another process's burst.
   const rounds = [];
-  for (let r = 0; r < 5; r++) rounds.push(await page.evaluate((c) => window.bench.run(c), count));
+  for (let r = 0; r < 11; r++) rounds.push(await page.evaluate((c) => window.bench.run(c), count));
   await page.close();
   rounds.sort((a, b) => a.msPerDispatch - b.msPerDispatch);
-  const median = rounds[2];
+  const median = rounds[5];
   return { ns: median.msPerDispatch * 1e6, builds: median.buildsPerDispatch };
 }
 
