@@ -124,7 +124,9 @@ export function AutoCompleteControl(props: ControlProps) {
               aria-selected={i === active}
               data-highlighted={i === active ? "" : undefined}
               className="z-auto-complete__option"
-              onPointerEnter={() => setHighlighted(i)}
+              // Only a pointer that moves takes the highlight: a list opening under a still
+              // pointer (the browser then reports an enter, not a move) keeps the keyboard's entry.
+              onPointerMove={() => i !== active && setHighlighted(i)}
               onClick={() => choose(option)}
             >
               {option.suggestion.key}

@@ -861,6 +861,43 @@ describe("autocomplete", () => {
     await settle(a);
     expect(updates(a, "ac", "selectedindex")).toEqual(["1", "0"]);
   });
+  it("a list that opens under a still pointer keeps the keyboard's entry; moving the pointer takes it", async () => {
+    const a = await app([
+      {
+        type: "autocomplete",
+        id: "ac",
+        attrs: { suggestions: [{ key: "Apple" }, { key: "Banana" }, { key: "Cherry" }] },
+      },
+      SYNC,
+    ]);
+    const { page } = a;
+    const box = page.getByRole("combobox");
+    await box.click();
+    await page.keyboard.type("a");
+    const options = page.getByRole("option");
+    await expect.poll(() => options.allTextContents()).toEqual(["Apple", "Banana"]);
+    // The list closes, the pointer rests where Banana's row was, and the list opens beneath it.
+    const row = (await options.nth(1).boundingBox())!;
+    await page.keyboard.press("Escape");
+    await expect.poll(() => options.count()).toBe(0);
+    await page.mouse.move(row.x + row.width / 2, row.y + row.height / 2);
+    await page.keyboard.press("ArrowDown");
+    await expect
+      .poll(() => page.locator("[role=option]:hover").allTextContents())
+      .toEqual(["Banana"]);
+    await page.keyboard.press("ArrowDown");
+    await page.keyboard.press("Enter");
+    await settle(a);
+    expect(updates(a, "ac", "selectedindex")).toEqual(["1"]);
+
+    await box.fill("");
+    await page.keyboard.type("a");
+    await expect.poll(() => options.count()).toBe(2);
+    await page.mouse.move(row.x + row.width / 2 + 5, row.y + row.height / 2);
+    await page.keyboard.press("Enter");
+    await settle(a);
+    expect(updates(a, "ac", "selectedindex")).toEqual(["1", "1"]);
+  });
 });
 
 describe("autofill group", () => {
