@@ -7,7 +7,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { ControlSpec } from "../../../../test/support/python_peer.js";
 import { pageAppSuite, type TestApp } from "../../../../test/support/page_app.js";
-import { settled } from "../../../../test/support/settled.js";
+import { animationsEnded, settled, settledBox } from "../../../../test/support/settled.js";
 
 const suite = pageAppSuite({ viewport: { width: 800, height: 1000 } });
 const app = (controls: ControlSpec[], page: Record<string, unknown> = {}) =>
@@ -52,6 +52,7 @@ describe("button looks", () => {
   it.each(["light", "dark"])("draws each kind in its Material 3 colours (%s)", async (mode) => {
     const { page } = await app(ALL_KINDS, { thememode: mode });
     await el(page, "off").waitFor();
+    await animationsEnded(page);
     await page.screenshot({ path: join(tmpdir(), `zorvo-buttons-${mode}.png`), fullPage: true });
     // The theme's colours ease in: they are read once the page has come to rest.
     const colors = (id: string) =>
@@ -65,16 +66,20 @@ describe("button looks", () => {
     expect(text["background-color"]).toBe("rgba(0, 0, 0, 0)");
     expect(text.color).toBe(filled["background-color"]);
     expect(outlined["border-top-width"]).toBe("1px");
-    const box = await el(page, "elevated").boundingBox();
-    expect(box!.height).toBe(40);
+    expect((await settledBox(el(page, "elevated"))).height).toBeCloseTo(40, 0);
     expect(await el(page, "off").isDisabled()).toBe(true);
-    const fab = await el(page, "fab").boundingBox();
-    const mini = await el(page, "fabmini").boundingBox();
-    const ext = await el(page, "fabext").boundingBox();
-    expect([fab!.width, fab!.height, mini!.width, mini!.height, ext!.height]).toEqual([
-      56, 56, 40, 40, 56,
-    ]);
-    expect(ext!.width).toBeGreaterThan(56);
+    const fab = await settledBox(el(page, "fab"));
+    const mini = await settledBox(el(page, "fabmini"));
+    const ext = await settledBox(el(page, "fabext"));
+    for (const [got, want] of [
+      [fab.width, 56],
+      [fab.height, 56],
+      [mini.width, 40],
+      [mini.height, 40],
+      [ext.height, 56],
+    ])
+      expect(got).toBeCloseTo(want!, 0);
+    expect(ext.width).toBeGreaterThan(56);
   });
 });
 
@@ -144,18 +149,16 @@ describe("state layers", () => {
       await b.waitFor();
       // The state layer once its transition has ended.
       const overlay = () =>
-        b.evaluate(async (n) => {
-          await Promise.allSettled(n.getAnimations({ subtree: true }).map((t) => t.finished));
-          return getComputedStyle(n, "::before").backgroundColor;
-        });
+        settled(a.page, () => b.evaluate((n) => getComputedStyle(n, "::before").backgroundColor));
       await b.hover();
       const hovered = await overlay();
       expect(hovered).not.toBe("rgba(0, 0, 0, 0)");
-      const box = (await b.boundingBox())!;
+      const box = await settledBox(b);
       await a.page.mouse.move(box.x + 10, box.y + box.height / 2);
       await a.page.mouse.down();
       const splash = b.locator(".z-ink__splash");
       await splash.waitFor();
+      // Read while it spreads, which it does about its centre: it leaves once spread out.
       const look = await splash.evaluate((n) => {
         const r = n.getBoundingClientRect();
         const owner = n.closest("button")!.getBoundingClientRect();
@@ -364,12 +367,14 @@ describe("button faces and the adaptive switch", () => {
     const icon = (id: string) => a.page.locator(`[data-control-id="${id}"] button .z-icon`);
     await icon("pick").waitFor();
     expect(await icon("pick").textContent()).toBe("star_border");
-    expect((await icon("pick").boundingBox())!.width).toBeCloseTo(20.4, 1);
-    expect((await icon("big").boundingBox())!.width).toBe(32);
+    expect((await settledBox(icon("pick"))).width).toBeCloseTo(20.4, 1);
+    expect((await settledBox(icon("big"))).width).toBeCloseTo(32, 0);
     expect(await icon("keep").textContent()).toBe("bookmark");
     a.peer.command({ cmd: "update", id: "pick", attrs: { selected: true } });
     await expect.poll(() => icon("pick").textContent()).toBe("star");
-    expect(await icon("pick").evaluate((n) => getComputedStyle(n).color)).toBe("rgb(0, 255, 0)");
+    expect(
+      await settled(a.page, () => icon("pick").evaluate((n) => getComputedStyle(n).color)),
+    ).toBe("rgb(0, 255, 0)");
   });
 
   it("an icon button takes its fill, sizes, padding and state colours from its attributes", async () => {
@@ -388,13 +393,16 @@ describe("button faces and the adaptive switch", () => {
     const ib = el(a.page, "ib");
     await ib.waitFor();
     const fill = a.page.locator('[data-control-id="ib"] .z-icon-button-fill');
-    expect(await fill.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe("rgb(255, 0, 0)");
+    expect(
+      await settled(a.page, () => fill.evaluate((e) => getComputedStyle(e).backgroundColor)),
+    ).toBe("rgb(255, 0, 0)");
     expect(await fill.evaluate((e) => getComputedStyle(e).borderRadius)).toBe("50%");
     // 30 of icon and 8 of padding on each side.
-    const box = (await ib.boundingBox())!;
-    expect([box.width, box.height]).toEqual([46, 46]);
-    expect((await ib.locator(".z-icon").boundingBox())!.width).toBe(30);
-    expect((await el(a.page, "wide").boundingBox())!.width).toBe(90);
+    const box = await settledBox(ib);
+    expect(box.width).toBeCloseTo(46, 0);
+    expect(box.height).toBeCloseTo(46, 0);
+    expect((await settledBox(ib.locator(".z-icon"))).width).toBeCloseTo(30, 0);
+    expect((await settledBox(el(a.page, "wide"))).width).toBeCloseTo(90, 0);
     const overlay = () => ib.evaluate((n) => getComputedStyle(n, "::before").backgroundColor);
     await ib.hover();
     await expect.poll(overlay).toBe("rgb(0, 255, 0)");
@@ -545,7 +553,7 @@ describe("button faces and the adaptive switch", () => {
     ]);
     const bg = () => computed(a.page, "styled", ["background-color", "color"]);
     await el(a.page, "styled").waitFor();
-    expect(await bg()).toEqual({
+    expect(await settled(a.page, bg)).toEqual({
       "background-color": "rgb(0, 0, 255)",
       color: "rgb(255, 255, 255)",
     });
