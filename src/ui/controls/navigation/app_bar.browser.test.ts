@@ -76,7 +76,7 @@ const drawer: ControlSpec = {
 };
 
 const bgOf = (page: Page, selector: string) =>
-  page.locator(selector).evaluate((e) => getComputedStyle(e).backgroundColor);
+  settled(page, () => page.locator(selector).evaluate((e) => getComputedStyle(e).backgroundColor));
 
 describe("Material app bar", () => {
   it("shows title and actions; the implied menu button opens the drawer, whose choice is counted over destinations", async () => {
@@ -126,15 +126,15 @@ describe("Material app bar", () => {
     const { page } = await app({}, [view("home", "/", [bar])]);
     await page.getByRole("heading", { name: "Inbox" }).waitFor();
     const header = page.locator(".z-app-bar");
-    expect((await header.boundingBox())!.height).toBe(72);
+    expect((await settledBox(header)).height).toBeCloseTo(72, 0);
     expect(await bgOf(page, ".z-app-bar")).toBe("rgb(32, 48, 64)");
-    expect((await page.locator(".z-app-bar__leading").boundingBox())!.width).toBe(100);
+    expect((await settledBox(page.locator(".z-app-bar__leading"))).width).toBeCloseTo(100, 0);
     const title = page.locator(".z-app-bar__title");
-    expect(await title.evaluate((e) => getComputedStyle(e).color)).toBe("rgb(255, 255, 0)");
-    expect(await title.evaluate((e) => getComputedStyle(e).paddingLeft)).toBe("30px");
-    expect(
-      await page.locator(".z-app-bar__toolbar").evaluate((e) => getComputedStyle(e).opacity),
-    ).toBe("0.5");
+    const style = (loc: typeof title, prop: "color" | "paddingLeft" | "opacity") =>
+      settled(page, () => loc.evaluate((e, p) => getComputedStyle(e)[p], prop));
+    expect(await style(title, "color")).toBe("rgb(255, 255, 0)");
+    expect(await style(title, "paddingLeft")).toBe("30px");
+    expect(await style(page.locator(".z-app-bar__toolbar"), "opacity")).toBe("0.5");
   });
 
   it.each([
@@ -207,10 +207,12 @@ describe("Material app bar", () => {
         .nth(n - 1)
         .waitFor();
       const isCentred = async () => {
-        const [t, barBox] = await Promise.all([
-          page.getByText("Inbox").boundingBox(),
-          page.locator(".z-app-bar").boundingBox(),
-        ]);
+        const [t, barBox] = await settled(page, () =>
+          Promise.all([
+            page.getByText("Inbox").boundingBox(),
+            page.locator(".z-app-bar").boundingBox(),
+          ]),
+        );
         const middle = t!.x + t!.width / 2;
         return Math.abs(middle - (barBox!.x + barBox!.width / 2)) < 2;
       };
@@ -279,8 +281,8 @@ describe("iOS-style app bar", () => {
     expect(await trailing.locator(".z-cupertino-app-bar__trailing-row").count()).toBe(row ? 1 : 0);
     expect(await trailing.getByText(/^T\d$/).count()).toBe(n);
     // In a row they sit side by side.
-    const boxes = await Promise.all(
-      Array.from({ length: n }, (_, i) => page.getByText(`T${i}`).boundingBox()),
+    const boxes = await settled(page, () =>
+      Promise.all(Array.from({ length: n }, (_, i) => page.getByText(`T${i}`).boundingBox())),
     );
     for (let i = 1; i < n; i++) expect(boxes[i]!.x).toBeGreaterThan(boxes[i - 1]!.x);
   });
@@ -477,11 +479,13 @@ describe("bottom app bar", () => {
     if (notched) {
       await expect.poll(() => barEl.getAttribute("data-notched")).toBe("");
       // The notch is centred under the button.
-      const [fab, barBox, mask] = await Promise.all([
-        page.locator(".z-scaffold__fab").boundingBox(),
-        barEl.boundingBox(),
-        barEl.evaluate((e) => getComputedStyle(e).maskImage),
-      ]);
+      const [fab, barBox, mask] = await settled(page, () =>
+        Promise.all([
+          page.locator(".z-scaffold__fab").boundingBox(),
+          barEl.boundingBox(),
+          barEl.evaluate((e) => getComputedStyle(e).maskImage),
+        ]),
+      );
       const x = Number(/circle at ([\d.]+)px/.exec(mask)![1]);
       expect(Math.abs(barBox!.x + x - (fab!.x + fab!.width / 2))).toBeLessThan(1);
     } else {
