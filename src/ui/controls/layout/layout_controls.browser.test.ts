@@ -50,8 +50,9 @@ async function rect(page: Page, id: string) {
     .locator(`[data-control-id="${id}"]:not(.z-control), [data-control-id="${id}"].z-control > *`)
     .first();
   await el.waitFor();
-  const origin = (await page.locator(".z-view__content").boundingBox())!;
-  const b = (await el.boundingBox())!;
+  const [origin, b] = await settled(page, () =>
+    Promise.all([page.locator(".z-view__content").boundingBox(), el.boundingBox()]),
+  ).then(([o, e]) => [o!, e!]);
   const r = (n: number) => Math.round(n * 10) / 10;
   return { x: r(b.x - origin.x), y: r(b.y - origin.y), width: r(b.width), height: r(b.height) };
 }
@@ -117,7 +118,7 @@ describe("column and row", () => {
       { type: "row", id: "wide", children: box(["a", "b"]) },
       { type: "row", id: "tight", attrs: { tight: true }, children: box(["c", "d"]) },
     ]);
-    const view = (await page.locator(".z-view__content").boundingBox())!;
+    const view = await settledBox(page.locator(".z-view__content"));
     await expect(rect(page, "wide")).resolves.toMatchObject({ width: view.width });
     await expect(rect(page, "tight")).resolves.toMatchObject({ width: 90 });
   });
@@ -451,7 +452,7 @@ describe("container", () => {
     ]);
     const { page } = a;
     const r = await rect(page, "btn");
-    const origin = (await page.locator(".z-view__content").boundingBox())!;
+    const origin = await settledBox(page.locator(".z-view__content"));
     await page.mouse.move(origin.x + r.x + 30, origin.y + r.y + 20);
     await page.mouse.down();
     await page.mouse.up();
@@ -1038,12 +1039,12 @@ describe("cards, dividers and boxes", () => {
         ],
       },
     ]);
-    const view = (await page.locator(".z-view__content").boundingBox())!;
+    const view = await settledBox(page.locator(".z-view__content"));
     await expect(rect(page, "d")).resolves.toMatchObject({ x: 0, width: view.width, height: 16 });
-    const line = (await page.locator('[data-control-id="d"] .z-divider__line').boundingBox())!;
-    expect([Math.round(line.x - view.x), line.height, Math.round(line.y - view.y)]).toEqual([
-      10, 2, 7,
-    ]);
+    const line = await settledBox(page.locator('[data-control-id="d"] .z-divider__line'));
+    expect(line.x - view.x).toBeCloseTo(10, 0);
+    expect(line.height).toBeCloseTo(2, 0);
+    expect(line.y - view.y).toBeCloseTo(7, 0);
     await expect(rect(page, "vd")).resolves.toMatchObject({ width: 16, height: 50 });
     await expect(rect(page, "right")).resolves.toMatchObject({ x: 36 });
   });
@@ -1067,16 +1068,19 @@ describe("cards, dividers and boxes", () => {
       ]);
       const card = page.locator('[data-control-id="card"] .z-card');
       const expected = await computedColor(card, `var(${role})`);
-      const css = await card.evaluate((n, expected) => {
-        const s = getComputedStyle(n);
-        return {
-          colorMatches: s.backgroundColor === expected,
-          radius: s.borderTopLeftRadius,
-          margin: s.marginTop,
-          shadow: s.boxShadow !== "none",
-          outline: n.querySelector(".z-card__border") !== null,
-        };
-      }, expected);
+      // The theme's colours ease in: compared once the page has settled.
+      const css = await settled(page, () =>
+        card.evaluate((n, expected) => {
+          const s = getComputedStyle(n);
+          return {
+            colorMatches: s.backgroundColor === expected,
+            radius: s.borderTopLeftRadius,
+            margin: s.marginTop,
+            shadow: s.boxShadow !== "none",
+            outline: n.querySelector(".z-card__border") !== null,
+          };
+        }, expected),
+      );
       expect(css).toEqual({ colorMatches: true, radius: "12px", margin: "4px", shadow, outline });
       await expect(rect(page, "in")).resolves.toMatchObject({ x: 4, y: 4 });
     },
@@ -1094,9 +1098,9 @@ describe("cards, dividers and boxes", () => {
     await expect(rect(page, "empty")).resolves.toMatchObject({ height: 120 });
     await expect(rect(page, "full")).resolves.toMatchObject({ width: 60, height: 30 });
     await expect(page.locator('[data-control-id="empty"] line').count()).resolves.toBe(2);
-    const stroke = await page
-      .locator('[data-control-id="empty"] g')
-      .evaluate((n) => getComputedStyle(n).stroke);
+    const stroke = await settled(page, () =>
+      page.locator('[data-control-id="empty"] g').evaluate((n) => getComputedStyle(n).stroke),
+    );
     expect(stroke).toBe("rgb(69, 90, 100)");
   });
 
