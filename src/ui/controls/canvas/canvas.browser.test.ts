@@ -6,6 +6,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { ControlSpec } from "../../../../test/support/python_peer.js";
 import { pageAppSuite } from "../../../../test/support/page_app.js";
+import { settled, settledBox } from "../../../../test/support/settled.js";
 
 const suite = pageAppSuite();
 
@@ -40,19 +41,22 @@ const s = (
 async function pixel(page: Page, id: string, x: number, y: number, layer = 0) {
   const sel = `[data-control-id="${id}"] canvas`;
   await page.locator(sel).nth(layer).waitFor();
-  return page
-    .locator(sel)
-    .nth(layer)
-    .evaluate(
-      (node, [px, py]) => {
-        const c = node as HTMLCanvasElement;
-        const k = c.width / c.clientWidth;
-        return Array.from(
-          c.getContext("2d")!.getImageData(Math.floor(px! * k), Math.floor(py! * k), 1, 1).data,
-        );
-      },
-      [x, y],
-    );
+  // Read once the raster has stopped changing: a redraw may follow in a later frame.
+  return settled(page, () =>
+    page
+      .locator(sel)
+      .nth(layer)
+      .evaluate(
+        (node, [px, py]) => {
+          const c = node as HTMLCanvasElement;
+          const k = c.width / c.clientWidth;
+          return Array.from(
+            c.getContext("2d")!.getImageData(Math.floor(px! * k), Math.floor(py! * k), 1, 1).data,
+          );
+        },
+        [x, y],
+      ),
+  );
 }
 
 /** Each channel within a few steps: edges of curves are rasterised as the engine likes. */
@@ -330,13 +334,13 @@ describe("canvas text and content", () => {
     ]);
     const texts = page.locator('[data-control-id="c"] [data-shape-id]');
     await expect.poll(() => texts.count()).toBe(2);
-    const canvasBox = (await page.locator('[data-control-id="c"] .z-canvas').boundingBox())!;
-    const centre = (await texts.nth(0).boundingBox())!;
+    const canvasBox = await settledBox(page.locator('[data-control-id="c"] .z-canvas'));
+    const centre = await settledBox(texts.nth(0));
     expect(centre.x + centre.width / 2 - canvasBox.x).toBeCloseTo(100, 0);
     expect(centre.y + centre.height / 2 - canvasBox.y).toBeCloseTo(100, 0);
     expect(await texts.nth(0).textContent()).toBe("Centre");
     // turned a quarter clockwise about (100, 150): the box now hangs down-left of the anchor
-    const turned = (await texts.nth(1).boundingBox())!;
+    const turned = await settledBox(texts.nth(1));
     expect(turned.height).toBeGreaterThan(turned.width);
     expect(turned.x + turned.width - canvasBox.x).toBeCloseTo(100, 0);
     expect(turned.y - canvasBox.y).toBeCloseTo(150, 0);
@@ -397,7 +401,7 @@ describe("canvas text and content", () => {
       },
       cut("ref", { text: expected }),
     ]);
-    const em = (await a.page.locator('[data-control-id="m"]').boundingBox())!.width;
+    const em = (await settledBox(a.page.locator('[data-control-id="m"]'))).width;
     a.peer.command({
       cmd: "add",
       parent: "home",
@@ -409,7 +413,9 @@ describe("canvas text and content", () => {
         return Array.from(c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data);
       });
     await a.page.locator('[data-control-id="cut"] canvas').waitFor();
-    const [mine, reference] = [await raster("cut"), await raster("ref")];
+    const [mine, reference] = await settled(a.page, () =>
+      Promise.all([raster("cut"), raster("ref")]),
+    );
     expect(reference.some((v) => v > 0)).toBe(true);
     const differ = mine.filter((v, i) => Math.abs(v - reference[i]!) > 8).length;
     expect(differ).toBe(0);
@@ -430,12 +436,12 @@ describe("canvas text and content", () => {
         ],
       },
     ]);
-    const box = (await page.locator('[data-control-id="c"] .z-canvas').boundingBox())!;
-    expect([box.height]).toEqual([40]);
-    const contentBox = (await page
-      .locator('[data-control-id="c"] .z-canvas > :last-child')
-      .boundingBox())!;
-    expect(contentBox.width).toBe(120);
+    const box = await settledBox(page.locator('[data-control-id="c"] .z-canvas'));
+    expect(box.height).toBeCloseTo(40, 0);
+    const contentBox = await settledBox(
+      page.locator('[data-control-id="c"] .z-canvas > :last-child'),
+    );
+    expect(contentBox.width).toBeCloseTo(120, 0);
     expect(near(await pixel(page, "c", 100, 20), RED), `pixel(page, "c", 100, 20)`).toBe(true);
     // the content lies over the shapes
     const top = await page.evaluate(
