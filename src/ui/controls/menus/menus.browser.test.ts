@@ -7,7 +7,7 @@ import { describe, expect, it } from "vitest";
 import { controlPageSuite } from "../../../../test/support/control_page_suite.js";
 import type { ControlSpec } from "../../../../test/support/python_peer.js";
 import type { TestApp } from "../../../../test/support/page_app.js";
-import { settled, settledBox } from "../../../../test/support/settled.js";
+import { animationsEnded, settled, settledBox } from "../../../../test/support/settled.js";
 
 const app = controlPageSuite({ width: 800, height: 700 });
 
@@ -148,10 +148,12 @@ describe("popup menu button", () => {
     const menu = a.page.locator(".z-popup-menu");
     await menu.waitFor();
     await a.page.getByText("Rich item").waitFor();
-    const look = await menu.evaluate((n) => {
-      const cs = getComputedStyle(n);
-      return [cs.backgroundColor, cs.borderTopLeftRadius];
-    });
+    const look = await settled(a.page, () =>
+      menu.evaluate((n) => {
+        const cs = getComputedStyle(n);
+        return [cs.backgroundColor, cs.borderTopLeftRadius];
+      }),
+    );
     expect(look).toEqual(["rgb(255, 0, 0)", "10px"]);
     await a.page.getByText("Rich item").click();
     await expect.poll(() => sent(a, ["select"])).toEqual(["pm select rich"]);
@@ -176,12 +178,14 @@ describe("popup menu surface and animation", () => {
     await pressable(a.page, "pm").click();
     const menu = a.page.locator(".z-popup-menu");
     await menu.waitFor();
-    const painted = await menu.evaluate((n) => {
-      const c = document.createElement("canvas").getContext("2d")!;
-      c.fillStyle = getComputedStyle(n).backgroundColor;
-      c.fillRect(0, 0, 1, 1);
-      return [...c.getImageData(0, 0, 1, 1).data];
-    });
+    const painted = await settled(a.page, () =>
+      menu.evaluate((n) => {
+        const c = document.createElement("canvas").getContext("2d")!;
+        c.fillStyle = getComputedStyle(n).backgroundColor;
+        c.fillRect(0, 0, 1, 1);
+        return [...c.getImageData(0, 0, 1, 1).data];
+      }),
+    );
     // 11 % of the tint over white at elevation 6.
     expect(painted[0]).toBe(255);
     expect(Math.abs(painted[1]! - 227)).toBeLessThanOrEqual(1);
@@ -262,13 +266,15 @@ describe("popup menu look", () => {
     await pressable(a.page, "pm").click();
     const menu = a.page.locator(".z-popup-menu");
     await menu.waitFor();
-    await a.page.waitForTimeout(400);
+    await animationsEnded(a.page);
     await a.page.screenshot({ path: join(tmpdir(), `zorvo-popup-menu-${mode}.png`) });
-    const [menuBg, pageBg, label] = await a.page.evaluate(() => [
-      getComputedStyle(document.querySelector(".z-popup-menu")!).backgroundColor,
-      getComputedStyle(document.querySelector(".z-page")!).backgroundColor,
-      getComputedStyle(document.querySelector(".z-popup-menu__item")!).color,
-    ]);
+    const [menuBg, pageBg, label] = await settled(a.page, () =>
+      a.page.evaluate(() => [
+        getComputedStyle(document.querySelector(".z-popup-menu")!).backgroundColor,
+        getComputedStyle(document.querySelector(".z-page")!).backgroundColor,
+        getComputedStyle(document.querySelector(".z-popup-menu__item")!).color,
+      ]),
+    );
     expect(menuBg).not.toBe(pageBg);
     expect(label).not.toBe(menuBg);
   });
@@ -316,8 +322,8 @@ describe("menu bar, submenus and menu items", () => {
     const fileMenu = a.page.locator('[data-menu-of="file"]');
     await fileMenu.waitFor();
     // The menu opens below its entry, start-aligned.
-    const fileBox = (await el(a.page, "file").getByRole("menuitem").boundingBox())!;
-    const menuBox = (await fileMenu.boundingBox())!;
+    const fileBox = await settledBox(el(a.page, "file").getByRole("menuitem"));
+    const menuBox = await settledBox(fileMenu);
     expect(Math.abs(menuBox.x - fileBox.x)).toBeLessThan(2);
     expect(menuBox.y).toBeGreaterThanOrEqual(fileBox.y + fileBox.height - 1);
 
@@ -325,7 +331,7 @@ describe("menu bar, submenus and menu items", () => {
     const recent = a.page.locator('[data-menu-of="recent"]');
     await recent.waitFor();
     // Beside the parent menu.
-    expect((await recent.boundingBox())!.x).toBeGreaterThan(menuBox.x + menuBox.width - 2);
+    expect((await settledBox(recent)).x).toBeGreaterThan(menuBox.x + menuBox.width - 2);
     await a.page.getByRole("menuitem", { name: "Report" }).click();
     await expect.poll(() => a.events("click", "r1").length).toBe(1);
     await fileMenu.waitFor({ state: "detached" });
@@ -427,12 +433,14 @@ describe("menu bar, submenus and menu items", () => {
     await a.page.locator('[data-menu-of="file"]').waitFor();
     expect(await a.page.locator('[role="alert"]').count()).toBe(0);
     const bar = a.page.locator(".z-menu-bar");
-    expect(await bar.evaluate((n) => getComputedStyle(n).backgroundColor)).toBe("rgb(0, 0, 255)");
+    const background = (loc: typeof bar) =>
+      settled(a.page, () => loc.evaluate((n) => getComputedStyle(n).backgroundColor));
+    expect(await background(bar)).toBe("rgb(0, 0, 255)");
     const menu = a.page.locator(".z-menu");
-    expect(await menu.evaluate((n) => getComputedStyle(n).backgroundColor)).toBe("rgb(0, 255, 0)");
-    const anchor = (await file.boundingBox())!;
-    const box = (await menu.boundingBox())!;
-    expect(Math.round(box.x)).toBe(Math.round(anchor.x));
+    expect(await background(menu)).toBe("rgb(0, 255, 0)");
+    const anchor = await settledBox(file);
+    const box = await settledBox(menu);
+    expect(box.x).toBeCloseTo(anchor.x, 0);
     expect(box.y).toBeGreaterThanOrEqual(anchor.y + anchor.height - 1);
   });
 
@@ -534,17 +542,20 @@ describe("menu bar, submenus and menu items", () => {
       await el(a.page, "file").getByRole("menuitem", { name: "File" }).click();
       await a.page.getByRole("menuitem", { name: "Recent" }).hover();
       await a.page.locator('[data-menu-of="recent"]').waitFor();
+      await animationsEnded(a.page);
       await a.page.screenshot({ path: join(tmpdir(), `zorvo-menus-${mode}.png`) });
-      const colours = await a.page.evaluate(() => {
-        const bar = document.querySelector(".z-menu-bar")!;
-        const menu = document.querySelector(".z-menu")!;
-        const label = document.querySelector(
-          '[data-control-id="new"] button, button[data-control-id="new"]',
-        )!;
-        return [bar, menu, label]
-          .map((n) => getComputedStyle(n))
-          .map((c) => [c.backgroundColor, c.color]);
-      });
+      const colours = await settled(a.page, () =>
+        a.page.evaluate(() => {
+          const bar = document.querySelector(".z-menu-bar")!;
+          const menu = document.querySelector(".z-menu")!;
+          const label = document.querySelector(
+            '[data-control-id="new"] button, button[data-control-id="new"]',
+          )!;
+          return [bar, menu, label]
+            .map((n) => getComputedStyle(n))
+            .map((c) => [c.backgroundColor, c.color]);
+        }),
+      );
       // Bar and menu on surface-container; labels in on-surface, light on dark and dark on light.
       expect(colours[0]![0]).toBe(colours[1]![0]);
       const lum = (c: string) =>
