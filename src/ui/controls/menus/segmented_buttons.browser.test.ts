@@ -7,6 +7,7 @@ import { describe, expect, it } from "vitest";
 import { controlPageSuite } from "../../../../test/support/control_page_suite.js";
 import type { ControlSpec } from "../../../../test/support/python_peer.js";
 import type { TestApp } from "../../../../test/support/page_app.js";
+import { animationsEnded, settled, settledBox } from "../../../../test/support/settled.js";
 
 const app = controlPageSuite({ width: 800, height: 600 });
 
@@ -96,16 +97,19 @@ describe("segmented button", () => {
     const alpha = button(a.page, "sb", "Alpha");
     await alpha.waitFor();
     expect(await isSelected(alpha)).toBe(true);
-    const widths = await el(a.page, "sb")
-      .locator("button")
-      .evaluateAll((bs) => bs.map((b) => Math.round(b.getBoundingClientRect().width)));
-    expect(new Set(widths).size).toBe(1);
-    const height = await alpha.evaluate((b) => b.getBoundingClientRect().height);
-    expect(height).toBeGreaterThanOrEqual(40);
+    const widths = await settled(a.page, () =>
+      el(a.page, "sb")
+        .locator("button")
+        .evaluateAll((bs) => bs.map((b) => b.getBoundingClientRect().width)),
+    );
+    for (const width of widths) expect(width).toBeCloseTo(widths[0]!, 0);
+    expect((await settledBox(alpha)).height).toBeGreaterThan(39.5);
     // The selected segment carries the check mark and the secondary container.
     expect(await alpha.textContent()).toContain("check");
     const bg = (label: string) =>
-      button(a.page, "sb", label).evaluate((b) => getComputedStyle(b).backgroundColor);
+      settled(a.page, () =>
+        button(a.page, "sb", label).evaluate((b) => getComputedStyle(b).backgroundColor),
+      );
     expect(await bg("Beta")).toBe("rgba(0, 0, 0, 0)");
     expect(await bg("Alpha")).not.toBe("rgba(0, 0, 0, 0)");
 
@@ -149,23 +153,22 @@ describe("segmented button", () => {
         segment("b", "Down", {}, "down"),
       ]),
     ]);
-    const box = async (id: string, label: string) =>
-      (await button(a.page, id, label).boundingBox())!;
+    const box = (id: string, label: string) => settledBox(button(a.page, id, label));
     const first = await box("wide", "Alpha");
     const last = await box("wide", "Gamma, the long one");
     // As wide as the view's content, inset by 20 on each side.
-    const content = (await a.page.locator(".z-view__content").boundingBox())!;
+    const content = await settledBox(a.page.locator(".z-view__content"));
     const contentStyle = await a.page
       .locator(".z-view__content")
       .evaluate((n) =>
         [getComputedStyle(n).paddingLeft, getComputedStyle(n).paddingRight].map(parseFloat),
       );
-    expect(Math.round(first.x - content.x - contentStyle[0]!)).toBe(20);
-    expect(Math.round(content.x + content.width - contentStyle[1]! - last.x - last.width)).toBe(20);
+    expect(first.x - content.x - contentStyle[0]!).toBeCloseTo(20, 0);
+    expect(content.x + content.width - contentStyle[1]! - last.x - last.width).toBeCloseTo(20, 0);
     const up = await box("tall", "Up");
     const down = await box("tall", "Down");
-    expect(Math.round(down.y)).toBe(Math.round(up.y + up.height));
-    expect(Math.round(down.x)).toBe(Math.round(up.x));
+    expect(down.y).toBeCloseTo(up.y + up.height, 0);
+    expect(down.x).toBeCloseTo(up.x, 0);
   });
 
   it("a segment's own icon is drawn at 18 px, like the check mark, unless it sets a size", async () => {
@@ -191,15 +194,20 @@ describe("segmented button", () => {
     const iconBox = async (label: string) => {
       const icon = button(a.page, "sb", label).locator(".z-icon");
       await icon.waitFor();
-      const b = (await icon.boundingBox())!;
-      return [Math.round(b.width), Math.round(b.height)];
+      const b = await settledBox(icon);
+      return [b.width, b.height];
+    };
+    const expectSize = async (label: string, size: number) => {
+      const [width, height] = await iconBox(label);
+      expect(width).toBeCloseTo(size, 0);
+      expect(height).toBeCloseTo(size, 0);
     };
     // Selected: the check mark in place of the icon; unselected: the segment's star.
     expect(await button(a.page, "sb", "Alpha").locator(".z-icon").textContent()).toBe("check");
     expect(await button(a.page, "sb", "Beta").locator(".z-icon").textContent()).toBe("star");
-    expect(await iconBox("Alpha")).toEqual([18, 18]);
-    expect(await iconBox("Beta")).toEqual([18, 18]);
-    expect(await iconBox("Gamma")).toEqual([30, 30]);
+    await expectSize("Alpha", 18);
+    await expectSize("Beta", 18);
+    await expectSize("Gamma", 30);
   });
 
   it("a disabled button or segment offers no change", async () => {
@@ -300,7 +308,7 @@ describe("iOS-style segmented controls", () => {
       },
     ]);
     const centre = async (label: string) => {
-      const box = (await button(a.page, "s", label).boundingBox())!;
+      const box = await settledBox(button(a.page, "s", label));
       return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     };
     const day = await centre("Day");
@@ -337,10 +345,12 @@ describe("iOS-style segmented controls", () => {
       },
     ]);
     const look = async (id: string, name: string) =>
-      button(a.page, id, name).evaluate((b) => [
-        getComputedStyle(b).backgroundColor,
-        getComputedStyle(b).color,
-      ]);
+      settled(a.page, () =>
+        button(a.page, id, name).evaluate((b) => [
+          getComputedStyle(b).backgroundColor,
+          getComputedStyle(b).color,
+        ]),
+      );
     const [selectedBg, selectedText] = await look("s", "Week");
     const [plainBg, plainText] = await look("s", "Day");
     expect(selectedBg).toBe(plainText);
@@ -377,8 +387,8 @@ describe("iOS-style segmented controls", () => {
       );
       const thumb = el(a.page, "s").locator(".z-sliding-segmented__thumb");
       const centre = async (locator: ReturnType<Page["locator"]>) => {
-        const box = (await locator.boundingBox())!;
-        return Math.round(box.x + box.width / 2);
+        const box = await settledBox(locator);
+        return box.x + box.width / 2;
       };
       const month = button(a.page, "s", "Month");
       await thumb.waitFor();
@@ -386,13 +396,16 @@ describe("iOS-style segmented controls", () => {
         .poll(async () =>
           Math.abs((await centre(thumb)) - (await centre(button(a.page, "s", "Day")))),
         )
-        .toBeLessThan(2);
-      const colour = await thumb.evaluate((t) => getComputedStyle(t).backgroundColor);
+        .toBeLessThan(0.5);
+      const colour = await settled(a.page, () =>
+        thumb.evaluate((t) => getComputedStyle(t).backgroundColor),
+      );
       expect(colour).toBe(mode === "dark" ? "rgb(99, 99, 102)" : "rgb(255, 255, 255)");
       await month.click();
       await expect
         .poll(async () => Math.abs((await centre(thumb)) - (await centre(month))))
-        .toBeLessThan(2);
+        .toBeLessThan(0.5);
+      await animationsEnded(a.page);
       await a.page.screenshot({ path: join(tmpdir(), `zorvo-segmented-${mode}.png`) });
     },
   );
