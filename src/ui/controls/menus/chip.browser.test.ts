@@ -13,7 +13,7 @@ import {
 } from "../../../../test/support/css_color.js";
 import type { ControlSpec } from "../../../../test/support/python_peer.js";
 import type { TestApp } from "../../../../test/support/page_app.js";
-import { settled } from "../../../../test/support/settled.js";
+import { animationsEnded, settled, settledBox } from "../../../../test/support/settled.js";
 
 const app = controlPageSuite({ width: 600, height: 400 });
 
@@ -125,15 +125,17 @@ describe("chip", () => {
       chip("tinted", { bgcolor: "#ffffff", elevation: 6, surfacetintcolor: "#ff0000" }),
     ]);
     const bg = (id: string) =>
-      el(a.page, id)
-        .locator(".z-chip")
-        .evaluate((n) => {
-          // The colour as the page paints it, read back through a canvas.
-          const c = document.createElement("canvas").getContext("2d")!;
-          c.fillStyle = getComputedStyle(n).backgroundColor;
-          c.fillRect(0, 0, 1, 1);
-          return [...c.getImageData(0, 0, 1, 1).data];
-        });
+      settled(a.page, () =>
+        el(a.page, id)
+          .locator(".z-chip")
+          .evaluate((n) => {
+            // The colour as the page paints it, read back through a canvas.
+            const c = document.createElement("canvas").getContext("2d")!;
+            c.fillStyle = getComputedStyle(n).backgroundColor;
+            c.fillRect(0, 0, 1, 1);
+            return [...c.getImageData(0, 0, 1, 1).data];
+          }),
+      );
     await expect.poll(() => bg("plain")).toEqual([255, 255, 255, 255]);
     // 11 % of the tint at elevation 6.
     const [r, g, b] = await bg("tinted");
@@ -151,7 +153,7 @@ describe("chip", () => {
       same(chip("compact", { visualdensity: "compact" })),
     ]);
     const size = async (id: string) => {
-      const box = (await el(a.page, id).locator(".z-chip").boundingBox())!;
+      const box = await settledBox(el(a.page, id).locator(".z-chip"));
       return [box.width, box.height];
     };
     await expect.poll(async () => (await size("std"))[0]).toBeGreaterThan(0);
@@ -193,7 +195,7 @@ describe("chip", () => {
     const a = await app([chip("c", { onselect: true, ondelete: true, disabled: true })]);
     expect(await main(a.page, "c").isDisabled()).toBe(true);
     expect(await el(a.page, "c").getByRole("button", { name: "Delete" }).isDisabled()).toBe(true);
-    const box = (await main(a.page, "c").boundingBox())!;
+    const box = await settledBox(main(a.page, "c"));
     await a.page.mouse.click(box.x + 5, box.y + box.height / 2);
     await a.page.waitForTimeout(300);
     expect(traffic(a, "c")).toEqual([]);
@@ -268,24 +270,27 @@ describe("chip", () => {
       await expect
         .poll(() => el(a.page, "del").locator(".z-chip__avatar").textContent())
         .toBe("person");
+      await animationsEnded(a.page);
       await a.page.screenshot({ path: join(tmpdir(), `zorvo-chips-${mode}.png`) });
       const look = (id: string) =>
-        el(a.page, id)
-          .locator(".z-chip")
-          .evaluate((n) => {
-            const cs = getComputedStyle(n);
-            return {
-              bg: cs.backgroundColor,
-              radius: cs.borderTopLeftRadius,
-              shadow: cs.boxShadow,
-              height: n.getBoundingClientRect().height,
-            };
-          });
+        settled(a.page, () =>
+          el(a.page, id)
+            .locator(".z-chip")
+            .evaluate((n) => {
+              const cs = getComputedStyle(n);
+              return {
+                bg: cs.backgroundColor,
+                radius: cs.borderTopLeftRadius,
+                shadow: cs.boxShadow,
+                height: n.getBoundingClientRect().height,
+              };
+            }),
+        );
       const plain = await look("plain");
       expect(plain.bg).toBe("rgba(0, 0, 0, 0)");
       expect(plain.radius).toBe("8px");
       expect(plain.shadow).toMatch(/0px 0px 0px 1px inset/);
-      expect(Math.round(plain.height)).toBe(36);
+      expect(plain.height).toBeCloseTo(36, 0);
       expect((await look("sel")).bg).not.toBe("rgba(0, 0, 0, 0)");
       expect((await look("own")).bg).toBe("rgb(255, 0, 0)");
       await main(a.page, "own").click();
