@@ -7,7 +7,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { ControlSpec } from "../../../../test/support/python_peer.js";
 import { pageAppSuite, type TestApp } from "../../../../test/support/page_app.js";
-import { settledBox } from "../../../../test/support/settled.js";
+import { settled, settledBox } from "../../../../test/support/settled.js";
 
 const suite = pageAppSuite();
 
@@ -137,11 +137,11 @@ describe("alert dialog", () => {
     await panel.getByText("Delete 3 files?").waitFor();
     await expect
       .poll(async () => {
-        const box = (await panel.boundingBox())!;
-        const yes = (await a.page.getByRole("button", { name: "Yes" }).boundingBox())!;
-        return Math.round(yes.x - box.x);
+        const box = await settledBox(panel);
+        const yes = await settledBox(a.page.getByRole("button", { name: "Yes" }));
+        return yes.x - box.x;
       })
-      .toBe(24);
+      .toBeCloseTo(24, 0);
     a.peer.command({ cmd: "remove", ids: ["dlg"] });
     await expect.poll(() => dialog(a.page, "dlg").count()).toBe(0);
     await settle(a);
@@ -184,19 +184,25 @@ describe("alert dialog", () => {
     const panel = a.page.getByRole("alertdialog");
     await panel.waitFor();
     await expect.poll(() => panel.evaluate((e) => getComputedStyle(e).opacity)).toBe("1");
+    // The barrier fades in on its own: read once the page has settled.
+    const look = await settled(a.page, () =>
+      panel.evaluate((e) => {
+        const cs = getComputedStyle(e);
+        const title = getComputedStyle(e.querySelector(".z-alert-dialog__title")!);
+        const scheme = getComputedStyle(e).getPropertyValue(
+          "--md-sys-color-surface-container-high",
+        );
+        return {
+          radius: cs.borderTopLeftRadius,
+          bg: cs.backgroundColor,
+          scheme: scheme.trim(),
+          titleSize: title.fontSize,
+          barrier: getComputedStyle(document.querySelector("[data-modal-barrier]")!)
+            .backgroundColor,
+        };
+      }),
+    );
     await a.page.screenshot({ path: join(tmpdir(), `zorvo-alert-dialog-${mode}.png`) });
-    const look = await panel.evaluate((e) => {
-      const cs = getComputedStyle(e);
-      const title = getComputedStyle(e.querySelector(".z-alert-dialog__title")!);
-      const scheme = getComputedStyle(e).getPropertyValue("--md-sys-color-surface-container-high");
-      return {
-        radius: cs.borderTopLeftRadius,
-        bg: cs.backgroundColor,
-        scheme: scheme.trim(),
-        titleSize: title.fontSize,
-        barrier: getComputedStyle(document.querySelector("[data-modal-barrier]")!).backgroundColor,
-      };
-    });
     expect(look.radius).toBe("28px");
     expect(look.titleSize).toBe("24px");
     expect(look.barrier).toBe("rgba(0, 0, 0, 0.54)");
@@ -356,18 +362,13 @@ describe("bottom sheets", () => {
       update(a, "bs", { open: true });
       const panel = dialog(a.page, "bs").locator(".z-modal__panel");
       await panel.getByText("Line 0").waitFor();
-      await panel.evaluate((e) =>
-        Promise.all(e.getAnimations({ subtree: true }).map((x) => x.finished)),
-      );
-      const box = (await panel.boundingBox())!;
+      const box = await settledBox(panel);
       // The surface reaches the bottom edge; what it holds stays above the bottom inset.
-      const body = (await panel.locator(".z-bottom-sheet__body").boundingBox())!;
-      expect({
-        x: Math.round(box.x),
-        width: Math.round(box.width),
-        bottom: Math.round(box.y + box.height),
-        bodyBottom: Math.round(body.y + body.height),
-      }).toEqual(want);
+      const body = await settledBox(panel.locator(".z-bottom-sheet__body"));
+      expect(box.x).toBeCloseTo(want.x, 0);
+      expect(box.width).toBeCloseTo(want.width, 0);
+      expect(box.y + box.height).toBeCloseTo(want.bottom, 0);
+      expect(body.y + body.height).toBeCloseTo(want.bodyBottom, 0);
     },
   );
 
@@ -515,7 +516,7 @@ describe("snack bar", () => {
     await bar(a.page).getByText("Message archived").waitFor();
     expect((await settledBox(bar(a.page))).y).toBeCloseTo(552, 0);
     const swipe = async (dx: number) => {
-      const box = (await bar(a.page).boundingBox())!;
+      const box = await settledBox(bar(a.page));
       const y = box.y + box.height / 2;
       await a.page.mouse.move(200, y);
       await a.page.mouse.down();
@@ -526,7 +527,7 @@ describe("snack bar", () => {
       await a.page.mouse.up();
     };
     await swipe(-500);
-    await expect.poll(async () => Math.round((await bar(a.page).boundingBox())!.x)).toBe(0);
+    await expect.poll(async () => (await settledBox(bar(a.page))).x).toBeCloseTo(0, 0);
     expect(await bar(a.page).count()).toBe(1);
     await swipe(500);
     await expect.poll(() => bar(a.page).count()).toBe(0);
