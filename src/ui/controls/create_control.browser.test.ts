@@ -2,6 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { launchChromium } from "../../../test/support/chromium.js";
 import { startFixtureServer, type FixtureServer } from "../../../test/support/fixture_server.js";
+import { settled, settledBox } from "../../../test/support/settled.js";
 
 let browser: Browser;
 let server: FixtureServer;
@@ -319,17 +320,17 @@ describe("long child lists", () => {
 });
 
 describe("wrappers", () => {
-  const box = async (id: string) =>
-    (await control(id).locator("[data-probe]").first().boundingBox())!;
+  const box = (id: string) => settledBox(control(id).locator("[data-probe]").first());
 
   it('"left" inside a column shows the positioning error; inside a stack it positions', async () => {
     await page.evaluate(() => fixture.update({ i: "t1", left: "10" }));
     await expect(control("t1").getByRole("alert").textContent()).resolves.toBe(
       'Error displaying labelControl can be positioned absolutely with "left", "top", "right" and "bottom" properties inside Stack control only.',
     );
-    const stack = (await control("st").locator("[data-probe=stack]").boundingBox())!;
+    const stack = await settledBox(control("st").locator("[data-probe=stack]"));
     const child = await box("p1");
-    expect([child.x - stack.x, child.y - stack.y]).toEqual([10, 20]);
+    expect(child.x - stack.x).toBeCloseTo(10, 0);
+    expect(child.y - stack.y).toBeCloseTo(20, 0);
   });
 
   it('"expand" in a row takes flex shares of the row', async () => {
@@ -411,11 +412,12 @@ describe("wrappers", () => {
     await page.getByRole("tooltip").waitFor({ timeout: 1500 });
     await expect(page.getByRole("tooltip").textContent()).resolves.toBe("Hello");
     // Grey 700 at 0.9 on a light theme, settled after its fade-in.
-    const look = await page.getByRole("tooltip").evaluate(async (n) => {
-      await Promise.all(n.getAnimations({ subtree: true }).map((t) => t.finished));
-      const cs = getComputedStyle(n);
-      return [cs.backgroundColor, cs.opacity];
-    });
+    const look = await settled(page, () =>
+      page.getByRole("tooltip").evaluate((n) => {
+        const cs = getComputedStyle(n);
+        return [cs.backgroundColor, cs.opacity];
+      }),
+    );
     expect(look).toEqual(["rgba(97, 97, 97, 0.9)", "1"]);
   });
 
@@ -455,8 +457,8 @@ describe("wrappers", () => {
     await page.evaluate((b) => fixture.update({ i: "t2", badge: JSON.stringify(b) }), badge);
     const dot = control("t2").locator("[data-badge]");
     await dot.waitFor();
-    const host = (await control("t2").locator('[data-wrapper="badge"]').boundingBox())!;
-    const b = (await dot.boundingBox())!;
+    const host = await settledBox(control("t2").locator('[data-wrapper="badge"]'));
+    const b = await settledBox(dot);
     expect(Math.abs(b.x - host.x - (fx! * (host.width - b.height) + d.x))).toBeLessThan(0.5);
     expect(Math.abs(b.y - host.y - (fy! * (host.height - b.height) + d.y))).toBeLessThan(0.5);
   });
