@@ -4,6 +4,7 @@ import { launchChromium } from "../../../../test/support/chromium.js";
 import { startFixtureServer, type FixtureServer } from "../../../../test/support/fixture_server.js";
 import { controlBox, startTestApp, type TestApp } from "../../../../test/support/page_app.js";
 import type { ControlSpec } from "../../../../test/support/python_peer.js";
+import { settled, settledBox } from "../../../../test/support/settled.js";
 
 // Controls load lazily; on a busy machine the first build can take a while.
 const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 15000, interval: 50 });
@@ -288,6 +289,10 @@ describe("scrollable views", () => {
     return a;
   }
 
+  /** The view's scroll offset once it has stopped moving. */
+  const settledScrollTop = (page: Page) =>
+    settled(page, () => scroller(page, "home").evaluate((el) => el.scrollTop));
+
   /** Where a control's box starts below the top of the view's viewport. */
   const offsetInView = async (page: Page, id: string) => {
     const [item, view] = await Promise.all([
@@ -343,7 +348,7 @@ describe("scrollable views", () => {
       attrs: { method: JSON.stringify({ n: "scroll_to", p: { key: "k50" } }) },
     });
     await poll(() => offsetInView(page, "item50")).toBe(0);
-    expect(await scroller(page, "home").evaluate((el) => el.scrollTop)).toBe(50 * 40);
+    expect(await settledScrollTop(page)).toBeCloseTo(50 * 40, 0);
   });
 
   it("scroll_to by key that arrives before its control is built waits for its box", async () => {
@@ -353,7 +358,7 @@ describe("scrollable views", () => {
     const method = JSON.stringify({ n: "scroll_to", p: { key: "k50" } });
     const { page } = await scrollingView(children, { method });
     await poll(() => offsetInView(page, "item50")).toBe(0);
-    expect(await scroller(page, "home").evaluate((el) => el.scrollTop)).toBe(50 * 40);
+    expect(await settledScrollTop(page)).toBeCloseTo(50 * 40, 0);
   });
 
   it.each([
@@ -445,12 +450,12 @@ describe("reorderablelistview", () => {
     });
     await poll(async () => (await mounted(page, "list")).length).toBe(5);
     const handle = page.locator('[data-item-index="0"] button[aria-label="Reorder"]');
-    const third = await page.locator('[data-item-index="2"]').boundingBox();
-    const box = (await handle.boundingBox())!;
+    const third = await settledBox(page.locator('[data-item-index="2"]'));
+    const box = await settledBox(handle);
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2, box.y + 20, { steps: 5 });
-    await page.mouse.move(box.x + box.width / 2, third!.y + third!.height * 0.8, { steps: 10 });
+    await page.mouse.move(box.x + box.width / 2, third.y + third.height * 0.8, { steps: 10 });
     await page.mouse.up();
     await peer.waitForMessage("pageEventFromWeb", (p) => p.eventName === "reorder");
     expect(events("reorder_start").map((e) => JSON.parse(e.eventData!))).toEqual([{ old: 0 }]);
