@@ -5,6 +5,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { ControlSpec } from "../../../../test/support/python_peer.js";
 import { controlBox, pageAppSuite, type Box } from "../../../../test/support/page_app.js";
+import { settled, settledBox } from "../../../../test/support/settled.js";
 
 const suite = pageAppSuite({ viewport: { width: 800, height: 600 } });
 const poll = expect.poll;
@@ -27,14 +28,14 @@ const square = (id: string): ControlSpec => ({
 
 /** The view's content box inside its padding (10 on each side). */
 async function content(page: Page): Promise<Box> {
-  const b = (await page.locator(".z-view__content").boundingBox())!;
+  const b = await settledBox(page.locator(".z-view__content"));
   return { x: b.x + 10, y: b.y + 10, width: b.width - 20, height: b.height - 20 };
 }
 
-/** A control's box, rounded, once its module has loaded. */
+/** A control's box, rounded to the pixel, once its module has loaded and the page has settled. */
 async function box(page: Page, id: string): Promise<Box> {
   await poll(() => controlBox(page, id)).not.toBeNull();
-  const b = (await controlBox(page, id))!;
+  const b = await settled(page, () => controlBox(page, id));
   const r = (n: number) => Math.round(n);
   return { x: r(b.x), y: r(b.y), width: r(b.width), height: r(b.height) };
 }
@@ -262,7 +263,7 @@ describe("in a parent that offers its width", () => {
     peer.command({ cmd: "update", id: "nav", attrs: { open: true } });
     await page.getByText("Entry").waitFor();
     await poll(async () => {
-      const b = (await page.getByText("Entry").boundingBox())!;
+      const b = await settledBox(page.getByText("Entry"));
       return b.width > 0 && b.x >= area.x && b.x + b.width <= area.x + area.width;
     }).toBe(true);
   });
