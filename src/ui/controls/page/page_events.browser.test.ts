@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { ControlSpec } from "../../../../test/support/python_peer.js";
 import { pageAppSuite } from "../../../../test/support/page_app.js";
+import { settledBox } from "../../../../test/support/settled.js";
 
 // Controls load lazily; on a busy machine the first build can take a while.
 const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 15000, interval: 50 });
@@ -96,18 +97,19 @@ describe("semantics debugger", () => {
     // The button's text gets no box of its own besides the button's.
     expect((await labels()).filter((l) => l.startsWith("Save"))).toEqual(["Save; button"]);
 
-    const button = await page.getByRole("button", { name: "Save" }).boundingBox();
+    const button = await settledBox(page.getByRole("button", { name: "Save" }));
     // The overlay measures again on its own beat: it may still show the button as it loaded.
-    await poll(() =>
-      overlay.locator(".z-semantics-debugger__node", { hasText: "Save; button" }).boundingBox(),
-    ).toEqual({
-      x: Math.round(button!.x),
-      y: Math.round(button!.y),
-      width: Math.round(button!.width),
-      height: Math.round(button!.height),
-    });
+    // It draws on whole pixels: each of its lengths is within half a pixel of the button's.
+    await poll(async () => {
+      const node = await overlay
+        .locator(".z-semantics-debugger__node", { hasText: "Save; button" })
+        .boundingBox();
+      if (!node) return Infinity;
+      const keys = ["x", "y", "width", "height"] as const;
+      return Math.max(...keys.map((k) => Math.abs(node[k] - button[k])));
+    }).toBeLessThanOrEqual(0.5);
 
-    await page.mouse.click(button!.x + button!.width / 2, button!.y + button!.height / 2);
+    await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
     await poll(() => a.events("click", "save").length).toBe(1);
 
     peer.command({ cmd: "update", id: "page", attrs: { showSemanticsDebugger: false } });
