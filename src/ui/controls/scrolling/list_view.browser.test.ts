@@ -109,7 +109,8 @@ describe("listview", () => {
         const view = document
           .querySelector('[data-control-id="list"] [data-scrollable]')!
           .getBoundingClientRect();
-        return Math.round(item.top - view.top);
+        // Just above the top is at the top: no -0.
+        return Math.round(item.top - view.top) || 0;
       }),
     ).toBe(0);
   });
@@ -299,7 +300,8 @@ describe("scrollable views", () => {
       controlBox(page, id),
       scroller(page, "home").boundingBox(),
     ]);
-    return item && view && Math.round(item.y - view.y);
+    // Whole pixels, with just above the top counting as 0 rather than -0.
+    return item && view && (Math.round(item.y - view.y) || 0);
   };
 
   it("children of a scrolling view and of a scrolling column keep their 40 px heights", async () => {
