@@ -53,7 +53,8 @@ async function rect(page: Page, id: string) {
   const [origin, b] = await settled(page, () =>
     Promise.all([page.locator(".z-view__content").boundingBox(), el.boundingBox()]),
   ).then(([o, e]) => [o!, e!]);
-  const r = (n: number) => Math.round(n * 10) / 10;
+  // To a tenth of a pixel; just left of or above the origin is 0, not -0.
+  const r = (n: number) => Math.round(n * 10) / 10 || 0;
   return { x: r(b.x - origin.x), y: r(b.y - origin.y), width: r(b.width), height: r(b.height) };
 }
 
