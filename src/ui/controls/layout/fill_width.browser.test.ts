@@ -36,7 +36,8 @@ async function content(page: Page): Promise<Box> {
 async function box(page: Page, id: string): Promise<Box> {
   await poll(() => controlBox(page, id)).not.toBeNull();
   const b = await settled(page, () => controlBox(page, id));
-  const r = (n: number) => Math.round(n);
+  // Just left of or above zero is 0, not -0.
+  const r = (n: number) => Math.round(n) || 0;
   return { x: r(b.x), y: r(b.y), width: r(b.width), height: r(b.height) };
 }
 
