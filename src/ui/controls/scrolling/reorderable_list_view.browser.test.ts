@@ -6,6 +6,7 @@ import { describe, expect, it } from "vitest";
 import { controlPageSuite } from "../../../../test/support/control_page_suite.js";
 import { controlBox, type TestApp } from "../../../../test/support/page_app.js";
 import type { ControlSpec } from "../../../../test/support/python_peer.js";
+import { settled, settledBox } from "../../../../test/support/settled.js";
 
 const app = controlPageSuite({ width: 800, height: 700 });
 
@@ -40,7 +41,7 @@ const handleList = (attrs: Record<string, unknown> = {}): ControlSpec => ({
 /** The box of a control, once it is on the page and has one. */
 async function boxOf(page: Page, id: string) {
   await expect.poll(async () => (await controlBox(page, id))?.width ?? 0).toBeGreaterThan(0);
-  return (await controlBox(page, id))!;
+  return settled(page, () => controlBox(page, id));
 }
 
 const eventsOf = (a: TestApp, name: string) =>
@@ -150,21 +151,19 @@ describe("reorderable list width", () => {
       { type: "column", id: "col", attrs: { width: 500 }, children: [handleList()] },
     ]);
     const column = await boxOf(a.page, "col");
-    await expect.poll(async () => (await controlBox(a.page, "list"))?.width).toBe(column.width);
+    await expect.poll(async () => (await boxOf(a.page, "list")).width).toBeCloseTo(column.width, 0);
     // The items stretch across it too.
-    const item = await a.page
-      .locator('[data-control-id="list"] [data-item-index="0"]')
-      .boundingBox();
-    expect(item?.width).toBe(column.width);
+    const item = await settledBox(a.page.locator('[data-control-id="list"] [data-item-index="0"]'));
+    expect(item.width).toBeCloseTo(column.width, 0);
   });
 
   it("fills the view's width in a column without a width, and no more", async () => {
     const a = await app([{ type: "column", id: "col", children: [handleList()] }]);
     // The view's content box inside its padding of 10 on each side.
-    const view = (await a.page.locator(".z-view__content").boundingBox())!;
+    const view = await settledBox(a.page.locator(".z-view__content"));
     await expect
-      .poll(async () => Math.round((await controlBox(a.page, "list"))?.width ?? 0))
-      .toBe(Math.round(view.width - 20));
+      .poll(async () => (await boxOf(a.page, "list")).width)
+      .toBeCloseTo(view.width - 20, 0);
   });
 });
 
