@@ -3,6 +3,7 @@
 import { describe, expect, it } from "vitest";
 import { controlBox, pageAppSuite, type Box } from "../../../../test/support/page_app.js";
 import type { ControlSpec } from "../../../../test/support/python_peer.js";
+import { settled } from "../../../../test/support/settled.js";
 
 const poll = <T>(fn: () => T | Promise<T>) => expect.poll(fn, { timeout: 15000, interval: 50 });
 
@@ -23,16 +24,21 @@ const bar = (type: string, attrs: Record<string, unknown> = {}): ControlSpec => 
 
 const IOS = { platform: "ios", adaptive: true };
 
+/** A length in whole pixels; just above or below zero is zero. */
+const px = (n: number) => Math.round(n) || 0;
+
 async function layout(app: Awaited<ReturnType<typeof suite.view>>) {
   const { page, peer } = app;
   peer.command({ cmd: "update", id: "home", attrs: { scroll: "auto" } });
   await poll(() => controlBox(page, "row0")).not.toBeNull();
   const scroller = page.locator('[data-route-key="/"] .z-view__scroll').first();
-  const box = async (): Promise<{ bar: Box; scroll: Box; row: Box }> => ({
-    bar: (await controlBox(page, "bar"))!,
-    scroll: (await scroller.boundingBox())!,
-    row: (await controlBox(page, "row0"))!,
-  });
+  // Once the page has settled: the bar and the scroll area may still be moving.
+  const box = (): Promise<{ bar: Box; scroll: Box; row: Box }> =>
+    settled(page, async () => ({
+      bar: (await controlBox(page, "bar"))!,
+      scroll: (await scroller.boundingBox())!,
+      row: (await controlBox(page, "row0"))!,
+    }));
   return { scroller, box };
 }
 
@@ -45,7 +51,7 @@ describe("view under an iOS-style app bar", () => {
     const { scroller, box } = await layout(a);
     await poll(async () => {
       const b = await box();
-      return [b.scroll.y - b.bar.y, Math.round(b.row.y - (b.bar.y + b.bar.height))];
+      return [px(b.scroll.y - b.bar.y), px(b.row.y - (b.bar.y + b.bar.height))];
     }).toEqual([0, 10]);
     const { bar: barBox } = await box();
     expect(barBox.height).toBeGreaterThanOrEqual(44);
@@ -54,7 +60,7 @@ describe("view under an iOS-style app bar", () => {
     // Scrolled, the first row lies under the bar, and the bar shows its background.
     await poll(async () => {
       const b = await box();
-      return Math.round(b.row.y - (b.bar.y + b.bar.height));
+      return px(b.row.y - (b.bar.y + b.bar.height));
     }).toBe(-30);
     await poll(() =>
       a.page.locator("header.z-cupertino-app-bar").getAttribute("data-background"),
@@ -70,19 +76,13 @@ describe("view under an iOS-style app bar", () => {
     const { scroller, box } = await layout(a);
     await poll(async () => {
       const b = await box();
-      return [
-        Math.round(b.scroll.y - (b.bar.y + b.bar.height)),
-        Math.round(b.row.y - (b.bar.y + b.bar.height)),
-      ];
+      return [px(b.scroll.y - (b.bar.y + b.bar.height)), px(b.row.y - (b.bar.y + b.bar.height))];
     }).toEqual([0, 10]);
     // Scrolled, the rows pass out of sight at the bar's bottom, where the scroll area begins.
     await scroller.evaluate((el) => el.scrollBy(0, 40));
     await poll(async () => {
       const b = await box();
-      return [
-        Math.round(b.scroll.y - (b.bar.y + b.bar.height)),
-        Math.round(b.row.y - (b.bar.y + b.bar.height)),
-      ];
+      return [px(b.scroll.y - (b.bar.y + b.bar.height)), px(b.row.y - (b.bar.y + b.bar.height))];
     }).toEqual([0, -30]);
   });
 });
