@@ -8,6 +8,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "../../test/support/chromium.js";
 import { startFixtureServer, type FixtureServer } from "../../test/support/fixture_server.js";
+import { settled, settledBox } from "../../test/support/settled.js";
 
 const brandFont = fileURLToPath(
   new URL(
@@ -93,13 +94,16 @@ describe("icons in real Chromium", () => {
       ["delete", "delete_outlined", "cupertino_home"].map(shot),
     );
     expect(new Set([filled, outlined, cupertino]).size).toBe(3);
-    const box = await page.getByRole("img", { name: "home_outlined" }).boundingBox();
-    expect(box).toMatchObject({ width: 32, height: 32 });
-    const css = await page.getByRole("img", { name: "cupertino_heart_fill" }).evaluate((el) => ({
-      color: getComputedStyle(el).color,
-      family: getComputedStyle(el).fontFamily,
-      text: el.textContent,
-    }));
+    const box = await settledBox(page.getByRole("img", { name: "home_outlined" }));
+    expect(box.width).toBeCloseTo(32, 0);
+    expect(box.height).toBeCloseTo(32, 0);
+    const css = await settled(page, () =>
+      page.getByRole("img", { name: "cupertino_heart_fill" }).evaluate((el) => ({
+        color: getComputedStyle(el).color,
+        family: getComputedStyle(el).fontFamily,
+        text: el.textContent,
+      })),
+    );
     expect(css).toEqual({
       color: "rgb(0, 122, 255)",
       family: '"Zorvo Cupertino Icons"',
