@@ -11,7 +11,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "../support/chromium.js";
 import { ensureHostBuilt, startHost, type HostRun } from "../support/host_process.js";
-import { settled } from "../support/settled.js";
+import { settled, settledBox } from "../support/settled.js";
 
 const projectRoot = fileURLToPath(new URL("../..", import.meta.url));
 const gallery = join(projectRoot, "examples/gallery");
@@ -260,8 +260,8 @@ describe("gallery", () => {
       "gestures",
       "dropping a draggable on the drag target",
       async () => {
-        const from = (await page.getByText("Apple", { exact: true }).boundingBox())!;
-        const to = (await page.getByText("Drop fruit here").boundingBox())!;
+        const from = await settledBox(page.getByText("Apple", { exact: true }));
+        const to = await settledBox(page.getByText("Drop fruit here"));
         await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
         await page.mouse.down();
         await page.mouse.move(from.x + from.width / 2 + 10, from.y + from.height / 2, {
@@ -276,7 +276,7 @@ describe("gallery", () => {
       "gestures",
       "swiping a list item away",
       async () => {
-        const item = (await page.getByText("Swipe item 2 away").boundingBox())!;
+        const item = await settledBox(page.getByText("Swipe item 2 away"));
         const y = item.y + item.height / 2;
         await page.mouse.move(item.x + 20, y);
         await page.mouse.down();
