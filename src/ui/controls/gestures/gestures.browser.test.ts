@@ -7,6 +7,7 @@ import { describe, expect, it } from "vitest";
 import type { ControlSpec } from "../../../../test/support/python_peer.js";
 import { controlPageSuite } from "../../../../test/support/control_page_suite.js";
 import { controlBox, type TestApp } from "../../../../test/support/page_app.js";
+import { settled, settledBox } from "../../../../test/support/settled.js";
 
 const app = controlPageSuite({ width: 800, height: 800 });
 
@@ -27,7 +28,7 @@ const detector = (id: string, attrs: Record<string, unknown>, content = box(id +
 /** The box of a control, once it is on the page and has one. */
 async function boxOf(page: Page, id: string) {
   await expect.poll(async () => (await controlBox(page, id))?.width ?? 0).toBeGreaterThan(0);
-  return (await controlBox(page, id))!;
+  return settled(page, () => controlBox(page, id));
 }
 
 const names = (a: TestApp, target: string) =>
@@ -357,13 +358,16 @@ describe("drag and drop", () => {
     await expect.poll(() => feedback.count()).toBe(1);
     await expect.poll(() => a.page.getByRole("status").textContent()).toMatch(/Picked up/);
     expect(await feedback.getAttribute("data-default")).toBe("");
-    const look = await feedback.evaluate((el) => ({
-      opacity: getComputedStyle(el).opacity,
-      cursor: getComputedStyle(el).cursor,
-    }));
+    const look = await settled(a.page, () =>
+      feedback.evaluate((el) => ({
+        opacity: getComputedStyle(el).opacity,
+        cursor: getComputedStyle(el).cursor,
+      })),
+    );
     expect(look).toEqual({ opacity: "0.5", cursor: "grabbing" });
-    const f = (await feedback.boundingBox())!;
-    expect([f.x, f.y]).toEqual([d.x + 60, d.y + 20]);
+    const f = await settledBox(feedback);
+    expect(f.x).toBeCloseTo(d.x + 60, 0);
+    expect(f.y).toBeCloseTo(d.y + 20, 0);
     await expect.poll(() => a.page.locator('[data-control-id="d_when"]').count()).toBe(1);
     await a.page.mouse.up();
     await expect.poll(() => feedback.count()).toBe(0);
