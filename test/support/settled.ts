@@ -57,3 +57,12 @@ export async function settled<T>(
 export function settledBox(locator: Locator, timeoutMs?: number): Promise<Box> {
   return settled(locator.page(), () => locator.boundingBox(), timeoutMs);
 }
+
+/** A computed style property of the element ("background-color"...) once the page has settled. */
+export function settledStyle(locator: Locator, property: string, timeoutMs?: number) {
+  return settled(
+    locator.page(),
+    () => locator.evaluate((e, p) => getComputedStyle(e).getPropertyValue(p), property),
+    timeoutMs,
+  );
+}
