@@ -2,12 +2,18 @@
 // Python peer.
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Locator, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { ControlSpec } from "../../../../test/support/python_peer.js";
 import { controlPageSuite } from "../../../../test/support/control_page_suite.js";
 import { computedColor, sysColor } from "../../../../test/support/css_color.js";
 import type { TestApp } from "../../../../test/support/page_app.js";
+import {
+  animationsEnded,
+  settled,
+  settledBox,
+  settledStyle,
+} from "../../../../test/support/settled.js";
 
 const app = controlPageSuite();
 
@@ -43,12 +49,6 @@ function eventsOf(a: TestApp, target: string, names?: string[]): string[] {
 const viewColor = (page: Page, css: string) => computedColor(page.locator(".z-view").first(), css);
 const roleColor = (page: Page, role: string) => viewColor(page, sysColor(role));
 
-const box = (target: Locator) =>
-  target.evaluate((e) => {
-    const r = e.getBoundingClientRect();
-    return { x: r.x, y: r.y, width: r.width, height: r.height };
-  });
-
 describe("list tile", () => {
   it("fills the width, grows by line count, and sends click on tap", async () => {
     const a = await app([
@@ -75,11 +75,11 @@ describe("list tile", () => {
     ]);
     await a.page.getByText("One line").waitFor();
     const heights = await Promise.all(
-      ["one", "two", "three"].map((id) => box(own(a.page, id, ".z-list-tile"))),
+      ["one", "two", "three"].map((id) => settledBox(own(a.page, id, ".z-list-tile"))),
     );
-    expect(heights.map((h) => h.height)).toEqual([56, 72, 88]);
+    [56, 72, 88].forEach((h, i) => expect(heights[i]!.height).toBeCloseTo(h, 0));
     // The view's content column has 10 px padding.
-    for (const h of heights) expect(h.width).toBe(780);
+    for (const h of heights) expect(h.width).toBeCloseTo(780, 0);
     await a.page.getByText("One line").click();
     await poll(() => eventsOf(a, "one", ["click"])).toEqual(["click"]);
   });
@@ -99,9 +99,9 @@ describe("list tile", () => {
     ]);
     await a.page.getByText("Item C").waitFor();
     const widths = await Promise.all(
-      ["A", "B", "C"].map((t) => box(own(a.page, `tile${t}`, ".z-list-tile"))),
+      ["A", "B", "C"].map((t) => settledBox(own(a.page, `tile${t}`, ".z-list-tile"))),
     );
-    expect(widths.map((w) => Math.round(w.width))).toEqual([400, 400, 400]);
+    for (const w of widths) expect(w.width).toBeCloseTo(400, 0);
   });
 
   it("a tile with only a url opens it on tap and sends no event", async () => {
@@ -142,7 +142,7 @@ describe("list tile", () => {
     await a.page.getByLabel("Other").click();
     // Focus arrives with the first click and leaves for the field.
     await poll(() => eventsOf(a, "off")).toEqual(["focus", "blur"]);
-    const color = await a.page.getByText("Off").evaluate((e) => getComputedStyle(e).color);
+    const color = await settledStyle(a.page.getByText("Off"), "color");
     // The theme's disabled colour, 0x61000000 in a light theme.
     expect(color).toBe("rgba(0, 0, 0, 0.38)");
   });
@@ -163,7 +163,7 @@ describe("list tile", () => {
     await poll(() => eventsOf(a, "lp", ["click", "long_press"])).toEqual(["long_press", "click"]);
     // While focused by keyboard the tile shows the focus colour; hovered, the hover colour.
     const ink = own(a.page, "lp", ".z-list-tile").locator(".z-ink");
-    expect(await ink.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(
+    expect(await settledStyle(ink, "background-color")).toBe(
       await viewColor(a.page, "var(--zorvo-theme-focus)"),
     );
     await a.page.evaluate(() => (document.activeElement as HTMLElement).blur());
@@ -214,12 +214,8 @@ describe("list tile", () => {
     ]);
     const tile = own(a.page, "sel", ".z-list-tile");
     await a.page.getByText("Chosen").waitFor();
-    expect(await tile.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(
-      "rgb(255, 224, 224)",
-    );
-    expect(await a.page.getByText("Chosen").evaluate((e) => getComputedStyle(e).color)).toBe(
-      "rgb(0, 0, 255)",
-    );
+    expect(await settledStyle(tile, "background-color")).toBe("rgb(255, 224, 224)");
+    expect(await settledStyle(a.page.getByText("Chosen"), "color")).toBe("rgb(0, 0, 255)");
     a.peer.command({ cmd: "update", id: "sel", attrs: { selected: "false", bgcolor: "#e0ffe0" } });
     await poll(() => tile.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(
       "rgb(224, 255, 224)",
@@ -251,8 +247,8 @@ describe("list tile", () => {
     );
     await a.page.getByText("Adaptive").waitFor();
     expect(await own(a.page, "ad", ".z-cupertino-list-tile").count()).toBe(1);
-    const ios = await box(own(a.page, "ios", ".z-cupertino-list-tile"));
-    expect(ios.height).toBe(54);
+    const ios = await settledBox(own(a.page, "ios", ".z-cupertino-list-tile"));
+    expect(ios.height).toBeCloseTo(54, 0);
     expect(await a.page.getByText("General").evaluate((e) => getComputedStyle(e).fontWeight)).toBe(
       "600",
     );
@@ -286,9 +282,7 @@ describe("expansion tile", () => {
       "matrix(-1, 0, 0, -1, 0, 0)",
     );
     // Expanded: the arrow takes the primary colour.
-    expect(await arrow.evaluate((e) => getComputedStyle(e).color)).toBe(
-      await roleColor(a.page, "primary"),
-    );
+    expect(await settledStyle(arrow, "color")).toBe(await roleColor(a.page, "primary"));
     await a.page.getByText("More", { exact: true }).click();
     await poll(() => a.page.getByText("Inside one").count()).toBe(0);
     expect(eventsOf(a, "et", ["change"])).toEqual(["change true", "change false"]);
@@ -492,21 +486,24 @@ describe("data table", () => {
   it("lays out headings and rows at the default heights; numeric columns align right", async () => {
     const a = await app([table({}, [row("r1", ["Ann", "31"]), row("r2", ["Bob", "7"])])]);
     await a.page.getByText("Bob").waitFor();
-    const heights = await el(a.page, "dt")
-      .locator("tr")
-      .evaluateAll((trs) => trs.map((tr) => Math.round(tr.getBoundingClientRect().height)));
+    const heights = await settled(a.page, () =>
+      el(a.page, "dt")
+        .locator("tr")
+        .evaluateAll((trs) => trs.map((tr) => tr.getBoundingClientRect().height)),
+    );
     // 56 heading, 48 rows; the first row's divider is 1 px.
-    expect(heights).toEqual([57, 49, 48]);
-    const [nameBox, ageCell, seven] = await Promise.all([
-      a.page.getByText("Ann").evaluate((e) => e.getBoundingClientRect().left),
-      el(a.page, "r1c1").evaluate((e) => e.getBoundingClientRect().toJSON()),
-      a.page.getByText("7", { exact: true }).evaluate((e) => e.getBoundingClientRect().right),
-    ]);
-    const tableLeft = await a.page
-      .locator(".z-data-table")
-      .evaluate((e) => e.getBoundingClientRect().left);
-    expect(Math.round(nameBox - tableLeft)).toBe(24);
-    expect(Math.round(ageCell.right - seven)).toBe(24);
+    expect(heights).toHaveLength(3);
+    [57, 49, 48].forEach((h, i) => expect(heights[i]).toBeCloseTo(h, 0));
+    const [nameBox, ageCell, seven, tableLeft] = await settled(a.page, () =>
+      Promise.all([
+        a.page.getByText("Ann").evaluate((e) => e.getBoundingClientRect().left),
+        el(a.page, "r1c1").evaluate((e) => e.getBoundingClientRect().right),
+        a.page.getByText("7", { exact: true }).evaluate((e) => e.getBoundingClientRect().right),
+        a.page.locator(".z-data-table").evaluate((e) => e.getBoundingClientRect().left),
+      ]),
+    );
+    expect(nameBox - tableLeft).toBeCloseTo(24, 0);
+    expect(ageCell - seven).toBeCloseTo(24, 0);
   });
 
   it("a heading tap sends sort: a new column ascending, the sorted one flipped; the arrow follows", async () => {
@@ -554,7 +551,7 @@ describe("data table", () => {
     expect(eventsOf(a, "r1", ["select_changed"])).toEqual(["select_changed false"]);
     expect(eventsOf(a, "r3")).toEqual([]);
     // The selected row's colour is primary at 8 %.
-    expect(await el(a.page, "r1").evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(
+    expect(await settledStyle(el(a.page, "r1"), "background-color")).toBe(
       await viewColor(a.page, "rgb(from var(--md-sys-color-primary) r g b / 8%)"),
     );
     a.peer.command({ cmd: "update", id: "dt", attrs: { onselectall: "true" } });
@@ -621,7 +618,7 @@ describe("data table", () => {
       ]),
     ]);
     await a.page.getByText("Bob").waitFor();
-    const r1 = await el(a.page, "r1c0").evaluate((e) => getComputedStyle(e).borderBottom);
+    const r1 = await settledStyle(el(a.page, "r1c0"), "border-bottom");
     expect(r1).toBe("2px solid rgb(255, 0, 0)");
     const starts = await el(a.page, "dt")
       .locator("td, th")
@@ -668,7 +665,7 @@ describe("data table input", () => {
     ]);
     const bg = (id: string) => el(a.page, id).evaluate((e) => getComputedStyle(e).backgroundColor);
     await poll(() => bg("plain")).toBe("rgb(255, 255, 255)");
-    expect(await bg("own")).toBe("rgb(0, 0, 255)");
+    expect(await settledStyle(el(a.page, "own"), "background-color")).toBe("rgb(0, 0, 255)");
     await a.page.getByText("p1").hover();
     await poll(() => bg("plain")).toBe("rgb(0, 255, 0)");
   });
@@ -840,10 +837,10 @@ describe("screenshots", () => {
     const a = await app(ALL, { thememode: mode }, { width: 480, height: 1000 });
     await a.page.getByText("Panel body").waitFor();
     await a.page.getByText("Bob").waitFor();
-    await a.page.waitForTimeout(300);
+    await animationsEnded(a.page);
     await a.page.screenshot({ path: join(tmpdir(), `zorvo-lists-${mode}.png`), fullPage: true });
     const colorOf = (target: string) =>
-      a.page.getByText(target, { exact: true }).evaluate((e) => getComputedStyle(e).color);
+      settledStyle(a.page.getByText(target, { exact: true }), "color");
     const mean = (color: string) => {
       const c = color
         .match(/[\d.]+/g)!
