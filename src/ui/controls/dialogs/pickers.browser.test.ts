@@ -6,7 +6,12 @@ import type { ControlSpec } from "../../../../test/support/python_peer.js";
 import { controlPageSuite } from "../../../../test/support/control_page_suite.js";
 import type { TestApp } from "../../../../test/support/page_app.js";
 import { computedColors, sameColor, sysColor } from "../../../../test/support/css_color.js";
-import { settled, settledBox } from "../../../../test/support/settled.js";
+import {
+  animationsEnded,
+  settled,
+  settledBox,
+  settledStyle,
+} from "../../../../test/support/settled.js";
 
 const app = controlPageSuite();
 
@@ -167,7 +172,7 @@ describe("cupertinopicker", () => {
           items.map((i) => [i.textContent, Number(getComputedStyle(i).opacity)] as const),
         );
     await expect.poll(opacities).toContainEqual(["Apple", 1]);
-    expect(await opacities()).toContainEqual(["Banana", 0.447]);
+    expect(await settled(a.page, opacities)).toContainEqual(["Banana", 0.447]);
     // The overlay child is drawn over the centre row and is not an item.
     const own = el(a.page, "own");
     const overlay = own.locator(".z-cupertino-picker__overlay");
@@ -748,25 +753,26 @@ describe("screenshots", () => {
         .evaluate((s) => getComputedStyle(s).color),
     );
     expect(label).toBe(mode === "light" ? "rgb(0, 0, 0)" : "rgb(255, 255, 255)");
-    await a.page.waitForTimeout(300);
+    await animationsEnded(a.page);
     await a.page.screenshot({ path: `/tmp/zorvo-pickers-${mode}.png` });
 
     a.peer.command({ cmd: "update", id: "dp", attrs: { open: "true" } });
     const dialog = a.page.locator('.z-modal [role="dialog"]');
     await dialog.locator(".z-date-picker__cell[data-selected]").waitFor();
-    await a.page.waitForTimeout(400);
+    await animationsEnded(a.page);
     await a.page.screenshot({ path: `/tmp/zorvo-date-picker-${mode}.png` });
-    const bg = await dialog.evaluate((d) => getComputedStyle(d).backgroundColor);
-    const selected = await dialog
-      .locator(".z-date-picker__cell[data-selected] .z-date-picker__cell-face")
-      .evaluate((f) => getComputedStyle(f).backgroundColor);
+    const bg = await settledStyle(dialog, "background-color");
+    const selected = await settledStyle(
+      dialog.locator(".z-date-picker__cell[data-selected] .z-date-picker__cell-face"),
+      "background-color",
+    );
     expect(bg).not.toBe(selected);
     await a.page.keyboard.press("Escape");
     await expect.poll(() => dialog.count()).toBe(0);
 
     a.peer.command({ cmd: "update", id: "tp", attrs: { open: "true" } });
     await dialog.getByRole("slider").waitFor();
-    await a.page.waitForTimeout(400);
+    await animationsEnded(a.page);
     await a.page.screenshot({ path: `/tmp/zorvo-time-picker-${mode}.png` });
   });
 });
