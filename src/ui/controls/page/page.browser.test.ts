@@ -250,13 +250,26 @@ describe("screen, keyboard and drawers", () => {
     const { page, peer } = a;
     await page.locator('[data-route-key="/"]').waitFor();
     await peer.waitForMessage("registerWebClient");
+    // The page's clock stands still between the resizes: however slow the machine, they come
+    // 60 ms apart by the page's timers.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
     for (const width of [700, 650, 600]) {
-      await page.setViewportSize({ width, height: 500 });
-      await page.waitForTimeout(60);
+      await Promise.all([
+        page.evaluate(
+          () => new Promise((done) => addEventListener("resize", done, { once: true })),
+        ),
+        page.setViewportSize({ width, height: 500 }),
+      ]);
+      await page.clock.runFor(60);
     }
+    expect(a.events("resized")).toHaveLength(0);
+    await page.clock.runFor(250);
     const resized = await peer.waitForMessage("pageEventFromWeb", (p) => p.eventName === "resized");
     expect(JSON.parse(resized.payload.eventData)).toEqual({ width: 600, height: 500 });
-    await page.waitForTimeout(400);
+    await page.clock.runFor(400);
+    // Time for a second event, had one been sent, to come over the socket.
+    await page.waitForTimeout(300);
     expect(a.events("resized")).toHaveLength(1);
   });
 
