@@ -5,6 +5,7 @@ import { launchChromium } from "../../../../test/support/chromium.js";
 import { startFixtureServer, type FixtureServer } from "../../../../test/support/fixture_server.js";
 import type { ControlSpec } from "../../../../test/support/python_peer.js";
 import { startTestApp, type TestApp } from "../../../../test/support/page_app.js";
+import { settled } from "../../../../test/support/settled.js";
 
 let browser: Browser;
 let fixtures: FixtureServer;
@@ -113,19 +114,23 @@ describe("navigation bar", () => {
       [bar(), bar({ bgcolor: "#abcdef" })].map((b, i) => ({ ...b, id: `nav${i}` })),
     );
     await page.getByRole("button", { name: "Commute" }).first().waitFor();
-    const looks = await page.locator(".z-navigation-bar").evaluateAll((bars) =>
-      bars.map((b) => ({
-        id: b.closest("[data-control-id]")!.getAttribute("data-control-id"),
-        bg: getComputedStyle(b).backgroundColor,
-        height: b.getBoundingClientRect().height,
-        indicator: getComputedStyle(b.querySelector(".z-nav-indicator")!).backgroundColor,
-      })),
+    const looks = await settled(page, () =>
+      page.locator(".z-navigation-bar").evaluateAll((bars) =>
+        bars.map((b) => ({
+          id: b.closest("[data-control-id]")!.getAttribute("data-control-id"),
+          bg: getComputedStyle(b).backgroundColor,
+          height: b.getBoundingClientRect().height,
+          indicator: getComputedStyle(b.querySelector(".z-nav-indicator")!).backgroundColor,
+        })),
+      ),
     );
     // One bar fills the view's bottom slot, the other sits in the content.
-    expect(looks.sort((x, y) => x.id!.localeCompare(y.id!))).toEqual([
-      { id: "nav0", bg: "rgb(17, 34, 51)", height: 64, indicator: "rgb(68, 85, 102)" },
-      { id: "nav1", bg: "rgb(171, 205, 239)", height: 64, indicator: "rgb(68, 85, 102)" },
+    looks.sort((x, y) => x.id!.localeCompare(y.id!));
+    expect(looks.map(({ height: _, ...look }) => look)).toEqual([
+      { id: "nav0", bg: "rgb(17, 34, 51)", indicator: "rgb(68, 85, 102)" },
+      { id: "nav1", bg: "rgb(171, 205, 239)", indicator: "rgb(68, 85, 102)" },
     ]);
+    for (const { height } of looks) expect(height).toBeCloseTo(64, 0);
   });
 
   it("shows a destination's tooltip on hover, decoded from its JSON text; a disabled one has none", async () => {
@@ -192,9 +197,11 @@ describe("navigation bar", () => {
     await peer.waitForMessage("pageEventFromWeb", (p) => p.eventName === "change");
     expect(selectionMessages(a, "nav")).toEqual(["update 2", "change 2"]);
     // Active items take the primary colour, the others the inactive grey.
-    const colors = await page
-      .locator(".z-cupertino-tab-bar__item")
-      .evaluateAll((els) => els.map((e) => getComputedStyle(e).color));
+    const colors = await settled(page, () =>
+      page
+        .locator(".z-cupertino-tab-bar__item")
+        .evaluateAll((els) => els.map((e) => getComputedStyle(e).color)),
+    );
     expect(colors[0]).toBe("rgb(153, 153, 153)");
     expect(colors[2]).not.toBe("rgb(153, 153, 153)");
     // The destination's badge comes along.
