@@ -7,7 +7,7 @@ import { startFixtureServer, type FixtureServer } from "../../../../test/support
 import type { ControlSpec } from "../../../../test/support/python_peer.js";
 import { startTestApp, type TestApp } from "../../../../test/support/page_app.js";
 import { computedColors, sameColor, sysColor } from "../../../../test/support/css_color.js";
-import { settled, settledBox } from "../../../../test/support/settled.js";
+import { settled, settledBox, settledStyle } from "../../../../test/support/settled.js";
 
 let browser: Browser;
 let fixtures: FixtureServer;
@@ -76,7 +76,7 @@ const drawer: ControlSpec = {
 };
 
 const bgOf = (page: Page, selector: string) =>
-  settled(page, () => page.locator(selector).evaluate((e) => getComputedStyle(e).backgroundColor));
+  settledStyle(page.locator(selector), "background-color");
 
 describe("Material app bar", () => {
   it("shows title and actions; the implied menu button opens the drawer, whose choice is counted over destinations", async () => {
@@ -130,11 +130,9 @@ describe("Material app bar", () => {
     expect(await bgOf(page, ".z-app-bar")).toBe("rgb(32, 48, 64)");
     expect((await settledBox(page.locator(".z-app-bar__leading"))).width).toBeCloseTo(100, 0);
     const title = page.locator(".z-app-bar__title");
-    const style = (loc: typeof title, prop: "color" | "paddingLeft" | "opacity") =>
-      settled(page, () => loc.evaluate((e, p) => getComputedStyle(e)[p], prop));
-    expect(await style(title, "color")).toBe("rgb(255, 255, 0)");
-    expect(await style(title, "paddingLeft")).toBe("30px");
-    expect(await style(page.locator(".z-app-bar__toolbar"), "opacity")).toBe("0.5");
+    expect(await settledStyle(title, "color")).toBe("rgb(255, 255, 0)");
+    expect(await settledStyle(title, "padding-left")).toBe("30px");
+    expect(await settledStyle(page.locator(".z-app-bar__toolbar"), "opacity")).toBe("0.5");
   });
 
   it.each([
