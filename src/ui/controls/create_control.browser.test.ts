@@ -406,11 +406,18 @@ describe("wrappers", () => {
 
   it("a plain-text tooltip shows after 800 ms of hover", async () => {
     await page.evaluate(() => fixture.update({ i: "t1", tooltip: '"Hello"' }));
+    // The wait is timed by the page's clock, which stands still between the steps: a slow
+    // machine cannot stretch it past 800 ms before the first look.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
     await control("t1").locator("[data-probe=label]").hover();
-    await page.waitForTimeout(500);
+    await page.clock.runFor(700);
     await expect(page.getByRole("tooltip").count()).resolves.toBe(0);
-    await page.getByRole("tooltip").waitFor({ timeout: 1500 });
+    await page.clock.runFor(150);
+    await page.getByRole("tooltip").waitFor();
     await expect(page.getByRole("tooltip").textContent()).resolves.toBe("Hello");
+    // Its fade-in is timed by frames, which run again once the clock does.
+    await page.clock.resume();
     // Grey 700 at 0.9 on a light theme, settled after its fade-in.
     const look = await settled(page, () =>
       page.getByRole("tooltip").evaluate((n) => {
