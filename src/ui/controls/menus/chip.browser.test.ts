@@ -113,7 +113,7 @@ describe("chip", () => {
     const button = el(a.page, "c").getByRole("button", { name: "Remove" });
     await button.hover();
     const tooltips = () => a.page.getByRole("tooltip").allTextContents();
-    await expect.poll(tooltips, { timeout: 3000 }).toEqual(["Remove"]);
+    await expect.poll(tooltips).toEqual(["Remove"]);
     expect(await el(a.page, "c").locator("[title]").count()).toBe(0);
     await a.page.mouse.move(590, 390);
     await a.page.getByRole("tooltip").waitFor({ state: "detached" });
