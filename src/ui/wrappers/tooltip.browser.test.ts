@@ -51,7 +51,7 @@ describe("tooltip bubbles", () => {
         : a.page.locator('[data-control-id="c"]');
     await anchor.hover();
     const bubble = a.page.getByRole("tooltip");
-    await expect.poll(() => bubble.textContent(), { timeout: 3000 }).toBe(message);
+    await expect.poll(() => bubble.textContent()).toBe(message);
     const look = await settled(a.page, () =>
       bubble.evaluate((n) => {
         const s = getComputedStyle(n);
