@@ -432,20 +432,24 @@ export function GradientDef(props: {
     <stop key={i} offset={stops[i]} stopColor={colorToCss(c)} />
   ));
   switch (gradient.kind) {
-    case "linear":
+    case "linear": {
+      const begin = { x: at(gradient.begin.x, w), y: at(gradient.begin.y, h) };
+      const end = { x: at(gradient.end.x, w), y: at(gradient.end.y, h) };
+      const { x: x2, y: y2 } = size || !props.box ? end : stretchedEnd(begin, end, props.box);
       return (
         <linearGradient
           id={id}
           gradientUnits={units}
-          x1={at(gradient.begin.x, w)}
-          y1={at(gradient.begin.y, h)}
-          x2={at(gradient.end.x, w)}
-          y2={at(gradient.end.y, h)}
+          x1={begin.x}
+          y1={begin.y}
+          x2={x2}
+          y2={y2}
           spreadMethod={spreadMethod}
         >
           {stopElements}
         </linearGradient>
       );
+    }
     case "radial": {
       // The radius is a share of the box's shorter side: a circle, also in a box's own units.
       const box = size ?? props.box ?? { width: 1, height: 1 };
@@ -489,6 +493,26 @@ export function GradientDef(props: {
       );
     }
   }
+}
+
+/**
+ * The end point, in a shape's unit box, of a gradient from `begin` to `end` of a shape of
+ * `box`'s size. The unit box is stretched to the shape, and its colour bands with it: the end
+ * is moved so that, stretched, they stand square to the line between the shape's own points.
+ */
+function stretchedEnd(
+  begin: { x: number; y: number },
+  end: { x: number; y: number },
+  box: PlotSize,
+): { x: number; y: number } {
+  const w2 = box.width * box.width;
+  const h2 = box.height * box.height;
+  const dx = end.x - begin.x;
+  const dy = end.y - begin.y;
+  const across = dx * dx * w2 * w2 + dy * dy * h2 * h2;
+  if (across === 0) return end;
+  const k = (dx * dx * w2 + dy * dy * h2) / across;
+  return { x: begin.x + dx * w2 * k, y: begin.y + dy * h2 * k };
 }
 
 const SWEEP_WEDGES = 180;

@@ -472,6 +472,47 @@ describe("chart gradients and animation", () => {
     expect(near(blue!, BLUE), `${blue} near blue`).toBe(true);
   });
 
+  it("a rod's linear gradient runs between its alignments of the rod's own box", async () => {
+    const { page } = await app([
+      {
+        type: "barchart",
+        id: "bars",
+        attrs: { width: 300, height: 300, miny: 0, maxy: 10 },
+        children: [
+          c("group", { x: 0 }, [
+            c("rod", {
+              toY: 3,
+              width: 240,
+              borderRadius: 0,
+              gradient: {
+                type: "linear",
+                colors: ["#ff0000", "#0000ff"],
+                stops: [0.5, 0.5],
+                begin: { x: -1, y: -1 },
+                end: { x: 1, y: 1 },
+              },
+            }),
+          ]),
+        ],
+      },
+    ]);
+    const b = await settledBox(page.locator('[data-control-id="bars"] [data-rod-bar]'));
+    expect(b.width / b.height).toBeGreaterThan(2);
+    // The hard edge stands square to the diagonal through the centre: dx·w + dy·h = 0. Near
+    // the top and the bottom, 12 px either side of it; a gradient stretched from a square box
+    // would put the edge on the other diagonal.
+    const [cx, cy] = [b.x + b.width / 2, b.y + b.height / 2];
+    const points: [number, number][] = [];
+    const expected: number[][] = [];
+    for (const dy of [-0.4 * b.height, 0.4 * b.height]) {
+      const edge = (-dy * b.height) / b.width;
+      points.push([cx + edge - 12, cy + dy], [cx + edge + 12, cy + dy]);
+      expected.push(RED, BLUE);
+    }
+    const colors = await pixels(page, "bars", points);
+    expect(colors.map((c, i) => near(c, expected[i]!))).toEqual(expected.map(() => true));
+  });
+
   it("a series area paints its radial gradient over the plot", async () => {
     const { page } = await app([
       lineChart({ minx: 0, maxx: 10, miny: 0, maxy: 10 }, [
