@@ -19,6 +19,7 @@ import {
 import { resolveWidgetState, widgetStatesFromFlags } from "./widget_state.js";
 
 const gradient = (json: unknown) => gradientFromJSON(undefined, json) as Gradient;
+const SQUARE = { width: 100, height: 100 };
 
 describe("CSS of parsed values", () => {
   it.each([
@@ -112,7 +113,7 @@ describe("CSS of parsed values", () => {
       "conic-gradient(from 90deg at 50px 50px, rgb(0, 0, 0) 0deg, rgb(255, 255, 255) 180deg)",
     ],
   ])("gradient %j", (json, css) => {
-    expect(gradientToCss(gradient(json))).toBe(css);
+    expect(gradientToCss(gradient(json), SQUARE)).toBe(css);
   });
 
   it("writes mirror and decal tile modes out", () => {
@@ -123,12 +124,14 @@ describe("CSS of parsed values", () => {
         tile_mode: "mirror",
         end: { x: 0, y: 0 },
       }),
+      SQUARE,
     );
     expect(mirror).toBe(
       "repeating-linear-gradient(90deg, rgb(0, 0, 0) 0%, rgb(255, 255, 255) 50%, rgb(255, 255, 255) 50%, rgb(0, 0, 0) 100%)",
     );
     const decal = gradientToCss(
       gradient({ type: "linear", colors: ["black", "white"], tile_mode: "decal" }),
+      SQUARE,
     );
     expect(decal).toBe(
       "linear-gradient(90deg, rgba(0, 0, 0, 0) 0%, rgb(0, 0, 0) 0%, rgb(255, 255, 255) 100%, rgba(0, 0, 0, 0) 100%)",
@@ -139,10 +142,26 @@ describe("CSS of parsed values", () => {
     "paints no gradient without colours (tile mode %s)",
     (tile_mode) => {
       for (const type of ["linear", "radial", "sweep"]) {
-        expect(gradientToCss(gradient({ type, colors: [], tile_mode }))).toBe("none");
+        expect(gradientToCss(gradient({ type, colors: [], tile_mode }), SQUARE)).toBe("none");
       }
     },
   );
+
+  it("runs a linear gradient between its alignments of the box itself", () => {
+    // Top-left to bottom-right of 300 × 100 points 18.43° below the horizontal: 108.43° in CSS.
+    const css = gradientToCss(
+      gradient({
+        type: "linear",
+        colors: ["red", "blue"],
+        begin: { x: -1, y: -1 },
+        end: { x: 1, y: 1 },
+      }),
+      { width: 300, height: 100 },
+    );
+    expect(css).toMatch(
+      /^linear-gradient\(108\.435deg, rgb\(244, 67, 54\) 0%, rgb\(33, 150, 243\) 100%\)$/,
+    );
+  });
 
   it("uses the box size for radial radii", () => {
     const css = gradientToCss(gradient({ type: "radial", colors: ["red", "blue"], radius: 0.25 }), {

@@ -157,13 +157,14 @@ export function alignmentToCss(a: Alignment): string {
   return `${round(((a.x + 1) / 2) * 100, 3)}% ${round(((a.y + 1) / 2) * 100, 3)}%`;
 }
 
-/** Size of the painted box; gradients whose geometry depends on it assume a square without it. */
+/** Size of the painted box (its border box): a gradient's geometry is drawn to it. */
 export interface BoxSize {
   width: number;
   height: number;
 }
 
-const DEFAULT_BOX: BoxSize = { width: 100, height: 100 };
+// Until a box is measured its gradient is drawn for a square one.
+const UNMEASURED_BOX: BoxSize = { width: 100, height: 100 };
 
 interface Point {
   x: number;
@@ -223,8 +224,11 @@ function stopList(
   };
 }
 
-/** A gradient as a CSS image for `background-image`; one without colours paints nothing. */
-export function gradientToCss(g: Gradient, box: BoxSize = DEFAULT_BOX): string {
+/**
+ * A gradient as a CSS image for `background-image` over a box of `box`'s size; one without
+ * colours paints nothing. CSS angles are in the box's own pixels, so the geometry needs its size.
+ */
+export function gradientToCss(g: Gradient, box: BoxSize): string {
   if (g.colors.length === 0) return "none";
   const center: Point = { x: box.width / 2, y: box.height / 2 };
   const rotation = g.rotation ?? 0;
@@ -262,6 +266,15 @@ export function gradientToCss(g: Gradient, box: BoxSize = DEFAULT_BOX): string {
       return `${repeating ? "repeating-" : ""}conic-gradient(from ${from}deg at ${px(c.x)} ${px(c.y)}, ${stops})`;
     }
   }
+}
+
+/** A box's gradient as its background, laid over the whole box, under the border too. */
+export function gradientStyle(g: Gradient | undefined, box: BoxSize | undefined): CSSProperties {
+  if (!g) return {};
+  return {
+    backgroundImage: gradientToCss(g, box ?? UNMEASURED_BOX),
+    backgroundOrigin: "border-box",
+  };
 }
 
 const CSS_BLEND_MODES: Partial<Record<BlendMode, CSSProperties["mixBlendMode"]>> = {
@@ -468,7 +481,7 @@ export function boxDecorationStyle(d: BoxDecoration | undefined, box?: BoxSize):
   if (!d) return {};
   const style: CSSProperties = { ...borderStyle(d.border) };
   if (d.color !== undefined) style.backgroundColor = colorToCss(d.color);
-  if (d.gradient) style.backgroundImage = gradientToCss(d.gradient, box);
+  Object.assign(style, gradientStyle(d.gradient, box));
   if (d.shape === "circle") style.borderRadius = "50%";
   else if (d.borderRadius) style.borderRadius = borderRadiusToCss(d.borderRadius);
   if (d.shadows && d.shadows.length > 0) style.boxShadow = boxShadowToCss(d.shadows);

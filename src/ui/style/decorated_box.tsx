@@ -1,16 +1,10 @@
 // A box drawn with a parsed decoration: colour, gradient, border, corners, shadows, blend mode
 // and the decoration image as a layer of its own beneath the content.
-import {
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from "react";
+import { useMemo, useRef, type CSSProperties, type ReactNode } from "react";
 import type { BoxDecoration } from "../../core/utils/box.js";
 import type { ImagePageArgs, ImageSource } from "../../core/utils/images.js";
 import { assetUrl, rasterDataUrl } from "../image/image_plan.js";
+import { useBoxSize } from "./box_size.js";
 import { boxDecorationStyle, decorationImageStyle, tintLayerStyle, type BoxSize } from "./css.js";
 
 export function imageSourceUrl(
@@ -36,30 +30,9 @@ export interface DecoratedBoxProps {
   children?: ReactNode;
 }
 
-// The gradient's positioning area (the padding box), kept up to date while a gradient needs it.
-function useMeasuredSize(enabled: boolean) {
-  const ref = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState<BoxSize | undefined>();
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!enabled || !el) return;
-    const measure = () => {
-      const next = { width: el.clientWidth, height: el.clientHeight };
-      if (next.width === 0 || next.height === 0) return;
-      setSize((old) =>
-        old && old.width === next.width && old.height === next.height ? old : next,
-      );
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [enabled]);
-  return { ref, size };
-}
-
 export function DecoratedBox({ decoration, pageArgs, size, style, children }: DecoratedBoxProps) {
-  const measured = useMeasuredSize(size === undefined && decoration?.gradient !== undefined);
+  const ref = useRef<HTMLDivElement>(null);
+  const measured = useBoxSize(ref, size === undefined && decoration?.gradient !== undefined);
   const image = decoration?.image;
   const source = image?.source;
   // Base64 bytes become a data URL once per source, not on every render.
@@ -78,11 +51,11 @@ export function DecoratedBox({ decoration, pageArgs, size, style, children }: De
   const tintReplacesImage = tint !== null && image?.colorFilter?.blendMode === "srcIn";
   return (
     <div
-      ref={measured.ref}
+      ref={ref}
       data-decorated-box=""
       style={{
         position: image ? "relative" : undefined,
-        ...boxDecorationStyle(decoration, size ?? measured.size),
+        ...boxDecorationStyle(decoration, size ?? measured),
         ...style,
       }}
     >

@@ -5,6 +5,7 @@ import type { Control } from "../../core/models/control.js";
 import { TOOLTIP } from "../../core/theme/defaults/surfaces_m3.js";
 import { parseTooltip, tooltipColors, type TooltipDetails } from "../../core/utils/tooltip.js";
 import { usePagePlatform } from "../store/use_page_views.js";
+import { useBoxSize } from "../style/box_size.js";
 import { boxDecorationStyle, colorToCss, edgeInsetsToCss, marginStyle } from "../style/css.js";
 import { textAlignCss, textStyleToCss } from "../style/text_css.js";
 import { useTheme } from "../theme/theme_provider.js";
@@ -114,6 +115,8 @@ function TooltipBubble({
   leaving: boolean;
 }) {
   const theme = useTheme();
+  const ref = useRef<HTMLDivElement>(null);
+  const size = useBoxSize(ref, details.decoration?.gradient !== undefined);
   const platform = usePagePlatform();
   const desktop = platform === "linux" || platform === "macos" || platform === "windows";
   const sizes = desktop ? TOOLTIP.desktop : TOOLTIP.mobile;
@@ -143,7 +146,7 @@ function TooltipBubble({
     ...marginStyle(details.margin),
     background: colorToCss(colors.container),
     borderRadius: TOOLTIP.cornerRadius,
-    ...boxDecorationStyle(d),
+    ...boxDecorationStyle(d, size),
     color: colorToCss(colors.text),
     fontSize: sizes.fontSize,
     ...textStyleToCss(details.textStyle),
@@ -157,7 +160,7 @@ function TooltipBubble({
     whiteSpace: "pre-wrap",
   };
   return (
-    <div role="tooltip" style={style}>
+    <div ref={ref} role="tooltip" style={style}>
       {details.message}
     </div>
   );

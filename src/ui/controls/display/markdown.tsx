@@ -31,10 +31,12 @@ import {
   type MarkdownStyleSheet,
 } from "../../../core/utils/markdown.js";
 import { isBase64ImageString, isUrlOrPath } from "../../../core/utils/images.js";
+import type { BoxDecoration } from "../../../core/utils/box.js";
 import type { TextStyle } from "../../../core/utils/text.js";
 import { Icon } from "../../icon/icon.js";
 import { buildImage } from "../../image/build_image.js";
 import { usePageArgs } from "../../store/use_page_views.js";
+import { useBoxSize } from "../../style/box_size.js";
 import { boxDecorationStyle, colorToCss, edgeInsetsToCss } from "../../style/css.js";
 import { textStyleToCss } from "../../style/text_css.js";
 import { useTheme } from "../../theme/theme_provider.js";
@@ -49,6 +51,29 @@ import "./markdown.css";
 import type { ControlProps } from "../kit/control_props.js";
 
 export { markdownStyleSheetFromJson, parseMarkdownCodeTheme };
+
+/** An element with a style-sheet decoration, its gradient drawn to the element's size. */
+function DecoratedBlock(props: {
+  as: "blockquote" | "div" | "th" | "td";
+  decoration: BoxDecoration | undefined;
+  className?: string;
+  role?: string;
+  /** Drawn under the decoration (the text's look), and `style` over it. */
+  base?: CSSProperties;
+  style?: CSSProperties;
+  children?: ReactNode;
+}) {
+  const { as: Tag, decoration, base, style, ...rest } = props;
+  const ref = useRef<HTMLElement>(null);
+  const size = useBoxSize(ref, decoration?.gradient !== undefined);
+  return (
+    <Tag
+      ref={ref as never}
+      {...rest}
+      style={{ ...base, ...boxDecorationStyle(decoration, size), ...style }}
+    />
+  );
+}
 
 /** A code element as the renderer hands it over. */
 export interface CodeElement {
@@ -263,24 +288,26 @@ export function MarkdownControl(props: ControlProps) {
     strong: ({ children }) => <strong style={css(sheet.strong)}>{children}</strong>,
     del: ({ children }) => <del style={css(sheet.del)}>{children}</del>,
     blockquote: ({ children }) => (
-      <blockquote
+      <DecoratedBlock
+        as="blockquote"
+        decoration={sheet.blockquoteDecoration}
         className="z-markdown__blocks"
+        base={css(sheet.blockquote)}
         style={{
-          ...css(sheet.blockquote),
-          ...boxDecorationStyle(sheet.blockquoteDecoration),
           padding: edgeInsetsToCss(sheet.blockquotePadding),
           gap: sheet.blockSpacing,
           textAlign: textAlignOf(sheet.alignments.blockquote),
         }}
       >
         {children}
-      </blockquote>
+      </DecoratedBlock>
     ),
     hr: () => (
-      <div
+      <DecoratedBlock
+        as="div"
+        decoration={sheet.horizontalRuleDecoration}
         role="separator"
         className="z-markdown__rule"
-        style={boxDecorationStyle(sheet.horizontalRuleDecoration)}
       />
     ),
     ul: list(false),
@@ -328,30 +355,32 @@ export function MarkdownControl(props: ControlProps) {
       </div>
     ),
     th: ({ children, style }) => (
-      <th
+      <DecoratedBlock
+        as="th"
+        decoration={sheet.tableCellsDecoration}
+        base={css(sheet.tableHead)}
         style={{
-          ...css(sheet.tableHead),
-          ...boxDecorationStyle(sheet.tableCellsDecoration),
           padding: edgeInsetsToCss(sheet.tableCellsPadding),
           borderColor: colorToCss(theme.dividerColor),
           textAlign: style?.textAlign ?? sheet.tableHeadAlign,
         }}
       >
         {children}
-      </th>
+      </DecoratedBlock>
     ),
     td: ({ children, style }) => (
-      <td
+      <DecoratedBlock
+        as="td"
+        decoration={sheet.tableCellsDecoration}
+        base={css(sheet.tableBody)}
         style={{
-          ...css(sheet.tableBody),
-          ...boxDecorationStyle(sheet.tableCellsDecoration),
           padding: edgeInsetsToCss(sheet.tableCellsPadding),
           borderColor: colorToCss(theme.dividerColor),
           textAlign: style?.textAlign,
         }}
       >
         {children}
-      </td>
+      </DecoratedBlock>
     ),
     pre: ({ children }) => <>{children}</>,
     code: ({ className, children }) => {

@@ -36,8 +36,10 @@ import {
   boxDecorationStyle,
   colorToCss,
   edgeInsetsToCss,
+  gradientStyle,
   optionalColorToCss,
 } from "../../style/css.js";
+import { useBoxSize } from "../../style/box_size.js";
 import { DecoratedBox } from "../../style/decorated_box.js";
 import { useTheme } from "../../theme/theme_provider.js";
 import { easingOf } from "../../wrappers/animated_box.js";
@@ -158,8 +160,10 @@ function containerView(props: ControlProps, theme: Theme, pageArgs: ImagePageArg
   const live = requested.any && !flags.disabled;
   const ink = live && control.attrBool("ink", false);
 
+  const gradient = decoration?.gradient;
+  // The gradient is drawn once the box's size is known (see `ContainerBox`).
   const style: CSSProperties = {
-    ...boxDecorationStyle(decoration ? { ...decoration, image: undefined } : undefined),
+    ...boxDecorationStyle(decoration && { ...decoration, image: undefined, gradient: undefined }),
     ...(alignment ? flexAlignmentStyle(alignment) : {}),
     ...backdropBlurStyle(blur),
   };
@@ -198,9 +202,9 @@ function containerView(props: ControlProps, theme: Theme, pageArgs: ImagePageArg
       {foreground && <DecoratedBox decoration={foreground} pageArgs={pageArgs} style={LAYER} />}
     </>
   );
-  // A box that neither reacts nor animates needs no state of its own.
+  // A box that neither reacts, animates nor draws a gradient to its size needs no state.
   const box =
-    !live && !animation ? (
+    !live && !animation && !gradient ? (
       <div className={className} data-fill={fills ? "" : undefined} style={style}>
         {layers}
         {content}
@@ -212,7 +216,7 @@ function containerView(props: ControlProps, theme: Theme, pageArgs: ImagePageArg
         backend={backend}
         style={style}
         look={{
-          gradient: decoration?.gradient,
+          gradient,
           border: decoration?.border,
           placement: alignment && alignmentPlacement(alignment),
           image: control.attrString("image"),
@@ -301,8 +305,11 @@ function ContainerBox(props: ContainerBoxProps) {
         },
       }
     : {};
+  const ref = useRef<HTMLDivElement>(null);
+  const gradient = animation ? undefined : props.look.gradient;
+  const size = useBoxSize(ref, gradient !== undefined);
   const clickable = requested && (requested.click || requested.tapDown || requested.url !== "");
-  const style: CSSProperties = { ...props.style };
+  const style: CSSProperties = { ...props.style, ...gradientStyle(gradient, size) };
   if (requested) style.cursor = clickable ? "pointer" : "default";
 
   const common = {
@@ -324,7 +331,7 @@ function ContainerBox(props: ContainerBoxProps) {
   );
   if (!animation) {
     return (
-      <div {...common} style={style}>
+      <div {...common} ref={ref} style={style}>
         {props.layers}
         {inner}
       </div>

@@ -18,7 +18,8 @@ import type { ImplicitAnimationDetails } from "../../../core/utils/animations.js
 import type { Border } from "../../../core/utils/borders.js";
 import { lerpAlignment, lerpBorder, lerpGradients } from "../../../core/utils/decoration_lerp.js";
 import type { Gradient } from "../../../core/utils/gradient.js";
-import { borderStyle, gradientToCss } from "../../style/css.js";
+import { useBoxSize } from "../../style/box_size.js";
+import { borderStyle, gradientStyle } from "../../style/css.js";
 import { easingOf } from "../../wrappers/animated_box.js";
 
 export interface TweenedLook {
@@ -67,7 +68,7 @@ const LAYER: CSSProperties = {
 };
 
 export interface LookTween {
-  /** Replaces the box's own border and gradient while a change is under way. */
+  /** Draws the box's gradient, and replaces its border while a change is under way. */
   style(style: CSSProperties): CSSProperties;
   /** The image layers, the old ones crossing out over the new ones. */
   layers: ReactNode;
@@ -125,16 +126,19 @@ export function useLookTween(
 
   const shown = tween && lookAt(tween, tween.progress);
   useContentShift(boxRef, shown?.placement, tween?.to.placement);
+  const gradient = shown ? shown.gradient : look.gradient;
+  const size = useBoxSize(boxRef, gradient !== undefined);
 
   const crossing = tween?.oldLayers !== undefined ? Math.min(1, Math.max(0, tween.progress)) : 1;
   return {
     style(style) {
-      if (!shown) return style;
       const out: Record<string, unknown> = { ...style };
-      for (const k of Object.keys(borderStyle(look.border))) delete out[k];
-      delete out.backgroundImage;
-      Object.assign(out, borderStyle(shown.border));
-      if (shown.gradient) out.backgroundImage = gradientToCss(shown.gradient);
+      if (shown) {
+        for (const k of Object.keys(borderStyle(look.border))) delete out[k];
+        Object.assign(out, borderStyle(shown.border));
+      }
+      // The gradient shown, drawn to the box's size as it is now.
+      Object.assign(out, gradientStyle(gradient, size));
       return out as CSSProperties;
     },
     layers: (

@@ -6,6 +6,7 @@ import { startFixtureServer, type FixtureServer } from "../../../../test/support
 import type { ControlSpec } from "../../../../test/support/python_peer.js";
 import { startTestApp, type TestApp } from "../../../../test/support/page_app.js";
 import { computedColor } from "../../../../test/support/css_color.js";
+import { pixelsAt } from "../../../../test/support/pixels.js";
 import { settled, settledBox } from "../../../../test/support/settled.js";
 
 let browser: Browser;
@@ -620,6 +621,109 @@ function readLook(kind: LookKind, id: string): string | null {
     }
   }
 }
+
+describe("gradients on a box that is not square", () => {
+  const RED = [255, 0, 0, 255];
+  const BLUE = [0, 0, 255, 255];
+  const near = (actual: number[], expected: number[]) =>
+    actual.every((v, i) => Math.abs(v - expected[i]!) <= 24);
+  // Pure red to pure blue with a hard edge halfway, from the top-left to the bottom-right corner.
+  const diagonal = {
+    type: "linear",
+    colors: ["#ff0000", "#0000ff"],
+    stops: [0.5, 0.5],
+    begin: { x: -1, y: -1 },
+    end: { x: 1, y: 1 },
+  };
+  // In a 300 × 100 box the edge is square to the diagonal (300, 100) through the centre:
+  // 3x + y = 500. Points 10 px either side of it, near the top, the middle and the bottom;
+  // a gradient drawn for a square box puts its edge on x + y = 200 instead.
+  type Sample = [point: [number, number], color: number[]];
+  const SIDES: Sample[] = [
+    [[5, 5], RED],
+    [[153, 10], RED],
+    [[173, 10], BLUE],
+    [[140, 50], RED],
+    [[160, 50], BLUE],
+    [[127, 90], RED],
+    [[147, 90], BLUE],
+    [[295, 95], BLUE],
+  ];
+  // Radius 0.5 of the shorter side (50 px), its edge halfway out: 25 px about the centre.
+  const RING: Sample[] = [
+    [[170, 50], RED],
+    [[180, 50], BLUE],
+    [[150, 30], RED],
+    [[150, 20], BLUE],
+    [[20, 50], BLUE],
+  ];
+  const radial = {
+    type: "radial",
+    colors: ["#ff0000", "#0000ff"],
+    stops: [0.5, 0.5],
+    radius: 0.5,
+  };
+  const SIZE = { width: 300, height: 100 };
+
+  /** For each point (relative to the control's box), whether it shows its colour. */
+  async function shows(page: Page, id: string, expected: Sample[]) {
+    let el = page.locator(`[data-control-id="${id}"]`).first();
+    if ((await el.evaluate((e) => getComputedStyle(e).display)) === "contents") {
+      el = el.locator("> *").first();
+    }
+    const b = await settledBox(el);
+    expect(b.width).toBeCloseTo(300, 0);
+    expect(b.height).toBeCloseTo(100, 0);
+    const colors = await pixelsAt(
+      page,
+      b,
+      expected.map(([[x, y]]) => [b.x + x, b.y + y]),
+    );
+    return colors.map((c, i) => near(c, expected[i]![1]));
+  }
+  const all = (expected: Sample[]) => expected.map(() => true);
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, Sample[]]>([
+    ["a plain container", diagonal, {}, SIDES],
+    ["a pressable container", diagonal, { onclick: true }, SIDES],
+    ["an ink container", diagonal, { onclick: true, ink: true }, SIDES],
+    ["an animated container", diagonal, { animate: 200 }, SIDES],
+    ["a radial gradient", radial, {}, RING],
+  ])("%s draws it in the box's own proportions", async (_, shape, attrs, expected) => {
+    const { page } = await show([
+      { type: "container", id: "g", attrs: { ...SIZE, ...attrs, gradient: shape } },
+    ]);
+    expect(await shows(page, "g", expected)).toEqual(all(expected));
+  });
+
+  it("an animated container ends a change of gradient in the box's proportions", async () => {
+    const a = await show([
+      {
+        type: "container",
+        id: "g",
+        attrs: { ...SIZE, animate: 200, gradient: { ...diagonal, colors: ["green", "yellow"] } },
+      },
+    ]);
+    await settledBox(a.page.locator('[data-control-id="g"]'));
+    a.peer.command({ cmd: "update", id: "g", attrs: { gradient: diagonal } });
+    await expect.poll(() => shows(a.page, "g", SIDES)).toEqual(all(SIDES));
+  });
+
+  it("a shader mask lays its gradient over the content's own box", async () => {
+    const { page } = await show([
+      {
+        type: "shadermask",
+        id: "sm",
+        attrs: { shader: diagonal },
+        children: [
+          { type: "container", id: "m", slot: "content", attrs: { ...SIZE, bgcolor: "white" } },
+        ],
+      },
+    ]);
+    // White content multiplied by the gradient shows the gradient's colours.
+    expect(await shows(page, "m", SIDES)).toEqual(all(SIDES));
+  });
+});
 
 describe("container animation of gradient, border, alignment and image", () => {
   const BOX = { width: 120, height: 60 };

@@ -1,11 +1,12 @@
 // "shadermask": paints the content through a gradient over the content's bounds, blended by
 // "blendMode"; "dstIn" keeps the content where the gradient is opaque.
-import type { CSSProperties } from "react";
+import { useRef, type CSSProperties } from "react";
 import { logDebug } from "../../../core/log.js";
 import { parseBorderRadius } from "../../../core/utils/borders.js";
 import { parseGradient } from "../../../core/utils/gradient.js";
 import { parseBlendMode } from "../../../core/utils/images.js";
-import { blendModeToCss, borderRadiusToCss, gradientToCss } from "../../style/css.js";
+import { useBoxSize } from "../../style/box_size.js";
+import { blendModeToCss, borderRadiusToCss, gradientStyle } from "../../style/css.js";
 import { useTheme } from "../../theme/theme_provider.js";
 import { constrainedControl } from "../../wrappers/control_wrappers.js";
 import { buildContent } from "../kit/control_children.js";
@@ -18,10 +19,13 @@ export function ShaderMaskControl(props: ControlProps) {
   logDebug("ShaderMask build: ", control.id);
   const theme = useTheme();
   const gradient = parseGradient(theme, control, "shader");
+  const ref = useRef<HTMLDivElement>(null);
+  // The shader is drawn to the content's bounds: this box, which wraps the content.
+  const size = useBoxSize(ref, gradient !== undefined);
   if (!gradient) return <ErrorControl message="ShaderMask.shader must be provided" />;
   const blendMode = parseBlendMode(control.attrString("blendMode"), "modulate");
   const radius = parseBorderRadius(control, "borderRadius");
-  const image = gradientToCss(gradient);
+  const { backgroundImage: image } = gradientStyle(gradient, size);
   const content = buildContent(props, {
     disabled: control.isDisabled || props.parentDisabled,
     adaptive: props.parentAdaptive,
@@ -35,7 +39,7 @@ export function ShaderMaskControl(props: ControlProps) {
     Object.assign(style, { maskImage: image, WebkitMaskImage: image, maskSize: "100% 100%" });
   }
   return constrainedControl(
-    <div className="z-shader-mask" data-blend-mode={blendMode} style={style}>
+    <div ref={ref} className="z-shader-mask" data-blend-mode={blendMode} style={style}>
       {content}
       {!masks && (
         <span

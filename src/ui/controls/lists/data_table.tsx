@@ -1,7 +1,7 @@
 // "datatable": a table of "datacolumn" headings and "datarow" rows of "datacell" cells, with
 // sorting by column, row selection through a checkbox column, state colours for rows, inner
 // lines, and the cells' own gestures.
-import { useState, type CSSProperties, type PointerEvent, type ReactNode } from "react";
+import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from "react";
 import { Checkbox } from "react-aria-components";
 import { logDebug } from "../../../core/log.js";
 import type { Control } from "../../../core/models/control.js";
@@ -38,6 +38,7 @@ import {
   colorToCss,
   mouseCursorToCss,
 } from "../../style/css.js";
+import { useBoxSize } from "../../style/box_size.js";
 import { textStyleToCss } from "../../style/text_css.js";
 import { widgetStatesFromFlags, type InteractionFlags } from "../../style/widget_state.js";
 import { colorRefToCss, stateColorToCss } from "../../theme/color_ref_css.js";
@@ -76,6 +77,7 @@ export function DataTableControl(props: ControlProps) {
   const { control, children, backend } = props;
   logDebug("DataTable build: ", control.id);
   const theme = useTheme();
+  const tableRef = useRef<HTMLDivElement>(null);
   const t: DataTableTheme = theme.components.dataTableTheme ?? {};
   const flags = inheritedFlags(props);
   const columns = children.filter((c) => c.isVisible && c.type === "datacolumn");
@@ -300,12 +302,14 @@ export function DataTableControl(props: ControlProps) {
   });
 
   const decoration = tableDecoration(control, theme, t);
+  const size = useBoxSize(tableRef, decoration?.gradient !== undefined);
   const clip = parseClip(control.attrString("clipBehavior"));
   const table = (
     <div
+      ref={tableRef}
       className="z-data-table z-fill-width"
       style={{
-        ...boxDecorationStyle(decoration),
+        ...boxDecorationStyle(decoration, size),
         overflow: clip && clip !== "none" ? "hidden" : undefined,
       }}
     >
