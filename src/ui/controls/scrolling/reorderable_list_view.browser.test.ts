@@ -287,7 +287,7 @@ describe("reorderable list auto-scroll", () => {
    */
   async function holdOverBottom(a: TestApp, overhang: number, ms = 600) {
     const list = await boxOf(a.page, "list");
-    const handle = (await a.page.getByRole("button", { name: "Reorder" }).nth(1).boundingBox())!;
+    const handle = await settledBox(a.page.getByRole("button", { name: "Reorder" }).nth(1));
     const x = handle.x + handle.width / 2;
     const y = handle.y + handle.height / 2;
     await a.page.mouse.move(x, y);
