@@ -877,7 +877,7 @@ describe("autocomplete", () => {
     const options = page.getByRole("option");
     await expect.poll(() => options.allTextContents()).toEqual(["Apple", "Banana"]);
     // The list closes, the pointer rests where Banana's row was, and the list opens beneath it.
-    const row = (await options.nth(1).boundingBox())!;
+    const row = await settledBox(options.nth(1));
     await page.keyboard.press("Escape");
     await expect.poll(() => options.count()).toBe(0);
     await page.mouse.move(row.x + row.width / 2, row.y + row.height / 2);
