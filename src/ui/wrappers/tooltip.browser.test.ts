@@ -1,6 +1,7 @@
 // Tooltip bubbles in real Chromium against the Python peer: every way a control gets a tooltip
 // draws the same translucent bubble unless the program gives its own colour.
 import { describe, expect, it } from "vitest";
+import { CORNER_TO_CORNER, expectCornerToCorner } from "../../../test/support/gradient_angle.js";
 import type { ControlSpec } from "../../../test/support/python_peer.js";
 import { controlBox, pageAppSuite } from "../../../test/support/page_app.js";
 import { settled, settledBox } from "../../../test/support/settled.js";
@@ -76,6 +77,30 @@ describe("tooltip bubbles", () => {
       bubble.evaluate((n) => getComputedStyle(n).backgroundColor),
     );
     expect(color).toBe("rgb(255, 0, 0)");
+  });
+
+  it("a tooltip's gradient runs between its alignments of the bubble's own box", async () => {
+    const a = await suite.view([
+      {
+        type: "iconbutton",
+        id: "c",
+        attrs: {
+          icon: "add",
+          tooltip: tooltip({ message: "A long tooltip message", gradient: CORNER_TO_CORNER }),
+        },
+      },
+    ]);
+    await a.page.locator('[data-control-id="c"]').hover();
+    const bubble = a.page.getByRole("tooltip");
+    await bubble.waitFor();
+    const { width, height } = await settled(a.page, () =>
+      bubble.evaluate((n) => ({ width: n.offsetWidth, height: n.offsetHeight })),
+    );
+    expect(width / height).toBeGreaterThan(2);
+    const css = await settled(a.page, () =>
+      bubble.evaluate((n) => getComputedStyle(n).backgroundImage),
+    );
+    expectCornerToCorner(css, { width, height });
   });
 
   it("the theme's tooltip theme gives what a tooltip leaves unset; its decoration only a text tooltip's", async () => {

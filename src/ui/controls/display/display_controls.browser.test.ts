@@ -6,6 +6,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "../../../../test/support/chromium.js";
 import { startFixtureServer, type FixtureServer } from "../../../../test/support/fixture_server.js";
+import { CORNER_TO_CORNER, expectCornerToCorner } from "../../../../test/support/gradient_angle.js";
 import type { ControlSpec } from "../../../../test/support/python_peer.js";
 import { channels, computedColor, sysColor } from "../../../../test/support/css_color.js";
 import { startTestApp, type TestApp } from "../../../../test/support/page_app.js";
@@ -464,6 +465,36 @@ describe("markdown", () => {
     } else {
       expect(box.height).toBeGreaterThan(120);
     }
+  });
+
+  it("a block quote's gradient runs between its alignments of the quote's own box", async () => {
+    const { page } = await show([
+      {
+        type: "container",
+        id: "box",
+        attrs: { width: 300 },
+        children: [
+          {
+            type: "markdown",
+            id: "md",
+            slot: "content",
+            attrs: {
+              value: "> A quoted line",
+              mdstylesheet: JSON.stringify({
+                blockquote_decoration: { gradient: CORNER_TO_CORNER },
+              }),
+            },
+          },
+        ],
+      },
+    ]);
+    const quote = el(page, "md", "blockquote");
+    const { width, height } = await settledBox(quote);
+    expect(width / height).toBeGreaterThan(2);
+    const css = await settled(page, () =>
+      quote.evaluate((n) => getComputedStyle(n).backgroundImage),
+    );
+    expectCornerToCorner(css, { width, height });
   });
 
   it.each(["light", "dark"])("draws links at AA contrast on the %s surface", async (mode) => {

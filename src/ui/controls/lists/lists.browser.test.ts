@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { CORNER_TO_CORNER, expectCornerToCorner } from "../../../../test/support/gradient_angle.js";
 import type { ControlSpec } from "../../../../test/support/python_peer.js";
 import { controlPageSuite } from "../../../../test/support/control_page_suite.js";
 import { computedColor, sysColor } from "../../../../test/support/css_color.js";
@@ -668,6 +669,19 @@ describe("data table input", () => {
     expect(await settledStyle(el(a.page, "own"), "background-color")).toBe("rgb(0, 0, 255)");
     await a.page.getByText("p1").hover();
     await poll(() => bg("plain")).toBe("rgb(0, 255, 0)");
+  });
+
+  it("a gradient runs between its alignments of the table's own box", async () => {
+    const a = await app([
+      table({ gradient: JSON.stringify(CORNER_TO_CORNER) }, [
+        { type: "datarow", children: [cell("a wide cell of some text"), cell("b")] },
+      ]),
+    ]);
+    const box = el(a.page, "dt").locator(".z-data-table");
+    const { width, height } = await settledBox(box);
+    expect(width / height).toBeGreaterThan(1.5);
+    const css = await settledStyle(box, "background-image");
+    expectCornerToCorner(css, { width, height });
   });
 
   it("an unreadable attribute shows the error in place, the page goes on, and a fix restores the table", async () => {
