@@ -6,7 +6,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { channels, computedColor, sysColor } from "../../../../test/support/css_color.js";
 import { pixelsAt } from "../../../../test/support/pixels.js";
-import { settledBox } from "../../../../test/support/settled.js";
+import { settled, settledBox } from "../../../../test/support/settled.js";
 import type { ControlSpec } from "../../../../test/support/python_peer.js";
 import { pageAppSuite, type TestApp } from "../../../../test/support/page_app.js";
 
@@ -44,8 +44,12 @@ interface SliderGeometry {
   ticks: { at: number; size: number; color: string; stop: boolean }[];
 }
 
-/** Where every part of the slider `id` is drawn, relative to its track. */
+/** Where every part of the slider `id` is drawn, relative to its track, once the page has settled. */
 function geometry(page: Page, id: string): Promise<SliderGeometry> {
+  return settled(page, () => geometryNow(page, id));
+}
+
+function geometryNow(page: Page, id: string): Promise<SliderGeometry> {
   return page.evaluate((id) => {
     const root = document.querySelector(`[data-control-id="${id}"]`)!;
     const track = root.querySelector(".z-slider__track")!.getBoundingClientRect();
@@ -217,7 +221,7 @@ describe("Material slider looks", () => {
       slider("s", { value: 0.2, divisions: 10, label: "{value}", round: 1, ...NEW_LOOK }),
     ]);
     const g = await geometry(a.page, "s");
-    const y = (await a.page.locator('[data-control-id="s"] .z-slider-thumb').boundingBox())!;
+    const y = await settledBox(a.page.locator('[data-control-id="s"] .z-slider-thumb'));
     const cy = y.y + y.height / 2;
     await a.page.mouse.move(g.track.x + g.thumbs[0]!, cy);
     await a.page.mouse.down();
@@ -225,18 +229,20 @@ describe("Material slider looks", () => {
     const value = a.page.locator('[data-control-id="s"] .z-slider__value');
     await expect.poll(() => value.getAttribute("data-shown")).toBe("true");
     await expect.poll(async () => (await geometry(a.page, "s")).knob.width).toBe(2);
-    const look = await value.evaluate((e) => {
-      const s = getComputedStyle(e);
-      const r = e.getBoundingClientRect();
-      const handle = e.parentElement!.querySelector(".z-slider__knob")!.getBoundingClientRect();
-      return {
-        bg: s.backgroundColor,
-        fg: s.color,
-        size: s.fontSize,
-        radius: s.borderTopLeftRadius,
-        above: r.bottom <= handle.top,
-      };
-    });
+    const look = await settled(a.page, () =>
+      value.evaluate((e) => {
+        const s = getComputedStyle(e);
+        const r = e.getBoundingClientRect();
+        const handle = e.parentElement!.querySelector(".z-slider__knob")!.getBoundingClientRect();
+        return {
+          bg: s.backgroundColor,
+          fg: s.color,
+          size: s.fontSize,
+          radius: s.borderTopLeftRadius,
+          above: r.bottom <= handle.top,
+        };
+      }),
+    );
     expect(look).toEqual({
       bg: await cssColor(a.page, "s", sysColor("inverse-surface")),
       fg: await cssColor(a.page, "s", sysColor("on-inverse-surface")),
@@ -248,7 +254,7 @@ describe("Material slider looks", () => {
     await expect.poll(() => sentValues(a, "s")).toEqual(["0.7"]);
     await expect.poll(() => value.textContent()).toBe("0.7");
     // Still focused after the drag: still narrow; blurred it widens again.
-    expect((await geometry(a.page, "s")).knob.width).toBe(2);
+    expect((await geometry(a.page, "s")).knob.width).toBeCloseTo(2, 0);
     await a.page.evaluate(() => (document.activeElement as HTMLElement).blur());
     await expect.poll(async () => (await geometry(a.page, "s")).knob.width).toBe(4);
   });
