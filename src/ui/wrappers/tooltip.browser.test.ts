@@ -94,7 +94,7 @@ describe("tooltip bubbles", () => {
     const bubble = a.page.getByRole("tooltip");
     await bubble.waitFor();
     const { width, height } = await settled(a.page, () =>
-      bubble.evaluate((n) => ({ width: n.offsetWidth, height: n.offsetHeight })),
+      bubble.evaluate((n: HTMLElement) => ({ width: n.offsetWidth, height: n.offsetHeight })),
     );
     expect(width / height).toBeGreaterThan(2);
     const css = await settled(a.page, () =>
