@@ -8,6 +8,7 @@ import { SESSION_HEADER } from "../core/host_session_api.js";
 import {
   handOverLaunchUrl,
   openAppWindow,
+  raiseAppPage,
   type AppWindow,
   type DevToolsCommands,
 } from "./app_window.js";
@@ -109,6 +110,30 @@ describe("handing the launch address over", () => {
       ["Page.navigate", { url: launchUrl }, "S"],
       ["Target.detachFromTarget", { sessionId: "S" }, undefined],
     ]);
+  });
+
+  it("raises the page it handed the address to while that page's address reads empty", async () => {
+    const { devTools, calls } = browserShowingPage(0);
+    let handedTo: string | undefined;
+    expect(
+      await handOverLaunchUrl(devTools, "http://127.0.0.1:9/#zorvo-launch=abc", 5000, (id) => {
+        handedTo = id;
+      }),
+    ).toBe(true);
+    expect(handedTo).toBe("T");
+    // Loading the launch address, the browser lists the page with no address.
+    const loading: DevToolsCommands = {
+      async send<T>(method: string, params?: Record<string, unknown>, sessionId?: string) {
+        calls.push([method, params, sessionId]);
+        if (method === "Target.getTargets")
+          return { targetInfos: [{ targetId: "T", type: "page", url: "" }] } as T;
+        if (method === "Browser.getWindowForTarget") return { windowId: 1, bounds: {} } as T;
+        return {} as T;
+      },
+    };
+    expect(await raiseAppPage(loading, "http://127.0.0.1:9")).toBe(false);
+    expect(await raiseAppPage(loading, "http://127.0.0.1:9", handedTo)).toBe(true);
+    expect(calls.at(-1)).toEqual(["Target.activateTarget", { targetId: "T" }, undefined]);
   });
 
   it("gives up when no page of the app shows", async () => {

@@ -38,13 +38,26 @@ interface WindowForTarget {
   bounds: { windowState?: string };
 }
 
+/** The page showing the app: the one the launch address went to, else the first from `origin`. */
+function findAppPage(targets: TargetInfo[], origin: string, handedTo?: string) {
+  return (
+    targets.find((t) => t.targetId === handedTo) ??
+    targets.find((t) => t.type === "page" && t.url.startsWith(origin + "/"))
+  );
+}
+
 /**
- * Raises the window showing the app's page (the first page from `origin`); false when there
- * is none. Activating alone leaves a minimized window minimized, so it is restored first.
+ * Raises the window showing the app's page; false when there is none. The page the launch
+ * address went to is known by its id, as its address reads empty while it loads that.
+ * Activating alone leaves a minimized window minimized, so it is restored first.
  */
-export async function raiseAppPage(devTools: DevToolsCommands, origin: string): Promise<boolean> {
+export async function raiseAppPage(
+  devTools: DevToolsCommands,
+  origin: string,
+  handedTo?: string,
+): Promise<boolean> {
   const { targetInfos } = await devTools.send<{ targetInfos: TargetInfo[] }>("Target.getTargets");
-  const app = targetInfos.find((t) => t.type === "page" && t.url.startsWith(origin + "/"));
+  const app = findAppPage(targetInfos, origin, handedTo);
   if (!app) return false;
   const { windowId, bounds } = await devTools.send<WindowForTarget>("Browser.getWindowForTarget", {
     targetId: app.targetId,
@@ -64,13 +77,15 @@ export async function handOverLaunchUrl(
   devTools: DevToolsCommands,
   launchUrl: string,
   timeoutMs = HAND_OVER_TIMEOUT_MS,
+  onPage: (targetId: string) => void = () => {},
 ): Promise<boolean> {
   const origin = new URL(launchUrl).origin;
   const until = Date.now() + timeoutMs;
   for (;;) {
     const { targetInfos } = await devTools.send<{ targetInfos: TargetInfo[] }>("Target.getTargets");
-    const app = targetInfos.find((t) => t.type === "page" && t.url.startsWith(origin + "/"));
+    const app = findAppPage(targetInfos, origin);
     if (app) {
+      onPage(app.targetId);
       const { sessionId } = await devTools.send<{ sessionId: string }>("Target.attachToTarget", {
         targetId: app.targetId,
         flatten: true,
@@ -141,14 +156,17 @@ export function openAppWindow(
     });
   });
   logDebug("App window opened with ", browser);
-  const handedOver = handOverLaunchUrl(devTools, launchUrl).catch((error: unknown) => {
+  let appPage: string | undefined;
+  const handedOver = handOverLaunchUrl(devTools, launchUrl, HAND_OVER_TIMEOUT_MS, (targetId) => {
+    appPage = targetId;
+  }).catch((error: unknown) => {
     logDebug("App window hand-over failed: ", error instanceof Error ? error.message : error);
     return false;
   });
   return {
     exited,
     handedOver,
-    toFront: () => raiseAppPage(devTools, origin),
+    toFront: () => raiseAppPage(devTools, origin, appPage),
     async close() {
       if (child.exitCode === null && child.signalCode === null) {
         child.kill("SIGTERM");
