@@ -119,6 +119,8 @@ export function withControlSubscriptions(store: Store<AppState, AppAction>): App
   let version = 0;
   // Control id → number of the last change to it or to one of its direct children.
   const touched = new Map<string, number>();
+  // The last change that replaced the whole map touched every control.
+  let replacedAt = 0;
 
   store.subscribe(() => {
     const next = store.getState();
@@ -131,7 +133,7 @@ export function withControlSubscriptions(store: Store<AppState, AppAction>): App
     version++;
     const touch = (id: string) => {
       if (previousTouch.has(id)) return;
-      previousTouch.set(id, touched.get(id) ?? 0);
+      previousTouch.set(id, Math.max(touched.get(id) ?? 0, replacedAt));
       touched.set(id, version);
     };
     // The first session replaces the start-up map (at most the empty page), which shares
@@ -149,6 +151,7 @@ export function withControlSubscriptions(store: Store<AppState, AppAction>): App
       replaced,
     };
     if (replaced) {
+      replacedAt = version;
       controlListeners.collectAll(toRun);
       subtreeListeners.collectAll(toRun);
     } else if (prev.controls !== next.controls) {

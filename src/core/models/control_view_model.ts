@@ -45,12 +45,22 @@ export function nextControlView(
     previous?.model !== undefined &&
     change !== undefined &&
     change.after === state &&
-    !change.replaced &&
-    (change.previousTouch.get(id) ?? 0) <= previous.version;
+    sawAllBefore(change, id, previous.version);
   const model = upToDate
     ? ControlViewModel.afterChange(previous.model!, state, change.controls)
     : ControlViewModel.fromState(state, id, store.dispatch);
   return { version: store.version(), model };
+}
+
+/**
+ * Whether a view of `id` computed at change `version` is a view of the state just before
+ * `change`: no change in between touched the control or its children.
+ */
+export function sawAllBefore(change: StoreChange, id: string, version: number): boolean {
+  if (change.replaced) return false;
+  if (version === change.version - 1) return true;
+  const touch = change.previousTouch.get(id);
+  return touch !== undefined && touch <= version;
 }
 
 export class ControlViewModel {
@@ -72,8 +82,10 @@ export class ControlViewModel {
   }
 
   /**
-   * The view after a change, from a view of the state before it: when the control itself is
-   * unchanged only the changed children are replaced, without looking the others up again.
+   * The view after a change, from a view of the state before it: while the control lists the
+   * same children only the changed ones are replaced, without looking the others up again. The
+   * control comes from the change itself: a lookup in a large map misses the cache at every
+   * level.
    */
   static afterChange(
     previous: ControlViewModel,
@@ -81,11 +93,13 @@ export class ControlViewModel {
     changed: ReadonlyMap<string, Control | undefined>,
   ): ControlViewModel | undefined {
     const id = previous.control.id;
-    const control = state.controls.get(id);
-    if (control !== previous.control) {
-      return (
-        control &&
-        new ControlViewModel(control, existingControls(state, control.childIds), previous.dispatch)
+    const control = changed.has(id) ? changed.get(id) : previous.control;
+    if (!control) return undefined;
+    if (control.childIds !== previous.control.childIds) {
+      return new ControlViewModel(
+        control,
+        existingControls(state, control.childIds),
+        previous.dispatch,
       );
     }
     if (changed.size > previous.children.length) {
@@ -124,7 +138,8 @@ export class ControlViewModel {
       children ??= [...previous.children];
       children[index] = next;
     }
-    return children ? new ControlViewModel(control, children, previous.dispatch) : previous;
+    if (!children && control === previous.control) return previous;
+    return new ControlViewModel(control, children ?? previous.children, previous.dispatch);
   }
 
   equals(other: ControlViewModel | undefined): boolean {

@@ -6,6 +6,7 @@ import type { Control } from "../../core/models/control.js";
 import {
   ControlViewModel,
   nextControlView,
+  sawAllBefore,
   type ComputedView,
 } from "../../core/models/control_view_model.js";
 import type { AppState } from "../../core/models/app_state.js";
@@ -97,11 +98,12 @@ export class ControlViewSource {
     const computed = this.computed;
     const view = this.view;
     const change = this.store.lastChange();
-    if (!computed?.model || !view || !change || change.after !== state || change.replaced)
+    if (!computed?.model || !view || !change || change.after !== state) return false;
+    // Nothing touched this control between the last computation and this change: it changed
+    // now only if the change lists it (no lookup in the map, which misses the cache among many).
+    if (!sawAllBefore(change, this.id, computed.version) || change.controls.has(this.id))
       return false;
     const control = computed.model.control;
-    if (state.controls.get(this.id) !== control) return false;
-    if ((change.previousTouch.get(this.id) ?? 0) > computed.version) return false;
     const count = control.childIds.length;
     // Missing or repeated children, or a view built from another list: the full path.
     if (change.controls.size > count || view.model.children.length !== count) return false;
