@@ -3,7 +3,7 @@
 // child changes elsewhere, the parent's build would come out the same, so it is skipped. The
 // child's own component still rebuilds from its own view.
 import { getOwn } from "../protocol/json_read.js";
-import { Control } from "./control.js";
+import { Control, type RemovalCallback } from "./control.js";
 
 export class ChildReads {
   /** Attribute names read of any child: parents read the same few of every child. */
@@ -94,9 +94,16 @@ class TrackedChild extends Control {
       child.name,
       new Proxy(child.childIds, new ChildIdReads(child.id, reads)),
       new Proxy(child.attrs, new AttrReads(child.id, reads)),
-      child.state,
-      child.removalCallbacks,
     );
+  }
+
+  // The child's own, made only if someone uses them.
+  override get state(): Map<string, unknown> {
+    return this.child.state;
+  }
+
+  override get removalCallbacks(): Set<RemovalCallback> {
+    return this.child.removalCallbacks;
   }
 
   protected override attrValue(key: string): string | undefined {

@@ -53,6 +53,12 @@ export class Control {
   /** Without a prototype, so every name (also "constructor" or "__proto__") is a plain one. */
   readonly attrs: Readonly<Record<string, string>>;
 
+  // Made on first use: most controls never hold either, and every attribute update makes a
+  // version, kept until the control changes again (among many controls, long enough to be
+  // copied by the collector).
+  private stateMap: Map<string, unknown> | undefined;
+  private callbacks: Set<RemovalCallback> | undefined;
+
   constructor(
     readonly id: string,
     readonly pid: string,
@@ -60,11 +66,21 @@ export class Control {
     readonly name: string | undefined,
     readonly childIds: readonly string[],
     attrs: Readonly<Record<string, string>>,
-    /** Client-side values that survive attribute updates; never sent. */
-    readonly state: Map<string, unknown> = new Map(),
-    readonly removalCallbacks: Set<RemovalCallback> = new Set(),
+    state?: Map<string, unknown>,
+    removalCallbacks?: Set<RemovalCallback>,
   ) {
     this.attrs = Object.getPrototypeOf(attrs) === null ? attrs : copyRecord(attrs);
+    this.stateMap = state;
+    this.callbacks = removalCallbacks;
+  }
+
+  /** Client-side values that survive attribute updates; never sent. */
+  get state(): Map<string, unknown> {
+    return (this.stateMap ??= new Map());
+  }
+
+  get removalCallbacks(): Set<RemovalCallback> {
+    return (this.callbacks ??= new Set());
   }
 
   static fromJson(value: unknown): Control {
@@ -111,8 +127,8 @@ export class Control {
       this.name,
       changes.childIds ?? this.childIds,
       changes.attrs ?? this.attrs,
-      new Map(this.state),
-      new Set(this.removalCallbacks),
+      this.stateMap?.size ? new Map(this.stateMap) : undefined,
+      this.callbacks?.size ? new Set(this.callbacks) : undefined,
     );
   }
 

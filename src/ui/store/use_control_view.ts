@@ -22,6 +22,8 @@ export class ControlView {
 
   /** The children as the component sees them (reads are recorded). */
   get children(): readonly Control[] {
+    // No children, nothing to record (most controls are leaves).
+    if (this.model.children.length === 0) return this.model.children;
     if (!this.tracked) {
       const reads = (this.childReads ??= new ChildReads());
       this.tracked = this.model.children.map((c) => trackChild(c, reads));
