@@ -11,7 +11,8 @@ const opArb: fc.Arbitrary<Op> = fc.oneof(
 
 it("behaves like a Map, leaves earlier versions alone, and diffs exactly the changed keys", () => {
   fc.assert(
-    fc.property(fc.array(fc.array(opArb, { maxLength: 40 }), { maxLength: 8 }), (rounds) => {
+    // Up to 100 edits a round: versions with few edits list them, those with many do not.
+    fc.property(fc.array(fc.array(opArb, { maxLength: 100 }), { maxLength: 8 }), (rounds) => {
       let version = PersistentMap.empty<number>();
       const model = new Map<string, number>();
       for (const ops of rounds) {
@@ -55,7 +56,15 @@ it("a frozen version does not change when its draft is edited again", () => {
   const v1 = draft.freeze();
   draft.set("c", 3).delete("a");
   expect([...v1.keys()].sort()).toEqual(["a", "b"]);
-  expect([...draft.freeze().keys()].sort()).toEqual(["b", "c"]);
+  const v2 = draft.freeze();
+  expect([...v2.keys()].sort()).toEqual(["b", "c"]);
+  // Both versions came from the same draft: v2 differs from v1 only where it was edited since.
+  const diff: unknown[] = [];
+  PersistentMap.diff(v1, v2, (k, was, now) => diff.push([k, was, now]));
+  expect(diff.sort()).toEqual([
+    ["a", 1, undefined],
+    ["c", undefined, 3],
+  ]);
 });
 
 it("holds a hundred thousand keys", () => {

@@ -231,10 +231,28 @@ export interface MutableMap<V> {
   delete(key: string): unknown;
 }
 
+/** Numbers map versions, so a version can name the one it was edited from without holding it. */
+let versions = 0;
+
+/** The keys a few edits set or deleted, and the number of the version they started from. */
+interface Edits {
+  readonly from: number;
+  readonly keys: ReadonlySet<string>;
+}
+
+/**
+ * Past this many edited keys a version keeps no list: comparing it with its base walks the
+ * trie, which skips what they share.
+ */
+const MAX_LISTED_EDITS = 64;
+
 export class PersistentMap<V> implements ReadonlyMap<string, V> {
+  private readonly version = ++versions;
+
   private constructor(
     private readonly root: Slot<V> | undefined,
     readonly size: number,
+    private readonly edits?: Edits,
   ) {}
 
   static empty<V>(): PersistentMap<V> {
@@ -270,7 +288,7 @@ export class PersistentMap<V> implements ReadonlyMap<string, V> {
   }
 
   edit(): PersistentMapDraft<V> {
-    return new PersistentMapDraft(this.root, this.size);
+    return new PersistentMapDraft(this.root, this.size, this.version);
   }
 
   /** Calls `onChange` with every key whose value differs (by identity) between the two versions. */
@@ -279,12 +297,23 @@ export class PersistentMap<V> implements ReadonlyMap<string, V> {
     after: PersistentMap<V>,
     onChange: DiffCallback<V>,
   ): void {
-    diffIn(before.root, after.root, onChange);
+    const edits = after.edits;
+    if (edits?.from !== before.version) {
+      diffIn(before.root, after.root, onChange);
+      return;
+    }
+    // Edited from `before`: only the listed keys can differ, and looking them up costs less
+    // than scanning every node on their paths (among many entries, each a cache miss).
+    for (const key of edits.keys) {
+      const a = before.get(key);
+      const b = after.get(key);
+      if (a !== b) onChange(key, a, b);
+    }
   }
 
   /** @internal */
-  static fromDraft<V>(root: Slot<V> | undefined, size: number): PersistentMap<V> {
-    return new PersistentMap(root, size);
+  static fromDraft<V>(root: Slot<V> | undefined, size: number, edits?: Edits): PersistentMap<V> {
+    return new PersistentMap(root, size, edits);
   }
 
   *entries(): MapIterator<[string, V]> {
@@ -311,11 +340,31 @@ export class PersistentMap<V> implements ReadonlyMap<string, V> {
 /** A working copy: edits never touch the version it came from. */
 export class PersistentMapDraft<V> implements MutableMap<V> {
   private owner: object = {};
+  /** Keys set or deleted since the base version; undefined once there are too many. */
+  private edited: Set<string> | undefined = new Set();
+  /** `edited` was handed to a frozen version: copy it before adding to it. */
+  private editedShared = false;
 
   constructor(
     private root: Slot<V> | undefined,
     private count: number,
+    /** The number of the version this draft started from (0: none). */
+    private readonly base = 0,
   ) {}
+
+  private noteEdit(key: string): void {
+    let edited = this.edited;
+    if (!edited || edited.has(key)) return;
+    if (edited.size >= MAX_LISTED_EDITS) {
+      this.edited = undefined;
+      return;
+    }
+    if (this.editedShared) {
+      edited = this.edited = new Set(edited);
+      this.editedShared = false;
+    }
+    edited.add(key);
+  }
 
   get size(): number {
     return this.count;
@@ -330,6 +379,7 @@ export class PersistentMapDraft<V> implements MutableMap<V> {
   }
 
   set(key: string, value: V): this {
+    this.noteEdit(key);
     const change: Change = { sizeDelta: 0 };
     const hash = hashKey(key);
     const root = this.root ?? emptyBranch<V>(this.owner);
@@ -339,6 +389,7 @@ export class PersistentMapDraft<V> implements MutableMap<V> {
   }
 
   delete(key: string): boolean {
+    this.noteEdit(key);
     const change: Change = { sizeDelta: 0 };
     this.root = deleteIn(this.root, hashKey(key), key, 0, this.owner, change);
     this.count += change.sizeDelta;
@@ -348,6 +399,9 @@ export class PersistentMapDraft<V> implements MutableMap<V> {
   /** The edited version; later edits of this draft copy again instead of changing it. */
   freeze(): PersistentMap<V> {
     this.owner = {};
-    return PersistentMap.fromDraft(this.root, this.count);
+    const edits =
+      this.base !== 0 && this.edited ? { from: this.base, keys: this.edited } : undefined;
+    this.editedShared = true;
+    return PersistentMap.fromDraft(this.root, this.count, edits);
   }
 }
