@@ -72,20 +72,28 @@ function measureInPlace(n) {
 }
 
 const GOAL = 1.2;
-const ours1k = { label: "1,000", ns: measure(1_000) };
-const ours100k = { label: "100,000", ns: measure(100_000) };
-const ours = report("reducer growth, one attribute update, 100k vs 1k", ours1k, ours100k);
+// Ours and the floor are measured in turns, size by size, so both see the same heap and the
+// same machine; the whole-map copy, whose garbage would weigh on whatever runs next, comes last.
+const fastest = { ours1k: Infinity, ours100k: Infinity, floor1k: Infinity, floor100k: Infinity };
+for (let turn = 0; turn < 3; turn++) {
+  fastest.ours1k = Math.min(fastest.ours1k, measure(1_000));
+  fastest.floor1k = Math.min(fastest.floor1k, measureInPlace(1_000));
+  fastest.ours100k = Math.min(fastest.ours100k, measure(100_000));
+  fastest.floor100k = Math.min(fastest.floor100k, measureInPlace(100_000));
+}
+const ours = report(
+  "reducer growth, one attribute update, 100k vs 1k",
+  { label: "1,000", ns: fastest.ours1k },
+  { label: "100,000", ns: fastest.ours100k },
+);
+const floor = report(
+  "floor growth, in-place edit of a mutable Map, 100k vs 1k",
+  { label: "1,000", ns: fastest.floor1k },
+  { label: "100,000", ns: fastest.floor100k },
+);
 const copy1k = { label: "1,000", ns: measureFullCopy(1_000) };
 const copy100k = { label: "100,000", ns: measureFullCopy(100_000) };
 const copy = report("baseline growth, whole-map copy, 100k vs 1k", copy1k, copy100k);
-const floor1k = { label: "1,000", ns: measureInPlace(1_000) };
-const floor100k = { label: "100,000", ns: measureInPlace(100_000) };
-const floor = report(
-  "floor growth, in-place edit of a mutable Map, 100k vs 1k",
-  floor1k,
-  floor100k,
-);
-
 // One batch of 2,000 attribute updates to a control holding 100,000 attributes, against a batch
 // of one update to it: the control's attributes are copied once per batch, so the two are close.
 function wideState(attributeCount) {
