@@ -4,7 +4,10 @@
 // in the same browser that receives the same frames over the same WebSocket relay and sets the
 // same texts directly, on a static copy of the client's own markup and styles, so both lay out
 // the same page; for reference, plain React components on the same copy. Rounds rotate among
-// the pages; each figure is a ratio of the medians.
+// the pages; each figure is a ratio of the medians. At k = 1 nearly all of a round is the
+// frame's layout of the 10,000-child column, the same work on every page, and the cost of that
+// work moves by half for a second at a time with the core a page's process lands on: so many
+// rounds, or one slow stretch of one page sets the median.
 import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -18,7 +21,7 @@ import { median, printFigures } from "./harness.js";
 const CONTROLS = 10_000;
 const KS = [1, 100, 1_000];
 const WARMUP = 5;
-const ROUNDS = 25;
+const ROUNDS = 75;
 const GOAL = 1.3;
 
 const work = mkdtempSync(join(tmpdir(), "zorvo-bench-update-"));
