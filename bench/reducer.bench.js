@@ -25,12 +25,20 @@ function update(id, value) {
 }
 
 const OPS = 20_000;
-function measure(n) {
+// Ids spread over the whole map, so the large map is not measured on a few hot entries.
+const spreadUpdates = (n) =>
+  Array.from({ length: OPS }, (_, i) => update(`c${(i * 7919) % n}`, `v${i}`));
+
+/** A size's starting state and its updates, which both sides read. */
+function sized(n) {
   const base = stateOf(n);
-  // Ids spread over the whole map, so the large map is not measured on a few hot entries.
-  const actions = Array.from({ length: OPS }, (_, i) => update(`c${(i * 7919) % n}`, `v${i}`));
+  return { base, map: new Map(base.controls), actions: spreadUpdates(n) };
+}
+
+/** One round of our reducer from the starting state. */
+function measure({ base, actions }) {
   return perOp(
-    7,
+    1,
     OPS,
     () => ({ state: base }),
     (ctx, i) => {
@@ -56,30 +64,35 @@ function measureFullCopy(n) {
 }
 
 // The floor: the same edit made in place in a mutable Map; its growth is the memory hierarchy's
-// (a random entry of a larger map is less often in cache), not the algorithm's.
-function measureInPlace(n) {
-  const map = new Map(stateOf(n).controls);
+// (a random entry of a larger map is less often in cache), not the algorithm's. Each round starts
+// from a copy of the map holding the same controls as ours, and reads the same actions.
+function measureInPlace({ map, actions }) {
   return perOp(
-    7,
+    1,
     OPS,
-    () => ({ map }),
+    () => ({ map: new Map(map) }),
     (ctx, i) => {
-      const id = `c${(i * 7919) % n}`;
+      const { i: id, value } = actions[i].payload.props[0];
       const c = ctx.map.get(id);
-      ctx.map.set(id, c.copyWith({ attrs: { ...c.attrs, value: `v${i}` } }));
+      ctx.map.set(id, c.copyWith({ attrs: { ...c.attrs, value } }));
     },
   );
 }
 
 const GOAL = 1.2;
-// Ours and the floor are measured in turns, size by size, so both see the same heap and the
-// same machine; the whole-map copy, whose garbage would weigh on whatever runs next, comes last.
+// Ours and the floor are measured in turns, round by round and size by size, on the same
+// controls, so both see the same heap and the same machine; the whole-map copy, whose garbage
+// would weigh on whatever runs next, comes last.
 const fastest = { ours1k: Infinity, ours100k: Infinity, floor1k: Infinity, floor100k: Infinity };
 for (let turn = 0; turn < 3; turn++) {
-  fastest.ours1k = Math.min(fastest.ours1k, measure(1_000));
-  fastest.floor1k = Math.min(fastest.floor1k, measureInPlace(1_000));
-  fastest.ours100k = Math.min(fastest.ours100k, measure(100_000));
-  fastest.floor100k = Math.min(fastest.floor100k, measureInPlace(100_000));
+  const small = sized(1_000);
+  const large = sized(100_000);
+  for (let round = 0; round < 7; round++) {
+    fastest.ours1k = Math.min(fastest.ours1k, measure(small));
+    fastest.floor1k = Math.min(fastest.floor1k, measureInPlace(small));
+    fastest.ours100k = Math.min(fastest.ours100k, measure(large));
+    fastest.floor100k = Math.min(fastest.floor100k, measureInPlace(large));
+  }
 }
 const ours = report(
   "reducer growth, one attribute update, 100k vs 1k",
