@@ -21,11 +21,16 @@ export function findChromium() {
   throw new Error("No Chromium on PATH");
 }
 
-export function launchBenchBrowser() {
+/**
+ * With `oneRenderer`, pages of one context on one origin share a renderer process, so pages
+ * measured against each other run on the same main thread, and whatever core it is on weighs
+ * on each of them alike.
+ */
+export function launchBenchBrowser({ oneRenderer = false } = {}) {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: ["--disable-gpu"],
+    args: ["--disable-gpu", ...(oneRenderer ? ["--process-per-site"] : [])],
   });
 }
 

@@ -6,8 +6,8 @@
 // the same page; for reference, plain React components on the same copy. Rounds rotate among
 // the pages; each figure is a ratio of the medians. At k = 1 nearly all of a round is the
 // frame's layout of the 10,000-child column, the same work on every page, and the cost of that
-// work moves by half for a second at a time with the core a page's process lands on: so many
-// rounds, or one slow stretch of one page sets the median.
+// work moves by half for a second at a time with the core the main thread lands on: so the pages
+// share one renderer process, and many rounds.
 import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -84,11 +84,14 @@ async function startPeer(name) {
   };
 }
 
-const browser = await launchBenchBrowser();
+// The pages share one renderer: a round's cost moves with the core its main thread is on, and
+// rounds alternate among the pages, so each page meets each core alike.
+const browser = await launchBenchBrowser({ oneRenderer: true });
+const context = await browser.newContext({ viewport: { width: 800, height: 600 } });
 
 async function openPage(file, label, snapshot) {
   const peer = await startPeer(label);
-  const page = await browser.newPage({ viewport: { width: 800, height: 600 } });
+  const page = await context.newPage();
   await page.goto(`${pages.origin}/bench/${file}?server=${encodeURIComponent(peer.server)}`);
   if (snapshot) await page.evaluate((copy) => window.mirror(copy), snapshot);
   await peer.connected;
@@ -103,6 +106,15 @@ const copyPage = (page) =>
     styles: [...document.querySelectorAll("style, link[rel=stylesheet]")].map((e) => e.outerHTML),
     html: document.getElementById("root").innerHTML,
   }));
+
+// Pages sharing a renderer draw at full rate only while in front (the others get a frame about
+// once a second); the first frames after coming forward repaint the page, before the round.
+async function bringToFront({ page }) {
+  await page.bringToFront();
+  await page.evaluate(
+    () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+  );
+}
 
 let round = 0;
 /** One frame of k updates spread over the page; resolves with the page's measured time. */
@@ -136,6 +148,7 @@ try {
       // Each page goes first, second and third equally often.
       const order = sides.map((_, s) => sides[(s + r) % sides.length]);
       for (const side of order) {
+        await bringToFront(side);
         const ms = await frame(side, k);
         if (r >= WARMUP) times[side.label].push(ms);
       }
