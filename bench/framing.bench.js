@@ -1,14 +1,16 @@
 // Framing throughput: N frames read over a Unix socket by the stream-socket transport, against
 // a raw read that decodes the same messages as UTF-8 (the transport decodes every message; the
 // raw read gets them without their length prefixes, whose bytes would push the decoder off its
-// fast path), and for reference a raw read that only counts the framed bytes. Prints the transport's
-// throughput as a share of each raw read's, measured side by side, alternating, so a noisy
-// machine affects all alike.
+// fast path). For reference: a raw read that only counts the framed bytes, and the decoding read
+// into one kept buffer as the transport reads, which the stream reads are slower than. Prints
+// the transport's throughput as a share of each raw read's, measured side by side, in turns, so
+// a noisy machine affects all alike.
 // Run after `npm run build:host`: node bench/framing.bench.js (npm run bench runs it too)
 import { createServer, createConnection } from "node:net";
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { StringDecoder } from "node:string_decoder";
 import { pathToFileURL } from "node:url";
 import { median, printFigures } from "./harness.js";
 
@@ -20,7 +22,7 @@ const { encodeFrame } = await import(
 );
 
 const FRAMES = 20000;
-const ROUNDS = 21;
+const ROUNDS = 32;
 const GOAL = 0.8;
 
 function payload(i) {
@@ -31,7 +33,10 @@ function payload(i) {
 }
 
 const stream = Buffer.concat(Array.from({ length: FRAMES }, (_, i) => encodeFrame(payload(i))));
-const bodies = Buffer.from(Array.from({ length: FRAMES }, (_, i) => payload(i)).join(""));
+const bodyText = Array.from({ length: FRAMES }, (_, i) => payload(i)).join("");
+const bodies = Buffer.from(bodyText);
+// The transport's read size.
+const READ_BUFFER_BYTES = 64 * 1024;
 
 let connections = 0;
 let allClosed = () => {};
@@ -72,7 +77,33 @@ function raw(path, decode = false) {
     s.on("data", (d) => (size += d.length));
     s.on("error", fail);
     s.on("end", () => {
-      if (size !== (decode ? bodies.length : stream.length)) fail(new Error("short read"));
+      if (size !== (decode ? bodyText.length : stream.length)) fail(new Error("short read"));
+      done(Number(process.hrtime.bigint() - start) / 1e6);
+    });
+  });
+}
+
+/**
+ * The same decoding read into one kept buffer, as the transport reads, with the decoder a
+ * socket with an encoding set uses: the fastest plain read that decodes (the stream read's own
+ * buffer a chunk and stream events made its time vary by half between runs).
+ */
+function rawIntoKeptBuffer(path) {
+  return new Promise((done, fail) => {
+    const decoder = new StringDecoder("utf8");
+    let size = 0;
+    const onread = {
+      buffer: Buffer.allocUnsafe(READ_BUFFER_BYTES),
+      callback(n, buffer) {
+        size += decoder.write(buffer.subarray(0, n)).length;
+      },
+    };
+    const start = process.hrtime.bigint();
+    const s = createConnection({ path, onread });
+    s.on("error", fail);
+    s.on("end", () => {
+      size += decoder.end().length;
+      if (size !== bodyText.length) fail(new Error("short read"));
       done(Number(process.hrtime.bigint() - start) / 1e6);
     });
   });
@@ -104,26 +135,35 @@ export async function run() {
     for (let w = 0; w < 3; w++) {
       await raw(path);
       await raw(bodiesPath, true);
+      await rawIntoKeptBuffer(bodiesPath);
       await framed(path); // warm-up: every path compiled before timing
     }
     const rawTimes = [];
     const decodedTimes = [];
+    const keptTimes = [];
     const framedTimes = [];
+    const reads = [
+      async () => rawTimes.push(await raw(path)),
+      async () => decodedTimes.push(await raw(bodiesPath, true)),
+      async () => keptTimes.push(await rawIntoKeptBuffer(bodiesPath)),
+      async () => framedTimes.push(await framed(path)),
+    ];
+    // Each read takes each place in a round equally often.
     for (let r = 0; r < ROUNDS; r++) {
-      await settle();
-      rawTimes.push(await raw(path));
-      await settle();
-      decodedTimes.push(await raw(bodiesPath, true));
-      await settle();
-      framedTimes.push(await framed(path));
+      for (let k = 0; k < reads.length; k++) {
+        await settle();
+        await reads[(r + k) % reads.length]();
+      }
     }
     const rawMs = median(rawTimes);
     const decodedMs = median(decodedTimes);
+    const keptMs = median(keptTimes);
     const framedMs = median(framedTimes);
     const mb = stream.length / 1e6;
     console.log(
       `framing: ${FRAMES} frames, ${mb.toFixed(1)} MB over a Unix socket: ` +
         `raw read ${rawMs.toFixed(1)} ms, raw read decoding UTF-8 ${decodedMs.toFixed(1)} ms, ` +
+        `into one kept buffer ${keptMs.toFixed(1)} ms, ` +
         `transport ${framedMs.toFixed(1)} ms`,
     );
     printFigures("framing", [
@@ -133,8 +173,12 @@ export async function run() {
         goal: { min: GOAL },
       },
       { name: "framing throughput, transport / raw read (no decoding)", value: rawMs / framedMs },
+      {
+        name: "framing throughput, transport / raw read decoding UTF-8 into one kept buffer",
+        value: keptMs / framedMs,
+      },
     ]);
-    return { rawMs, decodedMs, framedMs };
+    return { rawMs, decodedMs, keptMs, framedMs };
   } finally {
     for (const server of servers) server.close();
   }
