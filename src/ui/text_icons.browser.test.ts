@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "../../test/support/chromium.js";
 import { startFixtureServer, type FixtureServer } from "../../test/support/fixture_server.js";
 import { settled, settledBox } from "../../test/support/settled.js";
+import { screenshotPath } from "../../test/support/screenshots.js";
 
 const brandFont = fileURLToPath(
   new URL(
@@ -206,7 +207,7 @@ describe("text in real Chromium", () => {
 
   it("renders the page (screenshot for review)", async () => {
     const shot = await page.screenshot({
-      path: join(tmpdir(), "zorvo-text-icons.png"),
+      path: screenshotPath("text-icons"),
       fullPage: true,
     });
     expect(shot.byteLength).toBeGreaterThan(10_000);

@@ -2,13 +2,13 @@
 // interpreter and serves the page; a click in Chromium reaches the Python program and its
 // update reaches the page; the program's exit code 0 ends the host with 0.
 import { spawnSync } from "node:child_process";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, expect, it } from "vitest";
 import { launchChromium } from "../support/chromium.js";
 import { ensureHostBuilt, startHost, type HostRun } from "../support/host_process.js";
+import { screenshotPath } from "../support/screenshots.js";
 
 const projectRoot = fileURLToPath(new URL("../..", import.meta.url));
 const demo = join(projectRoot, "examples/demo");
@@ -55,7 +55,7 @@ it("runs the demo: click, update, second view, theme, exit 0", async () => {
   expect(await theme()).toBe("light");
   await page.locator('[data-control-id="theme"] button').click();
   await expect.poll(theme).toBe("dark");
-  await page.screenshot({ path: join(tmpdir(), "zorvo-demo-dark.png") });
+  await page.screenshot({ path: screenshotPath("demo-dark") });
 
   await page.getByRole("button", { name: "About this demo" }).click();
   await expect.poll(() => page.getByText("You reached it with the counter at 3.").count()).toBe(1);

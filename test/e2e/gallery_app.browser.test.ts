@@ -3,7 +3,6 @@
 // dark, has no critical or serious accessibility finding, and one interaction per view reaches
 // the Python program, whose echo comes back.
 import { spawnSync } from "node:child_process";
-import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { AxeBuilder } from "@axe-core/playwright";
@@ -12,6 +11,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "../support/chromium.js";
 import { ensureHostBuilt, startHost, type HostRun } from "../support/host_process.js";
 import { settled, settledBox } from "../support/settled.js";
+import { screenshotPath } from "../support/screenshots.js";
 
 const projectRoot = fileURLToPath(new URL("../..", import.meta.url));
 const gallery = join(projectRoot, "examples/gallery");
@@ -140,7 +140,7 @@ describe("gallery", () => {
         expect(await errorsShown()).toEqual([]);
         expect(await theme()).toBe(mode);
         await viewSettled();
-        await page.screenshot({ path: join(tmpdir(), `zorvo-gallery-${key}-${mode}.png`) });
+        await page.screenshot({ path: screenshotPath(`gallery-${key}-${mode}`) });
       }
     },
   );

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, expect, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { launchChromium } from "../../../test/support/chromium.js";
 import { startFixtureServer, type FixtureServer } from "../../../test/support/fixture_server.js";
+import { screenshotPath } from "../../../test/support/screenshots.js";
 
 let browser: Browser;
 let server: FixtureServer;
@@ -136,5 +137,5 @@ it("tiles a repeated image as a background", async () => {
   const tiles = page.getByTestId("repeat").getByRole("img", { name: "tiles" });
   const style = await tiles.evaluate((el) => getComputedStyle(el).backgroundRepeat);
   expect(style).toBe("repeat");
-  await page.screenshot({ path: "/tmp/zorvo-build-image.png" });
+  await page.screenshot({ path: screenshotPath("build-image") });
 });

@@ -1,13 +1,12 @@
 // The buttons in real Chromium against the Python peer: looks in light and dark, the events
 // a click, the keyboard, a long press and the pointer send, disabled inheritance, focus
 // requests and the adaptive switch.
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { ControlSpec } from "../../../../test/support/python_peer.js";
 import { pageAppSuite, type TestApp } from "../../../../test/support/page_app.js";
 import { animationsEnded, settled, settledBox } from "../../../../test/support/settled.js";
+import { screenshotPath } from "../../../../test/support/screenshots.js";
 
 const suite = pageAppSuite({ viewport: { width: 800, height: 1000 } });
 const app = (controls: ControlSpec[], page: Record<string, unknown> = {}) =>
@@ -53,7 +52,7 @@ describe("button looks", () => {
     const { page } = await app(ALL_KINDS, { thememode: mode });
     await el(page, "off").waitFor();
     await animationsEnded(page);
-    await page.screenshot({ path: join(tmpdir(), `zorvo-buttons-${mode}.png`), fullPage: true });
+    await page.screenshot({ path: screenshotPath(`buttons-${mode}`), fullPage: true });
     // The theme's colours ease in: they are read once the page has come to rest.
     const colors = (id: string) =>
       settled(page, () => computed(page, id, ["background-color", "color"]));

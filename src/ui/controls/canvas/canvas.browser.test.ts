@@ -1,12 +1,11 @@
 // The canvas in real Chromium against the Python peer: shapes drawn at known pixels, paints,
 // dashes, hard edges, text placement, layering with content, and the resize report.
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { ControlSpec } from "../../../../test/support/python_peer.js";
 import { pageAppSuite } from "../../../../test/support/page_app.js";
 import { settled, settledBox } from "../../../../test/support/settled.js";
+import { screenshotPath } from "../../../../test/support/screenshots.js";
 
 const suite = pageAppSuite();
 
@@ -534,7 +533,7 @@ describe("canvas look", () => {
       { thememode: mode },
     );
     await page.locator('[data-control-id="c"] [data-shape-id]').waitFor({ state: "attached" });
-    const path = join(tmpdir(), `zorvo-canvas-${mode}.png`);
+    const path = screenshotPath(`canvas-${mode}`);
     await page.locator('[data-control-id="c"] .z-canvas').screenshot({ path });
     // a text shape takes the theme's body text colour, as a text control does
     const color = (sel: string) => page.locator(sel).evaluate((n) => getComputedStyle(n).color);

@@ -1,13 +1,12 @@
 // The line, bar and pie charts in real Chromium against the Python peer: geometry of the
 // drawn data, axes and labels, areas and markers, tooltips, and the touches they report.
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { ControlSpec } from "../../../../test/support/python_peer.js";
 import { pageAppSuite, type TestApp } from "../../../../test/support/page_app.js";
 import { pixelsAt } from "../../../../test/support/pixels.js";
 import { animationsEnded, settled, settledBox } from "../../../../test/support/settled.js";
+import { screenshotPath } from "../../../../test/support/screenshots.js";
 
 const suite = pageAppSuite();
 
@@ -711,7 +710,7 @@ describe("chart look", () => {
     );
     await page.locator('[data-control-id="bars"] [data-rod-bar]').first().waitFor();
     await animationsEnded(page);
-    await page.screenshot({ path: join(tmpdir(), `zorvo-charts-${mode}.png`) });
+    await page.screenshot({ path: screenshotPath(`charts-${mode}`) });
     const tick = page.locator('[data-side="left"] .z-chart-tick').first();
     const [bg, color] = await settled(page, () =>
       Promise.all([

@@ -1,13 +1,12 @@
 // Dialogs and sheets in real Chromium against the Python peer: opening under the program's
 // "open", closing by the barrier, Escape, the program and another dialog, with "open" written
 // back and "dismiss" sent; the Material and iOS-style looks; errors in place.
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { ControlSpec } from "../../../../test/support/python_peer.js";
 import { pageAppSuite, type TestApp } from "../../../../test/support/page_app.js";
 import { settled, settledBox } from "../../../../test/support/settled.js";
+import { screenshotPath } from "../../../../test/support/screenshots.js";
 
 const suite = pageAppSuite();
 
@@ -202,7 +201,7 @@ describe("alert dialog", () => {
         };
       }),
     );
-    await a.page.screenshot({ path: join(tmpdir(), `zorvo-alert-dialog-${mode}.png`) });
+    await a.page.screenshot({ path: screenshotPath(`alert-dialog-${mode}`) });
     expect(look.radius).toBe("28px");
     expect(look.titleSize).toBe("24px");
     expect(look.barrier).toBe("rgba(0, 0, 0, 0.54)");
@@ -248,7 +247,7 @@ describe("iOS-style alert dialog", () => {
       await expect.poll(() => panel.evaluate((e) => getComputedStyle(e).opacity)).toBe("1");
       // It opens scaling from larger: read once that has ended.
       expect((await settledBox(panel)).width).toBeCloseTo(270, 0);
-      await a.page.screenshot({ path: join(tmpdir(), `zorvo-cupertino-alert-${mode}.png`) });
+      await a.page.screenshot({ path: screenshotPath(`cupertino-alert-${mode}`) });
       const deny = await settledBox(a.page.getByRole("button", { name: "Deny" }));
       const allow = await settledBox(a.page.getByRole("button", { name: "Allow" }));
       expect(deny.y).toBeCloseTo(allow.y, 0);
@@ -330,7 +329,7 @@ describe("bottom sheets", () => {
       // It slides up from below the window: read once it has come to rest.
       const box = await settledBox(panel);
       expect(box.y + box.height).toBeCloseTo(600, 0);
-      await a.page.screenshot({ path: join(tmpdir(), `zorvo-bottom-sheet-${mode}.png`) });
+      await a.page.screenshot({ path: screenshotPath(`bottom-sheet-${mode}`) });
       expect(box.width).toBeCloseTo(640, 0);
       expect(box.x).toBeCloseTo(80, 0);
       expect(box.height).toBeCloseTo((600 * 9) / 16, 0);
@@ -459,7 +458,7 @@ describe("snack bar", () => {
       await bar(a.page).getByText("Message archived").waitFor();
       await expect.poll(() => openWrites(a, "sb")).toEqual(["false"]);
       await expect.poll(() => a.events("visible", "sb").length).toBe(1);
-      await a.page.screenshot({ path: join(tmpdir(), `zorvo-snack-bar-${mode}.png`) });
+      await a.page.screenshot({ path: screenshotPath(`snack-bar-${mode}`) });
       const box = await settledBox(bar(a.page));
       // Fixed: the whole width, at the bottom edge, square.
       expect(box.x).toBeCloseTo(0, 0);
@@ -583,7 +582,7 @@ describe("banner", () => {
       update(a, "bn", { open: true });
       await banner(a.page).getByText("Your connection was lost.").waitFor();
       await expect.poll(() => a.events("visible", "bn").length).toBe(1);
-      await a.page.screenshot({ path: join(tmpdir(), `zorvo-banner-${mode}.png`) });
+      await a.page.screenshot({ path: screenshotPath(`banner-${mode}`) });
       const box = await settledBox(banner(a.page));
       expect(box.x).toBeCloseTo(0, 0);
       expect(box.y).toBeCloseTo(0, 0);
@@ -669,7 +668,7 @@ describe("action sheet", () => {
       // It slides up: read once it has come to rest.
       const cancelBox = await settledBox(cancel);
       expect(cancelBox.y + cancelBox.height).toBeCloseTo(600 - 8, 0);
-      await a.page.screenshot({ path: join(tmpdir(), `zorvo-action-sheet-${mode}.png`) });
+      await a.page.screenshot({ path: screenshotPath(`action-sheet-${mode}`) });
       const share = a.page.getByRole("button", { name: "Share" });
       const del = a.page.getByRole("button", { name: "Delete" });
       const look = await share.evaluate((e) => ({
@@ -747,7 +746,7 @@ describe("context menu", () => {
       await expect
         .poll(() => menu(a.page).evaluate((e) => getComputedStyle(e).transform))
         .toBe("none");
-      await a.page.screenshot({ path: join(tmpdir(), `zorvo-context-menu-${mode}.png`) });
+      await a.page.screenshot({ path: screenshotPath(`context-menu-${mode}`) });
       const m = await settledBox(menu(a.page));
       expect(m.width).toBeCloseTo(250, 0);
       // Below the item, 20 apart, on the item's side (left half of the window).

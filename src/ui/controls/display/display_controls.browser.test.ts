@@ -1,7 +1,5 @@
 // Display controls in real Chromium against the Python peer: text and spans, icons, images,
 // avatars, progress indicators and markdown, with screenshots in light and dark.
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchChromium } from "../../../../test/support/chromium.js";
@@ -11,6 +9,7 @@ import type { ControlSpec } from "../../../../test/support/python_peer.js";
 import { channels, computedColor, sysColor } from "../../../../test/support/css_color.js";
 import { startTestApp, type TestApp } from "../../../../test/support/page_app.js";
 import { settled, settledBox } from "../../../../test/support/settled.js";
+import { screenshotPath } from "../../../../test/support/screenshots.js";
 
 let browser: Browser;
 let fixtures: FixtureServer;
@@ -742,7 +741,7 @@ describe("screenshots", () => {
       await page.getByText(text, { exact: true }).waitFor();
     await page.evaluate(() => document.fonts.ready);
     const shot = await page.screenshot({
-      path: join(tmpdir(), `zorvo-display-${mode}.png`),
+      path: screenshotPath(`display-${mode}`),
       fullPage: true,
     });
     expect(shot.byteLength).toBeGreaterThan(20_000);

@@ -1,13 +1,12 @@
 // The gesture controls in real Chromium against the Python peer: pointer input through the
 // mouse and touch screen, and the events with their data the peer receives.
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { ControlSpec } from "../../../../test/support/python_peer.js";
 import { controlPageSuite } from "../../../../test/support/control_page_suite.js";
 import { controlBox, type TestApp } from "../../../../test/support/page_app.js";
 import { settled, settledBox } from "../../../../test/support/settled.js";
+import { screenshotPath } from "../../../../test/support/screenshots.js";
 
 const app = controlPageSuite({ width: 800, height: 800 });
 
@@ -1071,7 +1070,7 @@ describe("looks", () => {
     await expect.poll(() => translateX(a.page, "d")).toSatisfy((x: number) => x > 90 && x <= 100);
     const bg = await boxOf(a.page, "d_bg");
     expect([bg.x, bg.width]).toEqual([d.x, d.width]);
-    await a.page.screenshot({ path: join(tmpdir(), `zorvo-gestures-swipe-${mode}.png`) });
+    await a.page.screenshot({ path: screenshotPath(`gestures-swipe-${mode}`) });
     await a.page.mouse.up();
     await expect.poll(() => translateX(a.page, "d")).toBe(0);
 
@@ -1081,7 +1080,7 @@ describe("looks", () => {
     const t = await boxOf(a.page, "t");
     await a.page.mouse.move(t.x + 60, t.y + 60, { steps: 8 });
     await expect.poll(() => a.page.locator(".z-draggable__feedback").count()).toBe(1);
-    await a.page.screenshot({ path: join(tmpdir(), `zorvo-gestures-drag-${mode}.png`) });
+    await a.page.screenshot({ path: screenshotPath(`gestures-drag-${mode}`) });
     await a.page.mouse.up();
   });
 });

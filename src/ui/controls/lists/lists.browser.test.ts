@@ -1,7 +1,5 @@
 // List tiles, expansion tiles, expansion panel lists and data tables in real Chromium against the
 // Python peer.
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { CORNER_TO_CORNER, expectCornerToCorner } from "../../../../test/support/gradient_angle.js";
@@ -15,6 +13,7 @@ import {
   settledBox,
   settledStyle,
 } from "../../../../test/support/settled.js";
+import { screenshotPath } from "../../../../test/support/screenshots.js";
 
 const app = controlPageSuite();
 
@@ -852,7 +851,7 @@ describe("screenshots", () => {
     await a.page.getByText("Panel body").waitFor();
     await a.page.getByText("Bob").waitFor();
     await animationsEnded(a.page);
-    await a.page.screenshot({ path: join(tmpdir(), `zorvo-lists-${mode}.png`), fullPage: true });
+    await a.page.screenshot({ path: screenshotPath(`lists-${mode}`), fullPage: true });
     const colorOf = (target: string) =>
       settledStyle(a.page.getByText(target, { exact: true }), "color");
     const mean = (color: string) => {

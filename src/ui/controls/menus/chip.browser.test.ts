@@ -1,7 +1,5 @@
 // Input chips in real Chromium against the Python peer: their checks, selection written back
 // before "select", presses, the delete button, focus events and the look.
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { controlPageSuite } from "../../../../test/support/control_page_suite.js";
@@ -14,6 +12,7 @@ import {
 import type { ControlSpec } from "../../../../test/support/python_peer.js";
 import type { TestApp } from "../../../../test/support/page_app.js";
 import { animationsEnded, settled, settledBox } from "../../../../test/support/settled.js";
+import { screenshotPath } from "../../../../test/support/screenshots.js";
 
 const app = controlPageSuite({ width: 600, height: 400 });
 
@@ -271,7 +270,7 @@ describe("chip", () => {
         .poll(() => el(a.page, "del").locator(".z-chip__avatar").textContent())
         .toBe("person");
       await animationsEnded(a.page);
-      await a.page.screenshot({ path: join(tmpdir(), `zorvo-chips-${mode}.png`) });
+      await a.page.screenshot({ path: screenshotPath(`chips-${mode}`) });
       const look = (id: string) =>
         settled(a.page, () =>
           el(a.page, id)

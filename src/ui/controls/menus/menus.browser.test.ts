@@ -1,13 +1,12 @@
 // Popup menus, menu bars with cascading submenus and menu item buttons in real Chromium against
 // the Python peer: what opens, what each choice sends, keyboard movement and disabled entries.
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { controlPageSuite } from "../../../../test/support/control_page_suite.js";
 import type { ControlSpec } from "../../../../test/support/python_peer.js";
 import type { TestApp } from "../../../../test/support/page_app.js";
 import { animationsEnded, settled, settledBox } from "../../../../test/support/settled.js";
+import { screenshotPath } from "../../../../test/support/screenshots.js";
 
 const app = controlPageSuite({ width: 800, height: 700 });
 
@@ -267,7 +266,7 @@ describe("popup menu look", () => {
     const menu = a.page.locator(".z-popup-menu");
     await menu.waitFor();
     await animationsEnded(a.page);
-    await a.page.screenshot({ path: join(tmpdir(), `zorvo-popup-menu-${mode}.png`) });
+    await a.page.screenshot({ path: screenshotPath(`popup-menu-${mode}`) });
     const [menuBg, pageBg, label] = await settled(a.page, () =>
       a.page.evaluate(() => [
         getComputedStyle(document.querySelector(".z-popup-menu")!).backgroundColor,
@@ -543,7 +542,7 @@ describe("menu bar, submenus and menu items", () => {
       await a.page.getByRole("menuitem", { name: "Recent" }).hover();
       await a.page.locator('[data-menu-of="recent"]').waitFor();
       await animationsEnded(a.page);
-      await a.page.screenshot({ path: join(tmpdir(), `zorvo-menus-${mode}.png`) });
+      await a.page.screenshot({ path: screenshotPath(`menus-${mode}`) });
       const colours = await settled(a.page, () =>
         a.page.evaluate(() => {
           const bar = document.querySelector(".z-menu-bar")!;

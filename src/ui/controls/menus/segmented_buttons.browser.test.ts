@@ -1,13 +1,12 @@
 // The Material segmented button and the two iOS-style segmented controls in real Chromium
 // against the Python peer: their checks, the selection they write back and the change they send.
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { controlPageSuite } from "../../../../test/support/control_page_suite.js";
 import type { ControlSpec } from "../../../../test/support/python_peer.js";
 import type { TestApp } from "../../../../test/support/page_app.js";
 import { animationsEnded, settled, settledBox } from "../../../../test/support/settled.js";
+import { screenshotPath } from "../../../../test/support/screenshots.js";
 
 const app = controlPageSuite({ width: 800, height: 600 });
 
@@ -406,7 +405,7 @@ describe("iOS-style segmented controls", () => {
         .poll(async () => Math.abs((await centre(thumb)) - (await centre(month))))
         .toBeLessThan(0.5);
       await animationsEnded(a.page);
-      await a.page.screenshot({ path: join(tmpdir(), `zorvo-segmented-${mode}.png`) });
+      await a.page.screenshot({ path: screenshotPath(`segmented-${mode}`) });
     },
   );
 });

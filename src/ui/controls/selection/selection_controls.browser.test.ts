@@ -1,12 +1,11 @@
 // Checkboxes, radios, switches, sliders and drop-downs in real Chromium against the Python peer.
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { ControlSpec } from "../../../../test/support/python_peer.js";
 import { controlPageSuite } from "../../../../test/support/control_page_suite.js";
 import type { TestApp } from "../../../../test/support/page_app.js";
 import { settled, settledBox } from "../../../../test/support/settled.js";
+import { screenshotPath } from "../../../../test/support/screenshots.js";
 
 const app = controlPageSuite();
 
@@ -1181,7 +1180,7 @@ describe("screenshots", () => {
     await a.page.getByRole("radio", { name: "iOS" }).waitFor({ state: "attached" });
     await a.page.waitForTimeout(300);
     await a.page.screenshot({
-      path: join(tmpdir(), `zorvo-selection-${mode}.png`),
+      path: screenshotPath(`selection-${mode}`),
       fullPage: true,
     });
     // The theme's colours ease in: each read waits until the page has settled.

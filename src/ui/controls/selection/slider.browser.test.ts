@@ -1,7 +1,5 @@
 // The Material slider and range slider in both looks, measured in real Chromium against the
 // Python peer: track pieces, gaps, the thumb or handle, ticks, stop indicators, value label.
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { channels, computedColor, sysColor } from "../../../../test/support/css_color.js";
@@ -9,6 +7,7 @@ import { pixelsAt } from "../../../../test/support/pixels.js";
 import { settled, settledBox } from "../../../../test/support/settled.js";
 import type { ControlSpec } from "../../../../test/support/python_peer.js";
 import { pageAppSuite, type TestApp } from "../../../../test/support/page_app.js";
+import { screenshotPath } from "../../../../test/support/screenshots.js";
 
 const suite = pageAppSuite();
 
@@ -371,7 +370,7 @@ describe("slider screenshots", () => {
     // Focus shows the handle's narrow form and the state layer.
     await a.page.locator('[data-control-id="c24"] input').focus();
     await a.page.waitForTimeout(300);
-    await a.page.screenshot({ path: join(tmpdir(), `zorvo-sliders-${mode}.png`), fullPage: true });
+    await a.page.screenshot({ path: screenshotPath(`sliders-${mode}`), fullPage: true });
     const [track, surface] = await Promise.all([
       geometry(a.page, "c24").then((g) => g.pieces[1]!.color),
       cssColor(a.page, "c24", sysColor("surface")),
@@ -556,7 +555,7 @@ describe("sliders right to left", () => {
     );
     await a.page.locator('[data-control-id="d"] input').focus();
     await a.page.waitForTimeout(300);
-    await a.page.screenshot({ path: join(tmpdir(), `zorvo-sliders-rtl-${mode}.png`) });
+    await a.page.screenshot({ path: screenshotPath(`sliders-rtl-${mode}`) });
     for (const id of ["c", "n", "i"]) {
       const { thumbs, track } = await placement(a.page, id);
       expect(Math.round((thumbs[0]! / track.width) * 100)).toBe(70);

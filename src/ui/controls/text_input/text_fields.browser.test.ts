@@ -1,14 +1,13 @@
 // Text fields, the search bar, autocomplete and the autofill group in real Chromium against the
 // Python peer: typing written back as "value", events, focus by attribute, filters and
 // capitalisation, passwords, counters, borders, sizes, and screenshots light and dark.
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { ControlSpec } from "../../../../test/support/python_peer.js";
 import { computedColors, sysColor } from "../../../../test/support/css_color.js";
 import { pageAppSuite, type TestApp } from "../../../../test/support/page_app.js";
 import { animationsEnded, settled, settledBox } from "../../../../test/support/settled.js";
+import { screenshotPath } from "../../../../test/support/screenshots.js";
 
 const suite = pageAppSuite({ viewport: { width: 800, height: 900 } });
 const app = (controls: ControlSpec[], page: Record<string, unknown> = {}) =>
@@ -984,7 +983,7 @@ describe("screenshots", () => {
     await page.evaluate(() => document.fonts.ready);
     await animationsEnded(page); // the label's float
     const shot = await page.screenshot({
-      path: join(tmpdir(), `zorvo-text-fields-${mode}.png`),
+      path: screenshotPath(`text-fields-${mode}`),
       fullPage: true,
     });
     expect(shot.byteLength).toBeGreaterThan(10_000);
@@ -1018,7 +1017,7 @@ describe("screenshots", () => {
     await page.keyboard.type("Ch");
     await page.evaluate(() => document.fonts.ready);
     await animationsEnded(page);
-    await page.screenshot({ path: join(tmpdir(), `zorvo-search-view-${mode}.png`) });
+    await page.screenshot({ path: screenshotPath(`search-view-${mode}`) });
     const surface = await settled(page, () =>
       view.evaluate((n) => getComputedStyle(n).backgroundColor),
     );
