@@ -12,6 +12,7 @@ import {
   boxShadowToCss,
   colorToCss,
   edgeInsetsToCss,
+  gradientStyle,
   gradientToCss,
   mouseCursorToCss,
   outlinedBorderStyle,
@@ -169,6 +170,19 @@ describe("CSS of parsed values", () => {
       height: 80,
     });
     expect(css).toMatch(/^radial-gradient\(circle 20px at 100px 40px,/);
+  });
+
+  it.each([
+    ["no width", { width: 0, height: 80 }],
+    ["no height", { width: 200, height: 0 }],
+  ])("draws the gradient of a box with %s as an unmeasured one's", (_, box) => {
+    for (const type of ["linear", "radial", "sweep"]) {
+      const g = gradient({ type, colors: ["red", "blue"], radius: 0.25 });
+      expect(gradientStyle(g, box).backgroundImage).toBe(
+        gradientStyle(g, undefined).backgroundImage,
+      );
+      expect(gradientStyle(g, box).backgroundImage).not.toMatch(/NaN|Infinity/);
+    }
   });
 
   it("styles decorations: a circle is fully rounded, blend modes map to CSS", () => {

@@ -163,7 +163,8 @@ export interface BoxSize {
   height: number;
 }
 
-// Until a box is measured its gradient is drawn for a square one.
+// Until a box is measured its gradient is drawn for a square one; so is a box with no area,
+// which shows nothing and has no proportions to draw to.
 const UNMEASURED_BOX: BoxSize = { width: 100, height: 100 };
 
 interface Point {
@@ -272,7 +273,10 @@ export function gradientToCss(g: Gradient, box: BoxSize): string {
 export function gradientStyle(g: Gradient | undefined, box: BoxSize | undefined): CSSProperties {
   if (!g) return {};
   return {
-    backgroundImage: gradientToCss(g, box ?? UNMEASURED_BOX),
+    backgroundImage: gradientToCss(
+      g,
+      box && box.width > 0 && box.height > 0 ? box : UNMEASURED_BOX,
+    ),
     backgroundOrigin: "border-box",
   };
 }

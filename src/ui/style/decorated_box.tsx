@@ -4,7 +4,7 @@ import { useMemo, useRef, type CSSProperties, type ReactNode } from "react";
 import type { BoxDecoration } from "../../core/utils/box.js";
 import type { ImagePageArgs, ImageSource } from "../../core/utils/images.js";
 import { assetUrl, rasterDataUrl } from "../image/image_plan.js";
-import { useBoxSize } from "./box_size.js";
+import { PAINTED_BOX, useElementSize } from "./element_size.js";
 import { boxDecorationStyle, decorationImageStyle, tintLayerStyle, type BoxSize } from "./css.js";
 
 export function imageSourceUrl(
@@ -32,7 +32,10 @@ export interface DecoratedBoxProps {
 
 export function DecoratedBox({ decoration, pageArgs, size, style, children }: DecoratedBoxProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const measured = useBoxSize(ref, size === undefined && decoration?.gradient !== undefined);
+  const measured = useElementSize(ref, {
+    ...PAINTED_BOX,
+    enabled: size === undefined && decoration?.gradient !== undefined,
+  });
   const image = decoration?.image;
   const source = image?.source;
   // Base64 bytes become a data URL once per source, not on every render.

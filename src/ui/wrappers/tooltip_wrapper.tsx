@@ -5,7 +5,7 @@ import type { Control } from "../../core/models/control.js";
 import { TOOLTIP } from "../../core/theme/defaults/surfaces_m3.js";
 import { parseTooltip, tooltipColors, type TooltipDetails } from "../../core/utils/tooltip.js";
 import { usePagePlatform } from "../store/use_page_views.js";
-import { useBoxSize } from "../style/box_size.js";
+import { PAINTED_BOX, useElementSize } from "../style/element_size.js";
 import { boxDecorationStyle, colorToCss, edgeInsetsToCss, marginStyle } from "../style/css.js";
 import { textAlignCss, textStyleToCss } from "../style/text_css.js";
 import { useTheme } from "../theme/theme_provider.js";
@@ -116,7 +116,10 @@ function TooltipBubble({
 }) {
   const theme = useTheme();
   const ref = useRef<HTMLDivElement>(null);
-  const size = useBoxSize(ref, details.decoration?.gradient !== undefined);
+  const size = useElementSize(ref, {
+    ...PAINTED_BOX,
+    enabled: details.decoration?.gradient !== undefined,
+  });
   const platform = usePagePlatform();
   const desktop = platform === "linux" || platform === "macos" || platform === "windows";
   const sizes = desktop ? TOOLTIP.desktop : TOOLTIP.mobile;

@@ -30,7 +30,7 @@ import { constrainedControl } from "../../wrappers/control_wrappers.js";
 import { paintShape } from "./canvas_painter.js";
 import { measureText, paintText, visibleLines } from "./canvas_text.js";
 import { buildContent } from "../kit/control_children.js";
-import { useLayoutSize } from "../kit/use_layout_size.js";
+import { useElementSize } from "../../style/element_size.js";
 import "./canvas.css";
 import type { ControlProps } from "../kit/control_props.js";
 
@@ -52,7 +52,8 @@ export function CanvasControl(props: ControlProps) {
     adaptive: props.parentAdaptive,
   });
   // The wrappers around the canvas may replace its element; the size follows the current one.
-  const [setRoot, size] = useLayoutSize();
+  const [root, setRoot] = useState<HTMLElement | null>(null);
+  const size = useElementSize(root, { box: "content" });
   useResizeReport(control, backend, size, shapes);
 
   return constrainedControl(

@@ -27,11 +27,11 @@ import type { Gradient, SweepGradient } from "../../../core/utils/gradient.js";
 import type { TextAlign, TextStyle } from "../../../core/utils/text.js";
 import { borderSideToCss, borderStyle, colorToCss } from "../../style/css.js";
 import { textAlignCss, textStyleToCss } from "../../style/text_css.js";
-import { useLayoutSize, type LayoutSize } from "../kit/use_layout_size.js";
+import { useElementSize, type ElementSize } from "../../style/element_size.js";
 import "./charts.css";
 import { createControl } from "../kit/control_props.js";
 
-export type PlotSize = LayoutSize;
+export type PlotSize = ElementSize;
 
 /** The element's layout size, and whether its height is left open by its parent. */
 export function useChartSize(): [
@@ -39,7 +39,9 @@ export function useChartSize(): [
   PlotSize | undefined,
   boolean,
 ] {
-  const [ref, size, node] = useLayoutSize();
+  const [node, ref] = useState<HTMLElement | null>(null);
+  // The content box, inside the plot's border: a block of no set height has a zero-high one.
+  const size = useElementSize(node, { box: "content" });
   const open = useMemo(() => (node ? heightIsOpen(node) : false), [node]);
   return [ref, size, open || size?.height === 0];
 }

@@ -36,7 +36,7 @@ import type { TextStyle } from "../../../core/utils/text.js";
 import { Icon } from "../../icon/icon.js";
 import { buildImage } from "../../image/build_image.js";
 import { usePageArgs } from "../../store/use_page_views.js";
-import { useBoxSize } from "../../style/box_size.js";
+import { PAINTED_BOX, useElementSize } from "../../style/element_size.js";
 import { boxDecorationStyle, colorToCss, edgeInsetsToCss } from "../../style/css.js";
 import { textStyleToCss } from "../../style/text_css.js";
 import { useTheme } from "../../theme/theme_provider.js";
@@ -65,7 +65,7 @@ function DecoratedBlock(props: {
 }) {
   const { as: Tag, decoration, base, style, ...rest } = props;
   const ref = useRef<HTMLElement>(null);
-  const size = useBoxSize(ref, decoration?.gradient !== undefined);
+  const size = useElementSize(ref, { ...PAINTED_BOX, enabled: decoration?.gradient !== undefined });
   return (
     <Tag
       ref={ref as never}

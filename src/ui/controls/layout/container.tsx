@@ -39,7 +39,7 @@ import {
   gradientStyle,
   optionalColorToCss,
 } from "../../style/css.js";
-import { useBoxSize } from "../../style/box_size.js";
+import { PAINTED_BOX, useElementSize } from "../../style/element_size.js";
 import { DecoratedBox } from "../../style/decorated_box.js";
 import { useTheme } from "../../theme/theme_provider.js";
 import { easingOf } from "../../wrappers/animated_box.js";
@@ -307,7 +307,7 @@ function ContainerBox(props: ContainerBoxProps) {
     : {};
   const ref = useRef<HTMLDivElement>(null);
   const gradient = animation ? undefined : props.look.gradient;
-  const size = useBoxSize(ref, gradient !== undefined);
+  const size = useElementSize(ref, { ...PAINTED_BOX, enabled: gradient !== undefined });
   const clickable = requested && (requested.click || requested.tapDown || requested.url !== "");
   const style: CSSProperties = { ...props.style, ...gradientStyle(gradient, size) };
   if (requested) style.cursor = clickable ? "pointer" : "default";

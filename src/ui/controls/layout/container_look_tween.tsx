@@ -18,7 +18,7 @@ import type { ImplicitAnimationDetails } from "../../../core/utils/animations.js
 import type { Border } from "../../../core/utils/borders.js";
 import { lerpAlignment, lerpBorder, lerpGradients } from "../../../core/utils/decoration_lerp.js";
 import type { Gradient } from "../../../core/utils/gradient.js";
-import { useBoxSize } from "../../style/box_size.js";
+import { PAINTED_BOX, useElementSize } from "../../style/element_size.js";
 import { borderStyle, gradientStyle } from "../../style/css.js";
 import { easingOf } from "../../wrappers/animated_box.js";
 
@@ -127,7 +127,7 @@ export function useLookTween(
   const shown = tween && lookAt(tween, tween.progress);
   useContentShift(boxRef, shown?.placement, tween?.to.placement);
   const gradient = shown ? shown.gradient : look.gradient;
-  const size = useBoxSize(boxRef, gradient !== undefined);
+  const size = useElementSize(boxRef, { ...PAINTED_BOX, enabled: gradient !== undefined });
 
   const crossing = tween?.oldLayers !== undefined ? Math.min(1, Math.max(0, tween.progress)) : 1;
   return {

@@ -5,7 +5,7 @@ import { logDebug } from "../../../core/log.js";
 import { parseBorderRadius } from "../../../core/utils/borders.js";
 import { parseGradient } from "../../../core/utils/gradient.js";
 import { parseBlendMode } from "../../../core/utils/images.js";
-import { useBoxSize } from "../../style/box_size.js";
+import { PAINTED_BOX, useElementSize } from "../../style/element_size.js";
 import { blendModeToCss, borderRadiusToCss, gradientStyle } from "../../style/css.js";
 import { useTheme } from "../../theme/theme_provider.js";
 import { constrainedControl } from "../../wrappers/control_wrappers.js";
@@ -21,7 +21,7 @@ export function ShaderMaskControl(props: ControlProps) {
   const gradient = parseGradient(theme, control, "shader");
   const ref = useRef<HTMLDivElement>(null);
   // The shader is drawn to the content's bounds: this box, which wraps the content.
-  const size = useBoxSize(ref, gradient !== undefined);
+  const size = useElementSize(ref, { ...PAINTED_BOX, enabled: gradient !== undefined });
   if (!gradient) return <ErrorControl message="ShaderMask.shader must be provided" />;
   const blendMode = parseBlendMode(control.attrString("blendMode"), "modulate");
   const radius = parseBorderRadius(control, "borderRadius");

@@ -38,7 +38,7 @@ import {
   colorToCss,
   mouseCursorToCss,
 } from "../../style/css.js";
-import { useBoxSize } from "../../style/box_size.js";
+import { PAINTED_BOX, useElementSize } from "../../style/element_size.js";
 import { textStyleToCss } from "../../style/text_css.js";
 import { widgetStatesFromFlags, type InteractionFlags } from "../../style/widget_state.js";
 import { colorRefToCss, stateColorToCss } from "../../theme/color_ref_css.js";
@@ -302,7 +302,10 @@ export function DataTableControl(props: ControlProps) {
   });
 
   const decoration = tableDecoration(control, theme, t);
-  const size = useBoxSize(tableRef, decoration?.gradient !== undefined);
+  const size = useElementSize(tableRef, {
+    ...PAINTED_BOX,
+    enabled: decoration?.gradient !== undefined,
+  });
   const clip = parseClip(control.attrString("clipBehavior"));
   const table = (
     <div

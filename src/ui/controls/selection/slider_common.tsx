@@ -31,7 +31,7 @@ import { colorToCss } from "../../style/css.js";
 import { colorRefToCss, stateColorToCss } from "../../theme/color_ref_css.js";
 import { typescaleStyle } from "../../theme/theme_css.js";
 import { usePageFrame } from "../../widgets/page_frame.js";
-import { useLayoutSize } from "../kit/use_layout_size.js";
+import { useElementSize } from "../../style/element_size.js";
 import { cursorFor, useAttributeValue, widgetStatesFromFlags } from "./selection_common.js";
 import "./slider.css";
 
@@ -369,7 +369,8 @@ export interface MaterialSliderFrameProps {
 /** A Material slider with one or two thumbs, in either look. */
 export function MaterialSliderFrame(p: MaterialSliderFrameProps) {
   const { look, range, values, drag } = p;
-  const [trackRef, trackSize] = useLayoutSize();
+  const [track, trackRef] = useState<HTMLElement | null>(null);
+  const trackSize = useElementSize(track, { box: "content" });
   const [hostRef, rtl] = useRightToLeft<HTMLDivElement>(p.control);
   const single = values.length === 1;
   const percents = values.map((v) => sliderPercent(range, v));
