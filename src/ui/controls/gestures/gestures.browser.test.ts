@@ -1084,3 +1084,138 @@ describe("looks", () => {
     await a.page.mouse.up();
   });
 });
+
+describe("a draggable inside a dismissible or a viewer", () => {
+  /** The outer control, around a row of a draggable and a plain box. */
+  const outers = {
+    dismissible: (content: ControlSpec): ControlSpec => ({
+      type: "dismissible",
+      id: "o",
+      attrs: { ondismiss: true, onupdate: true, onresize: true },
+      children: [content],
+    }),
+    // Room to pan on every side.
+    viewer: (content: ControlSpec): ControlSpec => ({
+      type: "interactiveviewer",
+      id: "o",
+      attrs: { width: 250, height: 80, boundarymargin: 200, interactionupdateinterval: 0 },
+      children: [content],
+    }),
+  };
+  /** How far the outer control's content has moved along x. */
+  const outerShift = (page: Page, kind: keyof typeof outers) =>
+    page
+      .locator(
+        kind === "dismissible"
+          ? '[data-control-id="o"] .z-dismissible__content'
+          : '[data-control-id="o"] .z-interactive-viewer__content',
+      )
+      .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
+
+  /** The outer control, with a target to its right. */
+  const nested = (kind: keyof typeof outers) =>
+    app([
+      row([
+        outers[kind]({
+          type: "row",
+          id: "inner",
+          slot: "content",
+          attrs: { spacing: 20 },
+          children: [draggable("d", "g"), box("free", 150, 80, "grey")],
+        }),
+        target("t", "g"),
+      ]),
+    ]);
+
+  /**
+   * Presses at the first point and moves through the others in small steps, with the mouse or a
+   * finger; `hold` runs before the release.
+   */
+  async function drag(
+    a: TestApp,
+    input: "mouse" | "touch",
+    points: [number, number][],
+    hold: () => Promise<void>,
+  ) {
+    const [[x0, y0], ...rest] = points as [[number, number], ...[number, number][]];
+    if (input === "mouse") {
+      await a.page.mouse.move(x0, y0);
+      await a.page.mouse.down();
+      for (const [x, y] of rest) await a.page.mouse.move(x, y, { steps: 8 });
+      await hold();
+      await a.page.mouse.up();
+      return;
+    }
+    const screen = await touchScreen(a.page);
+    const moves: TouchStep[] = [];
+    let [px, py] = [x0, y0];
+    for (const [x, y] of rest) {
+      for (let k = 1; k <= 8; k++) {
+        moves.push({
+          type: "touchMove",
+          points: [[px + ((x - px) * k) / 8, py + ((y - py) * k) / 8]],
+        });
+      }
+      [px, py] = [x, y];
+    }
+    await screen.send([{ type: "touchStart", points: [[x0, y0]] }, ...moves]);
+    await hold();
+    await screen.send([{ type: "touchEnd", points: [] }]);
+    await screen.detach();
+  }
+
+  const cases = (["dismissible", "viewer"] as const).flatMap((kind) =>
+    (["mouse", "touch"] as const).map((input) => [kind, input] as const),
+  );
+
+  it.each(cases)(
+    "%s: a drag on the draggable is the draggable's alone (%s)",
+    async (kind, input) => {
+      const a = await nested(kind);
+      const d = await boxOf(a.page, "d");
+      const t = await boxOf(a.page, "t");
+      const feedback = a.page.locator(".z-draggable__feedback");
+      await drag(
+        a,
+        input,
+        [
+          [d.x + 40, d.y + 40],
+          [d.x + 100, d.y + 40],
+          [t.x + 60, t.y + 60],
+        ],
+        async () => {
+          await expect.poll(() => feedback.count()).toBe(1);
+          // The feedback is under the pointer; what holds the draggable has not moved.
+          const f = await settledBox(feedback);
+          expect(f.x).toBeCloseTo(t.x + 20, 0);
+          expect(await settled(a.page, () => outerShift(a.page, kind))).toBe(0);
+        },
+      );
+      await expect.poll(() => names(a, "d")).toEqual(["dragStart", "dragComplete"]);
+      expect(await settled(a.page, () => outerShift(a.page, kind))).toBe(0);
+      expect(names(a, "o")).toEqual([]);
+    },
+  );
+
+  it.each(cases)("%s: a drag beside the draggable is still its own (%s)", async (kind, input) => {
+    const a = await nested(kind);
+    const free = await boxOf(a.page, "free");
+    const [x, y] = [free.x + 20, free.y + 40];
+    await drag(
+      a,
+      input,
+      [
+        [x, y],
+        [x + 60, y],
+      ],
+      async () => {
+        await expect
+          .poll(() => outerShift(a.page, kind))
+          .toSatisfy((v: number) => v > 40 && v <= 60);
+      },
+    );
+    expect(names(a, "o")[0]).toBe(kind === "dismissible" ? "update" : "interaction_start");
+    expect(names(a, "d")).toEqual([]);
+    expect(await a.page.locator(".z-draggable__feedback").count()).toBe(0);
+  });
+});
