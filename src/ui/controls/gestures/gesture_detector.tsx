@@ -20,7 +20,7 @@ import type { ZorvoControlBackend } from "../../../core/zorvo_control_backend.js
 import { mouseCursorToCss } from "../../style/css.js";
 import { constrainedControl } from "../../wrappers/control_wrappers.js";
 import { buildContent, inheritedFlags } from "../kit/control_children.js";
-import { useDragClaims } from "../kit/drag_and_drop_scope.js";
+import { takeDrag, useDragOffer } from "../kit/drag_ownership.js";
 import { ErrorControl } from "../kit/error_control.js";
 import { LONG_PRESS_MS } from "../kit/use_press.js";
 import "./gestures.css";
@@ -195,8 +195,6 @@ function GestureArea(props: {
   const pendingTap = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const multiLongPress = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const drag = useRef<DragKind | undefined>(undefined);
-  // A draggable that takes the pointer's drag wins it: the detector does not drag too.
-  const dragClaims = useDragClaims();
   // The pointer's previous position in a drag, for the primary-axis delta of each update.
   const dragFrom = useRef<[number, number]>([0, 0]);
   /** The focal point's path during a pinch or a scrolled scale. */
@@ -359,6 +357,10 @@ function GestureArea(props: {
     return undefined;
   };
   const recognisers = recognisersOf(on);
+  useDragOffer(
+    ref,
+    (dx, dy, press) => press.button === 0 && isAllowed(press) && chooseDrag(dx, dy) !== undefined,
+  );
 
   /** Scrolling that drives the scale events: up grows, as a trackpad does. */
   const wheelScale = (first: boolean, last: boolean, dy: number, pos: Position) => {
@@ -402,10 +404,11 @@ function GestureArea(props: {
         const e = state.event as PointerEvent;
         const { on: h, send } = latest.current;
         if (state.first) {
+          const kind =
+            state.touches > 1 || !isAllowed(e) ? undefined : chooseDrag(...state.movement);
+          // A control inside that would drag the same pointer takes it instead.
           drag.current =
-            state.touches > 1 || !isAllowed(e) || dragClaims(e.pointerId, ...state.movement)
-              ? undefined
-              : chooseDrag(...state.movement);
+            kind && takeDrag(e.pointerId, ref.current!, ...state.movement) ? kind : undefined;
           if (drag.current) cancelPress();
           const [x0, y0] = state.initial;
           dragFrom.current = [x0, y0];

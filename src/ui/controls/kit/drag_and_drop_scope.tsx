@@ -18,6 +18,7 @@ import { logDebug } from "../../../core/log.js";
 import { eventJson } from "../../../core/utils/gestures.js";
 import type { ZorvoControlBackend } from "../../../core/zorvo_control_backend.js";
 import "./drag_and_drop_scope.css";
+import { offerDrag, takeDrag } from "./drag_ownership.js";
 
 /** What a draggable carries; its "id" and "group" are what targets see. */
 export interface DragPayload {
@@ -53,6 +54,8 @@ interface PointerDrag {
   payload: DragPayload;
   /** At most this many drags of the payload's draggable at once; undefined: no limit. */
   limit: number | undefined;
+  /** The draggable's element, which asks for the pointer's drag. */
+  element: HTMLElement;
   source: DOMRect;
   start: Point;
   at: Point;
@@ -74,8 +77,6 @@ interface ShownFeedback {
 interface DragAndDropApi {
   press(e: ReactPointerEvent<HTMLElement>, payload: DragPayload, limit: number | undefined): void;
   registerTarget(el: HTMLElement, info: () => DropTargetInfo): () => void;
-  /** Whether a draggable takes the pointer's drag that began with a movement of (dx, dy). */
-  claims(pointerId: number, dx: number, dy: number): boolean;
   /** Drags under way, by draggable id. */
   dragging: ReadonlyMap<string, number>;
   /** Ids of the targets a payload is over. */
@@ -220,7 +221,7 @@ export function DragAndDropScope({ children }: { children: ReactNode }) {
         const dx = d.at.x - d.start.x;
         const dy = d.at.y - d.start.y;
         if (Math.hypot(dx, dy) <= START_DISTANCE) return;
-        if (!takes(d, dx, dy)) {
+        if (!takes(d, dx, dy) || !takeDrag(e.pointerId, d.element, dx, dy)) {
           drags.current.delete(e.pointerId);
           return;
         }
@@ -269,23 +270,26 @@ export function DragAndDropScope({ children }: { children: ReactNode }) {
         if (e.pointerType === "mouse" && e.button !== 0) return;
         if (drags.current.has(e.pointerId)) return;
         const start = { x: e.clientX, y: e.clientY };
-        drags.current.set(e.pointerId, {
+        const d: PointerDrag = {
           payload,
           limit,
+          element: e.currentTarget,
           source: e.currentTarget.getBoundingClientRect(),
           start,
           at: start,
           active: false,
           over: undefined,
-        });
+        };
+        drags.current.set(e.pointerId, d);
+        offerDrag(
+          e.pointerId,
+          d.element,
+          (dx, dy) => drags.current.get(e.pointerId) === d && takes(d, dx, dy),
+        );
       },
       registerTarget(el: HTMLElement, info: () => DropTargetInfo) {
         targets.current.set(el, info);
         return () => targets.current.delete(el);
-      },
-      claims(pointerId: number, dx: number, dy: number) {
-        const d = drags.current.get(pointerId);
-        return d !== undefined && (d.active || takes(d, dx, dy));
       },
     };
   }, [publish]);
@@ -311,7 +315,6 @@ export function DragAndDropScope({ children }: { children: ReactNode }) {
     () => ({
       press: api.press,
       registerTarget: api.registerTarget,
-      claims: api.claims,
       dragging,
       over,
     }),
@@ -374,13 +377,6 @@ export function useDragSource(payload: DragPayload, limit: number | undefined) {
   };
   return { onPointerDown, dragging: api.dragging.get(payload.id) ?? 0 };
 }
-
-/** Whether a draggable takes a pointer's drag: other drag gestures on that pointer give way. */
-export function useDragClaims(): DragAndDropApi["claims"] {
-  return useContext(DragAndDropContext)?.claims ?? noClaims;
-}
-
-const noClaims = () => false;
 
 /** A drop target: the ref for its element, and whether a payload is over it. */
 export function useDropTarget(info: DropTargetInfo) {
