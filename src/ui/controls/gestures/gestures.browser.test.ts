@@ -1085,7 +1085,7 @@ describe("looks", () => {
   });
 });
 
-describe("a draggable inside a dismissible or a viewer", () => {
+describe("drags inside a dismissible or a viewer", () => {
   /** The outer control, around a row of a draggable and a plain box. */
   const outers = {
     dismissible: (content: ControlSpec): ControlSpec => ({
@@ -1112,8 +1112,8 @@ describe("a draggable inside a dismissible or a viewer", () => {
       )
       .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
 
-  /** The outer control, with a target to its right. */
-  const nested = (kind: keyof typeof outers) =>
+  /** The outer control around `inner` and a plain box, with a target to its right. */
+  const nested = (kind: keyof typeof outers, inner = draggable("d", "g")) =>
     app([
       row([
         outers[kind]({
@@ -1121,7 +1121,7 @@ describe("a draggable inside a dismissible or a viewer", () => {
           id: "inner",
           slot: "content",
           attrs: { spacing: 20 },
-          children: [draggable("d", "g"), box("free", 150, 80, "grey")],
+          children: [inner, box("free", 150, 80, "grey")],
         }),
         target("t", "g"),
       ]),
@@ -1218,4 +1218,59 @@ describe("a draggable inside a dismissible or a viewer", () => {
     expect(names(a, "d")).toEqual([]);
     expect(await a.page.locator(".z-draggable__feedback").count()).toBe(0);
   });
+
+  it.each(cases)(
+    "%s: a drag across the draggable's affinity is left to the outer one (%s)",
+    async (kind, input) => {
+      const a = await nested(kind, draggable("d", "g", { affinity: "vertical" }));
+      const d = await boxOf(a.page, "d");
+      const [x, y] = [d.x + 20, d.y + 40];
+      await drag(
+        a,
+        input,
+        [
+          [x, y],
+          [x + 60, y],
+        ],
+        async () => {
+          await expect
+            .poll(() => outerShift(a.page, kind))
+            .toSatisfy((v: number) => v > 40 && v <= 60);
+        },
+      );
+      expect(names(a, "o").length).toBeGreaterThan(0);
+      expect(names(a, "d")).toEqual([]);
+      expect(await a.page.locator(".z-draggable__feedback").count()).toBe(0);
+    },
+  );
+
+  it.each(cases)(
+    "%s: a gesture detector inside takes the drags it recognises (%s)",
+    async (kind, input) => {
+      const a = await nested(
+        kind,
+        detector(
+          "gd",
+          { onhorizontaldragstart: true, onhorizontaldragupdate: true },
+          box("gd_box", 80, 80),
+        ),
+      );
+      const g = await boxOf(a.page, "gd");
+      const [x, y] = [g.x + 20, g.y + 40];
+      await drag(
+        a,
+        input,
+        [
+          [x, y],
+          [x + 60, y],
+        ],
+        async () => {
+          await expect.poll(() => names(a, "gd")).toContain("horizontal_drag_update");
+          expect(await settled(a.page, () => outerShift(a.page, kind))).toBe(0);
+        },
+      );
+      expect(names(a, "gd")[0]).toBe("horizontal_drag_start");
+      expect(names(a, "o")).toEqual([]);
+    },
+  );
 });
