@@ -1197,34 +1197,19 @@ describe("drags inside a dismissible or a viewer", () => {
     },
   );
 
-  it.each(cases)("%s: a drag beside the draggable is still its own (%s)", async (kind, input) => {
-    const a = await nested(kind);
-    const free = await boxOf(a.page, "free");
-    const [x, y] = [free.x + 20, free.y + 40];
-    await drag(
-      a,
-      input,
-      [
-        [x, y],
-        [x + 60, y],
-      ],
-      async () => {
-        await expect
-          .poll(() => outerShift(a.page, kind))
-          .toSatisfy((v: number) => v > 40 && v <= 60);
-      },
-    );
-    expect(names(a, "o")[0]).toBe(kind === "dismissible" ? "update" : "interaction_start");
-    expect(names(a, "d")).toEqual([]);
-    expect(await a.page.locator(".z-draggable__feedback").count()).toBe(0);
-  });
-
-  it.each(cases)(
-    "%s: a drag across the draggable's affinity is left to the outer one (%s)",
-    async (kind, input) => {
-      const a = await nested(kind, draggable("d", "g", { affinity: "vertical" }));
-      const d = await boxOf(a.page, "d");
-      const [x, y] = [d.x + 20, d.y + 40];
+  // Pressed beside the draggable, or on it but moved across its affinity.
+  const outerCases = cases.flatMap(([kind, input]) =>
+    (["beside", "across"] as const).map((where) => [kind, input, where] as const),
+  );
+  it.each(outerCases)(
+    "%s (%s): a drag %s the draggable is the outer one's",
+    async (kind, input, where) => {
+      const a = await nested(
+        kind,
+        draggable("d", "g", where === "across" ? { affinity: "vertical" } : {}),
+      );
+      const pressed = await boxOf(a.page, where === "beside" ? "free" : "d");
+      const [x, y] = [pressed.x + 20, pressed.y + 40];
       await drag(
         a,
         input,
@@ -1238,7 +1223,7 @@ describe("drags inside a dismissible or a viewer", () => {
             .toSatisfy((v: number) => v > 40 && v <= 60);
         },
       );
-      expect(names(a, "o").length).toBeGreaterThan(0);
+      expect(names(a, "o")[0]).toBe(kind === "dismissible" ? "update" : "interaction_start");
       expect(names(a, "d")).toEqual([]);
       expect(await a.page.locator(".z-draggable__feedback").count()).toBe(0);
     },
