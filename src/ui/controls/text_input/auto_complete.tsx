@@ -1,6 +1,7 @@
 // "autocomplete": a Material text field that offers the "suggestions" whose key contains the
 // typed text; choosing one puts its key in the field, writes "selectedIndex" and sends "select".
 import { useId, useMemo, useRef, useState, type KeyboardEvent, type ReactNode } from "react";
+import { flushSync } from "react-dom";
 import { logDebug } from "../../../core/log.js";
 import {
   parseAutoCompleteSuggestions,
@@ -126,7 +127,9 @@ export function AutoCompleteControl(props: ControlProps) {
               className="z-auto-complete__option"
               // Only a pointer that moves takes the highlight: a list opening under a still
               // pointer (the browser then reports an enter, not a move) keeps the keyboard's entry.
-              onPointerMove={() => i !== active && setHighlighted(i)}
+              // Drawn at once: a key pressed right after the move acts on the entry pointed at
+              // (a pointer move's update may otherwise wait behind the key's event).
+              onPointerMove={() => i !== active && flushSync(() => setHighlighted(i))}
               onClick={() => choose(option)}
             >
               {option.suggestion.key}

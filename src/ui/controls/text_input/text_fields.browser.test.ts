@@ -897,6 +897,29 @@ describe("autocomplete", () => {
     await settle(a);
     expect(updates(a, "ac", "selectedindex")).toEqual(["1", "1"]);
   });
+  it("a key pressed right after the pointer moves acts on the entry the pointer took", async () => {
+    const a = await app([
+      {
+        type: "autocomplete",
+        id: "ac",
+        attrs: { suggestions: [{ key: "Apple" }, { key: "Banana" }] },
+      },
+      SYNC,
+    ]);
+    const { page } = a;
+    await page.getByRole("combobox").click();
+    await page.keyboard.type("a");
+    await expect.poll(() => page.getByRole("option").count()).toBe(2);
+    // The move and the key in one task: the key's handler runs before any later render.
+    await page.evaluate(() => {
+      const banana = document.querySelectorAll("[role=option]")[1]!;
+      banana.dispatchEvent(new PointerEvent("pointermove", { bubbles: true }));
+      const input = document.querySelector("[role=combobox]")!;
+      input.dispatchEvent(new KeyboardEvent("keydown", { key: "Enter", bubbles: true }));
+    });
+    await settle(a);
+    expect(updates(a, "ac", "selectedindex")).toEqual(["1"]);
+  });
 });
 
 describe("autofill group", () => {
