@@ -216,7 +216,10 @@ describe("Material slider looks", () => {
   );
 
   it("2024 handle narrows to 2 px while dragged and focused; the label shows in a rounded box above", async () => {
+    // Room above the slider for the label, which shows below it at the window's top.
+    const room: ControlSpec = { type: "container", id: "room", attrs: { height: 60 } };
     const a = await app([
+      room,
       slider("s", { value: 0.2, divisions: 10, label: "{value}", round: 1, ...NEW_LOOK }),
     ]);
     const g = await geometry(a.page, "s");
@@ -303,6 +306,91 @@ describe("Material slider looks", () => {
           .slice(0, 3)
           .every((c, i) => Math.abs(c - p[i]!) <= 24);
       expect([below, tip, left, right].map(isPrimary)).toEqual([true, true, false, false]);
+      await a.page.mouse.up();
+    },
+  );
+});
+
+describe("slider value label over its surroundings", () => {
+  const appBar: ControlSpec = {
+    type: "appbar",
+    id: "bar",
+    children: [{ type: "text", id: "title", slot: "title", attrs: { value: "Title" } }],
+  };
+  const fillers = [1, 2, 3, 4].map((i): ControlSpec => ({
+    type: "container",
+    id: `fill${i}`,
+    attrs: { height: 60 },
+  }));
+  const column = (s: ControlSpec): ControlSpec => ({
+    type: "column",
+    id: "col",
+    attrs: { scroll: "auto", height: 150 },
+    children: [s, ...fillers],
+  });
+  const room: ControlSpec = { type: "container", id: "room", attrs: { height: 50 } };
+  // The label rises above the slider's own box: past a scrolling view's top edge under an app
+  // bar and past the top of a scrolling column it still shows whole; with no room above it in
+  // the window it shows below the thumb.
+  const placements = [
+    ["first in a scrolling view under an app bar", (s) => [appBar, s, ...fillers], true, "above"],
+    ["first in a scrolling column", (s) => [room, column(s)], false, "above"],
+    ["first in a view at the window's top", (s) => [column(s)], false, "below"],
+  ] as const satisfies [string, (s: ControlSpec) => ControlSpec[], boolean, string][];
+  const looks = [
+    ["2023", {}],
+    ["2024", NEW_LOOK],
+  ] as const;
+  it.each(
+    placements.flatMap(([where, wrap, scrollingView, side]) =>
+      looks.map(([year, look]) => [where, year, wrap, scrollingView, side, look] as const),
+    ),
+  )(
+    "%s (%s look): the whole label shows and follows the thumb",
+    async (_, year, wrap, scrollingView, side, look) => {
+      const a = await app(wrap(slider("s", { value: 0.3, label: "{value}", round: 1, ...look })));
+      if (scrollingView) a.peer.command({ cmd: "update", id: "home", attrs: { scroll: "auto" } });
+      const root = a.page.locator('[data-control-id="s"]');
+      const knobOf = root.locator(".z-slider__knob");
+      const knob = await settledBox(knobOf);
+      const g = await geometry(a.page, "s");
+      const cy = knob.y + knob.height / 2;
+      await a.page.mouse.move(knob.x + knob.width / 2, cy);
+      await a.page.mouse.down();
+      const value = root.locator(".z-slider__value");
+      await expect.poll(() => value.getAttribute("data-shown")).toBe("true");
+      const colour = await value.evaluate((e) => getComputedStyle(e).backgroundColor);
+      const isLabel = (p: number[]) =>
+        channels(colour)
+          .slice(0, 3)
+          .every((c, i) => Math.abs(c - p[i]!) <= 24);
+      for (const at of [0.3, 0.8]) {
+        await a.page.mouse.move(g.track.x + g.track.width * at, cy, { steps: 4 });
+        const [head, thumb] = await settled(a.page, () =>
+          Promise.all([value.boundingBox(), knobOf.boundingBox()]),
+        );
+        const [h, k] = [head!, thumb!];
+        expect(h.y).toBeGreaterThanOrEqual(0);
+        const cx = h.x + h.width / 2;
+        expect(cx).toBeCloseTo(k.x + k.width / 2, 0);
+        if (side === "above") expect(h.y + h.height).toBeLessThanOrEqual(k.y + 0.5);
+        else expect(h.y).toBeGreaterThanOrEqual(k.y + k.height - 0.5);
+        // Its top, middle and lower end are drawn in the label's colour, and so is the 2023
+        // pin's point between the head and the knob.
+        const inside: [number, number][] = [
+          [cx, h.y + 3],
+          [cx, h.y + h.height / 2],
+          [cx - h.width / 4, h.y + h.height - 4],
+        ];
+        if (year === "2023") {
+          inside.push([
+            cx,
+            side === "above" ? (h.y + h.height + k.y) / 2 : (k.y + k.height + h.y) / 2,
+          ]);
+        }
+        const shown = await pixelsAt(a.page, { x: 0, y: 0, width: 800, height: 300 }, inside);
+        expect(shown.map(isLabel)).toEqual(inside.map(() => true));
+      }
       await a.page.mouse.up();
     },
   );

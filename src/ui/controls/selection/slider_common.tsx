@@ -609,22 +609,57 @@ function MaterialThumb({
             />
             <span className="z-slider__knob" style={{ background: look.thumb }} />
             {label !== undefined && label !== "" && (
-              <span
-                className="z-slider__value"
-                aria-hidden
-                data-shown={flags.isDragging || undefined}
-                style={{
-                  ...typescaleStyle(look.indicatorRole),
-                  background: look.indicator,
-                  color: look.indicatorText,
-                }}
-              >
-                {label}
-              </span>
+              <ValueIndicator label={label} look={look} shown={flags.isDragging} />
             )}
           </>
         );
       }}
     </SliderThumb>
+  );
+}
+
+/**
+ * The value label over a thumb. It sits in the page's top layer from the time it exists, scaled
+ * to nothing while hidden so that it can grow and shrink there, and is placed against its thumb:
+ * above it, or below it where the window has no room above, which turns the pin's point.
+ */
+function ValueIndicator({
+  label,
+  look,
+  shown,
+}: {
+  label: string;
+  look: MaterialSliderLook;
+  shown: boolean;
+}) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const [below, setBelow] = useState(false);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el && !el.matches(":popover-open")) el.showPopover();
+  }, []);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    const thumb = el?.parentElement;
+    if (!shown || !el || !thumb) return;
+    const [r, t] = [el.getBoundingClientRect(), thumb.getBoundingClientRect()];
+    setBelow(r.top + r.height / 2 > t.top + t.height / 2);
+  }, [shown]);
+  return (
+    <span
+      ref={ref}
+      className="z-slider__value"
+      popover="manual"
+      aria-hidden
+      data-shown={shown || undefined}
+      data-below={below || undefined}
+      style={{
+        ...typescaleStyle(look.indicatorRole),
+        background: look.indicator,
+        color: look.indicatorText,
+      }}
+    >
+      {label}
+    </span>
   );
 }
