@@ -11,7 +11,7 @@ export const EDGE_OVERHANG_LIMIT = 20;
 export const DEFAULT_EDGE_VELOCITY_SCALAR = 50;
 
 /** A frame that comes this late counts as this long, so a stalled page does not leap. */
-const LONGEST_STEP_MS = 250;
+export const LONGEST_STEP_MS = 250;
 
 /**
  * While `active`, scrolls the controller's element each frame toward the edge the dragged box

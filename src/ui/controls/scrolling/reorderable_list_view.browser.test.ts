@@ -7,6 +7,7 @@ import { controlPageSuite } from "../../../../test/support/control_page_suite.js
 import { controlBox, type TestApp } from "../../../../test/support/page_app.js";
 import type { ControlSpec } from "../../../../test/support/python_peer.js";
 import { settled, settledBox } from "../../../../test/support/settled.js";
+import { LONGEST_STEP_MS } from "../../scroll/edge_auto_scroll.js";
 
 const app = controlPageSuite({ width: 800, height: 700 });
 
@@ -283,7 +284,9 @@ describe("reorderable list auto-scroll", () => {
   /**
    * Picks item 1 up by its handle, moves it until it hangs `overhang` pixels below the list's
    * bottom edge (a negative one: that far inside) and holds it there; returns the list's scroll
-   * speed in pixels per second over `ms`.
+   * speed in pixels per second over `ms`. The list counts a frame that comes late as at most
+   * `LONGEST_STEP_MS`, so the speed is the distance over the frames' time counted that way: a
+   * page under load that stalls a frame changes how far the list got, not its speed.
    */
   async function holdOverBottom(a: TestApp, overhang: number, ms = 600) {
     const list = await boxOf(a.page, "list");
@@ -297,22 +300,27 @@ describe("reorderable list auto-scroll", () => {
     await a.page.mouse.move(x, list.y + list.height + overhang - 25, { steps: 5 });
     await a.page.locator(".z-reorder-item--overlay").waitFor();
     const speed = await scroller(a.page).evaluate(
-      (el, ms) =>
+      (el, [ms, longest]) =>
         new Promise<number>((resolve) => {
           const samples: [number, number][] = [];
+          // Each frame the list steps first, as its frame callback was asked for first, and
+          // both callbacks see the frame's one timestamp.
           const sample = (now: number) => {
             samples.push([now, el.scrollTop]);
-            if (now - samples[0]![0] < ms) requestAnimationFrame(sample);
+            if (now - samples[0]![0] < ms || samples.length < 4) requestAnimationFrame(sample);
             else {
               // From the third frame on, once the scrolling is under way.
-              const [t0, p0] = samples[2]!;
-              const [t1, p1] = samples.at(-1)!;
-              resolve(((p1 - p0) / (t1 - t0)) * 1000);
+              const under = samples.slice(2);
+              let time = 0;
+              for (let i = 1; i < under.length; i++) {
+                time += Math.min(under[i]![0] - under[i - 1]![0], longest);
+              }
+              resolve(((under.at(-1)![1] - under[0]![1]) / time) * 1000);
             }
           };
           requestAnimationFrame(sample);
         }),
-      ms,
+      [ms, LONGEST_STEP_MS] as const,
     );
     return { speed, list, x };
   }
