@@ -355,3 +355,86 @@ describe("reorderable list auto-scroll", () => {
     await expect.poll(() => eventsOf(a, "reorder")).toEqual([{ old: 1, new: 19 }]);
   });
 });
+
+describe("reorder drags inside a control that drags too", () => {
+  const handleItems = [0, 1, 2, 3].map(itemWithHandle);
+  const listOf = (children: ControlSpec[]): ControlSpec => ({
+    ...handleList({ width: 300 }),
+    slot: "content",
+    children,
+  });
+  /** The page, and the class of the part of "o" that moves when it drags. */
+  const outers: [string, ControlSpec, string | undefined][] = [
+    [
+      "a dismissible holding the item",
+      listOf([
+        {
+          type: "dismissible",
+          id: "o",
+          attrs: { ondismiss: true, onupdate: true },
+          children: [{ ...itemWithHandle(0), slot: "content" }],
+        },
+        ...handleItems.slice(1),
+      ]),
+      "z-dismissible__content",
+    ],
+    [
+      "an interactive viewer around the list",
+      {
+        type: "interactiveviewer",
+        id: "o",
+        attrs: { width: 350, height: 450, boundarymargin: 200, interactionupdateinterval: 0 },
+        children: [listOf(handleItems)],
+      },
+      "z-interactive-viewer__content",
+    ],
+    [
+      "a gesture detector around the list",
+      {
+        type: "gesturedetector",
+        id: "o",
+        attrs: { onpanstart: true, onpanupdate: true, onpanend: true },
+        children: [listOf(handleItems)],
+      },
+      undefined,
+    ],
+  ];
+
+  /** How far the moving parts of "o" (the dragged item's copy among them) are off their place. */
+  const outerShift = (page: Page, part: string | undefined) =>
+    part === undefined
+      ? Promise.resolve(0)
+      : page.locator(`[data-control-id="o"] .${part}`).evaluateAll((els) =>
+          Math.max(
+            0,
+            ...els.map((el) => {
+              const m = new DOMMatrix(getComputedStyle(el).transform);
+              return Math.hypot(m.m41, m.m42);
+            }),
+          ),
+        );
+
+  it.each(outers)(
+    "with %s, a drag on a handle reorders and the outer control neither moves nor hears it",
+    async (_, spec, part) => {
+      const a = await app([spec]);
+      const handle = await boxOf(a.page, "handle0");
+      const third = await boxOf(a.page, "item2");
+      const [x, y] = [handle.x + 20, handle.y + 20];
+      await a.page.mouse.move(x, y);
+      await a.page.mouse.down();
+      // Sideways first, along the dismissible's swipe, then down the list.
+      await a.page.mouse.move(x + 30, y, { steps: 8 });
+      await a.page.mouse.move(x + 30, third.y + third.height / 2, { steps: 10 });
+      await a.page.locator(".z-reorder-item--overlay").waitFor();
+      expect(await settled(a.page, () => outerShift(a.page, part))).toBe(0);
+      await a.page.mouse.up();
+      await expect.poll(() => eventsOf(a, "reorder")).toEqual([{ old: 0, new: 2 }]);
+      expect(await settled(a.page, () => outerShift(a.page, part))).toBe(0);
+      const outerEvents = a.peer.received.filter(
+        (m) => m.action === "pageEventFromWeb" && m.payload.eventTarget === "o",
+      );
+      expect(outerEvents.map((m) => m.payload.eventName)).toEqual([]);
+    },
+  );
+});
