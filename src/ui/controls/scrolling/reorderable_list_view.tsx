@@ -8,6 +8,7 @@ import {
   KeyboardSensor,
   PointerSensor,
   useSensor,
+  type DraggableSyntheticListeners,
   useSensors,
   type DragEndEvent,
   type DragStartEvent,
@@ -21,6 +22,7 @@ import {
   verticalListSortingStrategy,
 } from "@dnd-kit/sortable";
 import { useCallback, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import type { PointerEvent as ReactPointerEvent } from "react";
 import { logDebug } from "../../../core/log.js";
 import type { Control } from "../../../core/models/control.js";
 import { parseMouseCursor } from "../../../core/utils/mouse.js";
@@ -35,6 +37,7 @@ import {
 } from "../../scroll/scrolling_list.js";
 import { VirtualList } from "../../scroll/virtual_list.js";
 import { DEFAULT_EDGE_VELOCITY_SCALAR, useEdgeAutoScroll } from "../../scroll/edge_auto_scroll.js";
+import { offerDrag } from "../kit/drag_ownership.js";
 import { ReorderHandleContext, type ReorderHandle } from "../kit/reorder_handle.js";
 import "../kit/fill_width.css";
 import "./reorderable_list_view.css";
@@ -42,6 +45,21 @@ import type { ControlProps } from "../kit/control_props.js";
 
 /** Pixels a press on a handle travels before it picks the item up. */
 const HANDLE_DRAG_DISTANCE = 4;
+
+/**
+ * The handle's listeners, offering it for the drag of a pointer pressed on it, on the way down and
+ * so ahead of the controls around it: a handle picks its item up whichever way the pointer goes,
+ * and a dismissible, interactive viewer or gesture detector around it leaves that pointer to the
+ * list. No listeners (a disabled list): nothing to offer.
+ */
+function offeringHandle(listeners: DraggableSyntheticListeners): DraggableSyntheticListeners {
+  if (!listeners) return undefined;
+  const offer = (e: ReactPointerEvent) => {
+    // The presses the pointer sensor takes.
+    if (e.isPrimary && e.button === 0) offerDrag(e.pointerId, e.currentTarget, () => true);
+  };
+  return { ...listeners, onPointerDownCapture: offer };
+}
 
 /** The program's view of a drop: the list reports the insert position before the removal. */
 export function reorderIndexes(oldIndex: number, overIndex: number) {
@@ -78,9 +96,10 @@ function SortableItem(props: {
   children: ReactNode;
 }) {
   const s = useSortable({ id: props.id });
+  const listeners = offeringHandle(s.listeners);
   const handle: ReorderHandle = {
     attributes: s.attributes,
-    listeners: s.listeners,
+    listeners,
     setActivatorNodeRef: s.setActivatorNodeRef,
   };
   const style = {
@@ -106,7 +125,7 @@ function SortableItem(props: {
             style={{ cursor: props.cursor }}
             aria-label="Reorder"
             {...s.attributes}
-            {...s.listeners}
+            {...listeners}
           >
             <Icon icon="drag_handle" size={24} />
           </button>
