@@ -505,6 +505,12 @@ async function swipe(page: Page, id: string, dx: number, hold?: () => Promise<vo
   await page.mouse.up();
 }
 
+/**
+ * A rest before the release: the release then reads no speed, so a short swipe is not a fling
+ * (which dismisses whatever the distance) however closely the browser spaced its moves.
+ */
+const restBeforeRelease = (page: Page) => () => page.waitForTimeout(60);
+
 let invokeTags = 0;
 async function invoke(
   a: TestApp,
@@ -558,16 +564,16 @@ describe("dismissible", () => {
       dismissible("d", { ondismiss: true }),
       dismissible("low", { ondismiss: true, dismissthresholds: '{"endToStart, startToEnd": 0.1}' }),
     ]);
-    await swipe(a.page, "d", 60);
+    await swipe(a.page, "d", 60, restBeforeRelease(a.page));
     await expect.poll(() => translateX(a.page, "d")).toBe(0);
-    await swipe(a.page, "low", 60);
+    await swipe(a.page, "low", 60, restBeforeRelease(a.page));
     await expect.poll(() => dataOf(a, "dismiss", "low")).toEqual(["startToEnd"]);
     expect(dataOf(a, "dismiss", "d")).toEqual([]);
   });
 
   it("reports progress 0 once a short swipe has settled back", async () => {
     const a = await app([dismissible("d", { onupdate: true })]);
-    await swipe(a.page, "d", 60);
+    await swipe(a.page, "d", 60, restBeforeRelease(a.page));
     await expect.poll(() => translateX(a.page, "d")).toBe(0);
     await expect
       .poll(() => jsonOf(a, "update", "d").at(-1))
