@@ -416,8 +416,8 @@ describe("reorder drags inside a control that drags too", () => {
 
   it.each(outers)(
     "with %s, a drag on a handle reorders and the outer control neither moves nor hears it",
-    async (_, spec, part) => {
-      const a = await app([spec]);
+    async (_, outer, movingPart) => {
+      const a = await app([outer]);
       const handle = await boxOf(a.page, "handle0");
       const third = await boxOf(a.page, "item2");
       const [x, y] = [handle.x + 20, handle.y + 20];
@@ -427,10 +427,10 @@ describe("reorder drags inside a control that drags too", () => {
       await a.page.mouse.move(x + 30, y, { steps: 8 });
       await a.page.mouse.move(x + 30, third.y + third.height / 2, { steps: 10 });
       await a.page.locator(".z-reorder-item--overlay").waitFor();
-      expect(await settled(a.page, () => outerShift(a.page, part))).toBe(0);
+      expect(await settled(a.page, () => outerShift(a.page, movingPart))).toBe(0);
       await a.page.mouse.up();
       await expect.poll(() => eventsOf(a, "reorder")).toEqual([{ old: 0, new: 2 }]);
-      expect(await settled(a.page, () => outerShift(a.page, part))).toBe(0);
+      expect(await settled(a.page, () => outerShift(a.page, movingPart))).toBe(0);
       const outerEvents = a.peer.received.filter(
         (m) => m.action === "pageEventFromWeb" && m.payload.eventTarget === "o",
       );
