@@ -17,7 +17,7 @@ import {
 } from "../../../core/utils/gestures.js";
 import { constrainedControl } from "../../wrappers/control_wrappers.js";
 import { buildContent, inheritedFlags } from "../kit/control_children.js";
-import { takeDrag, useDragOffer } from "../kit/drag_ownership.js";
+import { useDragOwner } from "../kit/drag_ownership.js";
 import { ErrorControl } from "../kit/error_control.js";
 import "./gestures.css";
 import type { ControlProps } from "../kit/control_props.js";
@@ -214,8 +214,7 @@ function useDismissible({ control, backend }: ControlProps) {
   const along = (dx: number, dy: number) =>
     allowed.length > 0 &&
     (axis === "horizontal" ? Math.abs(dx) >= Math.abs(dy) : Math.abs(dy) > Math.abs(dx));
-  useDragOffer(ref, along);
-  const owns = useRef(false);
+  const owns = useDragOwner(ref, along);
 
   // Listeners on the element itself: the pressable content stops its pointer events before
   // they would reach handlers of the page's own.
@@ -228,9 +227,7 @@ function useDismissible({ control, backend }: ControlProps) {
         velocity: [vx, vy],
         direction: [dx, dy],
       } = state;
-      const pointerId = (state.event as PointerEvent).pointerId;
-      if (first) owns.current = takeDrag(pointerId, ref.current!, ...state.movement);
-      if (!owns.current) return;
+      if (!owns(state)) return;
       if (phase !== "idle" && phase !== "dragging" && phase !== "moving") return;
       if (first) {
         animation.current?.stop();

@@ -28,7 +28,7 @@ import type { ZorvoControlBackend } from "../../../core/zorvo_control_backend.js
 import { constrainedControl } from "../../wrappers/control_wrappers.js";
 import { flexAlignmentStyle } from "../kit/alignment_css.js";
 import { buildChild, inheritedFlags, visibleChildren } from "../kit/control_children.js";
-import { takeDrag, useDragOffer } from "../kit/drag_ownership.js";
+import { useDragOwner } from "../kit/drag_ownership.js";
 import { ErrorControl } from "../kit/error_control.js";
 import "./gestures.css";
 import type { ControlProps } from "../kit/control_props.js";
@@ -168,8 +168,7 @@ function Viewer(props: {
   };
 
   // A pan of any direction; a control inside that would drag the same pointer takes it instead.
-  useDragOffer(ref, () => latest.current.control.attrBool("panEnabled", true));
-  const owns = useRef(false);
+  const owns = useDragOwner(ref, () => latest.current.control.attrBool("panEnabled", true));
 
   useGesture(
     {
@@ -179,11 +178,7 @@ function Viewer(props: {
           cancel();
           return;
         }
-        if (first) {
-          const pointerId = (state.event as PointerEvent).pointerId;
-          owns.current = takeDrag(pointerId, ref.current!, ...state.movement);
-        }
-        if (!owns.current) return;
+        if (!owns(state)) return;
         if (first) start(Math.max(1, touches), xy[0], xy[1]);
         const panning = latest.current.control.attrBool("panEnabled", true);
         if (panning) {

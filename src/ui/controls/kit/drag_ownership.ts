@@ -77,3 +77,27 @@ export function useDragOffer(
   });
   useEffect(() => () => attached.current?.detach(), []);
 }
+
+/** What a drag's handler sees of each of its events. */
+interface DragEventState {
+  first: boolean;
+  event: Event;
+  movement: [number, number];
+}
+
+/**
+ * Offers the element's control, as `useDragOffer` does, and gives whether the control owns the
+ * drag an event belongs to: asked on the drag's first event, kept for the rest of it.
+ */
+export function useDragOwner(
+  ref: RefObject<HTMLElement | null>,
+  wish: (dx: number, dy: number, press: PointerEvent) => boolean,
+): (state: DragEventState) => boolean {
+  useDragOffer(ref, wish);
+  const owns = useRef(false);
+  return ({ first, event, movement }) => {
+    if (first)
+      owns.current = takeDrag((event as PointerEvent).pointerId, ref.current!, ...movement);
+    return owns.current;
+  };
+}

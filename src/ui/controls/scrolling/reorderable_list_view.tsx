@@ -8,8 +8,8 @@ import {
   KeyboardSensor,
   PointerSensor,
   useSensor,
-  type DraggableSyntheticListeners,
   useSensors,
+  type DraggableSyntheticListeners,
   type DragEndEvent,
   type DragStartEvent,
 } from "@dnd-kit/core";
@@ -21,8 +21,15 @@ import {
   useSortable,
   verticalListSortingStrategy,
 } from "@dnd-kit/sortable";
-import { useCallback, useMemo, useRef, useState, type CSSProperties, type ReactNode } from "react";
-import type { PointerEvent as ReactPointerEvent } from "react";
+import {
+  useCallback,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from "react";
 import { logDebug } from "../../../core/log.js";
 import type { Control } from "../../../core/models/control.js";
 import { parseMouseCursor } from "../../../core/utils/mouse.js";
